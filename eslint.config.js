@@ -1,24 +1,49 @@
 const reactNativeConfig = require('@react-native/eslint-config/flat');
 
+const nodeGlobals = {
+  process: 'readonly',
+  console: 'readonly',
+  Buffer: 'readonly',
+  URL: 'readonly',
+  setTimeout: 'readonly',
+  clearTimeout: 'readonly',
+  setInterval: 'readonly',
+  clearInterval: 'readonly',
+  __dirname: 'readonly',
+  require: 'readonly',
+  module: 'writable',
+};
+
+// Our JavaScript is plain ES, not Flow: keep the Babel parser, drop the Flow plugin (it breaks on ESLint 9).
+const withoutFlow = reactNativeConfig.map(entry =>
+  entry.plugins && entry.plugins['ft-flow']
+    ? {files: entry.files, languageOptions: entry.languageOptions}
+    : entry,
+);
+
 module.exports = [
   {
-    ignores: ['node_modules/', 'dist/', 'build/', 'coverage/', '.jest-cache/', 'e2e/artifacts/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'build/',
+      'coverage/',
+      '.jest-cache/',
+      'e2e/artifacts/',
+    ],
   },
-  ...reactNativeConfig,
+  ...withoutFlow,
   {
-    files: ['**/*.mjs', 'server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js', '.prettierrc.js'],
-    languageOptions: {
-      globals: {
-        process: 'readonly',
-        console: 'readonly',
-        Buffer: 'readonly',
-        URL: 'readonly',
-        setTimeout: 'readonly',
-        clearTimeout: 'readonly',
-        __dirname: 'readonly',
-        require: 'readonly',
-        module: 'writable',
-      },
-    },
+    files: [
+      '**/*.mjs',
+      'server/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      'web/**/*.mjs',
+      '*.config.js',
+      '.prettierrc.js',
+    ],
+    languageOptions: {globals: nodeGlobals},
   },
 ];
