@@ -1,0 +1,13 @@
+import {NativeModules} from 'react-native';
+import {hostEventEmitter, hostManager} from './host';
+
+// The host's modules must be there before any NativeEventEmitter is built.
+NativeModules.MovariNativeManager = hostManager;
+NativeModules.MovariNativeEventEmitter = hostEventEmitter;
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest'),
+);

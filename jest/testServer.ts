@@ -1,0 +1,93 @@
+// A real HTTP server on 127.0.0.1 for the service client's tests: each test scripts the answers
+// and reads back what was sent.
+import http from 'node:http';
+import type {AddressInfo} from 'node:net';
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  /** Header names exactly as they arrived on the wire, with their values. */
+  rawHeaders: [string, string][];
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface ScriptedAnswer {
+  status: number;
+  /** A JSON value, or a raw text when `raw` is set. */
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+}
+
+type Responder = (request: ReceivedRequest) => ScriptedAnswer;
+
+export interface TestServer {
+  url: string;
+  requests: ReceivedRequest[];
+  /** Answers for METHOD path, used in order; the last one repeats. */
+  answer(
+    method: string,
+    path: string,
+    ...answers: (ScriptedAnswer | Responder)[]
+  ): void;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const routes = new Map<string, (ScriptedAnswer | Responder)[]>();
+  const requests: ReceivedRequest[] = [];
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', chunk => chunks.push(chunk));
+    req.on('end', () => {
+      const rawHeaders: [string, string][] = [];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) {
+        rawHeaders.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+      }
+      const request: ReceivedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        rawHeaders,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(request);
+      const queue = routes.get(`${request.method} ${request.path}`) ?? [];
+      const next = (queue.length > 1 ? queue.shift() : queue[0]) ?? {
+        status: 404,
+        body: {message: 'no such route'},
+      };
+      const answer = typeof next === 'function' ? next(request) : next;
+      const send = () => {
+        res.writeHead(answer.status, {'Content-Type': 'application/json'});
+        res.end(
+          answer.raw ??
+            (answer.body === undefined ? '' : JSON.stringify(answer.body)),
+        );
+      };
+      if (answer.delayMs) {
+        setTimeout(send, answer.delayMs);
+      } else {
+        send();
+      }
+    });
+  });
+
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  const {port} = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    answer(method, path, ...answers) {
+      routes.set(`${method} ${path}`, answers);
+    },
+    close: () =>
+      new Promise<void>(resolve => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,40 @@
+import {Alert} from 'react-native';
+import {MovariNativeManager} from './HostBridge';
+import {HostPlatform} from './HostPlatform';
+
+export interface ConfirmAlertOptions {
+  message: string;
+  buttonText: string;
+  onConfirmed: () => void;
+}
+
+export const FALLBACK_ERROR_MESSAGE = 'Network issue';
+
+/** Error messages and confirmations, the same way on every screen. */
+export class AlertHelper {
+  static showErrorAlert(message?: string | null): void {
+    const text = message ? message : FALLBACK_ERROR_MESSAGE;
+    if (HostPlatform.isIOS()) {
+      // On iOS error alerts are the host's.
+      MovariNativeManager.showAlertMessage(text);
+      return;
+    }
+    Alert.alert('', text, [{text: 'OK'}], {cancelable: false});
+  }
+
+  static confirmAlert({
+    message,
+    buttonText,
+    onConfirmed,
+  }: ConfirmAlertOptions): void {
+    Alert.alert(
+      '',
+      message,
+      [
+        {text: 'Cancel', style: 'cancel'},
+        {text: buttonText, onPress: onConfirmed},
+      ],
+      {cancelable: false},
+    );
+  }
+}

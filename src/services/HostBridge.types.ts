@@ -1,0 +1,67 @@
+// The contract between the module and the native host app. Host teams implement exactly this;
+// docs/host-contract.md explains it for them.
+
+import type {NativeUserData} from './Records';
+
+/** Analytics parameters: flat, texts and numbers only. */
+export type AnalyticsParams = Record<string, string | number>;
+
+/**
+ * The native module `MovariNativeManager`, on Android and iOS. Every operation is
+ * fire-and-forget unless it takes a callback.
+ */
+export interface MovariNativeManagerSpec {
+  /** Calls back once; the first value is ignored, the second is the user data or nothing. */
+  getUserData(
+    callback: (ignored: unknown, userData?: NativeUserData | null) => void,
+  ): void;
+  /** Stores the new access token after a refresh; the next getUserData returns it. */
+  saveUserData(accessToken: string): void;
+  /** The token refresh was refused: the service's error code and message. */
+  handleAuthExpired(code: string, message: string): void;
+  /** Shows or hides the host's single loading indicator. */
+  displayLoading(visible: boolean): void;
+  /** Shows or hides the host's tab bar. */
+  displayTabBar(visible: boolean): void;
+  /** Calls back with whether the e-mail verification banner should show. */
+  shouldShowEmailBanner(callback: (show: boolean) => void): void;
+  /** Opens the host's e-mail verification page. */
+  navToEmailVerifyPage(): void;
+  /** iOS only: shows an error alert with this text. */
+  showAlertMessage(message: string): void;
+  firebaseSetScreenName(screenName: string, screenClass: string): void;
+  firebaseLogEvent(eventName: string, params: AnalyticsParams | null): void;
+  /** Opens a maps app at this place. */
+  navigateToMapApp(name: string, latitude: number, longitude: number): void;
+  /** iOS only: closes the module's view. */
+  postBackNotification(): void;
+  /** Shows a short notice. */
+  displayToast(message: string): void;
+}
+
+/** iOS only: the event module `MovariNativeEventEmitter` (an RCTEventEmitter). */
+export interface MovariNativeEventEmitterSpec {
+  /** The main screen has subscribed: from now on send onRewardsScreenWillAppear whenever the rewards view is about to show. */
+  addObserverOnRewardsScreenDidMount(): void;
+  /** The map asks the host to obtain the location permission. */
+  askLocationPermission(): void;
+  // Required by NativeEventEmitter on iOS.
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
+}
+
+/** Events that the iOS host sends through MovariNativeEventEmitter, without payload. */
+export type IOSHostEvent =
+  | 'onRewardsScreenWillAppear'
+  | 'onPopToRewardsRootPage'
+  | 'onLocationServiceEnabled';
+
+/** The device event the Android host sends, with a text payload. */
+export const ANDROID_HOST_EVENT = 'nativeCallRn';
+
+/** Texts the Android host sends with `nativeCallRn`; any other text is ignored. */
+export type AndroidHostMessage = 'PopToRewardsRootPage' | 'NavToMyRewardsPage';
+
+export interface HostSubscription {
+  remove(): void;
+}

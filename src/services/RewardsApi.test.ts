@@ -1,0 +1,383 @@
+import {host, TEST_USER} from '../../jest/host';
+import {startTestServer, type TestServer} from '../../jest/testServer';
+import {ApiError} from './ApiError';
+import {
+  GATEWAY_TIMEOUT_MESSAGE,
+  NO_REFRESHED_TOKEN_MESSAGE,
+  NO_USER_DATA_MESSAGE,
+  RewardsApi,
+} from './RewardsApi';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  host.setUserData({...TEST_USER, baseUrl: server.url});
+});
+
+afterEach(() => server.close());
+
+const failureOf = async (promise: Promise<unknown>): Promise<ApiError> => {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiError);
+    return error as ApiError;
+  }
+  throw new Error('expected the request to fail');
+};
+
+const refreshOk = (token: string) => ({
+  status: 200,
+  body: {data: {access_token: token}},
+});
+
+describe('outcomes', () => {
+  it('resolves with the parsed body on ok and on 400', async () => {
+    server.answer('GET', '/v1/rewards', {status: 200, body: {data: {a: 1}}});
+    server.answer('GET', '/v1/rewards/vouchers', {
+      status: 400,
+      body: {code: 'E1', message: 'No'},
+    });
+
+    const ok = await RewardsApi.fetchRewards();
+    const bad = await RewardsApi.fetchVouchers();
+
+    expect([ok.resp.status, ok.resp.ok, ok.body]).toEqual([
+      200,
+      true,
+      {data: {a: 1}},
+    ]);
+    expect([bad.resp.status, bad.resp.ok, bad.body]).toEqual([
+      400,
+      false,
+      {code: 'E1', message: 'No'},
+    ]);
+    expect(host.manager.handleAuthExpired).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['504 with an empty body', {status: 504, raw: ''}, GATEWAY_TIMEOUT_MESSAGE],
+    [
+      '504 with a body that is not JSON',
+      {status: 504, raw: '<html>gateway</html>'},
+      GATEWAY_TIMEOUT_MESSAGE,
+    ],
+    [
+      '504 with a message',
+      {status: 504, body: {message: 'ignored'}},
+      GATEWAY_TIMEOUT_MESSAGE,
+    ],
+    [
+      '500 with a message',
+      {status: 500, body: {message: 'Server down'}},
+      'Server down',
+    ],
+    ['500 without a message', {status: 500, body: {code: 'X'}}, ''],
+    [
+      '500 with a message that is not a text',
+      {status: 500, body: {message: 42}},
+      '',
+    ],
+    [
+      '403 with a message',
+      {status: 403, body: {message: 'Forbidden'}},
+      'Forbidden',
+    ],
+  ])('%s fails with its message', async (_case, answer, message) => {
+    server.answer('GET', '/v1/rewards', answer);
+    expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(message);
+  });
+
+  it.each([
+    ['an ok body that is not JSON', {status: 200, raw: 'not json'}],
+    ['an empty ok body', {status: 200, raw: ''}],
+    ['a 500 body that is not JSON', {status: 500, raw: '<h1>oops</h1>'}],
+  ])(
+    '%s fails with a message, never an uncaught exception',
+    async (_case, answer) => {
+      server.answer('GET', '/v1/rewards', answer);
+      expect((await failureOf(RewardsApi.fetchRewards())).message).not.toBe('');
+    },
+  );
+
+  it('fails with the transport message when the connection is refused', async () => {
+    const address = server.url;
+    await server.close();
+    host.setUserData({...TEST_USER, baseUrl: address});
+
+    const failure = await failureOf(RewardsApi.fetchRewards());
+
+    expect(failure.message).not.toBe('');
+  });
+});
+
+describe('the request', () => {
+  it('sends the six headers from the host data, with the names exactly as written', async () => {
+    server.answer('GET', '/v1/rewards', {status: 200, body: {data: {}}});
+    await RewardsApi.fetchRewards();
+
+    expect(RewardsApi._headers()).toStrictEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'X-CLIENT-ID': 'client-1',
+      'X-AUTH-TOKEN': 'access-1',
+      'X-APP-VERSION': '9.9.9',
+      'X-APP-Type': 'android',
+    });
+    const [sent] = server.requests;
+    expect(sent.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'x-client-id': 'client-1',
+      'x-auth-token': 'access-1',
+      'x-app-version': '9.9.9',
+      'x-app-type': 'android',
+    });
+  });
+
+  it.each([
+    ['fetchRewards', () => RewardsApi.fetchRewards(), 'GET', '/v1/rewards', ''],
+    [
+      'fetchVouchers',
+      () => RewardsApi.fetchVouchers(),
+      'GET',
+      '/v1/rewards/vouchers',
+      '',
+    ],
+    [
+      'redeemReward',
+      () => RewardsApi.redeemReward({campaign_code: 'C1'}),
+      'POST',
+      '/v1/rewards/offer/redeem',
+      '{"campaign_code":"C1"}',
+    ],
+    [
+      'useVoucher',
+      () => RewardsApi.useVoucher({security_code: 'S1'}),
+      'POST',
+      '/v1/rewards/voucher/use',
+      '{"security_code":"S1"}',
+    ],
+    [
+      'registerRewards',
+      () => RewardsApi.registerRewards(),
+      'POST',
+      '/v1/rewards/register',
+      '{"user_email":"user@example.com"}',
+    ],
+  ])(
+    '%s sends %s %s with its body',
+    async (_name, call, method, path, body) => {
+      server.answer(method, path, {status: 200, body: {data: {}}});
+      await call();
+      expect(server.requests.map(r => [r.method, r.path, r.body])).toEqual([
+        [method, path, body],
+      ]);
+    },
+  );
+
+  it('registers without an e-mail with an empty JSON object', async () => {
+    host.setUserData({...TEST_USER, baseUrl: server.url, userEmail: undefined});
+    server.answer('POST', '/v1/rewards/register', {
+      status: 200,
+      body: {data: {}},
+    });
+
+    await RewardsApi.registerRewards();
+
+    expect(server.requests[0].body).toBe('{}');
+  });
+
+  it('joins base and path as text, so a base ending in "/" gives a double slash', async () => {
+    host.setUserData({...TEST_USER, baseUrl: `${server.url}/`});
+    server.answer('GET', '//v1/rewards', {status: 200, body: {data: {}}});
+
+    await RewardsApi.fetchRewards();
+
+    expect(server.requests[0].path).toBe('//v1/rewards');
+    expect(RewardsApi.baseUrl).toBe(`${server.url}/`);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a text instead of a record', '{"baseUrl":"x"}'],
+  ])(
+    'fails before sending when the host hands over %s',
+    async (_case, userData) => {
+      host.setUserData(userData);
+      expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(
+        NO_USER_DATA_MESSAGE,
+      );
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  it('keeps the credentials of each of two overlapping requests', async () => {
+    server.answer('GET', '/v1/rewards', {
+      status: 200,
+      body: {data: 'slow'},
+      delayMs: 50,
+    });
+    server.answer('GET', '/v1/rewards/vouchers', {
+      status: 200,
+      body: {data: 'fast'},
+    });
+
+    host.setUserData({
+      ...TEST_USER,
+      baseUrl: server.url,
+      accessToken: 'first',
+      clientId: 'c-first',
+    });
+    const slow = RewardsApi.fetchRewards();
+    await new Promise(resolve => setTimeout(resolve, 10));
+    host.setUserData({
+      ...TEST_USER,
+      baseUrl: server.url,
+      accessToken: 'second',
+      clientId: 'c-second',
+    });
+    const fast = RewardsApi.fetchVouchers();
+    await Promise.all([slow, fast]);
+
+    const sent = Object.fromEntries(
+      server.requests.map(r => [
+        r.path,
+        [r.headers['x-auth-token'], r.headers['x-client-id']],
+      ]),
+    );
+    expect(sent).toEqual({
+      '/v1/rewards': ['first', 'c-first'],
+      '/v1/rewards/vouchers': ['second', 'c-second'],
+    });
+  });
+});
+
+describe('the token refresh', () => {
+  it('refreshes once on 401, hands the token to the host and repeats with it', async () => {
+    server.answer(
+      'GET',
+      '/v1/rewards',
+      {status: 401, body: {code: 'T1', message: 'expired'}},
+      {status: 200, body: {data: {ok: true}}},
+    );
+    server.answer('POST', '/v1/user/refresh_token', refreshOk('access-2'));
+
+    const result = await RewardsApi.fetchRewards();
+
+    expect([result.resp.status, result.body]).toEqual([
+      200,
+      {data: {ok: true}},
+    ]);
+    expect(
+      server.requests.map(r => [r.method, r.path, r.headers['x-auth-token']]),
+    ).toEqual([
+      ['GET', '/v1/rewards', 'access-1'],
+      ['POST', '/v1/user/refresh_token', 'access-1'],
+      ['GET', '/v1/rewards', 'access-2'],
+    ]);
+    expect(JSON.parse(server.requests[1].body)).toEqual({
+      access_token: 'access-1',
+      client_id: 'client-1',
+      refresh_token: 'refresh-1',
+    });
+    expect(host.manager.saveUserData.mock.calls).toEqual([['access-2']]);
+    expect(RewardsApi.nativeData).toMatchObject({
+      accessToken: 'access-2',
+      refreshToken: 'refresh-1',
+    });
+    expect(host.manager.handleAuthExpired).not.toHaveBeenCalled();
+  });
+
+  it('repeats a POST with the same body', async () => {
+    server.answer(
+      'POST',
+      '/v1/rewards/offer/redeem',
+      {status: 401, body: {}},
+      {status: 200, body: {data: {}}},
+    );
+    server.answer('POST', '/v1/user/refresh_token', refreshOk('access-2'));
+
+    await RewardsApi.redeemReward({campaign_code: 'C9'});
+
+    const repeats = server.requests.filter(
+      r => r.path === '/v1/rewards/offer/redeem',
+    );
+    expect(repeats.map(r => r.body)).toEqual([
+      '{"campaign_code":"C9"}',
+      '{"campaign_code":"C9"}',
+    ]);
+  });
+
+  it('resolves with the refresh 401 after telling the host its code and message', async () => {
+    server.answer('GET', '/v1/rewards', {
+      status: 401,
+      body: {code: 'T1', message: 'expired'},
+    });
+    server.answer('POST', '/v1/user/refresh_token', {
+      status: 401,
+      body: {code: 'R401', message: 'Please log in again'},
+    });
+
+    const result = await RewardsApi.fetchRewards();
+
+    expect(result.resp.status).toBe(401);
+    expect(result.resp.url).toContain('/v1/user/refresh_token');
+    expect(result.body).toEqual({code: 'R401', message: 'Please log in again'});
+    expect(host.manager.handleAuthExpired.mock.calls).toEqual([
+      ['R401', 'Please log in again'],
+    ]);
+    expect(host.manager.saveUserData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      '400',
+      {status: 400, body: {message: 'Not enough points'}},
+      'Not enough points',
+    ],
+    [
+      '401',
+      {status: 401, body: {code: 'T2', message: 'Still expired'}},
+      'Still expired',
+    ],
+    ['500 without a message', {status: 500, body: {}}, ''],
+  ])(
+    'fails with the body of a repeat answered %s, without a second refresh',
+    async (_c, repeat, message) => {
+      server.answer('GET', '/v1/rewards', {status: 401, body: {}}, repeat);
+      server.answer('POST', '/v1/user/refresh_token', refreshOk('access-2'));
+
+      expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(
+        message,
+      );
+      expect(
+        server.requests.filter(r => r.path === '/v1/user/refresh_token'),
+      ).toHaveLength(1);
+      expect(host.manager.handleAuthExpired).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [
+      'carries no token',
+      {status: 200, body: {data: {}}},
+      NO_REFRESHED_TOKEN_MESSAGE,
+    ],
+    ['carries an empty token', refreshOk(''), NO_REFRESHED_TOKEN_MESSAGE],
+    ['has no data', {status: 200, body: {}}, NO_REFRESHED_TOKEN_MESSAGE],
+    [
+      'answers 500',
+      {status: 500, body: {message: 'Refresh broke'}},
+      'Refresh broke',
+    ],
+  ])('fails when the refresh answer %s', async (_case, refresh, message) => {
+    server.answer('GET', '/v1/rewards', {status: 401, body: {}});
+    server.answer('POST', '/v1/user/refresh_token', refresh);
+
+    expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(message);
+    expect(host.manager.saveUserData).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,45 @@
+// The value rules every view follows when it reads a service record.
+
+/**
+ * Reads a number or numeric text as a whole number: leading blanks, an optional sign and the
+ * digits that follow; anything after the digits is ignored ("25 left" is 25, 12.9 is 12).
+ * Without leading digits there is no number.
+ */
+export function toWholeNumber(value: unknown): number | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') {
+    return undefined;
+  }
+  const match = /^\s*([+-]?\d+)/.exec(String(value));
+  return match ? Number(match[1]) : undefined;
+}
+
+/** Present and not null, false, 0 or the empty text. */
+export function isTruthy(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** Exact comparison of value and type: the number 0 is not the text "0". */
+export function isExactly<T>(value: unknown, expected: T): value is T {
+  return value === expected;
+}
+
+/** The value when it is a list, otherwise an empty list. */
+export function listOf<T>(
+  value: readonly T[] | null | undefined | unknown,
+): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The value when it is a record (not a list), otherwise undefined. */
+export function recordOf<T extends object>(value: unknown): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as T)
+    : undefined;
+}
+
+/** A value shown "as it comes": texts and numbers as they are, anything else as nothing. */
+export function displayText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number'
+    ? String(value)
+    : '';
+}
