@@ -46,4 +46,35 @@ module.exports = [
     ],
     languageOptions: {globals: nodeGlobals},
   },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.js'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message:
+                'Use Text from src/components/Text: it carries the default font.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message:
+            'Ask HostPlatform: on the web the simulator chooses the platform.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/HostPlatform.ts', 'src/services/HostPlatform.web.ts'],
+    rules: {'no-restricted-syntax': 'off'},
+  },
 ];

@@ -1,0 +1,68 @@
+import {NavigationContainer} from '@react-navigation/native';
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import React from 'react';
+import {LogBox} from 'react-native';
+import {RewardIntroScreen, rewardIntroOptions} from '../home/RewardIntroScreen';
+import {RewardsMainScreen, rewardsMainOptions} from '../home/RewardsMainScreen';
+import {MyRewardsScreen, myRewardsOptions} from '../vouchers/MyRewardsScreen';
+import type {MainStackParams, MyRewardsStackParams} from './routes';
+
+// Screens hand records and stale-data callbacks to each other as route parameters on purpose;
+// this state is never persisted or deep-linked.
+LogBox.ignoreLogs([
+  'Non-serializable values were found in the navigation state',
+]);
+
+export interface RewardsRootProps {
+  /** "my_rewards" starts with the user's vouchers alone; anything else with the rewards home. */
+  displayType?: string;
+}
+
+const Main = createNativeStackNavigator<MainStackParams>();
+const MyRewardsOnly = createNativeStackNavigator<MyRewardsStackParams>();
+
+// Built once, when the module loads. Routes stay in this order; each screen joins its stack
+// as it is built.
+function MainStack(): React.JSX.Element {
+  return (
+    <NavigationContainer>
+      <Main.Navigator initialRouteName="Main">
+        <Main.Screen
+          name="Main"
+          component={RewardsMainScreen}
+          options={rewardsMainOptions}
+        />
+        <Main.Screen
+          name="RewardIntro"
+          component={RewardIntroScreen}
+          options={rewardIntroOptions}
+        />
+        <Main.Screen
+          name="MyRewards"
+          component={MyRewardsScreen}
+          options={myRewardsOptions}
+        />
+      </Main.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function MyRewardsStack(): React.JSX.Element {
+  return (
+    <NavigationContainer>
+      <MyRewardsOnly.Navigator initialRouteName="MyRewards">
+        <MyRewardsOnly.Screen
+          name="MyRewards"
+          component={MyRewardsScreen}
+          options={myRewardsOptions}
+        />
+      </MyRewardsOnly.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function RewardsRoot({
+  displayType,
+}: RewardsRootProps): React.JSX.Element {
+  return displayType === 'my_rewards' ? <MyRewardsStack /> : <MainStack />;
+}
