@@ -8,8 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-
-const defaultPlaceholder: ImageSourcePropType = require('../../assets/img/placeholder.png');
+import defaultPlaceholder from '../../assets/img/placeholder.png';
 
 export interface ImageWithPlaceholderProps {
   /** The image address; without one the placeholder stays. */
