@@ -5,7 +5,7 @@ import {host} from './host';
 beforeEach(async () => {
   host.reset();
   await AsyncStorage.clear();
-  jest.mocked(NetInfo.fetch).mockClear();
+  jest.mocked(NetInfo.fetch).mockReset();
   jest.mocked(NetInfo.fetch).mockResolvedValue({
     type: 'wifi',
     isConnected: true,
