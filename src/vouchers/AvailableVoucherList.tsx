@@ -1,0 +1,90 @@
+import React, {useCallback} from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+import {Text} from '../components/Text';
+import type {Voucher} from '../services/Records';
+import {Theme} from '../services/Theme';
+import {isExactly} from '../services/values';
+import {EmptyStateView} from './EmptyStateView';
+import {VoucherListItem, voucherKey} from './VoucherListItem';
+
+export interface VoucherListProps {
+  data?: Voucher[];
+  onPress: (voucher: Voucher) => void;
+}
+
+export const NO_AVAILABLE_REWARD = 'There is no available reward';
+
+interface VoucherSection {
+  title: string;
+  data: Voucher[];
+}
+
+// Only the exact values count: a voucher whose `expiring` is neither true nor false is left out.
+function sectionsOf(data: Voucher[]): VoucherSection[] {
+  const sections: VoucherSection[] = [
+    {
+      title: 'Expiring soon',
+      data: data.filter(voucher => isExactly(voucher.expiring, true)),
+    },
+    {
+      title: 'All items',
+      data: data.filter(voucher => isExactly(voucher.expiring, false)),
+    },
+  ];
+  return sections.filter(section => section.data.length > 0);
+}
+
+/** The usable vouchers, those expiring soon first. */
+export function AvailableVoucherList({
+  data,
+  onPress,
+}: VoucherListProps): React.JSX.Element {
+  const renderItem = useCallback<
+    SectionListRenderItem<Voucher, VoucherSection>
+  >(
+    ({item}) => <VoucherListItem voucher={item} onPress={onPress} />,
+    [onPress],
+  );
+
+  if (!data || data.length === 0) {
+    return <EmptyStateView data={NO_AVAILABLE_REWARD} />;
+  }
+  return (
+    <SectionList
+      style={styles.list}
+      sections={sectionsOf(data)}
+      keyExtractor={voucherKey}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled={false}
+    />
+  );
+}
+
+function renderSectionHeader({
+  section,
+}: {
+  section: SectionListData<Voucher, VoucherSection>;
+}): React.JSX.Element {
+  return (
+    <Text style={styles.sectionTitle} accessibilityRole="header">
+      {section.title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {flex: 1},
+  sectionTitle: {
+    ...Theme.Typography.body1,
+    color: Theme.Color.light,
+    marginTop: Theme.Space.M,
+    marginBottom: Theme.Space.XS,
+    marginHorizontal: Theme.Space.S,
+  },
+});

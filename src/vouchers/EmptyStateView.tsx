@@ -1,0 +1,35 @@
+import React from 'react';
+import {Image, StyleSheet, View} from 'react-native';
+import emptyReward from '../../assets/img/emptyReward.png';
+import {Text} from '../components/Text';
+import {Theme} from '../services/Theme';
+
+export interface EmptyStateViewProps {
+  /** The message under the image. */
+  data: string;
+}
+
+/** What an empty voucher list shows: the empty-reward picture and a message, near the top. */
+export function EmptyStateView({data}: EmptyStateViewProps): React.JSX.Element {
+  return (
+    <View style={styles.container}>
+      <Image source={emptyReward} testID="empty-reward-image" />
+      <Text style={styles.message}>{data}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 128,
+    paddingHorizontal: Theme.Space.S,
+  },
+  message: {
+    ...Theme.Typography.body1,
+    color: Theme.Color.dark,
+    textAlign: 'center',
+    marginTop: Theme.Space.M,
+  },
+});

@@ -1,0 +1,93 @@
+import React, {useEffect, useRef, useState} from 'react';
+import {Pressable, StyleSheet, View} from 'react-native';
+import {Text} from '../components/Text';
+import {Theme} from '../services/Theme';
+
+export interface SegmentedControlProps {
+  /** One segment per text, in order. */
+  values: string[];
+  /** Read once, when the control is created. */
+  defaultIndex: number;
+  onChange?: (index: number) => void;
+}
+
+/** The switch between a screen's segments; it owns its selection after creation. */
+export function SegmentedControl({
+  values,
+  defaultIndex,
+  onChange,
+}: SegmentedControlProps): React.JSX.Element {
+  const [selectedIndex, setSelectedIndex] = useState(defaultIndex);
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+  // Set by a tap; told to the owner once the control has redrawn with it.
+  const pendingChange = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const index = pendingChange.current;
+    if (index !== undefined) {
+      pendingChange.current = undefined;
+      onChangeRef.current?.(index);
+    }
+  }, [selectedIndex]);
+
+  const _onPressSegmentItem = (index: number) => {
+    if (index === selectedIndex) {
+      return;
+    }
+    pendingChange.current = index;
+    setSelectedIndex(index);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.track} accessibilityRole="tablist">
+        {values.map((value, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={`${index}-${value}`}
+              style={styles.segment}
+              onPress={() => _onPressSegmentItem(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={value}
+              accessibilityState={{selected}}>
+              <View style={[styles.pill, selected && styles.selectedPill]}>
+                <Text
+                  style={[styles.label, selected && styles.selectedLabel]}
+                  numberOfLines={1}>
+                  {value}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 68,
+    justifyContent: 'center',
+    marginHorizontal: Theme.Space.S,
+  },
+  track: {
+    height: 28,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Theme.Space.XXS,
+    backgroundColor: Theme.Color.darkBlue,
+  },
+  segment: {flex: 1, height: '100%', justifyContent: 'center'},
+  pill: {height: 20, borderRadius: 10, justifyContent: 'center'},
+  selectedPill: {backgroundColor: Theme.Color.white},
+  label: {
+    ...Theme.Typography.title3,
+    color: Theme.Color.white,
+    textAlign: 'center',
+  },
+  selectedLabel: {color: Theme.Color.darkBlue},
+});

@@ -1,0 +1,142 @@
+import React from 'react';
+import {Pressable, StyleSheet, View} from 'react-native';
+import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
+import {Text} from '../components/Text';
+import {firstImageAddress} from '../services/imageAddress';
+import type {Voucher} from '../services/Records';
+import {Theme} from '../services/Theme';
+import {displayText, isExactly, isTruthy} from '../services/values';
+
+export interface VoucherRowProps {
+  data: Voucher;
+  tapItem: () => void;
+}
+
+export const NO_LIMITATION = 'No limitation';
+
+/**
+ * Whether a value equals the number 1 under the language's loose comparison: true, 1, and texts
+ * that read as 1 ("1", " 1", "1.0") do; so does a list that prints as "1". Written out so the rule
+ * stays visible and typed.
+ */
+export function equalsOneLoosely(value: unknown): boolean {
+  switch (typeof value) {
+    case 'boolean':
+      return value;
+    case 'number':
+      return value === 1;
+    case 'bigint':
+      return value === BigInt(1);
+    case 'string':
+      return Number(value) === 1;
+    case 'object':
+      // A record or list is compared by its printed form; null equals nothing but undefined.
+      return value !== null && Number(String(value)) === 1;
+    default:
+      return false;
+  }
+}
+
+function _expiresTitle({status, used, expired}: Voucher): string {
+  if (isExactly(status, 'Redeemable')) {
+    return 'Expires';
+  }
+  if (isExactly(status, 'Archive')) {
+    if (isExactly(used, true)) {
+      return 'Reward Used';
+    }
+    if (isExactly(used, false) && isExactly(expired, true)) {
+      return 'Expired on';
+    }
+  }
+  return '';
+}
+
+function _expireDate({status, used, display_end_date}: Voucher): string {
+  if (isExactly(status, 'Archive') && equalsOneLoosely(used)) {
+    return '';
+  }
+  return displayText(display_end_date) || NO_LIMITATION;
+}
+
+function _isHightlightColor({status, expiring}: Voucher): boolean {
+  return isExactly(status, 'Redeemable') && isTruthy(expiring);
+}
+
+/** The line under a voucher's title; the blank between title and date is always there. */
+export function statusLine(voucher: Voucher): string {
+  return `${_expiresTitle(voucher)} ${_expireDate(voucher)}`;
+}
+
+/** One voucher in either list: image, title and status line on a card that reacts as a whole. */
+function VoucherCard({data, tapItem}: VoucherRowProps): React.JSX.Element {
+  const description = displayText(data.description);
+  const line = statusLine(data);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={tapItem}
+      accessibilityRole="button"
+      accessibilityLabel={description ? `${description}, ${line}` : line}>
+      <View style={styles.clip}>
+        <ImageWithPlaceholder
+          uri={firstImageAddress(data.graphics_paths)}
+          style={styles.image}
+          placeholderSize={PLACEHOLDER_SIZE}
+        />
+        <View style={styles.texts}>
+          <Text
+            style={styles.description}
+            numberOfLines={2}
+            ellipsizeMode="tail">
+            {description}
+          </Text>
+          <Text
+            style={[
+              styles.status,
+              _isHightlightColor(data) && styles.highlighted,
+            ]}>
+            {line}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const VoucherRow = React.memo(VoucherCard);
+
+const CARD_HEIGHT = 88;
+const CARD_RADIUS = 15;
+const PLACEHOLDER_SIZE = {width: 40, height: 46};
+
+const styles = StyleSheet.create({
+  // The shadow sits on the outer card; the inner view clips the image to the rounded corners.
+  card: {
+    height: CARD_HEIGHT,
+    marginHorizontal: Theme.Space.S,
+    marginBottom: Theme.Space.XS,
+    borderRadius: CARD_RADIUS,
+    backgroundColor: Theme.Color.white,
+    ...Theme.Shadow.raised,
+  },
+  clip: {
+    flex: 1,
+    flexDirection: 'row',
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
+  image: {width: 133, height: CARD_HEIGHT},
+  texts: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: Theme.Space.S,
+  },
+  description: {
+    ...Theme.Typography.title3,
+    color: Theme.Color.black,
+    marginBottom: Theme.Space.XXS,
+  },
+  status: {...Theme.Typography.body1, color: Theme.Color.light},
+  highlighted: {color: Theme.Color.darkBlue},
+});
