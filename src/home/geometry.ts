@@ -1,6 +1,10 @@
 import {Dimensions} from 'react-native';
 import {Theme} from '../services/Theme';
 
+// The drawn size of resource/images/rewards_start.png at 1x: its aspect ratio.
+const START_IMAGE_WIDTH = 360;
+const START_IMAGE_HEIGHT = 220;
+
 /** Sizes of the rewards home for a window of this width (design ratios, drawn for 360). */
 export function homeGeometry(windowWidth: number) {
   const featuredWidth = windowWidth - 2 * Theme.Space.S;
@@ -19,6 +23,11 @@ export function homeGeometry(windowWidth: number) {
       width: rowTileWidth,
       height: (140 * rowTileWidth) / 175,
       imageRatio: 97 / 175,
+    },
+    /** The programme picture at the top of the onboarding views, as wide as the window. */
+    startImage: {
+      width: windowWidth,
+      height: (START_IMAGE_HEIGHT * windowWidth) / START_IMAGE_WIDTH,
     },
   };
 }

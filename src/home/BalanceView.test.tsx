@@ -1,0 +1,145 @@
+import {fireEvent, render, screen} from '@testing-library/react-native';
+import React from 'react';
+import {Theme} from '../services/Theme';
+import {BalanceView, expiringPointsLine} from './BalanceView';
+import {balance} from './homeFixtures';
+
+const DATE = '31 Dec 2026';
+
+async function renderHeader(data: {
+  customer_balance?: unknown;
+  has_usable_vouchers?: unknown;
+}) {
+  const showMyRewards = jest.fn();
+  const earnPoint = jest.fn();
+  await render(
+    <BalanceView
+      data={data}
+      showMyRewards={showMyRewards}
+      earnPoint={earnPoint}
+      style={{height: 90}}
+    />,
+  );
+  return {showMyRewards, earnPoint};
+}
+
+describe('the expiring-points line', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'units and a date',
+      {expiring_units: '120'},
+      `120 points will expire on ${DATE}`,
+    ],
+    ['the text "0"', {expiring_units: '0'}, ''],
+    ['the number 0', {expiring_units: 0}, `0 points will expire on ${DATE}`],
+    [
+      'a number of units',
+      {expiring_units: 45},
+      `45 points will expire on ${DATE}`,
+    ],
+    ['an empty date', {expiring_units: '120', display_expiry_date: ''}, ''],
+    [
+      '"0" and an empty date',
+      {expiring_units: '0', display_expiry_date: ''},
+      '',
+    ],
+    ['no units', {expiring_units: undefined}, ''],
+    ['empty units', {expiring_units: ''}, ''],
+    ['units that are not a value', {expiring_units: {n: 1}}, ''],
+    ['no date', {display_expiry_date: undefined}, ''],
+    ['a date that is null', {display_expiry_date: null}, ''],
+    [
+      'values as they come',
+      {expiring_units: ' 007 ', display_expiry_date: '2026-12-31T00:00'},
+      ' 007  points will expire on 2026-12-31T00:00',
+    ],
+  ])('%s', async (_case, fields, line) => {
+    const record = balance({display_expiry_date: DATE, ...fields});
+    expect(expiringPointsLine(record)).toBe(line);
+
+    await renderHeader({customer_balance: record});
+    const shown = screen.queryByText(/points will expire on/);
+    if (line === '') {
+      expect(shown).toBeNull();
+    } else {
+      expect(shown).toHaveTextContent(line, {normalizer: s => s});
+      expect(shown).toHaveStyle({
+        ...Theme.Typography.footnote2,
+        color: Theme.Color.light,
+      });
+    }
+  });
+});
+
+describe('the usable-vouchers badge', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['yes', true],
+    [undefined, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+  ])('has_usable_vouchers %p: dot %p', async (value, shown) => {
+    await renderHeader({
+      customer_balance: balance(),
+      has_usable_vouchers: value,
+    });
+    if (shown) {
+      expect(screen.getByTestId('usable-vouchers-badge')).toHaveStyle({
+        width: 10,
+        height: 10,
+        top: 4,
+        right: 0,
+        backgroundColor: Theme.Color.hintEmergency,
+      });
+    } else {
+      expect(screen.queryByTestId('usable-vouchers-badge')).toBeNull();
+    }
+  });
+});
+
+describe('the balance header', () => {
+  it('shows the balance exactly as received, in the large accent type', async () => {
+    await renderHeader({customer_balance: balance({balance: 1234567})});
+    expect(screen.getByText('1234567')).toHaveStyle({
+      ...Theme.Typography.callout3,
+      color: Theme.Color.darkBlue,
+    });
+    expect(screen.getByText('My Points')).toBeOnTheScreen();
+  });
+
+  it('runs its two actions from its two buttons', async () => {
+    const {showMyRewards, earnPoint} = await renderHeader({
+      customer_balance: balance(),
+    });
+    await fireEvent.press(
+      screen.getByRole('button', {name: 'How to earn points'}),
+    );
+    expect(earnPoint).toHaveBeenCalledTimes(1);
+    expect(showMyRewards).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('My Rewards'));
+    await fireEvent.press(screen.getByRole('button', {name: 'My Rewards'}));
+    expect(showMyRewards).toHaveBeenCalledTimes(2);
+    expect(earnPoint).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['no balance record', undefined],
+    ['a null balance record', null],
+    ['a balance record that is a text', 'lots'],
+    ['a balance record that is a list', ['100']],
+    ['a balance that is a record', {balance: {points: 5}}],
+    [
+      'a balance record of wrong types',
+      {balance: true, expiring_units: [1], display_expiry_date: 5},
+    ],
+  ])('survives %s', async (_case, record) => {
+    await renderHeader({customer_balance: record, has_usable_vouchers: 'x'});
+    expect(screen.getByText('My Points')).toBeOnTheScreen();
+    expect(screen.getByRole('button', {name: 'My Rewards'})).toBeOnTheScreen();
+    expect(screen.queryByText(/points will expire on/)).toBeNull();
+  });
+});

@@ -1,0 +1,127 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import iconRewards from '../../assets/resource/images/icon_rewards.png';
+import question from '../../assets/resource/images/question.png';
+import {Text} from '../components/Text';
+import type {CustomerBalance} from '../services/Records';
+import {Theme} from '../services/Theme';
+import {displayText, isExactly, isTruthy, recordOf} from '../services/values';
+
+export interface BalanceViewProps {
+  data: {customer_balance?: unknown; has_usable_vouchers?: unknown};
+  showMyRewards: () => void;
+  earnPoint: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The line about points that expire soon, or the empty text when there is none to show. A
+ * missing or empty count or date leaves the line out rather than printing half a sentence.
+ */
+export function expiringPointsLine(balance: unknown): string {
+  const {expiring_units, display_expiry_date} =
+    recordOf<CustomerBalance>(balance) ?? {};
+  const units = displayText(expiring_units);
+  const date = displayText(display_expiry_date);
+  if (isExactly(expiring_units, '0') || units === '' || date === '') {
+    return '';
+  }
+  return `${units} points will expire on ${date}`;
+}
+
+/** The user's points, the points about to expire, and the buttons to the help and the vouchers. */
+export function BalanceView({
+  data,
+  showMyRewards,
+  earnPoint,
+  style,
+}: BalanceViewProps): React.JSX.Element {
+  const customerBalance = recordOf<CustomerBalance>(data.customer_balance);
+  const expiring = expiringPointsLine(customerBalance);
+  const points = displayText(customerBalance?.balance);
+
+  return (
+    <View style={[styles.row, style]}>
+      <View style={styles.points}>
+        <View style={styles.labelLine}>
+          <Text style={styles.label}>My Points</Text>
+          <Pressable
+            onPress={earnPoint}
+            accessibilityRole="button"
+            accessibilityLabel="How to earn points"
+            hitSlop={HIT_SLOP}
+            style={styles.question}>
+            <Image source={question} style={styles.questionImage} />
+          </Pressable>
+        </View>
+        {expiring !== '' && <Text style={styles.expiring}>{expiring}</Text>}
+        <Text style={styles.balance}>{points}</Text>
+      </View>
+      <Pressable
+        onPress={showMyRewards}
+        accessibilityRole="button"
+        accessibilityLabel="My Rewards"
+        style={styles.myRewards}>
+        <View style={styles.disc}>
+          <Image source={iconRewards} style={styles.discImage} />
+          {isTruthy(data.has_usable_vouchers) && (
+            <View style={styles.badge} testID="usable-vouchers-badge" />
+          )}
+        </View>
+        <Text style={styles.myRewardsLabel}>My Rewards</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// The question mark is drawn 20 across; the slop makes it a finger-sized target.
+const HIT_SLOP = {top: 12, bottom: 12, left: 8, right: 12};
+const DISC = 60;
+const BADGE = 10;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: Theme.Space.S,
+  },
+  points: {flex: 1},
+  labelLine: {flexDirection: 'row', alignItems: 'center'},
+  label: {...Theme.Typography.title3, color: Theme.Color.darkBlue},
+  question: {marginLeft: Theme.Space.XXS},
+  questionImage: {width: 20, height: 20},
+  expiring: {...Theme.Typography.footnote2, color: Theme.Color.light},
+  balance: {...Theme.Typography.callout3, color: Theme.Color.darkBlue},
+  myRewards: {width: 108, alignItems: 'center'},
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.Color.white,
+    ...Theme.Shadow.raised,
+  },
+  discImage: {width: 36, height: 36},
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 0,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: Theme.Color.hintEmergency,
+  },
+  myRewardsLabel: {
+    ...Theme.Typography.footnote2,
+    color: Theme.Color.dark,
+    marginTop: Theme.Space.XXS,
+  },
+});
