@@ -1,0 +1,129 @@
+import React, {useCallback} from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import arrowRight from '../../assets/resource/images/arrow_right.png';
+import {Text} from '../components/Text';
+import type {OfferCategory, OfferGroup, RewardOffer} from '../services/Records';
+import {Theme} from '../services/Theme';
+import {displayText, recordOf} from '../services/values';
+import {Geometry} from './geometry';
+import {OfferTile, offersOf, type OfferTileStyle} from './OfferTile';
+
+export interface CategoryRowProps {
+  data: OfferGroup;
+  onPressItem: (offer: RewardOffer) => void;
+  onPressMore?: () => void;
+}
+
+/** Offers shown in a strip; the rest are in the category screen. */
+export const STRIP_OFFERS = 5;
+/** Letting go of the strip pulled further than this past its end opens the category. */
+export const PULL_PAST_END = 60;
+
+/** One category: its name, "More", and a strip of its first offers. */
+function CategoryStrip({
+  data,
+  onPressItem,
+  onPressMore,
+}: CategoryRowProps): React.JSX.Element {
+  const category = recordOf<OfferCategory>(data.offer_category);
+  // An element that is not a record is no offer: it is left out, as if it had not been sent.
+  const allOffers = offersOf(data.offers);
+  const shown =
+    allOffers.length > STRIP_OFFERS
+      ? allOffers.slice(0, STRIP_OFFERS)
+      : allOffers;
+  const offerCount = allOffers.length;
+
+  const onScrollEndDrag = useCallback(
+    ({nativeEvent}: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (offerCount <= STRIP_OFFERS || !onPressMore) {
+        return;
+      }
+      const x = nativeEvent.contentOffset.x;
+      const w = nativeEvent.contentSize.width;
+      if (x + Geometry.windowWidth > w + PULL_PAST_END) {
+        onPressMore();
+      }
+    },
+    [offerCount, onPressMore],
+  );
+
+  const renderTile = useCallback(
+    ({item, index}: ListRenderItemInfo<RewardOffer>) => (
+      <OfferTile
+        data={item}
+        onPress={() => onPressItem(item)}
+        style={index === 0 ? FIRST_TILE : LATER_TILE}
+      />
+    ),
+    [onPressItem],
+  );
+
+  return (
+    <View>
+      <View style={styles.titleLine}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {displayText(category?.category_name)}
+        </Text>
+        <Pressable
+          onPress={onPressMore}
+          accessibilityRole="button"
+          accessibilityLabel="More"
+          style={styles.more}>
+          <Text style={styles.moreText}>More</Text>
+          <Image source={arrowRight} style={styles.arrow} />
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        data={shown}
+        renderItem={renderTile}
+        keyExtractor={tileKey}
+        showsHorizontalScrollIndicator={false}
+        onScrollEndDrag={onScrollEndDrag}
+        testID="category-strip"
+      />
+    </View>
+  );
+}
+
+export const CategoryRow = React.memo(CategoryStrip);
+
+// Tiles are identified by their campaign code; a record without one falls back to its place.
+function tileKey(offer: RewardOffer, index: number): string {
+  return displayText(offer.campaign_code) || `#${index}`;
+}
+
+const LATER_TILE: OfferTileStyle = {
+  ...Geometry.rowTile,
+  marginRight: Theme.Space.XS,
+  marginBottom: Theme.Space.XS,
+};
+const FIRST_TILE: OfferTileStyle = {...LATER_TILE, marginLeft: Theme.Space.S};
+
+const styles = StyleSheet.create({
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Theme.Space.S,
+    marginTop: Theme.Space.M,
+    marginBottom: Theme.Space.XS,
+  },
+  title: {...Theme.Typography.title3, color: Theme.Color.black, flex: 1},
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: Theme.Space.XS,
+  },
+  moreText: {...Theme.Typography.body1, color: Theme.Color.darkBlue},
+  arrow: {width: 20, height: 20},
+});

@@ -1,0 +1,103 @@
+import React from 'react';
+import {Pressable, StyleSheet, View} from 'react-native';
+import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
+import {Text} from '../components/Text';
+import {firstImageAddress} from '../services/imageAddress';
+import type {RewardOffer} from '../services/Records';
+import {Theme} from '../services/Theme';
+import {displayText, listOf, recordOf} from '../services/values';
+
+/** Size and place of a tile; the caller keeps one object per kind of place, so tiles stay memoised. */
+export interface OfferTileStyle {
+  width: number;
+  height: number;
+  /** Image height as a fraction of `width`. */
+  imageRatio: number;
+  marginLeft?: number;
+  marginRight?: number;
+  marginTop?: number;
+  marginBottom?: number;
+}
+
+export interface OfferTileProps {
+  data: RewardOffer;
+  onPress: () => void;
+  style: OfferTileStyle;
+}
+
+/** The records of a list of offers, in order; anything else in the list is dropped. */
+export function offersOf(value: unknown): RewardOffer[] {
+  const list = listOf<unknown>(value);
+  const records = list.filter(item => recordOf(item) !== undefined);
+  return (records.length === list.length ? list : records) as RewardOffer[];
+}
+
+/** The points an offer costs, as received, always followed by " points". */
+export function pointsText(offer: RewardOffer): string {
+  return `${displayText(offer.units_required)} points`;
+}
+
+/** One offer as a card: its first image above its description and its points. */
+function OfferCard({
+  data: received,
+  onPress,
+  style,
+}: OfferTileProps): React.JSX.Element {
+  const data = recordOf<RewardOffer>(received) ?? NO_OFFER;
+  const {width, height, imageRatio, ...margins} = style;
+  const description = displayText(data.description);
+  const points = pointsText(data);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={description ? `${description}, ${points}` : points}
+      style={({pressed}) => [
+        styles.card,
+        {width, height},
+        margins,
+        pressed && styles.pressed,
+      ]}>
+      <View style={styles.clip}>
+        <ImageWithPlaceholder
+          uri={firstImageAddress(data.graphics_paths)}
+          style={[styles.image, {width, height: width * imageRatio}]}
+          placeholderSize={PLACEHOLDER_SIZE}
+          accessibilityLabel={description}
+        />
+        <View style={styles.texts}>
+          <Text
+            style={styles.description}
+            numberOfLines={1}
+            ellipsizeMode="tail">
+            {description}
+          </Text>
+          <Text style={styles.points} numberOfLines={1} ellipsizeMode="tail">
+            {points}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const OfferTile = React.memo(OfferCard);
+
+const NO_OFFER: RewardOffer = {};
+const RADIUS = 15;
+const PLACEHOLDER_SIZE = {width: 62, height: 67};
+
+const styles = StyleSheet.create({
+  // The shadow sits on the outer card; the inner view clips the image to the rounded corners.
+  card: {
+    borderRadius: RADIUS,
+    backgroundColor: Theme.Color.white,
+    ...Theme.Shadow.raised,
+  },
+  pressed: {opacity: 0.2},
+  clip: {flex: 1, borderRadius: RADIUS, overflow: 'hidden'},
+  image: {borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS},
+  texts: {flex: 1, justifyContent: 'center', paddingLeft: Theme.Space.S},
+  description: {...Theme.Typography.footnote2, color: Theme.Color.black},
+  points: {...Theme.Typography.footnote2, color: Theme.Color.darkBlue},
+});
