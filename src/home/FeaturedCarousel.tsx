@@ -1,0 +1,130 @@
+import React, {useCallback, useMemo, useRef} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {Carousel} from '../components/Carousel';
+import type {RewardOffer} from '../services/Records';
+import {Theme} from '../services/Theme';
+import {displayText} from '../services/values';
+import {FeaturedOfferCard} from './FeaturedOfferCard';
+import {Geometry} from './geometry';
+import {offersOf} from './OfferTile';
+
+export interface FeaturedCarouselProps {
+  data: readonly RewardOffer[];
+  /** Index of the offer now shown: its dot is the active one. */
+  activeSlide: number;
+  onSnapToItem: (index: number) => void;
+  onPressItem: (offer: RewardOffer) => void;
+}
+
+export const AUTOPLAY_INTERVAL = 4000;
+
+const {width: D, height: N, dotsAboveBottom} = Geometry.featured;
+
+/** The featured offers, one card at a time, looping and turning by itself, with its dots. */
+function FeaturedOffers({
+  data,
+  activeSlide,
+  onSnapToItem,
+  onPressItem,
+}: FeaturedCarouselProps): React.JSX.Element | null {
+  const featured = useMemo(() => offersOf(data), [data]);
+  // The carousel keeps its own place once shown; a new first item would only redraw every card.
+  const firstItem = useRef(activeSlide).current;
+
+  const renderCard = useCallback(
+    (offer: RewardOffer) => (
+      <FeaturedOfferCard
+        data={offer}
+        width={D}
+        height={N}
+        onPress={() => onPressItem(offer)}
+      />
+    ),
+    [onPressItem],
+  );
+
+  if (featured.length === 0) {
+    return null;
+  }
+  return (
+    <View style={styles.frame}>
+      <View style={styles.clip}>
+        <Carousel
+          data={featured}
+          renderItem={renderCard}
+          keyExtractor={cardKey}
+          itemWidth={D}
+          sliderWidth={D}
+          loop
+          autoplayInterval={AUTOPLAY_INTERVAL}
+          firstItem={firstItem}
+          onSnapToItem={onSnapToItem}
+          testID="featured-carousel"
+        />
+        <Pagination count={featured.length} active={activeSlide} />
+      </View>
+    </View>
+  );
+}
+
+export const FeaturedCarousel = React.memo(FeaturedOffers);
+
+/** One dot per offer; the dot at `active` is filled. */
+function Pagination({
+  count,
+  active,
+}: {
+  count: number;
+  active: number;
+}): React.JSX.Element {
+  return (
+    <View style={styles.dots} pointerEvents="none">
+      {Array.from({length: count}, (_, index) => (
+        <View
+          key={index}
+          testID={`featured-dot-${index}`}
+          style={[styles.dot, index === active && styles.activeDot]}
+        />
+      ))}
+    </View>
+  );
+}
+
+// Offers are identified by their campaign code; the place keeps odd duplicates apart.
+function cardKey(offer: RewardOffer, index: number): string {
+  return `${displayText(offer.campaign_code)}#${index}`;
+}
+
+const RADIUS = 15;
+const DOT = 8;
+
+const styles = StyleSheet.create({
+  // The shadow sits on the outer frame; the inner view clips the cards to the rounded corners.
+  frame: {
+    width: D,
+    height: N,
+    marginLeft: Theme.Space.S,
+    marginTop: Theme.Space.S,
+    borderRadius: RADIUS,
+    backgroundColor: Theme.Color.white,
+    ...Theme.Shadow.raised,
+  },
+  clip: {flex: 1, borderRadius: RADIUS, overflow: 'hidden'},
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: dotsAboveBottom,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: DOT,
+    height: DOT,
+    margin: 3,
+    borderRadius: DOT / 2,
+    borderWidth: 1,
+    borderColor: Theme.Color.white,
+  },
+  activeDot: {backgroundColor: Theme.Color.white},
+});

@@ -1,0 +1,65 @@
+import React from 'react';
+import {Pressable, StyleSheet, View} from 'react-native';
+import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
+import {Text} from '../components/Text';
+import {firstImageAddress} from '../services/imageAddress';
+import type {RewardOffer} from '../services/Records';
+import {Theme} from '../services/Theme';
+import {displayText, recordOf} from '../services/values';
+import {Geometry} from './geometry';
+import {pointsText} from './OfferTile';
+
+export interface FeaturedOfferCardProps {
+  data: RewardOffer;
+  width: number;
+  height: number;
+  onPress: () => void;
+}
+
+/** A featured offer: a large image over its description and points. No pressed look. */
+function FeaturedCard({
+  data: received,
+  width,
+  height,
+  onPress,
+}: FeaturedOfferCardProps): React.JSX.Element {
+  const data = recordOf<RewardOffer>(received) ?? NO_OFFER;
+  const description = displayText(data.description);
+  const points = pointsText(data);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={description ? `${description}, ${points}` : points}
+      style={[styles.card, {width, height}]}>
+      <ImageWithPlaceholder
+        uri={firstImageAddress(data.graphics_paths)}
+        style={{width, height: Geometry.featured.imageHeight(width)}}
+        placeholderSize={PLACEHOLDER_SIZE}
+        accessibilityLabel={description}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+          {description}
+        </Text>
+        <Text style={styles.points}>{points}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const FeaturedOfferCard = React.memo(FeaturedCard);
+
+const NO_OFFER: RewardOffer = {};
+const PLACEHOLDER_SIZE = {width: 93, height: 100};
+
+const styles = StyleSheet.create({
+  card: {backgroundColor: Theme.Color.white},
+  texts: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: Theme.Space.S,
+  },
+  description: {...Theme.Typography.title3, color: Theme.Color.black},
+  points: {...Theme.Typography.body1, color: Theme.Color.black},
+});
