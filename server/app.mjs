@@ -862,6 +862,11 @@ export function createRewardsServer(options = {}) {
     if (!isLoopbackAddress(req.socket.remoteAddress)) {
       return sendError(res, ERRORS.adminOnly);
     }
+    // A page of another site open in a browser on this machine must not drive the admin routes.
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && !isAllowedOrigin(origin)) {
+      return sendError(res, ERRORS.originRefused);
+    }
     if (action === 'log') {
       return req.method === 'GET'
         ? sendData(res, state.log)

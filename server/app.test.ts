@@ -741,6 +741,18 @@ describe('HTTP surface', () => {
 });
 
 describe('admin address check', () => {
+  it.each([
+    ['refuses a page of another site', 'http://evil.example', 403],
+    ['admits a local page', 'http://127.0.0.1:8080', 200],
+  ])('%s', async (_, origin, status) => {
+    const answer = await send('POST', '/__admin/user', {
+      headers: {'Content-Type': 'text/plain', Origin: origin},
+      body: JSON.stringify({registered: false}),
+    });
+    expect(answer.status).toBe(status);
+    expect((await get('/v1/rewards')).status).toBe(status === 200 ? 400 : 200);
+  });
+
   const table: [string | null, boolean][] = [
     ['127.0.0.1', true],
     ['::1', true],

@@ -1,6 +1,6 @@
-import {Alert} from 'react-native';
 import {MovariNativeManager} from './HostBridge';
 import {HostPlatform} from './HostPlatform';
+import {presentAlert} from './presentAlert';
 
 export interface ConfirmAlertOptions {
   message: string;
@@ -19,7 +19,7 @@ export class AlertHelper {
       MovariNativeManager.showAlertMessage(text);
       return;
     }
-    Alert.alert('', text, [{text: 'OK'}], {cancelable: false});
+    presentAlert(text, [{text: 'OK'}]);
   }
 
   static confirmAlert({
@@ -27,14 +27,9 @@ export class AlertHelper {
     buttonText,
     onConfirmed,
   }: ConfirmAlertOptions): void {
-    Alert.alert(
-      '',
-      message,
-      [
-        {text: 'Cancel', style: 'cancel'},
-        {text: buttonText, onPress: onConfirmed},
-      ],
-      {cancelable: false},
-    );
+    presentAlert(message, [
+      {text: 'Cancel', style: 'cancel'},
+      {text: buttonText, onPress: onConfirmed},
+    ]);
   }
 }

@@ -1,0 +1,121 @@
+/// <reference lib="dom" />
+import {
+  ANDROID_HOST_EVENT,
+  type HostSubscription,
+  type IOSHostEvent,
+  type MovariNativeEventEmitterSpec,
+  type MovariNativeManagerSpec,
+} from './HostBridge.types';
+
+// In a browser the native host is played by the host simulator (web/), which installs this
+// object on the module's window before the module starts.
+
+export type WebHostEvent = IOSHostEvent | typeof ANDROID_HOST_EVENT;
+
+export interface WebHost {
+  /** The platform whose host the simulator plays. */
+  platform: 'ios' | 'android';
+  manager: MovariNativeManagerSpec;
+  eventEmitter: MovariNativeEventEmitterSpec;
+  /** Subscribes to an event the host sends (the Android message carries a text). */
+  addListener(
+    event: WebHostEvent,
+    listener: (payload?: unknown) => void,
+  ): HostSubscription;
+  /** The Android exit: the host takes over again. */
+  exitApp(): void;
+}
+
+declare global {
+  interface Window {
+    movariHost?: WebHost;
+  }
+}
+
+export class HostNotLinkedError extends Error {
+  constructor(moduleName: string) {
+    super(
+      `${moduleName} is not linked: the host app must register this native module`,
+    );
+    this.name = 'HostNotLinkedError';
+  }
+}
+
+function linkedHost(moduleName: string): WebHost {
+  const host = typeof window === 'undefined' ? undefined : window.movariHost;
+  if (!host) {
+    throw new HostNotLinkedError(moduleName);
+  }
+  return host;
+}
+
+// Looked up on every use, as on the phone: the simulator may install itself after this file loaded.
+function linkedModule<T extends object>(
+  moduleName: string,
+  pick: (host: WebHost) => object,
+): T {
+  return new Proxy({} as T, {
+    get(_target, property) {
+      const module = pick(linkedHost(moduleName)) as Record<
+        PropertyKey,
+        unknown
+      >;
+      const member = module[property];
+      return typeof member === 'function' ? member.bind(module) : member;
+    },
+  });
+}
+
+export const MovariNativeManager = linkedModule<MovariNativeManagerSpec>(
+  'MovariNativeManager',
+  host => host.manager,
+);
+export const MovariNativeEventEmitter =
+  linkedModule<MovariNativeEventEmitterSpec>(
+    'MovariNativeEventEmitter',
+    host => host.eventEmitter,
+  );
+
+const iosSubscriptions = new Map<IOSHostEvent, Set<HostSubscription>>();
+
+/** Subscribes to an event of the iOS host. */
+export function addIOSHostListener(
+  event: IOSHostEvent,
+  listener: () => void,
+): HostSubscription {
+  const inner = linkedHost('MovariNativeEventEmitter').addListener(event, () =>
+    listener(),
+  );
+  const subscriptions = iosSubscriptions.get(event) ?? new Set();
+  iosSubscriptions.set(event, subscriptions);
+  const subscription: HostSubscription = {
+    remove() {
+      inner.remove();
+      subscriptions.delete(subscription);
+    },
+  };
+  subscriptions.add(subscription);
+  return subscription;
+}
+
+/** Removes every subscription to an event of the iOS host. */
+export function removeIOSHostListeners(event: IOSHostEvent): void {
+  for (const subscription of [...(iosSubscriptions.get(event) ?? [])]) {
+    subscription.remove();
+  }
+}
+
+/** Subscribes to the Android host's text messages. */
+export function addAndroidHostListener(
+  listener: (message: unknown) => void,
+): HostSubscription {
+  return linkedHost('MovariNativeManager').addListener(
+    ANDROID_HOST_EVENT,
+    listener,
+  );
+}
+
+/** Android: leaves the app, handing control back to the host. */
+export function exitToHost(): void {
+  linkedHost('MovariNativeManager').exitApp();
+}

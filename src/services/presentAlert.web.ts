@@ -1,0 +1,100 @@
+/// <reference lib="dom" />
+import {HostPlatform} from './HostPlatform';
+import type {AlertChoice} from './presentAlert';
+
+export type {AlertChoice} from './presentAlert';
+
+// Alert.alert does nothing in a browser, so the module draws the system alert itself: no title,
+// the message, the buttons in order. Only a button closes it: Escape and clicks outside do not.
+
+const STYLE_ID = 'movari-alert-style';
+
+const CSS = `
+.movari-alert-backdrop{position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;
+justify-content:center;background:rgba(0,0,0,.4);font-family:system-ui,-apple-system,Roboto,sans-serif}
+.movari-alert{box-sizing:border-box;background:#fff;color:#202124;box-shadow:0 8px 24px rgba(0,0,0,.3)}
+.movari-alert p{margin:0;white-space:pre-wrap;overflow-wrap:anywhere}
+.movari-alert button{font:inherit;background:none;border:0;cursor:pointer}
+.movari-alert--android{width:calc(100% - 48px);max-width:320px;border-radius:4px;padding:24px 24px 8px}
+.movari-alert--android p{font-size:16px;line-height:24px;color:#5f6368}
+.movari-alert--android .movari-alert-buttons{display:flex;justify-content:flex-end;gap:8px;margin-top:20px}
+.movari-alert--android button{padding:10px 8px;color:#1a73e8;font-weight:600;font-size:14px}
+.movari-alert--ios{width:270px;border-radius:14px;background:rgba(250,250,250,.97);text-align:center}
+.movari-alert--ios p{padding:20px 16px;font-size:13px;line-height:18px}
+.movari-alert--ios .movari-alert-buttons{display:flex;border-top:1px solid #d1d1d6}
+.movari-alert--ios button{flex:1;padding:11px 0;color:#007aff;font-size:17px}
+.movari-alert--ios button+button{border-left:1px solid #d1d1d6;font-weight:600}
+`;
+
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) {
+    return;
+  }
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
+
+export function presentAlert(message: string, buttons: AlertChoice[]): void {
+  ensureStyle();
+  const previousFocus =
+    document.activeElement instanceof HTMLElement
+      ? document.activeElement
+      : null;
+
+  const backdrop = document.createElement('div');
+  backdrop.className = 'movari-alert-backdrop';
+
+  const dialog = document.createElement('div');
+  dialog.className = `movari-alert movari-alert--${HostPlatform.os()}`;
+  dialog.setAttribute('role', 'alertdialog');
+  dialog.setAttribute('aria-modal', 'true');
+
+  const text = document.createElement('p');
+  text.id = `movari-alert-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  text.textContent = message;
+  dialog.setAttribute('aria-describedby', text.id);
+  dialog.setAttribute('aria-label', message);
+
+  const row = document.createElement('div');
+  row.className = 'movari-alert-buttons';
+  const controls = buttons.map(choice => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = choice.text;
+    button.addEventListener('click', () => {
+      close();
+      choice.onPress?.();
+    });
+    row.appendChild(button);
+    return button;
+  });
+
+  // Escape does not close it, and Tab stays inside.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+    } else if (event.key === 'Tab' && controls.length > 0) {
+      const at = controls.indexOf(document.activeElement as HTMLButtonElement);
+      const next = event.shiftKey
+        ? (at - 1 + controls.length) % controls.length
+        : (at + 1) % controls.length;
+      event.preventDefault();
+      controls[next].focus();
+    }
+  };
+
+  function close(): void {
+    backdrop.removeEventListener('keydown', onKeyDown, true);
+    backdrop.remove();
+    previousFocus?.focus();
+  }
+
+  backdrop.addEventListener('keydown', onKeyDown, true);
+  dialog.append(text, row);
+  backdrop.appendChild(dialog);
+  document.body.appendChild(backdrop);
+  controls[controls.length - 1]?.focus();
+}

@@ -1,0 +1,103 @@
+// The simulator's settings, read from the page's query parameters. Everything the host would
+// know about its user defaults to the bundled reference service's demo user.
+import type {NativeUserData} from '../src/services/Records';
+import {DEMO_USER} from '../server/demo-user.mjs';
+
+export type SimulatedPlatform = 'android' | 'ios';
+
+export interface SimulatorSettings {
+  platform: SimulatedPlatform;
+  /** Start parameter of the root view; absent when the query has none. */
+  displayType?: string;
+  /** Absent: ask the static server where the service runs. */
+  baseUrl?: string;
+  user: Omit<NativeUserData, 'baseUrl'>;
+  /** getUserData answers with nothing. */
+  noUserData: boolean;
+  emailBanner: boolean;
+  width: number;
+  height: number;
+}
+
+export const DEFAULT_PHONE = {width: 360, height: 740};
+
+/** Every query parameter the simulator reads, with what it does (shown in the page and README). */
+export const SETTING_NAMES = [
+  'platform',
+  'displayType',
+  'baseUrl',
+  'accessToken',
+  'refreshToken',
+  'clientId',
+  'appVersion',
+  'appType',
+  'userEmail',
+  'noUserData',
+  'emailBanner',
+  'width',
+  'height',
+] as const;
+
+const isOn = (value: string | null): boolean =>
+  value === '1' || value === 'true';
+
+function size(value: string | null, fallback: number, min: number): number {
+  const parsed = Number(value);
+  return value !== null && Number.isInteger(parsed) && parsed >= min
+    ? parsed
+    : fallback;
+}
+
+export function readSettings(search: string): SimulatorSettings {
+  const query = new URLSearchParams(search);
+  const platform: SimulatedPlatform =
+    query.get('platform') === 'ios' ? 'ios' : 'android';
+  const text = (name: string, fallback: string): string =>
+    query.get(name) ?? fallback;
+  const user: SimulatorSettings['user'] = {
+    accessToken: text('accessToken', DEMO_USER.accessToken),
+    refreshToken: text('refreshToken', DEMO_USER.refreshToken),
+    clientId: text('clientId', DEMO_USER.clientId),
+    appVersion: text('appVersion', DEMO_USER.appVersion),
+    appType: text('appType', platform),
+  };
+  // An empty userEmail means a host that knows no e-mail address.
+  const userEmail = text('userEmail', DEMO_USER.userEmail);
+  if (userEmail) {
+    user.userEmail = userEmail;
+  }
+  return {
+    platform,
+    displayType: query.get('displayType') ?? undefined,
+    baseUrl: query.get('baseUrl') || undefined,
+    user,
+    noUserData: isOn(query.get('noUserData')),
+    emailBanner: isOn(query.get('emailBanner')),
+    width: size(query.get('width'), DEFAULT_PHONE.width, 320),
+    height: size(query.get('height'), DEFAULT_PHONE.height, 480),
+  };
+}
+
+/** Tokens are never shown in full: all but the last four characters are hidden. */
+export function maskToken(token: unknown): string {
+  const value = typeof token === 'string' ? token : '';
+  return value.length > 4 ? `****${value.slice(-4)}` : '****';
+}
+
+/** A copy of the user data fit to show or log. */
+export function maskUserData(
+  data: NativeUserData | null | undefined,
+): NativeUserData | null {
+  if (!data) {
+    return null;
+  }
+  return {
+    ...data,
+    ...(data.accessToken !== undefined && {
+      accessToken: maskToken(data.accessToken),
+    }),
+    ...(data.refreshToken !== undefined && {
+      refreshToken: maskToken(data.refreshToken),
+    }),
+  };
+}

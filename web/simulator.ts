@@ -1,0 +1,539 @@
+/// <reference lib="dom" />
+// The host simulator: plays the native Android or iOS host around the module, which runs in the
+// phone-sized frame, and records every call the module makes to its host.
+import './simulator.css';
+import type {
+  HostSubscription,
+  MovariNativeEventEmitterSpec,
+  MovariNativeManagerSpec,
+} from '../src/services/HostBridge.types';
+import type {WebHost, WebHostEvent} from '../src/services/HostBridge.web';
+import type {NativeUserData} from '../src/services/Records';
+import {
+  SETTING_NAMES,
+  maskToken,
+  maskUserData,
+  readSettings,
+  type SimulatorSettings,
+} from './settings';
+import type {
+  HostCall,
+  RewardsHostApi,
+  SimulatorAttachment,
+} from './simulatorApi';
+
+const FALLBACK_SERVICE = 'http://127.0.0.1:4010';
+const TOAST_MS = 3000;
+
+const settings = readSettings(window.location.search);
+
+function element<T extends HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (!found) {
+    throw new Error(`The simulator page has no #${id}`);
+  }
+  return found as T;
+}
+
+function make<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<Record<string, string>> = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(props)) {
+    if (value !== undefined) {
+      node.setAttribute(name, value);
+    }
+  }
+  node.append(...children);
+  return node;
+}
+
+const ui = {
+  phone: element<HTMLDivElement>('phone'),
+  frame: element<HTMLIFrameElement>('module'),
+  screen: element<HTMLDivElement>('screen'),
+  loading: element<HTMLDivElement>('loading'),
+  toast: element<HTMLDivElement>('toast'),
+  overlays: element<HTMLDivElement>('overlays'),
+  tabBar: element<HTMLElement>('tab-bar'),
+  log: element<HTMLOListElement>('log'),
+  state: element<HTMLDListElement>('host-state'),
+  events: element<HTMLDivElement>('events'),
+  form: element<HTMLFormElement>('settings'),
+  statusPlatform: element<HTMLSpanElement>('status-platform'),
+};
+
+// ---- what the host knows and shows ----
+
+interface HostState {
+  userData: NativeUserData | null;
+  loading: boolean;
+  tabBar: boolean;
+  observingScreen: boolean;
+  moduleOpen: boolean;
+}
+
+const state: HostState = {
+  userData: null,
+  loading: false,
+  tabBar: true,
+  observingScreen: false,
+  moduleOpen: true,
+};
+
+const calls: HostCall[] = [];
+const listeners = new Map<WebHostEvent, Set<(payload?: unknown) => void>>();
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+function startingUserData(baseUrl: string): NativeUserData | null {
+  return settings.noUserData ? null : {baseUrl, ...settings.user};
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) {
+    return 'nothing';
+  }
+  return JSON.stringify(value);
+}
+
+function logLine(kind: 'call' | 'event' | 'answer', text: string): void {
+  const item = make('li', {class: `log-${kind}`}, text);
+  ui.log.appendChild(item);
+  item.scrollIntoView({block: 'nearest'});
+}
+
+function record(name: string, args: unknown[], shown = args): void {
+  calls.push({name, args});
+  logLine('call', `${name}(${shown.map(describe).join(', ')})`);
+}
+
+function renderState(): void {
+  const rows: [string, string][] = [
+    ['Platform', settings.platform === 'ios' ? 'iOS' : 'Android'],
+    ['displayType', settings.displayType ?? '(absent)'],
+    ['Service', state.userData?.baseUrl ?? '(no user data)'],
+    [
+      'Access token',
+      state.userData ? maskToken(state.userData.accessToken) : '-',
+    ],
+    [
+      'Refresh token',
+      state.userData ? maskToken(state.userData.refreshToken) : '-',
+    ],
+    ['E-mail banner', settings.emailBanner ? 'shown' : 'hidden'],
+    ['Loading indicator', state.loading ? 'on' : 'off'],
+    ['Tab bar', state.tabBar ? 'shown' : 'hidden'],
+  ];
+  ui.state.replaceChildren(
+    ...rows.flatMap(([name, value]) => [
+      make('dt', {}, name),
+      make('dd', {}, value),
+    ]),
+  );
+}
+
+function showToast(message: string): void {
+  ui.toast.textContent = message;
+  ui.toast.hidden = false;
+  clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => {
+    ui.toast.hidden = true;
+  }, TOAST_MS);
+}
+
+/** A page of the host over the module (e-mail verification, maps, a closed module). */
+function showHostPage(
+  title: string,
+  lines: string[],
+  action: {label: string; run: () => void},
+): void {
+  const heading = make('h2', {}, title);
+  const back = make(
+    'button',
+    {type: 'button', class: 'host-button'},
+    action.label,
+  );
+  const page = make(
+    'section',
+    {class: 'host-page', role: 'dialog', 'aria-label': title},
+    heading,
+    ...lines.map(line => make('p', {}, line)),
+    back,
+  );
+  back.addEventListener('click', () => {
+    page.remove();
+    action.run();
+  });
+  ui.overlays.appendChild(page);
+}
+
+/** The rewards view is about to show again: an iOS host tells the observing module. */
+function rewardsViewAppears(): void {
+  if (
+    settings.platform === 'ios' &&
+    state.observingScreen &&
+    state.moduleOpen
+  ) {
+    setTimeout(() => emit('onRewardsScreenWillAppear'), 0);
+  }
+}
+
+function showIOSAlert(message: string): void {
+  const ok = make('button', {type: 'button'}, 'OK');
+  const alert = make(
+    'div',
+    {class: 'ios-alert', role: 'alertdialog', 'aria-label': message},
+    make('p', {}, message),
+    ok,
+  );
+  const backdrop = make('div', {class: 'ios-alert-backdrop'}, alert);
+  ok.addEventListener('click', () => backdrop.remove());
+  ui.overlays.appendChild(backdrop);
+  ok.focus();
+}
+
+function closeModule(how: string): void {
+  state.moduleOpen = false;
+  state.observingScreen = false;
+  listeners.clear();
+  ui.frame.src = 'about:blank';
+  ui.frame.hidden = true;
+  showHostPage(
+    'Rewards closed',
+    [`The module handed control back to the host (${how}).`],
+    {
+      label: 'Open Rewards',
+      run: startModule,
+    },
+  );
+}
+
+// ---- the host's native modules ----
+
+function sendToModule<T>(moduleWindow: Window, value: T): T {
+  // Values cross into the module's own realm, as a native bridge would hand over fresh objects.
+  return value === null || value === undefined
+    ? value
+    : (moduleWindow as Window & typeof globalThis).JSON.parse(
+        JSON.stringify(value),
+      );
+}
+
+function createHost(moduleWindow: Window): WebHost {
+  const manager: MovariNativeManagerSpec = {
+    getUserData(callback) {
+      record('getUserData', []);
+      const answer = state.userData ? {...state.userData} : null;
+      setTimeout(() => {
+        logLine('answer', `getUserData → ${describe(maskUserData(answer))}`);
+        callback(null, sendToModule(moduleWindow, answer));
+      }, 0);
+    },
+    saveUserData(accessToken) {
+      const masked = maskToken(accessToken);
+      record('saveUserData', [masked]);
+      if (state.userData) {
+        state.userData = {...state.userData, accessToken};
+      }
+      renderState();
+    },
+    handleAuthExpired(code, message) {
+      record('handleAuthExpired', [code, message]);
+      showHostPage(
+        'Signed out',
+        [`Your session has ended (${code}).`, message],
+        {
+          label: 'Sign in again',
+          run: () => {
+            state.userData = startingUserData(
+              state.userData?.baseUrl ?? FALLBACK_SERVICE,
+            );
+            startModule();
+          },
+        },
+      );
+    },
+    displayLoading(visible) {
+      record('displayLoading', [visible]);
+      state.loading = Boolean(visible);
+      ui.loading.hidden = !state.loading;
+      renderState();
+    },
+    displayTabBar(visible) {
+      record('displayTabBar', [visible]);
+      state.tabBar = Boolean(visible);
+      ui.tabBar.hidden = !state.tabBar;
+      renderState();
+    },
+    shouldShowEmailBanner(callback) {
+      record('shouldShowEmailBanner', []);
+      setTimeout(() => {
+        logLine('answer', `shouldShowEmailBanner → ${settings.emailBanner}`);
+        callback(settings.emailBanner);
+      }, 0);
+    },
+    navToEmailVerifyPage() {
+      record('navToEmailVerifyPage', []);
+      showHostPage(
+        'Verify your e-mail',
+        ['The host opens its e-mail verification page here.'],
+        {label: 'Back to Rewards', run: rewardsViewAppears},
+      );
+    },
+    showAlertMessage(message) {
+      record('showAlertMessage', [message]);
+      showIOSAlert(message);
+    },
+    firebaseSetScreenName(screenName, screenClass) {
+      record('firebaseSetScreenName', [screenName, screenClass]);
+    },
+    firebaseLogEvent(eventName, params) {
+      record('firebaseLogEvent', [eventName, params ?? null]);
+    },
+    navigateToMapApp(name, latitude, longitude) {
+      record('navigateToMapApp', [name, latitude, longitude]);
+      showHostPage('Maps', [`${name}`, `${latitude}, ${longitude}`], {
+        label: 'Back to Rewards',
+        run: rewardsViewAppears,
+      });
+    },
+    postBackNotification() {
+      record('postBackNotification', []);
+      closeModule('postBackNotification');
+    },
+    displayToast(message) {
+      record('displayToast', [message]);
+      showToast(message);
+    },
+  };
+
+  const eventEmitter: MovariNativeEventEmitterSpec = {
+    addObserverOnRewardsScreenDidMount() {
+      record('addObserverOnRewardsScreenDidMount', []);
+      state.observingScreen = true;
+      // The rewards view is showing now, so a real host sends the event right away.
+      rewardsViewAppears();
+    },
+    askLocationPermission() {
+      record('askLocationPermission', []);
+      showToast('The host asks for the location permission.');
+    },
+    addListener() {},
+    removeListeners() {},
+  };
+
+  return {
+    platform: settings.platform,
+    manager,
+    eventEmitter,
+    addListener(event, listener): HostSubscription {
+      const forEvent = listeners.get(event) ?? new Set();
+      listeners.set(event, forEvent);
+      forEvent.add(listener);
+      return {remove: () => forEvent.delete(listener)};
+    },
+    exitApp() {
+      record('exitApp', []);
+      closeModule('Android exit');
+    },
+  };
+}
+
+// ---- events the host sends ----
+
+function emit(event: WebHostEvent, payload?: unknown): void {
+  logLine(
+    'event',
+    `⇢ ${event}${payload === undefined ? '' : ` ${describe(payload)}`}`,
+  );
+  const moduleWindow = ui.frame.contentWindow;
+  for (const listener of [...(listeners.get(event) ?? [])]) {
+    listener(moduleWindow ? sendToModule(moduleWindow, payload) : payload);
+  }
+}
+
+const EVENT_CONTROLS: Record<
+  SimulatorSettings['platform'],
+  {label: string; event: WebHostEvent; payload?: string}[]
+> = {
+  android: [
+    {
+      label: 'PopToRewardsRootPage',
+      event: 'nativeCallRn',
+      payload: 'PopToRewardsRootPage',
+    },
+    {
+      label: 'NavToMyRewardsPage',
+      event: 'nativeCallRn',
+      payload: 'NavToMyRewardsPage',
+    },
+  ],
+  ios: [
+    {label: 'onRewardsScreenWillAppear', event: 'onRewardsScreenWillAppear'},
+    {label: 'onPopToRewardsRootPage', event: 'onPopToRewardsRootPage'},
+    {label: 'onLocationServiceEnabled', event: 'onLocationServiceEnabled'},
+  ],
+};
+
+function renderControls(): void {
+  const buttons = EVENT_CONTROLS[settings.platform].map(control => {
+    const button = make(
+      'button',
+      {type: 'button', class: 'host-button'},
+      control.label,
+    );
+    button.addEventListener('click', () =>
+      emit(control.event, control.payload),
+    );
+    return button;
+  });
+  const restart = make(
+    'button',
+    {type: 'button', class: 'host-button secondary'},
+    'Restart module',
+  );
+  restart.addEventListener('click', startModule);
+  const clearStorage = make(
+    'button',
+    {type: 'button', class: 'host-button secondary'},
+    'Clear module storage',
+  );
+  clearStorage.addEventListener('click', () => {
+    clearModuleStorage().then(startModule, startModule);
+  });
+  const clearLog = make(
+    'button',
+    {type: 'button', class: 'host-button secondary'},
+    'Clear log',
+  );
+  clearLog.addEventListener('click', () => api.reset());
+  ui.events.replaceChildren(...buttons, restart, clearStorage, clearLog);
+}
+
+async function clearModuleStorage(): Promise<void> {
+  const databases = await indexedDB.databases();
+  await Promise.all(
+    databases.map(
+      ({name}) =>
+        new Promise<void>(resolve => {
+          if (!name) {
+            resolve();
+            return;
+          }
+          const request = indexedDB.deleteDatabase(name);
+          request.onsuccess =
+            request.onerror =
+            request.onblocked =
+              () => resolve();
+        }),
+    ),
+  );
+  localStorage.clear();
+}
+
+function renderSettingsForm(): void {
+  const query = new URLSearchParams(window.location.search);
+  const fields = SETTING_NAMES.map(name => {
+    const input = make('input', {
+      name,
+      id: `setting-${name}`,
+      value: query.get(name) ?? '',
+      placeholder: name === 'platform' ? 'android' : '',
+      autocomplete: 'off',
+    });
+    return make('label', {for: `setting-${name}`}, name, input);
+  });
+  const apply = make(
+    'button',
+    {type: 'submit', class: 'host-button'},
+    'Apply and reload',
+  );
+  ui.form.replaceChildren(...fields, apply);
+  ui.form.addEventListener('submit', event => {
+    event.preventDefault();
+    const next = new URLSearchParams();
+    for (const name of SETTING_NAMES) {
+      const value = new FormData(ui.form).get(name);
+      if (typeof value === 'string' && value !== '') {
+        next.set(name, value);
+      }
+    }
+    window.location.search = next.toString();
+  });
+}
+
+// ---- the module's root view ----
+
+function startModule(): void {
+  for (const page of Array.from(ui.overlays.children)) {
+    page.remove();
+  }
+  listeners.clear();
+  state.observingScreen = false;
+  state.moduleOpen = true;
+  state.loading = false;
+  ui.loading.hidden = true;
+  ui.frame.hidden = false;
+  // A new root view each time, as the host creates it.
+  ui.frame.src = `app.html?start=${Date.now()}`;
+  renderState();
+}
+
+const api: RewardsHostApi = {
+  get calls() {
+    return calls.map(call => ({name: call.name, args: [...call.args]}));
+  },
+  emit,
+  reset() {
+    calls.length = 0;
+    ui.log.replaceChildren();
+  },
+};
+
+window.rewardsHost = api;
+window.rewardsSimulator = {
+  attach(moduleWindow): SimulatorAttachment {
+    const host = createHost(moduleWindow);
+    (moduleWindow as Window).movariHost = host;
+    logLine(
+      'answer',
+      `Root view "Rewards" created (displayType ${describe(settings.displayType)})`,
+    );
+    return {host, initialProps: {displayType: settings.displayType}};
+  },
+};
+
+async function serviceAddress(): Promise<string> {
+  if (settings.baseUrl) {
+    return settings.baseUrl;
+  }
+  try {
+    const response = await fetch('service.json', {cache: 'no-store'});
+    const body: unknown = await response.json();
+    const baseUrl =
+      body && typeof body === 'object' && 'baseUrl' in body
+        ? body.baseUrl
+        : undefined;
+    return typeof baseUrl === 'string' && baseUrl ? baseUrl : FALLBACK_SERVICE;
+  } catch {
+    return FALLBACK_SERVICE;
+  }
+}
+
+async function boot(): Promise<void> {
+  document.documentElement.dataset.platform = settings.platform;
+  ui.phone.style.width = `${settings.width}px`;
+  ui.phone.style.height = `${settings.height}px`;
+  ui.statusPlatform.textContent =
+    settings.platform === 'ios' ? 'iOS' : 'Android';
+  renderSettingsForm();
+  renderControls();
+  state.userData = startingUserData(await serviceAddress());
+  startModule();
+}
+
+boot().catch(error => {
+  logLine('answer', `The simulator could not start: ${String(error)}`);
+});

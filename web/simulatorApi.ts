@@ -1,0 +1,37 @@
+/// <reference lib="dom" />
+// What the simulator page offers to the module's page (in its frame) and to browser tests.
+import type {WebHost, WebHostEvent} from '../src/services/HostBridge.web';
+
+/** One call of the module to its host, tokens masked. */
+export interface HostCall {
+  name: string;
+  args: unknown[];
+}
+
+/** The page API for tests: `window.rewardsHost`. */
+export interface RewardsHostApi {
+  /** Every host call of the module so far, in order (a copy). */
+  readonly calls: HostCall[];
+  /** Sends a host event: an iOS event, or "nativeCallRn" with its text on Android. */
+  emit(event: WebHostEvent, payload?: unknown): void;
+  /** Forgets the calls recorded so far and clears the visible log. */
+  reset(): void;
+}
+
+/** What the module's page receives when it starts inside the simulator. */
+export interface SimulatorAttachment {
+  host: WebHost;
+  initialProps: {displayType?: string};
+}
+
+export interface RewardsSimulator {
+  /** Installs the host on the module's window (before the module starts) and gives its start props. */
+  attach(moduleWindow: Window): SimulatorAttachment;
+}
+
+declare global {
+  interface Window {
+    rewardsHost?: RewardsHostApi;
+    rewardsSimulator?: RewardsSimulator;
+  }
+}
