@@ -1,10 +1,147 @@
-// Placeholder until the introduction screen is built.
-import type {NativeStackNavigationOptions} from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import React from 'react';
-import {View} from 'react-native';
+import {Image, Pressable, ScrollView, StyleSheet, View} from 'react-native';
+import arrowRight from '../../assets/resource/images/arrow_right.png';
+import rewardsStart from '../../assets/resource/images/rewards_start.png';
+import type {MainStackParams} from '../app/routes';
+import {Text} from '../components/Text';
+import {Theme} from '../services/Theme';
+import {Geometry} from './geometry';
+import {openProgrammeInfoPage} from './settings';
 
-export const rewardIntroOptions: NativeStackNavigationOptions = {};
+export const rewardIntroOptions: NativeStackNavigationOptions = {
+  title: 'Movari Rewards',
+  ...Theme.NavigationStyle,
+};
 
-export function RewardIntroScreen(): React.JSX.Element {
-  return <View />;
+const PARAGRAPH_1 =
+  'Get Movari Rewards point for every tap & transactions made with Movari. Convert your points to redeem rewards of your choice from our extensive list of merchants.';
+const PARAGRAPH_2 = 'Earn 1 point for every SGD$0.10 spent!';
+const HEADING = 'How can I earn points?';
+const ITEM_1 =
+  'Pay with Movari for your Public Transport rides, retail transactions, or ERP/Carpark charges and earn 1 point for every $0.10 spent with Movari.';
+const ITEM_2 =
+  'Pay with Movari Wallet at retail merchants domestically and overseas by scanning a SGQR or at an Alipay+™ merchant.';
+const LINK = 'Find out more about Movari Rewards';
+const START = "Let's Start";
+
+type Props = NativeStackScreenProps<MainStackParams, 'RewardIntro'>;
+
+/** What the programme is and how points are earned; "Let's Start" goes back, as the arrow does. */
+export function RewardIntroScreen({navigation}: Props): React.JSX.Element {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Image
+        source={rewardsStart}
+        style={Geometry.startImage}
+        resizeMode="contain"
+      />
+      <Text style={styles.body}>{`${PARAGRAPH_1}\n\n${PARAGRAPH_2}`}</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        {HEADING}
+      </Text>
+      <NumberedItem number="1" text={ITEM_1} />
+      <NumberedItem number="2" text={ITEM_2} />
+      <Pressable
+        onPress={openProgrammeInfoPage}
+        accessibilityRole="button"
+        accessibilityLabel={LINK}
+        style={styles.linkRow}>
+        <Text style={styles.link}>{LINK}</Text>
+        <Image source={arrowRight} style={styles.arrow} />
+      </Pressable>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel={START}
+        style={styles.button}>
+        <Text style={styles.buttonLabel}>{START}</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+function NumberedItem({
+  number,
+  text,
+}: {
+  number: string;
+  text: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.item}>
+      <View style={styles.circle}>
+        <Text style={styles.number}>{number}</Text>
+      </View>
+      <Text style={styles.itemText}>{text}</Text>
+    </View>
+  );
+}
+
+const CIRCLE = 24;
+const BUTTON_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: Theme.Color.white},
+  content: {paddingBottom: Theme.Space.L},
+  body: {
+    ...Theme.Typography.body1,
+    color: Theme.Color.dark,
+    marginTop: Theme.Space.M,
+    marginHorizontal: Theme.Space.S,
+  },
+  heading: {
+    ...Theme.Typography.title2,
+    color: Theme.Color.black,
+    marginTop: Theme.Space.M,
+    marginHorizontal: Theme.Space.S,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: Theme.Space.S,
+    marginLeft: Theme.Space.L,
+    marginRight: Theme.Space.S,
+  },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: `${Theme.Color.darkBlue}19`,
+  },
+  number: {...Theme.Typography.body1, color: Theme.Color.darkBlue},
+  itemText: {
+    ...Theme.Typography.body1,
+    flex: 1,
+    color: Theme.Color.dark,
+    marginLeft: Theme.Space.XS,
+  },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Theme.Space.L,
+    marginHorizontal: Theme.Space.S,
+  },
+  link: {...Theme.Typography.body1, flex: 1, color: Theme.Color.darkBlue},
+  arrow: {width: 20, height: 20, marginLeft: Theme.Space.XS},
+  button: {
+    minHeight: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
+    marginTop: Theme.Space.L,
+    marginHorizontal: Theme.Space.S,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Theme.Space.S,
+    backgroundColor: Theme.Color.darkBlue,
+  },
+  buttonLabel: {
+    ...Theme.Typography.body2,
+    color: Theme.Color.white,
+    textAlign: 'center',
+  },
+});

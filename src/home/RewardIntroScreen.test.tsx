@@ -1,0 +1,147 @@
+import {NavigationContainer} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
+import React from 'react';
+import {Alert, Linking, Pressable} from 'react-native';
+import type {MainStackParams} from '../app/routes';
+import {Text} from '../components/Text';
+import {Theme} from '../services/Theme';
+import {RewardIntroScreen, rewardIntroOptions} from './RewardIntroScreen';
+import {PROGRAMME_INFO_URL} from './settings';
+
+const Stack = createNativeStackNavigator<MainStackParams>();
+const LINK = 'Find out more about Movari Rewards';
+const asIs = {
+  normalizer: getDefaultNormalizer({trim: false, collapseWhitespace: false}),
+};
+const flush = () => act(async () => {});
+
+function Home({navigation}: NativeStackScreenProps<MainStackParams, 'Main'>) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open intro"
+      onPress={() => navigation.navigate('RewardIntro')}>
+      <Text>Home page</Text>
+    </Pressable>
+  );
+}
+
+/** The main stack's two screens; the introduction opened from the home, as the header does. */
+async function openIntro() {
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Main">
+        <Stack.Screen name="Main" component={Home} />
+        <Stack.Screen
+          name="RewardIntro"
+          component={RewardIntroScreen}
+          options={rewardIntroOptions}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await fireEvent.press(screen.getByRole('button', {name: 'Open intro'}));
+  expect(screen.getByText('How can I earn points?')).toBeOnTheScreen();
+}
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  // The preset's Linking is a mock already: spying returns it, so it is cleared per test.
+  openURL = jest.spyOn(Linking, 'openURL');
+  openURL.mockReset().mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the introduction screen', () => {
+  it('is titled "Movari Rewards" in the flat bar of the module', async () => {
+    await openIntro();
+    expect(
+      screen.container.queryAll(node => node.props.title === 'Movari Rewards')
+        .length,
+    ).toBeGreaterThan(0);
+    expect(rewardIntroOptions).toMatchObject({
+      title: 'Movari Rewards',
+      ...Theme.NavigationStyle,
+    });
+  });
+
+  it('shows its texts word for word, with exactly one empty line between the paragraphs', async () => {
+    await openIntro();
+    const intro = screen.getByText(
+      'Get Movari Rewards point for every tap & transactions made with Movari. Convert your points to redeem rewards of your choice from our extensive list of merchants.\n\nEarn 1 point for every SGD$0.10 spent!',
+      asIs,
+    );
+    expect(intro).toHaveStyle({
+      ...Theme.Typography.body1,
+      color: Theme.Color.dark,
+    });
+    expect(screen.getByText('How can I earn points?')).toHaveStyle({
+      ...Theme.Typography.title2,
+      color: Theme.Color.black,
+    });
+    for (const item of [
+      'Pay with Movari for your Public Transport rides, retail transactions, or ERP/Carpark charges and earn 1 point for every $0.10 spent with Movari.',
+      'Pay with Movari Wallet at retail merchants domestically and overseas by scanning a SGQR or at an Alipay+™ merchant.',
+    ]) {
+      expect(screen.getByText(item, asIs)).toHaveStyle({
+        color: Theme.Color.dark,
+      });
+    }
+    expect(screen.getByText(LINK)).toHaveStyle({color: Theme.Color.darkBlue});
+  });
+
+  it('numbers its two items in tinted circles', async () => {
+    await openIntro();
+    for (const number of ['1', '2']) {
+      const label = screen.getByText(number);
+      expect(label).toHaveStyle({color: Theme.Color.darkBlue});
+      expect(label.parent).toHaveStyle({
+        width: 24,
+        height: 24,
+        borderRadius: 12,
+        backgroundColor: '#1e22aa19',
+      });
+    }
+  });
+
+  it('"Let\'s Start" goes back to the previous screen and opens nothing', async () => {
+    await openIntro();
+    const alert = jest.spyOn(Alert, 'alert');
+    await fireEvent.press(screen.getByRole('button', {name: "Let's Start"}));
+    await flush();
+    expect(screen.queryByText('How can I earn points?')).toBeNull();
+    expect(screen.getByText('Home page')).toBeOnTheScreen();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('the link row opens the programme page in the browser', async () => {
+    await openIntro();
+    await fireEvent.press(screen.getByRole('button', {name: LINK}));
+    await flush();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(PROGRAMME_INFO_URL);
+    expect(screen.getByText('How can I earn points?')).toBeOnTheScreen();
+  });
+
+  it('when the page cannot be opened, nothing shows and the screen stays', async () => {
+    openURL.mockRejectedValue(new Error('No handler'));
+    const alert = jest.spyOn(Alert, 'alert');
+    await openIntro();
+    await fireEvent.press(screen.getByText(LINK));
+    await flush();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText('How can I earn points?')).toBeOnTheScreen();
+  });
+});
