@@ -91,6 +91,16 @@ describe('the strip', () => {
     expect(screen.getByRole('button', {name: 'More'})).toBeOnTheScreen();
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'Dining'],
+    ['a list', [offer()]],
+  ])('a group that is %s shows an empty row', async (_case, data) => {
+    await renderRow(data as OfferGroup);
+    expect(tileNames()).toEqual([]);
+    expect(screen.getByRole('button', {name: 'More'})).toBeOnTheScreen();
+  });
+
   it('leaves out elements of the list that are not offers', async () => {
     const kept = offer({description: 'Kept', units_required: 9});
     await renderRow(group({offers: [null, 'x', 3, [], kept]}));

@@ -34,9 +34,10 @@ function CategoryStrip({
   onPressItem,
   onPressMore,
 }: CategoryRowProps): React.JSX.Element {
-  const category = recordOf<OfferCategory>(data.offer_category);
+  const group = recordOf<OfferGroup>(data) ?? NO_GROUP;
+  const category = recordOf<OfferCategory>(group.offer_category);
   // An element that is not a record is no offer: it is left out, as if it had not been sent.
-  const allOffers = offersOf(data.offers);
+  const allOffers = offersOf(group.offers);
   const shown =
     allOffers.length > STRIP_OFFERS
       ? allOffers.slice(0, STRIP_OFFERS)
@@ -102,6 +103,8 @@ export const CategoryRow = React.memo(CategoryStrip);
 function tileKey(offer: RewardOffer, index: number): string {
   return displayText(offer.campaign_code) || `#${index}`;
 }
+
+const NO_GROUP: OfferGroup = {};
 
 const LATER_TILE: OfferTileStyle = {
   ...Geometry.rowTile,
