@@ -22,21 +22,53 @@ export interface SimulatorSettings {
 export const DEFAULT_PHONE = {width: 360, height: 740};
 
 /** Every query parameter the simulator reads, with what it does (shown in the page and README). */
-export const SETTING_NAMES = [
-  'platform',
-  'displayType',
-  'baseUrl',
-  'accessToken',
-  'refreshToken',
-  'clientId',
-  'appVersion',
-  'appType',
-  'userEmail',
-  'noUserData',
-  'emailBanner',
-  'width',
-  'height',
+export const SETTINGS = [
+  {name: 'platform', meaning: 'Host played: `android` (default) or `ios`.'},
+  {
+    name: 'displayType',
+    meaning:
+      'Start parameter of the root view; `my_rewards` shows the vouchers alone. Absent by default.',
+  },
+  {
+    name: 'baseUrl',
+    meaning:
+      'Service address handed to the module. Default: the bundled reference service.',
+  },
+  {
+    name: 'accessToken',
+    meaning: "Access token. Default: the demo user's. Shown masked.",
+  },
+  {
+    name: 'refreshToken',
+    meaning: "Refresh token. Default: the demo user's. Shown masked.",
+  },
+  {name: 'clientId', meaning: "Client id. Default: the demo client's."},
+  {name: 'appVersion', meaning: 'App version header. Default: `1.0.0`.'},
+  {name: 'appType', meaning: 'App type header. Default: the platform.'},
+  {
+    name: 'userEmail',
+    meaning:
+      "E-mail for the registration. Default: the demo user's; empty: none.",
+  },
+  {
+    name: 'noUserData',
+    meaning: '`1`: `getUserData` answers with nothing.',
+  },
+  {
+    name: 'emailBanner',
+    meaning: '`1`: `shouldShowEmailBanner` answers true.',
+  },
+  {
+    name: 'width',
+    meaning: 'Phone width in points, from 320. Default: 360.',
+  },
+  {
+    name: 'height',
+    meaning: 'Phone height in points, from 480. Default: 740.',
+  },
 ] as const;
+
+export type SettingName = (typeof SETTINGS)[number]['name'];
 
 const isOn = (value: string | null): boolean =>
   value === '1' || value === 'true';

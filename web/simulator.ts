@@ -10,7 +10,7 @@ import type {
 import type {WebHost, WebHostEvent} from '../src/services/HostBridge.web';
 import type {NativeUserData} from '../src/services/Records';
 import {
-  SETTING_NAMES,
+  SETTINGS,
   maskToken,
   maskUserData,
   readSettings,
@@ -433,14 +433,21 @@ async function clearModuleStorage(): Promise<void> {
   localStorage.clear();
 }
 
+const TOKEN_SETTINGS = new Set<string>(['accessToken', 'refreshToken']);
+
 function renderSettingsForm(): void {
   const query = new URLSearchParams(window.location.search);
-  const fields = SETTING_NAMES.map(name => {
+  const fields = SETTINGS.map(({name, meaning}) => {
+    const given = query.get(name);
+    // A token given in the address is not written back into the page: left empty, it is kept.
+    const secret = TOKEN_SETTINGS.has(name);
     const input = make('input', {
       name,
       id: `setting-${name}`,
-      value: query.get(name) ?? '',
-      placeholder: name === 'platform' ? 'android' : '',
+      type: secret ? 'password' : 'text',
+      value: secret ? '' : (given ?? ''),
+      placeholder: secret && given !== null ? maskToken(given) : '',
+      title: meaning,
       autocomplete: 'off',
     });
     return make('label', {for: `setting-${name}`}, name, input);
@@ -453,11 +460,15 @@ function renderSettingsForm(): void {
   ui.form.replaceChildren(...fields, apply);
   ui.form.addEventListener('submit', event => {
     event.preventDefault();
+    const form = new FormData(ui.form);
     const next = new URLSearchParams();
-    for (const name of SETTING_NAMES) {
-      const value = new FormData(ui.form).get(name);
+    for (const {name} of SETTINGS) {
+      const value = form.get(name);
+      const kept = TOKEN_SETTINGS.has(name) ? query.get(name) : null;
       if (typeof value === 'string' && value !== '') {
         next.set(name, value);
+      } else if (kept !== null) {
+        next.set(name, kept);
       }
     }
     window.location.search = next.toString();
