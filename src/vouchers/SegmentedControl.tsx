@@ -53,9 +53,7 @@ export function SegmentedControl({
               accessibilityLabel={value}
               accessibilityState={{selected}}>
               <View style={[styles.pill, selected && styles.selectedPill]}>
-                <Text
-                  style={[styles.label, selected && styles.selectedLabel]}
-                  numberOfLines={1}>
+                <Text style={[styles.label, selected && styles.selectedLabel]}>
                   {value}
                 </Text>
               </View>
@@ -67,22 +65,29 @@ export function SegmentedControl({
   );
 }
 
+// Minimum heights: at the usual font size the bar, track and pill are 68, 28 and 20 high, and an
+// enlarged system font grows them instead of clipping the labels.
 const styles = StyleSheet.create({
   bar: {
-    height: 68,
+    minHeight: 68,
     justifyContent: 'center',
     marginHorizontal: Theme.Space.S,
   },
   track: {
-    height: 28,
+    minHeight: 28,
     borderRadius: 14,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Theme.Space.XXS,
     backgroundColor: Theme.Color.darkBlue,
   },
-  segment: {flex: 1, height: '100%', justifyContent: 'center'},
-  pill: {height: 20, borderRadius: 10, justifyContent: 'center'},
+  segment: {flex: 1, alignSelf: 'stretch', justifyContent: 'center'},
+  pill: {
+    minHeight: 20,
+    borderRadius: 10,
+    justifyContent: 'center',
+    paddingHorizontal: Theme.Space.XXS,
+  },
   selectedPill: {backgroundColor: Theme.Color.white},
   label: {
     ...Theme.Typography.title3,

@@ -112,8 +112,9 @@ const PLACEHOLDER_SIZE = {width: 40, height: 46};
 
 const styles = StyleSheet.create({
   // The shadow sits on the outer card; the inner view clips the image to the rounded corners.
+  // A minimum rather than a fixed height: enlarged system fonts grow the card instead of clipping.
   card: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
     marginHorizontal: Theme.Space.S,
     marginBottom: Theme.Space.XS,
     borderRadius: CARD_RADIUS,
@@ -126,11 +127,12 @@ const styles = StyleSheet.create({
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
   },
-  image: {width: 133, height: CARD_HEIGHT},
+  image: {width: 133, minHeight: CARD_HEIGHT, alignSelf: 'stretch'},
   texts: {
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.S,
+    paddingVertical: Theme.Space.XS,
   },
   description: {
     ...Theme.Typography.title3,

@@ -1,0 +1,600 @@
+import NetInfo from '@react-native-community/netinfo';
+import {
+  NavigationContainer,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import React from 'react';
+import {BackHandler, Platform, Pressable} from 'react-native';
+import {host, TEST_USER} from '../../jest/host';
+import {startTestServer, type TestServer} from '../../jest/testServer';
+import {RewardsRoot} from '../app/RewardsRoot';
+import {openRoute, type MainStackParams} from '../app/routes';
+import {Text} from '../components/Text';
+import type {Voucher} from '../services/Records';
+import {MyRewardsScreen, myRewardsOptions} from './MyRewardsScreen';
+import {voucher} from './voucherFixtures';
+
+const VOUCHERS = 'GET /v1/rewards/vouchers';
+const OFFLINE = 'Oops, please check your internet connectivity and try again. ';
+
+let server: TestServer;
+let consoleWarn: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  host.setUserData({...TEST_USER, baseUrl: server.url});
+  // Records and callbacks travel as route parameters on purpose; the library's dev warning about it
+  // is silenced in the app and here.
+  const warn = console.warn;
+  consoleWarn = jest
+    .spyOn(console, 'warn')
+    .mockImplementation((message: unknown, ...rest: unknown[]) => {
+      if (!String(message).startsWith('Non-serializable values')) {
+        warn(message, ...rest);
+      }
+    });
+});
+
+afterEach(async () => {
+  consoleWarn.mockRestore();
+  await server.close();
+});
+
+// --- the service --------------------------------------------------------------------------------
+
+const ok = (data: unknown) => ({status: 200, body: {data}});
+
+function answerVouchers(
+  ...answers: {status: number; body?: unknown; delayMs?: number}[]
+) {
+  server.answer('GET', '/v1/rewards/vouchers', ...answers);
+}
+
+const voucherRequests = () =>
+  server.requests.filter(r => `${r.method} ${r.path}` === VOUCHERS).length;
+
+// On iOS (the test default) error alerts are the host's, which makes them easy to read back.
+const alerts = () =>
+  host.manager.showAlertMessage.mock.calls.map(([text]) => text);
+
+const idle = () =>
+  waitFor(() => {
+    const calls = host.loadingCalls();
+    expect(calls[calls.length - 1]).toBe(false);
+  });
+
+// --- a navigator of the test's own, with stand-ins for the screens around My Rewards --------------
+
+type Params = Pick<
+  MainStackParams,
+  'Main' | 'MyRewards' | 'VoucherDetailScreen'
+>;
+const Stack = createNativeStackNavigator<Params>();
+
+const mainRefresh = jest.fn();
+const detailsShown: Params['VoucherDetailScreen'][] = [];
+
+function MainStandIn(): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<MainStackParams>>();
+  return (
+    <StandInButton
+      label="Open My Rewards"
+      onPress={() =>
+        openRoute(navigation, 'MyRewards', {
+          triggerRewardsDataRefresh: mainRefresh,
+        })
+      }
+    />
+  );
+}
+
+function DetailStandIn({
+  navigation,
+  route,
+}: NativeStackScreenProps<Params, 'VoucherDetailScreen'>): React.JSX.Element {
+  detailsShown.push(route.params);
+  return (
+    <>
+      <StandInButton
+        label="Use and go back"
+        onPress={() => {
+          route.params.triggerDataRefresh?.();
+          navigation.goBack();
+        }}
+      />
+      <StandInButton label="Go back" onPress={() => navigation.goBack()} />
+    </>
+  );
+}
+
+function StandInButton(props: {
+  label: string;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}>
+      <Text>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** My Rewards as the first screen, or pushed by a stand-in of the rewards home. */
+async function showMyRewards(from: 'first' | 'main' = 'first') {
+  mainRefresh.mockClear();
+  detailsShown.length = 0;
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator
+        initialRouteName={from === 'main' ? 'Main' : 'MyRewards'}>
+        <Stack.Screen name="Main" component={MainStandIn} />
+        <Stack.Screen
+          name="MyRewards"
+          component={MyRewardsScreen}
+          options={myRewardsOptions}
+        />
+        <Stack.Screen name="VoucherDetailScreen" component={DetailStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  if (from === 'main') {
+    await fireEvent.press(
+      screen.getByRole('button', {name: 'Open My Rewards'}),
+    );
+  }
+}
+
+const NOT_ROWS = ['Back', 'Open My Rewards', 'Use and go back', 'Go back'];
+
+/** The labels of the voucher rows on screen, top to bottom. */
+const rowLabels = () =>
+  screen
+    .queryAllByRole('button')
+    .map(node => String(node.props.accessibilityLabel))
+    .filter(label => !NOT_ROWS.includes(label));
+
+const openVoucher = (description: string) =>
+  fireEvent.press(screen.getByText(description));
+
+async function useVoucherAndReturn(description: string) {
+  await openVoucher(description);
+  await fireEvent.press(screen.getByRole('button', {name: 'Use and go back'}));
+}
+
+async function returnWithoutUse(description: string) {
+  await openVoucher(description);
+  await fireEvent.press(screen.getByRole('button', {name: 'Go back'}));
+}
+
+const selectSegment = (name: 'Available' | 'Archive') =>
+  fireEvent.press(screen.getByRole('tab', {name}));
+
+// --- tests ----------------------------------------------------------------------------------------
+
+describe('the load of the vouchers', () => {
+  it('shows nothing until the vouchers arrive, then both segments from one load', async () => {
+    answerVouchers({
+      ...ok([
+        voucher({description: 'V1', status: 'Archive', used: true}),
+        voucher({description: 'V2', expiring: false}),
+        voucher({description: 'V3', expiring: true}),
+        voucher({description: 'V4', expiring: undefined}),
+        voucher({description: 'V5', status: 'Pending'}),
+      ]),
+      delayMs: 50,
+    });
+    await showMyRewards();
+
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(host.loadingCalls()).toEqual([true]);
+
+    expect(await screen.findByText('Expiring soon')).toBeOnTheScreen();
+    expect(host.loadingCalls()).toEqual([true, false]);
+    expect(screen.getByRole('tab', {name: 'Available'})).toBeSelected();
+    // Without an exact `expiring` a usable voucher is in no section; another status in no segment.
+    expect(rowLabels()).toEqual([
+      'V3, Expires 31/12/2026',
+      'V2, Expires 31/12/2026',
+    ]);
+
+    await selectSegment('Archive');
+    expect(screen.getByRole('tab', {name: 'Archive'})).toBeSelected();
+    expect(rowLabels()).toEqual(['V1, Reward Used ']);
+    await selectSegment('Available');
+    expect(rowLabels()).toHaveLength(2);
+    expect(voucherRequests()).toBe(1);
+  });
+
+  it('shows the empty state of each segment under the control', async () => {
+    answerVouchers(ok([]));
+    await showMyRewards();
+
+    expect(
+      await screen.findByText('There is no available reward'),
+    ).toBeOnTheScreen();
+    await selectSegment('Archive');
+    expect(screen.getByText('There is no archived reward')).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+  });
+
+  it('redraws nothing and loads nothing on a tap on the selected segment', async () => {
+    answerVouchers(ok([voucher({description: 'V1'})]));
+    await showMyRewards();
+    await screen.findByText('V1');
+    const list = screen.getByText('V1');
+
+    await selectSegment('Available');
+
+    expect(screen.getByText('V1')).toBe(list);
+    expect(screen.getByRole('tab', {name: 'Available'})).toBeSelected();
+    expect(voucherRequests()).toBe(1);
+  });
+
+  it('stays empty when the first load finds the device offline', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
+      isConnected: false,
+    } as never);
+    await showMyRewards();
+    await idle();
+
+    expect(alerts()).toEqual([OFFLINE]);
+    expect(voucherRequests()).toBe(0);
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  // The failure comes on the reload after a use, so there is data on screen to keep.
+  it.each<
+    [
+      string,
+      {status: number; body?: unknown} | 'offline',
+      string[],
+      {refresh?: {status: number; body: unknown}},
+    ]
+  >([
+    ['offline', 'offline', [OFFLINE], {}],
+    [
+      'a 400 with a message',
+      {status: 400, body: {code: 'E1', message: 'Vouchers are resting'}},
+      ['Vouchers are resting'],
+      {},
+    ],
+    ['a 400 without a message', {status: 400, body: {code: 'E1'}}, [], {}],
+    ['a 400 with an empty message', {status: 400, body: {message: ''}}, [], {}],
+    [
+      'a 401 the token refresh cannot cure',
+      {status: 401, body: {message: 'expired'}},
+      [],
+      {refresh: {status: 401, body: {code: 'E9', message: 'Log in again'}}},
+    ],
+    [
+      'a 504',
+      {status: 504, body: {message: 'gateway'}},
+      ['Oops, something went wrong. Please try again.'],
+      {},
+    ],
+    [
+      'a 500 with a message',
+      {status: 500, body: {message: 'Broken'}},
+      ['Broken'],
+      {},
+    ],
+  ])(
+    '%s: keeps the vouchers, hides the indicator, alerts %j',
+    async (_case, failure, expectedAlerts, {refresh}) => {
+      answerVouchers(
+        ok([voucher({description: 'V1'})]),
+        failure === 'offline' ? ok([]) : failure,
+      );
+      if (refresh) {
+        server.answer('POST', '/v1/user/refresh_token', refresh);
+      }
+      await showMyRewards();
+      await screen.findByText('V1');
+      if (failure === 'offline') {
+        jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
+          isConnected: false,
+        } as never);
+      }
+
+      await useVoucherAndReturn('V1');
+      await idle();
+
+      expect(voucherRequests()).toBe(failure === 'offline' ? 1 : 2);
+      expect(alerts()).toEqual(expectedAlerts);
+      expect(rowLabels()).toEqual(['V1, Expires 31/12/2026']);
+      expect(host.loadingCalls().slice(0, 3)).toEqual([true, false, true]);
+      if (refresh) {
+        expect(host.manager.handleAuthExpired.mock.calls).toEqual([
+          ['E9', 'Log in again'],
+        ]);
+      }
+
+      // The guard was released: the next use reloads again.
+      answerVouchers(ok([voucher({description: 'V9'})]));
+      await useVoucherAndReturn('V1');
+      expect(await screen.findByText('V9')).toBeOnTheScreen();
+    },
+  );
+
+  it('empties the screen when a successful body has no data', async () => {
+    answerVouchers(ok([voucher({description: 'V1'})]), {
+      status: 200,
+      body: {message: 'nothing'},
+    });
+    await showMyRewards();
+    await screen.findByText('V1');
+
+    await useVoucherAndReturn('V1');
+    await waitFor(() => expect(screen.queryByRole('tab')).toBeNull());
+
+    expect(screen.queryByText('V1')).toBeNull();
+    expect(alerts()).toEqual([]);
+  });
+});
+
+describe('bad input', () => {
+  it.each<[string, unknown, string[], string[]]>([
+    ['data null', null, [], []],
+    ['data a record', {status: 'Redeemable'}, [], []],
+    ['data a text', 'V1', [], []],
+  ])(
+    'with %s the screen is empty or shows empty segments',
+    async (_case, data, available, archived) => {
+      answerVouchers(ok(data));
+      await showMyRewards();
+      await idle();
+
+      expect(rowLabels()).toEqual(available);
+      if (data !== null) {
+        expect(
+          screen.getByText('There is no available reward'),
+        ).toBeOnTheScreen();
+        await selectSegment('Archive');
+        expect(rowLabels()).toEqual(archived);
+      } else {
+        expect(screen.queryByRole('tab')).toBeNull();
+      }
+      expect(alerts()).toEqual([]);
+    },
+  );
+
+  // Each malformed record beside a sound one: the sound one always shows, the other as it can.
+  it.each<[string, unknown, {available?: string; archived?: string}]>([
+    ['not a record (null)', null, {}],
+    ['not a record (a number)', 7, {}],
+    ['not a record (a list)', [{status: 'Redeemable', expiring: true}], {}],
+    ['without status', {description: 'V2', expiring: true}, {}],
+    ['a status that is a list', {description: 'V2', status: ['Archive']}, {}],
+    [
+      'without description',
+      {status: 'Redeemable', expiring: true, display_end_date: 'soon'},
+      {available: 'Expires soon'},
+    ],
+    [
+      'a description that is a number',
+      {status: 'Redeemable', expiring: true, description: 42},
+      {available: '42, Expires No limitation'},
+    ],
+    [
+      'a description that is a record',
+      {status: 'Archive', used: true, description: {en: 'V2'}},
+      {archived: 'Reward Used '},
+    ],
+    [
+      'without graphics_paths',
+      {status: 'Redeemable', expiring: false, description: 'V2'},
+      {available: 'V2, Expires No limitation'},
+    ],
+    [
+      'graphics_paths of the wrong type',
+      {status: 'Archive', description: 'V2', graphics_paths: {a: 1}},
+      {archived: 'V2,  No limitation'},
+    ],
+    [
+      'a date that is a list',
+      {
+        status: 'Archive',
+        used: false,
+        expired: true,
+        description: 'V2',
+        display_end_date: ['1/1'],
+      },
+      {archived: 'V2, Expired on No limitation'},
+    ],
+    [
+      'flags as texts',
+      {
+        status: 'Redeemable',
+        expiring: 'true',
+        used: 'no',
+        description: 'V2',
+      },
+      {},
+    ],
+  ])('a record %s', async (_case, record, expected) => {
+    answerVouchers(
+      ok([record, {status: 'Archive', used: true, description: 'V1'}]),
+    );
+    await showMyRewards();
+    await screen.findByRole('tab', {name: 'Archive'});
+
+    expect(rowLabels()).toEqual(expected.available ? [expected.available] : []);
+    await selectSegment('Archive');
+    expect(rowLabels()).toEqual(
+      expected.archived
+        ? [expected.archived, 'V1, Reward Used ']
+        : ['V1, Reward Used '],
+    );
+  });
+});
+
+describe('the voucher detail and the reload on return', () => {
+  it('hands the very record and a callback, and reloads once after a use', async () => {
+    const first = [voucher({description: 'V1'}), voucher({description: 'V2'})];
+    answerVouchers(ok(first), ok([voucher({description: 'V3'})]));
+    await showMyRewards('main');
+    await screen.findByText('V2');
+
+    await returnWithoutUse('V2');
+    expect(voucherRequests()).toBe(1);
+    expect(host.loadingCalls()).toEqual([true, false]);
+    const received = detailsShown[0];
+    expect(received.voucherDetail).toEqual(first[1]);
+    expect(typeof received.triggerDataRefresh).toBe('function');
+    expect(mainRefresh).not.toHaveBeenCalled();
+
+    await useVoucherAndReturn('V2');
+    expect(await screen.findByText('V3')).toBeOnTheScreen();
+    expect(mainRefresh).toHaveBeenCalledTimes(1);
+    expect(voucherRequests()).toBe(2);
+
+    // Once only: the next return without a use does not load again.
+    await returnWithoutUse('V3');
+    expect(voucherRequests()).toBe(2);
+  });
+
+  it('passes the record it holds, so a change made on the detail shows here', async () => {
+    answerVouchers(ok([voucher({description: 'V1', expiring: true})]));
+    await showMyRewards();
+    await screen.findByText('V1');
+
+    await openVoucher('V1');
+    const held = detailsShown[detailsShown.length - 1].voucherDetail as Voucher;
+    // What the detail screen does after a use; a failed reload leaves this record on screen.
+    held.used = true;
+    held.status = 'Archive';
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
+      isConnected: false,
+    } as never);
+    await fireEvent.press(
+      screen.getByRole('button', {name: 'Use and go back'}),
+    );
+    await idle();
+
+    await selectSegment('Archive');
+    expect(rowLabels()).toEqual(['V1, Reward Used ']);
+  });
+
+  it('drops a load asked for while one runs, and does not retry it', async () => {
+    answerVouchers(
+      ok([voucher({description: 'V1'})]),
+      {...ok([voucher({description: 'V2'})]), delayMs: 300},
+      ok([voucher({description: 'V3'})]),
+    );
+    await showMyRewards();
+    await screen.findByText('V1');
+
+    await useVoucherAndReturn('V1');
+    expect(host.loadingCalls()).toEqual([true, false, true]);
+    // The reload runs; a second use and return asks for another one, which is dropped.
+    await useVoucherAndReturn('V1');
+    expect(await screen.findByText('V2')).toBeOnTheScreen();
+    await returnWithoutUse('V2');
+
+    expect(voucherRequests()).toBe(2);
+    expect(host.loadingCalls()).toEqual([true, false, true, false]);
+  });
+
+  it('as the first screen, a use reloads the vouchers and calls nothing else', async () => {
+    answerVouchers(
+      ok([voucher({description: 'V1'})]),
+      ok([voucher({description: 'V2'})]),
+    );
+    await showMyRewards('first');
+    await screen.findByText('V1');
+
+    await useVoucherAndReturn('V1');
+
+    expect(await screen.findByText('V2')).toBeOnTheScreen();
+    expect(mainRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the header', () => {
+  const headerTitle = () =>
+    screen.container.queryAll(
+      node =>
+        String(node.type) === 'RNSScreenStackHeaderConfig' &&
+        node.props.title === 'My Rewards',
+    );
+
+  it('opened from the rewards home, has the title and the stack back control only', async () => {
+    answerVouchers(ok([]));
+    await showMyRewards('main');
+    await idle();
+
+    const visible = headerTitle().filter(node => !node.props.hidden);
+    expect(visible.length).toBeGreaterThan(0);
+    expect(visible[0].props).toMatchObject({
+      titleFontSize: 20,
+      titleFontFamily: 'Montserrat-Medium',
+      titleColor: '#000000',
+    });
+    expect(screen.queryByRole('button', {name: 'Back'})).toBeNull();
+  });
+
+  it.each([
+    ['ios', 'postBackNotification'],
+    ['android', 'the platform exit'],
+  ] as const)(
+    'as the first screen on %s, "Back" hands control to the host (%s)',
+    async (os, _how) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation();
+      try {
+        answerVouchers(ok([]));
+        await showMyRewards('first');
+        await idle();
+
+        await fireEvent.press(screen.getByRole('button', {name: 'Back'}));
+
+        expect(host.manager.postBackNotification).toHaveBeenCalledTimes(
+          os === 'ios' ? 1 : 0,
+        );
+        expect(exitApp).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
+      } finally {
+        exitApp.mockRestore();
+        platform.restore();
+      }
+    },
+  );
+
+  it('before the screen has set its exit, the button does nothing', async () => {
+    const options = myRewardsOptions({
+      route: {key: 'k', name: 'MyRewards', params: undefined},
+    });
+    const HeaderLeft = options.headerLeft as () => React.ReactNode;
+    await render(<>{HeaderLeft()}</>);
+
+    await act(() =>
+      fireEvent.press(screen.getByRole('button', {name: 'Back'})),
+    );
+
+    expect(host.manager.postBackNotification).not.toHaveBeenCalled();
+  });
+});
+
+describe('started by the host with displayType "my_rewards"', () => {
+  it('shows My Rewards first, with no stale-data callback and the button back to the host', async () => {
+    answerVouchers(ok([voucher({description: 'V1'})]));
+    await render(<RewardsRoot displayType="my_rewards" />);
+
+    expect(await screen.findByText('V1')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', {name: 'Back'}));
+    expect(host.manager.postBackNotification).toHaveBeenCalledTimes(1);
+  });
+});
