@@ -330,6 +330,19 @@ describe('the load of the vouchers', () => {
     },
   );
 
+  it('after the screen was removed, a late answer still hides the indicator and alerts', async () => {
+    answerVouchers({status: 504, delayMs: 100});
+    await showMyRewards();
+    await screen.unmount();
+
+    await waitFor(() =>
+      expect(alerts()).toEqual([
+        'Oops, something went wrong. Please try again.',
+      ]),
+    );
+    expect(host.loadingCalls()).toEqual([true, false]);
+  });
+
   it('empties the screen when a successful body has no data', async () => {
     answerVouchers(ok([voucher({description: 'V1'})]), {
       status: 200,
