@@ -143,6 +143,7 @@ describe('the rewards home', () => {
       rows: number;
       tiles: number;
       cards: number;
+      active: number;
       commit: Commit;
     }[] = [];
     for (let turn = 0; turn < TURNS; turn += 1) {
