@@ -261,6 +261,24 @@ export async function openSession(options = {}) {
     resetCalls: () =>
       page.evaluate(() => /** @type {any} */ (window).rewardsHost.reset()),
     async setOffline(value) {
+      if (value) {
+        // Images still on their way would fail loudly; a device going offline has them already.
+        await page
+          .frameLocator('#module')
+          .locator('body')
+          .evaluate(() =>
+            Promise.all(
+              Array.from(document.images, image =>
+                image.complete
+                  ? undefined
+                  : new Promise(done => {
+                      image.addEventListener('load', done, {once: true});
+                      image.addEventListener('error', done, {once: true});
+                    }),
+              ),
+            ),
+          );
+      }
       offline = value;
       await context.setOffline(value);
     },
