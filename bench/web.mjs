@@ -29,6 +29,7 @@ const RUNS = Math.max(1, Number(values.runs) || 7);
  * Runs in every frame; in the module's frame it watches each animation frame for the marker
  * texts and records when they first show, and when the summary response ended.
  */
+/* global location, performance */
 function watchForContent(/** @type {string[]} */ markers) {
   if (!location.pathname.endsWith('/app.html')) {
     return;
