@@ -225,7 +225,7 @@ describe('the flow options', () => {
 });
 
 describe('a result after the screen was removed', () => {
-  it('still hides the indicator and alerts, but runs none of the screen’s steps', async () => {
+  it('still hides the indicator and decides the outcome, but runs no success step', async () => {
     let finish: (r: ApiResult) => void = () => {};
     const onSuccess = jest.fn();
     const onResolved = jest.fn(() => false);
@@ -245,7 +245,27 @@ describe('a result after the screen was removed', () => {
     await running;
 
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(onResolved).not.toHaveBeenCalled();
+    expect(onResolved).toHaveBeenCalledTimes(1);
+    expect(host.loadingCalls()).toEqual([true, false]);
+  });
+
+  it('alerts no 400 that the flow itself took care of', async () => {
+    let finish: (r: ApiResult) => void = () => {};
+    const {result, unmount} = await renderHook(() => useGuardedRequest());
+    let running: Promise<void> = Promise.resolve();
+    await act(async () => {
+      running = result.current.run({
+        request: () => new Promise<ApiResult>(resolve => (finish = resolve)),
+        onSuccess: jest.fn(),
+        onResolved: ({resp}) => resp.status === 400,
+      });
+    });
+
+    await unmount();
+    finish(answer(400, {code: 'E401', message: 'Not a member yet'}));
+    await running;
+
+    expect(alerts()).toEqual([]);
     expect(host.loadingCalls()).toEqual([true, false]);
   });
 });

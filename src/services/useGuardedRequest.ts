@@ -15,7 +15,8 @@ export interface GuardedFlow {
   onSuccess: (body: unknown) => void;
   /**
    * Sees every resolved answer first (after the indicator is hidden); returning true means the
-   * flow decided the outcome itself.
+   * flow decided the outcome itself. It runs even after the screen was removed, since it decides
+   * whether the answer is a failure to alert; its state updates are then dropped by React.
    */
   onResolved?: (result: ApiResult) => boolean;
   /** Runs before the alert of a failure. */
@@ -102,7 +103,7 @@ export function useGuardedRequest(
         if (!(continues && flow.keepIndicatorOnSuccess)) {
           _stopLoading();
         }
-        if (mounted.current && flow.onResolved?.(result)) {
+        if (flow.onResolved?.(result)) {
           return;
         }
         if (result.resp.ok) {
