@@ -2,7 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import {host} from './host';
 
+// Screens hand records and callbacks to each other as route parameters on purpose; the app
+// silences the navigator's development warning about it with LogBox, the tests here.
+const NON_SERIALIZABLE =
+  'Non-serializable values were found in the navigation state';
+let consoleWarn: jest.SpyInstance | undefined;
+
+afterEach(() => consoleWarn?.mockRestore());
+
 beforeEach(async () => {
+  const warn = console.warn;
+  consoleWarn = jest
+    .spyOn(console, 'warn')
+    .mockImplementation((message: unknown, ...rest: unknown[]) => {
+      if (!String(message).startsWith(NON_SERIALIZABLE)) {
+        warn(message, ...rest);
+      }
+    });
   host.reset();
   await AsyncStorage.clear();
   jest.mocked(NetInfo.fetch).mockReset();

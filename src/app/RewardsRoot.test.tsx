@@ -5,7 +5,6 @@ import {host} from '../../jest/host';
 import {summary} from '../home/homeFixtures';
 import type {ApiResult} from '../services/Records';
 import {RewardsApi} from '../services/RewardsApi';
-import {ignoreNonSerializableWarning} from './ignoreNonSerializableWarning';
 import {RewardsRoot} from './RewardsRoot';
 
 const ok = (data: unknown): ApiResult => ({
@@ -16,8 +15,6 @@ const ok = (data: unknown): ApiResult => ({
 const settle = () => act(async () => {});
 
 beforeEach(async () => {
-  // Screens hand callbacks over as parameters on purpose (see RewardsRoot).
-  ignoreNonSerializableWarning();
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(RewardsApi, 'fetchRewards').mockResolvedValue(ok(summary()));
   jest.spyOn(RewardsApi, 'fetchVouchers').mockResolvedValue(ok([]));

@@ -6,7 +6,6 @@ import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {act, render} from '@testing-library/react-native';
 import React from 'react';
 import {View} from 'react-native';
-import {ignoreNonSerializableWarning} from './ignoreNonSerializableWarning';
 import {
   openRoute,
   type MainStackParams,
@@ -36,7 +35,6 @@ const stack = () =>
 const nav = navigation as unknown as RewardsNavigation;
 
 // Screens hand callbacks over as parameters on purpose (see RewardsRoot).
-beforeEach(() => ignoreNonSerializableWarning());
 afterEach(() => jest.restoreAllMocks());
 
 describe('opening a route', () => {

@@ -15,7 +15,6 @@ import {
   View,
 } from 'react-native';
 import {host} from '../../jest/host';
-import {ignoreNonSerializableWarning} from '../app/ignoreNonSerializableWarning';
 import type {MainStackParams} from '../app/routes';
 import {ApiError} from '../services/ApiError';
 import type {ApiResult} from '../services/Records';
@@ -114,8 +113,6 @@ let consoleError: jest.SpyInstance;
 beforeEach(async () => {
   jest.mocked(AppState.addEventListener).mockClear();
   consoleError = jest.spyOn(console, 'error');
-  // Callbacks go to other screens as route parameters on purpose.
-  ignoreNonSerializableWarning();
   await helpSeen();
 });
 

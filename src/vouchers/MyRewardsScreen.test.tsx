@@ -30,25 +30,13 @@ const VOUCHERS = 'GET /v1/rewards/vouchers';
 const OFFLINE = 'Oops, please check your internet connectivity and try again. ';
 
 let server: TestServer;
-let consoleWarn: jest.SpyInstance;
 
 beforeEach(async () => {
   server = await startTestServer();
   host.setUserData({...TEST_USER, baseUrl: server.url});
-  // Records and callbacks travel as route parameters on purpose; the library's dev warning about it
-  // is silenced in the app and here.
-  const warn = console.warn;
-  consoleWarn = jest
-    .spyOn(console, 'warn')
-    .mockImplementation((message: unknown, ...rest: unknown[]) => {
-      if (!String(message).startsWith('Non-serializable values')) {
-        warn(message, ...rest);
-      }
-    });
 });
 
 afterEach(async () => {
-  consoleWarn.mockRestore();
   await server.close();
 });
 
