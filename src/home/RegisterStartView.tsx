@@ -1,9 +1,10 @@
 import React from 'react';
-import {Image, Pressable, StyleSheet, View} from 'react-native';
+import {Image, StyleSheet, View} from 'react-native';
 import rewardsStart from '../../assets/resource/images/rewards_start.png';
 import {Text} from '../components/Text';
 import {Theme} from '../services/Theme';
 import {Geometry} from './geometry';
+import {LetsStartButton} from './LetsStartButton';
 
 export interface RegisterStartViewProps {
   registerRewards: () => void;
@@ -11,7 +12,6 @@ export interface RegisterStartViewProps {
 
 const MESSAGE =
   'Start earning reward points for every trip or transaction you make with Movari and get to redeem rewards of your choice!';
-const START = "Let's Start";
 
 /** Shown instead of the rewards home while the user is not yet a member. */
 export function RegisterStartView({
@@ -25,18 +25,10 @@ export function RegisterStartView({
         resizeMode="contain"
       />
       <Text style={styles.message}>{MESSAGE}</Text>
-      <Pressable
-        onPress={registerRewards}
-        accessibilityRole="button"
-        accessibilityLabel={START}
-        style={styles.button}>
-        <Text style={styles.buttonLabel}>{START}</Text>
-      </Pressable>
+      <LetsStartButton onPress={registerRewards} style={styles.button} />
     </View>
   );
 }
-
-const BUTTON_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   container: {
@@ -51,20 +43,5 @@ const styles = StyleSheet.create({
     marginTop: Theme.Space.M,
     paddingHorizontal: Theme.Space.S,
   },
-  // At least 48 high: the label may grow with the system's font size.
-  button: {
-    width: Geometry.windowWidth - 2 * Theme.Space.S,
-    minHeight: BUTTON_HEIGHT,
-    borderRadius: BUTTON_HEIGHT / 2,
-    marginTop: Theme.Space.L,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Theme.Space.S,
-    backgroundColor: Theme.Color.darkBlue,
-  },
-  buttonLabel: {
-    ...Theme.Typography.body2,
-    color: Theme.Color.white,
-    textAlign: 'center',
-  },
+  button: {width: Geometry.windowWidth - 2 * Theme.Space.S},
 });

@@ -10,6 +10,7 @@ import type {MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
 import {Theme} from '../services/Theme';
 import {Geometry} from './geometry';
+import {LetsStartButton} from './LetsStartButton';
 import {openProgrammeInfoPage} from './settings';
 
 export const rewardIntroOptions: NativeStackNavigationOptions = {
@@ -26,7 +27,6 @@ const ITEM_1 =
 const ITEM_2 =
   'Pay with Movari Wallet at retail merchants domestically and overseas by scanning a SGQR or at an Alipay+™ merchant.';
 const LINK = 'Find out more about Movari Rewards';
-const START = "Let's Start";
 
 type Props = NativeStackScreenProps<MainStackParams, 'RewardIntro'>;
 
@@ -53,13 +53,10 @@ export function RewardIntroScreen({navigation}: Props): React.JSX.Element {
         <Text style={styles.link}>{LINK}</Text>
         <Image source={arrowRight} style={styles.arrow} />
       </Pressable>
-      <Pressable
+      <LetsStartButton
         onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel={START}
-        style={styles.button}>
-        <Text style={styles.buttonLabel}>{START}</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </ScrollView>
   );
 }
@@ -82,7 +79,6 @@ function NumberedItem({
 }
 
 const CIRCLE = 24;
-const BUTTON_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: Theme.Color.white},
@@ -129,19 +125,5 @@ const styles = StyleSheet.create({
   },
   link: {...Theme.Typography.body1, flex: 1, color: Theme.Color.darkBlue},
   arrow: {width: 20, height: 20, marginLeft: Theme.Space.XS},
-  button: {
-    minHeight: BUTTON_HEIGHT,
-    borderRadius: BUTTON_HEIGHT / 2,
-    marginTop: Theme.Space.L,
-    marginHorizontal: Theme.Space.S,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Theme.Space.S,
-    backgroundColor: Theme.Color.darkBlue,
-  },
-  buttonLabel: {
-    ...Theme.Typography.body2,
-    color: Theme.Color.white,
-    textAlign: 'center',
-  },
+  button: {marginHorizontal: Theme.Space.S},
 });

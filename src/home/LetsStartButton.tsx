@@ -1,0 +1,52 @@
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import {Text} from '../components/Text';
+import {Theme} from '../services/Theme';
+
+const LABEL = "Let's Start";
+const HEIGHT = 48;
+
+export interface LetsStartButtonProps {
+  onPress: () => void;
+  /** Width and margins: each caller places the button its own way. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The filled, fully rounded "Let's Start" button of the registration view and the introduction. */
+export function LetsStartButton({
+  onPress,
+  style,
+}: LetsStartButtonProps): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={LABEL}
+      style={[styles.button, style]}>
+      <Text style={styles.label}>{LABEL}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // At least 48 high: the label may grow with the system's font size.
+  button: {
+    minHeight: HEIGHT,
+    borderRadius: HEIGHT / 2,
+    marginTop: Theme.Space.L,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Theme.Space.S,
+    backgroundColor: Theme.Color.darkBlue,
+  },
+  label: {
+    ...Theme.Typography.body2,
+    color: Theme.Color.white,
+    textAlign: 'center',
+  },
+});
