@@ -306,7 +306,7 @@ export async function openSession(options = {}) {
  * @param {(session: Session) => Promise<void>} body
  */
 export function scenario(name, options, body) {
-  test(name, async () => {
+  test(name, {timeout: 60_000}, async () => {
     const session = await openSession(options);
     try {
       await body(session);

@@ -277,3 +277,37 @@ scenario(
       .waitFor();
   },
 );
+
+scenario(
+  '"My Rewards" from the home: the bar\'s back returns, the tab bar and page view come back',
+  {query: {platform: 'android'}},
+  async session => {
+    const {module} = session;
+    await closeHelp(session);
+    await balance(session).waitFor();
+    await session.resetCalls();
+    await module.getByRole('button', {name: 'My Rewards'}).click();
+    await module.getByRole('tab', {name: 'Available'}).waitFor();
+    await session.page.locator('#tab-bar').waitFor({state: 'hidden'});
+    // The stack's own back control (a link on the web).
+    await module.getByRole('link', {name: /back$/}).click();
+    await balance(session).waitFor();
+    await session.page.locator('#tab-bar').waitFor();
+    const calls = await session.calls();
+    assert.deepEqual(
+      calls
+        .filter(call => call.name === 'displayTabBar')
+        .map(call => call.args[0]),
+      [false, true],
+    );
+    assert.equal(
+      calls.filter(
+        call =>
+          call.name === 'firebaseLogEvent' &&
+          call.args[0] === 'rewards_main_page_view',
+      ).length,
+      1,
+    );
+    assert.equal((await summaryRequests()).length, 1, 'no reload');
+  },
+);
