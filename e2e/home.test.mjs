@@ -311,3 +311,31 @@ scenario(
     assert.equal((await summaryRequests()).length, 1, 'no reload');
   },
 );
+
+scenario(
+  'the introduction: its link opens the programme page outside, "Let\'s Start" goes back',
+  {query: {platform: 'android'}},
+  async session => {
+    const {module, context} = session;
+    await closeHelp(session);
+    await module.getByRole('button', {name: 'How to earn points'}).click();
+    await module
+      .getByRole('heading', {name: 'How can I earn points?'})
+      .waitFor();
+    await session.page.locator('#tab-bar').waitFor({state: 'hidden'});
+
+    // A new browser window asks for the page (the harness keeps it from leaving the machine).
+    const programmePage = context.waitForEvent('request', request =>
+      request.url().startsWith('https://rewards.example.com/'),
+    );
+    await module
+      .getByRole('button', {name: 'Find out more about Movari Rewards'})
+      .click();
+    await programmePage;
+
+    await module.getByRole('button', {name: "Let's Start"}).click();
+    await balance(session).waitFor();
+    await session.page.locator('#tab-bar').waitFor();
+    assert.deepEqual(await requestsTo('/v1/rewards/register'), []);
+  },
+);
