@@ -38,8 +38,9 @@ function watchForContent(/** @type {string[]} */ markers) {
   const look = () => {
     const text = document.body ? (document.body.textContent ?? '') : '';
     if (markers.every(marker => text.includes(marker))) {
-      const summary = performance
-        .getEntriesByType('resource')
+      const summary = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      )
         .filter(entry => /\/v1\/rewards$/.test(entry.name))
         .pop();
       /** @type {any} */ (window.top).__benchmark = {

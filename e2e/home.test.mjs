@@ -37,7 +37,10 @@ async function closeHelp(session) {
   await help(session).waitFor({state: 'detached'});
 }
 
-/** @param {Session} session */
+/**
+ * @param {Session} session
+ * @param {string} text
+ */
 async function expectAlert(session, text) {
   const alert = session.module.getByRole('alertdialog');
   await alert.waitFor();
