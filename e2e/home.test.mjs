@@ -268,18 +268,28 @@ scenario(
   },
 );
 
-scenario(
-  'the e-mail banner follows the host and opens its verification page',
-  {query: {platform: 'android', emailBanner: '1'}},
-  async session => {
-    await closeHelp(session);
-    await session.module.getByRole('button', {name: BANNER_TEXT}).click();
-    await session.waitForCall('navToEmailVerifyPage');
-    await session.page
-      .getByRole('dialog', {name: 'Verify your e-mail'})
-      .waitFor();
-  },
-);
+for (const platform of ['android', 'ios']) {
+  scenario(
+    `${platform}: the e-mail banner follows the host and opens its verification page`,
+    {query: {platform, emailBanner: '1'}},
+    async session => {
+      await closeHelp(session);
+      await session.module.getByRole('button', {name: BANNER_TEXT}).click();
+      await session.waitForCall('navToEmailVerifyPage');
+      const hostPage = session.page.getByRole('dialog', {
+        name: 'Verify your e-mail',
+      });
+      await session.resetCalls();
+      await hostPage.getByRole('button', {name: 'Back to Rewards'}).click();
+      await hostPage.waitFor({state: 'detached'});
+      if (platform === 'ios') {
+        // The rewards view shows again: the iOS host tells the module, which asks about the banner.
+        await session.waitForCall('shouldShowEmailBanner');
+      }
+      assert.equal((await summaryRequests()).length, 1, 'no reload');
+    },
+  );
+}
 
 scenario(
   '"My Rewards" from the home: the bar\'s back returns, the tab bar and page view come back',
