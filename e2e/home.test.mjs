@@ -241,6 +241,13 @@ scenario(
     await session.page.locator('#tab-bar').waitFor({state: 'hidden'});
     // Opened from the home: the stack's back leads there, no hand-back button.
     assert.equal(await module.getByRole('button', {name: 'Back'}).count(), 0);
+    // Asked again, the stack returns to the open screen instead of stacking a second one.
+    await session.emit('nativeCallRn', 'NavToMyRewardsPage');
+    await session.waitForCall('displayTabBar', 2);
+    await module.getByRole('link', {name: /back$/}).click();
+    await balance(session).waitFor();
+    await session.emit('nativeCallRn', 'NavToMyRewardsPage');
+    await module.getByRole('tab', {name: 'Available'}).waitFor();
 
     await session.emit('nativeCallRn', 'PopToRewardsRootPage');
     await module.getByRole('tab', {name: 'Available'}).waitFor({
