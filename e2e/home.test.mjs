@@ -117,6 +117,12 @@ scenario(
     await session.page.waitForTimeout(300);
     assert.equal(await help(session).count(), 0, 'not again in this profile');
 
+    // The simulator's "Clear module storage" starts over as on a new device.
+    await session.page
+      .getByRole('button', {name: 'Clear module storage'})
+      .click();
+    await closeHelp(session);
+
     const other = await openSession({query: {platform: 'android'}, open: true});
     try {
       await closeHelp(other);
