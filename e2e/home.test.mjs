@@ -365,3 +365,19 @@ scenario(
     assert.deepEqual(await requestsTo('/v1/rewards/register'), []);
   },
 );
+
+for (const [platform, event, payload] of [
+  ['android', 'nativeCallRn', 'PopToRewardsRootPage'],
+  ['ios', 'onPopToRewardsRootPage', undefined],
+]) {
+  scenario(
+    `${platform}: the host's return to the first screen also closes the help`,
+    {query: {platform: String(platform)}},
+    async session => {
+      await help(session).waitFor();
+      await session.emit(String(event), payload);
+      await help(session).waitFor({state: 'detached'});
+      await balance(session).waitFor();
+    },
+  );
+}
