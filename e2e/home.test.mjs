@@ -381,3 +381,21 @@ for (const [platform, event, payload] of [
     },
   );
 }
+
+scenario(
+  'ios: an expired token is refreshed and the home loads without a word',
+  {open: false, httpErrors: [401]},
+  async session => {
+    await admin('expire-token');
+    await session.open({platform: 'ios'});
+    await closeHelp(session);
+    await balance(session).waitFor();
+    assert.deepEqual(
+      (await summaryRequests()).map(entry => entry.status),
+      [401, 200],
+    );
+    assert.equal((await session.callsNamed('saveUserData')).length, 1);
+    assert.deepEqual(await session.callsNamed('showAlertMessage'), []);
+    assert.deepEqual(await session.callsNamed('handleAuthExpired'), []);
+  },
+);
