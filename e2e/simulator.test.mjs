@@ -111,3 +111,27 @@ scenario(
     await log.getByText('nativeCallRn "SomethingElse"').waitFor();
   },
 );
+
+scenario(
+  'the settings form never writes a token into the page and keeps it on apply',
+  {
+    query: {displayType: 'my_rewards', accessToken: 'given-token-7781'},
+    httpErrors: [401],
+  },
+  async session => {
+    const {page} = session;
+    await page.getByText('Settings').click();
+    const token = page.getByLabel('accessToken');
+    assert.equal(await token.inputValue(), '');
+    assert.equal(await token.getAttribute('placeholder'), '****7781');
+    await page.getByLabel('platform').fill('ios');
+    await page.getByRole('button', {name: 'Apply and reload'}).click();
+    await page.waitForURL(/platform=ios/);
+    const query = new URL(page.url()).searchParams;
+    assert.equal(query.get('accessToken'), 'given-token-7781');
+    assert.equal(query.get('displayType'), 'my_rewards');
+    // The given token is refused by the service and renewed through the refresh token.
+    await session.module.getByRole('tab', {name: 'Available'}).waitFor();
+    await session.waitForCall('saveUserData');
+  },
+);
