@@ -135,3 +135,42 @@ scenario(
     await session.waitForCall('saveUserData');
   },
 );
+
+scenario(
+  'host operations no screen calls yet are shown and recorded: toast, location, maps app',
+  {query: {platform: 'ios', displayType: 'my_rewards'}},
+  async session => {
+    const {page, module} = session;
+    await module.getByRole('tab', {name: 'Available'}).waitFor();
+    // Called as a screen would, through the host the simulator installed on the module's window.
+    const body = module.locator('body');
+    await body.evaluate(() =>
+      /** @type {any} */ (window).movariHost.manager.displayToast(
+        'Promo code copied',
+      ),
+    );
+    await page.getByRole('status').getByText('Promo code copied').waitFor();
+    await body.evaluate(() =>
+      /** @type {any} */ (
+        window
+      ).movariHost.eventEmitter.askLocationPermission(),
+    );
+    await page.getByRole('status').getByText('location permission').waitFor();
+    await body.evaluate(() =>
+      /** @type {any} */ (window).movariHost.manager.navigateToMapApp(
+        'Kopi Lane',
+        1.3,
+        103.8,
+      ),
+    );
+    await page
+      .getByRole('dialog', {name: 'Maps'})
+      .getByText('Kopi Lane')
+      .waitFor();
+    assert.deepEqual((await session.calls()).slice(-3), [
+      {name: 'displayToast', args: ['Promo code copied']},
+      {name: 'askLocationPermission', args: []},
+      {name: 'navigateToMapApp', args: ['Kopi Lane', 1.3, 103.8]},
+    ]);
+  },
+);
