@@ -106,6 +106,23 @@ scenario(
 );
 
 scenario(
+  'ios: nothing is requested until the host sends onRewardsScreenWillAppear',
+  {query: {platform: 'ios', appearOnMount: '0'}},
+  async session => {
+    await session.waitForCall('addObserverOnRewardsScreenDidMount');
+    await closeHelp(session);
+    await session.page.waitForTimeout(300);
+    assert.deepEqual(await summaryRequests(), []);
+    assert.deepEqual(await session.callsNamed('getUserData'), []);
+    await session.page
+      .getByRole('button', {name: 'onRewardsScreenWillAppear'})
+      .click();
+    await balance(session).waitFor();
+    assert.equal((await summaryRequests()).length, 1);
+  },
+);
+
+scenario(
   'the first-run help opens once per browser profile',
   {query: {platform: 'android'}},
   async session => {

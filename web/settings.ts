@@ -15,6 +15,8 @@ export interface SimulatorSettings {
   /** getUserData answers with nothing. */
   noUserData: boolean;
   emailBanner: boolean;
+  /** iOS: the host announces the view as soon as the module observes it. */
+  appearOnMount: boolean;
   width: number;
   height: number;
 }
@@ -57,6 +59,11 @@ export const SETTINGS = [
   {
     name: 'emailBanner',
     meaning: '`1`: `shouldShowEmailBanner` answers true.',
+  },
+  {
+    name: 'appearOnMount',
+    meaning:
+      'iOS, `0`: no `onRewardsScreenWillAppear` right after `addObserverOnRewardsScreenDidMount` (send it with the button).',
   },
   {
     name: 'width',
@@ -105,6 +112,7 @@ export function readSettings(search: string): SimulatorSettings {
     user,
     noUserData: isOn(query.get('noUserData')),
     emailBanner: isOn(query.get('emailBanner')),
+    appearOnMount: query.get('appearOnMount') !== '0',
     width: size(query.get('width'), DEFAULT_PHONE.width, 320),
     height: size(query.get('height'), DEFAULT_PHONE.height, 480),
   };

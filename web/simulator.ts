@@ -314,7 +314,9 @@ function createHost(moduleWindow: Window): WebHost {
       record('addObserverOnRewardsScreenDidMount', []);
       state.observingScreen = true;
       // The rewards view is showing now, so a real host sends the event right away.
-      rewardsViewAppears();
+      if (settings.appearOnMount) {
+        rewardsViewAppears();
+      }
     },
     askLocationPermission() {
       record('askLocationPermission', []);
