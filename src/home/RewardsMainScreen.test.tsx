@@ -116,10 +116,20 @@ beforeEach(async () => {
   await helpSeen();
 });
 
+// The list batches its cell updates on a 50 ms timer; on a busy machine that timer can fire
+// between two acts, which React reports through no fault of the screen.
+const isListBatchingNotice = (args: unknown[]) =>
+  String(args[0]).includes('not wrapped in act') &&
+  args.includes('VirtualizedList');
+
 afterEach(() => {
   // Nothing the screen does should make React or the navigator complain.
-  expect(consoleError).not.toHaveBeenCalled();
+  const complaints = consoleError.mock.calls.filter(
+    args => !isListBatchingNotice(args),
+  );
+  // Restored first: a failure here must not leave the spies to the next test.
   jest.restoreAllMocks();
+  expect(complaints).toEqual([]);
 });
 
 describe('loading by platform', () => {
@@ -723,7 +733,10 @@ describe('the header', () => {
     usePlatform('android');
     serveSummaries(ok(summary()));
     await renderHome();
-    expect(rewardsMainOptions()).toEqual({headerShown: false});
+    expect(rewardsMainOptions()).toEqual({
+      headerShown: false,
+      title: 'Rewards',
+    });
     expect(screen.getByRole('header', {name: 'Rewards'})).toBeOnTheScreen();
   });
 

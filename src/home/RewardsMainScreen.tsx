@@ -466,7 +466,8 @@ export function rewardsMainOptions(): NativeStackNavigationOptions {
           </Text>
         ),
       }
-    : {headerShown: false};
+    : // The title is not drawn; it names the way back on the screens opened from here.
+      {headerShown: false, title: TITLE};
 }
 
 function homeItems(summary: RewardsSummary): HomeItem[] {
