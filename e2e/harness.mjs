@@ -263,21 +263,7 @@ export async function openSession(options = {}) {
     async setOffline(value) {
       if (value) {
         // Images still on their way would fail loudly; a device going offline has them already.
-        await page
-          .frameLocator('#module')
-          .locator('body')
-          .evaluate(() =>
-            Promise.all(
-              Array.from(document.images, image =>
-                image.complete
-                  ? undefined
-                  : new Promise(done => {
-                      image.addEventListener('load', done, {once: true});
-                      image.addEventListener('error', done, {once: true});
-                    }),
-              ),
-            ),
-          );
+        await imagesSettled(page.frameLocator('#module').locator('body'));
       }
       offline = value;
       await context.setOffline(value);
@@ -341,3 +327,22 @@ export async function serviceData(pathname) {
 export const OFFLINE_TEXT =
   'Oops, please check your internet connectivity and try again. ';
 export const GATEWAY_TEXT = 'Oops, something went wrong. Please try again.';
+
+/**
+ * Waits until every image of the frame behind `body` has loaded or failed.
+ * @param {import('playwright-core').Locator} body
+ */
+export function imagesSettled(body) {
+  return body.evaluate(() =>
+    Promise.all(
+      Array.from(document.images, image =>
+        image.complete
+          ? undefined
+          : new Promise(done => {
+              image.addEventListener('load', done, {once: true});
+              image.addEventListener('error', done, {once: true});
+            }),
+      ),
+    ),
+  );
+}

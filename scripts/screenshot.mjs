@@ -7,7 +7,7 @@
 
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {openSession, stopStack} from '../e2e/harness.mjs';
+import {imagesSettled, openSession, stopStack} from '../e2e/harness.mjs';
 
 const projectRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -25,18 +25,7 @@ try {
     .waitFor({state: 'detached'});
   await module.getByRole('button', {name: 'My Rewards'}).waitFor();
   // Every picture in view has loaded, and the carousel rests on its first card.
-  await module.locator('body').evaluate(() =>
-    Promise.all(
-      Array.from(document.images, image =>
-        image.complete
-          ? undefined
-          : new Promise(done => {
-              image.addEventListener('load', done, {once: true});
-              image.addEventListener('error', done, {once: true});
-            }),
-      ),
-    ),
-  );
+  await imagesSettled(module.locator('body'));
   await page.waitForTimeout(500);
   await page.locator('#phone').screenshot({path: output});
   await session.context.close();
