@@ -163,7 +163,8 @@ function PopToNativeButton({
       accessibilityLabel="Back"
       hitSlop={Theme.Space.XS}
       style={styles.headerButton}>
-      <Image source={arrowRight} />
+      {/* The module's one arrow points forward; turned round here, it points the way out. */}
+      <Image source={arrowRight} style={styles.backArrow} />
     </Pressable>
   );
 }
@@ -171,4 +172,5 @@ function PopToNativeButton({
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: Theme.Color.white},
   headerButton: {paddingVertical: Theme.Space.XXS},
+  backArrow: {transform: [{scaleX: -1}]},
 });
