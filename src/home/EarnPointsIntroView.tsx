@@ -12,7 +12,7 @@ import arrow from '../../assets/img/arrow.png';
 import step1 from '../../assets/img/earnPointsStepNew1.png';
 import step2 from '../../assets/img/earnPointsStepNew2.png';
 import {Text} from '../components/Text';
-import {openProgrammeInfoPage} from './settings';
+import {ProgrammeInfoLink} from './ProgrammeInfoLink';
 
 export interface EarnPointsIntroViewProps {
   close: () => void;
@@ -26,7 +26,6 @@ const STEP_2 =
 const RULE = 'Every SGD$0.10 spent earns you 1 point!';
 const EXAMPLE =
   'E.g. If you spent $0.79 with your Movari/Movari Wallet, you will earn 7 points.';
-const LINK = 'Find out more about Movari Rewards';
 
 /** The first-run help, the page inside the main screen's full-screen modal. */
 export function EarnPointsIntroView({
@@ -51,14 +50,12 @@ export function EarnPointsIntroView({
         <Text style={styles.rule}>{RULE}</Text>
         <Text style={styles.example}>{EXAMPLE}</Text>
         <View style={styles.divider} />
-        <Pressable
-          onPress={openProgrammeInfoPage}
-          accessibilityRole="button"
-          accessibilityLabel={LINK}
-          style={styles.linkRow}>
-          <Text style={styles.link}>{LINK}</Text>
-          <Image source={arrow} style={styles.arrow} />
-        </Pressable>
+        <ProgrammeInfoLink
+          arrow={arrow}
+          style={styles.linkRow}
+          textStyle={styles.link}
+          arrowStyle={styles.arrow}
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -127,11 +124,9 @@ const styles = StyleSheet.create({
     marginTop: 32,
   },
   linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 20,
   },
-  link: {flex: 1, fontSize: 14, color: LINK_COLOR},
+  link: {fontSize: 14, color: LINK_COLOR},
   arrow: {width: 7, height: 12, marginLeft: 8},
 });

@@ -3,7 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import React from 'react';
-import {Image, Pressable, ScrollView, StyleSheet, View} from 'react-native';
+import {Image, ScrollView, StyleSheet, View} from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
 import rewardsStart from '../../assets/resource/images/rewards_start.png';
 import type {MainStackParams} from '../app/routes';
@@ -11,7 +11,7 @@ import {Text} from '../components/Text';
 import {Theme} from '../services/Theme';
 import {Geometry} from './geometry';
 import {LetsStartButton} from './LetsStartButton';
-import {openProgrammeInfoPage} from './settings';
+import {ProgrammeInfoLink} from './ProgrammeInfoLink';
 
 export const rewardIntroOptions: NativeStackNavigationOptions = {
   title: 'Movari Rewards',
@@ -26,7 +26,6 @@ const ITEM_1 =
   'Pay with Movari for your Public Transport rides, retail transactions, or ERP/Carpark charges and earn 1 point for every $0.10 spent with Movari.';
 const ITEM_2 =
   'Pay with Movari Wallet at retail merchants domestically and overseas by scanning a SGQR or at an Alipay+™ merchant.';
-const LINK = 'Find out more about Movari Rewards';
 
 type Props = NativeStackScreenProps<MainStackParams, 'RewardIntro'>;
 
@@ -45,14 +44,12 @@ export function RewardIntroScreen({navigation}: Props): React.JSX.Element {
       </Text>
       <NumberedItem number="1" text={ITEM_1} />
       <NumberedItem number="2" text={ITEM_2} />
-      <Pressable
-        onPress={openProgrammeInfoPage}
-        accessibilityRole="button"
-        accessibilityLabel={LINK}
-        style={styles.linkRow}>
-        <Text style={styles.link}>{LINK}</Text>
-        <Image source={arrowRight} style={styles.arrow} />
-      </Pressable>
+      <ProgrammeInfoLink
+        arrow={arrowRight}
+        style={styles.linkRow}
+        textStyle={styles.link}
+        arrowStyle={styles.arrow}
+      />
       <LetsStartButton
         onPress={() => navigation.goBack()}
         style={styles.button}
@@ -118,12 +115,10 @@ const styles = StyleSheet.create({
     marginLeft: Theme.Space.XS,
   },
   linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginTop: Theme.Space.L,
     marginHorizontal: Theme.Space.S,
   },
-  link: {...Theme.Typography.body1, flex: 1, color: Theme.Color.darkBlue},
+  link: {...Theme.Typography.body1, color: Theme.Color.darkBlue},
   arrow: {width: 20, height: 20, marginLeft: Theme.Space.XS},
   button: {marginHorizontal: Theme.Space.S},
 });
