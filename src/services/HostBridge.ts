@@ -11,38 +11,19 @@ import {
   type MovariNativeEventEmitterSpec,
   type MovariNativeManagerSpec,
 } from './HostBridge.types';
+import {HostNotLinkedError, linkedModule} from './linkedModule';
 
 // The only file that touches the host's native modules.
 
-export class HostNotLinkedError extends Error {
-  constructor(moduleName: string) {
-    super(
-      `${moduleName} is not linked: the host app must register this native module`,
-    );
-    this.name = 'HostNotLinkedError';
-  }
-}
-
-// Looked up on every use, so a module registered after this file loaded (or a test double) is seen.
-function linkedModule<T extends object>(moduleName: string): T {
-  return new Proxy({} as T, {
-    get(_target, property) {
-      const module = NativeModules[moduleName] as
-        Record<PropertyKey, unknown> | undefined;
-      if (!module) {
-        throw new HostNotLinkedError(moduleName);
-      }
-      const member = module[property];
-      return typeof member === 'function' ? member.bind(module) : member;
-    },
-  });
-}
-
 export const MovariNativeManager = linkedModule<MovariNativeManagerSpec>(
   'MovariNativeManager',
+  () => NativeModules.MovariNativeManager,
 );
 export const MovariNativeEventEmitter =
-  linkedModule<MovariNativeEventEmitterSpec>('MovariNativeEventEmitter');
+  linkedModule<MovariNativeEventEmitterSpec>(
+    'MovariNativeEventEmitter',
+    () => NativeModules.MovariNativeEventEmitter,
+  );
 
 let iosEmitter: NativeEventEmitter | undefined;
 

@@ -6,6 +6,7 @@ import {
   type MovariNativeEventEmitterSpec,
   type MovariNativeManagerSpec,
 } from './HostBridge.types';
+import {HostNotLinkedError, linkedModule} from './linkedModule';
 
 // In a browser the native host is played by the host simulator (web/), which installs this
 // object on the module's window before the module starts.
@@ -32,15 +33,6 @@ declare global {
   }
 }
 
-export class HostNotLinkedError extends Error {
-  constructor(moduleName: string) {
-    super(
-      `${moduleName} is not linked: the host app must register this native module`,
-    );
-    this.name = 'HostNotLinkedError';
-  }
-}
-
 function linkedHost(moduleName: string): WebHost {
   const host = typeof window === 'undefined' ? undefined : window.movariHost;
   if (!host) {
@@ -49,31 +41,14 @@ function linkedHost(moduleName: string): WebHost {
   return host;
 }
 
-// Looked up on every use, as on the phone: the simulator may install itself after this file loaded.
-function linkedModule<T extends object>(
-  moduleName: string,
-  pick: (host: WebHost) => object,
-): T {
-  return new Proxy({} as T, {
-    get(_target, property) {
-      const module = pick(linkedHost(moduleName)) as Record<
-        PropertyKey,
-        unknown
-      >;
-      const member = module[property];
-      return typeof member === 'function' ? member.bind(module) : member;
-    },
-  });
-}
-
 export const MovariNativeManager = linkedModule<MovariNativeManagerSpec>(
   'MovariNativeManager',
-  host => host.manager,
+  () => linkedHost('MovariNativeManager').manager,
 );
 export const MovariNativeEventEmitter =
   linkedModule<MovariNativeEventEmitterSpec>(
     'MovariNativeEventEmitter',
-    host => host.eventEmitter,
+    () => linkedHost('MovariNativeEventEmitter').eventEmitter,
   );
 
 const iosSubscriptions = new Map<IOSHostEvent, Set<HostSubscription>>();
