@@ -74,7 +74,7 @@ module.exports = [
     },
   },
   {
-    files: ['src/services/HostPlatform.ts', 'src/services/HostPlatform.web.ts'],
+    files: ['src/host/HostPlatform.ts', 'src/host/HostPlatform.web.ts'],
     rules: {'no-restricted-syntax': 'off'},
   },
 ];

@@ -14,8 +14,8 @@ import {
   RewardsMainScreen,
   rewardsMainOptions,
 } from '../src/home/RewardsMainScreen';
-import type {ApiResult, RewardsSummary} from '../src/services/Records';
-import {RewardsApi} from '../src/services/RewardsApi';
+import type {ApiResult, RewardsSummary} from '../src/api/records';
+import {RewardsApi} from '../src/api/RewardsApi';
 
 // Render counters around the memoised row and tile: a counter runs only when the view inside
 // it would run, because both compare the same props the same way.

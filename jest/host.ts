@@ -5,8 +5,8 @@ import type {
   AndroidHostMessage,
   IOSHostEvent,
   MovariNativeManagerSpec,
-} from '../src/services/HostBridge.types';
-import type {NativeUserData} from '../src/services/Records';
+  NativeUserData,
+} from '../src/host/HostBridge.types';
 
 type Mocked<T> = {
   [K in keyof T]: T[K] extends (...args: infer A) => infer R

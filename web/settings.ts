@@ -1,6 +1,7 @@
 // The simulator's settings, read from the page's query parameters. Everything the host would
 // know about its user defaults to the bundled reference service's demo user.
-import type {NativeUserData} from '../src/services/Records';
+import {maskToken} from '../src/api/maskToken';
+import type {NativeUserData} from '../src/host/HostBridge.types';
 import {DEMO_USER} from '../server/demo-user.mjs';
 
 export type SimulatedPlatform = 'android' | 'ios';
@@ -118,11 +119,6 @@ export function readSettings(search: string): SimulatorSettings {
   };
 }
 
-/** Tokens are never shown in full: all but the last four characters are hidden. */
-export function maskToken(token: unknown): string {
-  const value = typeof token === 'string' ? token : '';
-  return value.length > 4 ? `****${value.slice(-4)}` : '****';
-}
 
 /** A copy of the user data fit to show or log. */
 export function maskUserData(

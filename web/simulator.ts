@@ -6,12 +6,12 @@ import type {
   HostSubscription,
   MovariNativeEventEmitterSpec,
   MovariNativeManagerSpec,
-} from '../src/services/HostBridge.types';
-import type {WebHost, WebHostEvent} from '../src/services/HostBridge.web';
-import type {NativeUserData} from '../src/services/Records';
+} from '../src/host/HostBridge.types';
+import type {WebHost, WebHostEvent} from '../src/host/HostBridge.web';
+import type {NativeUserData} from '../src/host/HostBridge.types';
+import {maskToken} from '../src/api/maskToken';
 import {
   SETTINGS,
-  maskToken,
   maskUserData,
   readSettings,
   type SimulatorSettings,

@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 // What the simulator page offers to the module's page (in its frame) and to browser tests.
-import type {WebHost, WebHostEvent} from '../src/services/HostBridge.web';
+import type {WebHost, WebHostEvent} from '../src/host/HostBridge.web';
 
 /** One call of the module to its host, tokens masked. */
 export interface HostCall {

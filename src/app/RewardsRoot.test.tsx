@@ -3,8 +3,8 @@ import React from 'react';
 import {AppRegistry, Platform} from 'react-native';
 import {host} from '../../jest/host';
 import {summary} from '../home/homeFixtures';
-import type {ApiResult} from '../services/Records';
-import {RewardsApi} from '../services/RewardsApi';
+import type {ApiResult} from '../api/records';
+import {RewardsApi} from '../api/RewardsApi';
 import {RewardsRoot} from './RewardsRoot';
 
 const ok = (data: unknown): ApiResult => ({

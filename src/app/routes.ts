@@ -5,7 +5,7 @@ import type {
   Outlet,
   RewardOffer,
   Voucher,
-} from '../services/Records';
+} from '../api/records';
 
 /** A stale-data callback: marks the receiving screen's data for a reload on its next focus. */
 export type StaleDataCallback = () => void;

@@ -1,6 +1,6 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {Theme} from '../services/Theme';
+import {Theme} from '../theme/Theme';
 import {BalanceView, expiringPointsLine} from './BalanceView';
 import {balance} from './homeFixtures';
 

@@ -10,9 +10,9 @@ import {
 import iconRewards from '../../assets/resource/images/icon_rewards.png';
 import question from '../../assets/resource/images/question.png';
 import {Text} from '../components/Text';
-import type {CustomerBalance} from '../services/Records';
-import {Theme} from '../services/Theme';
-import {displayText, isExactly, isTruthy, recordOf} from '../services/values';
+import type {CustomerBalance} from '../api/records';
+import {Theme} from '../theme/Theme';
+import {displayText, isExactly, isTruthy, recordOf} from '../api/values';
 
 export interface BalanceViewProps {
   data: {customer_balance?: unknown; has_usable_vouchers?: unknown};

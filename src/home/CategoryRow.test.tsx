@@ -1,6 +1,6 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import type {OfferGroup} from '../services/Records';
+import type {OfferGroup} from '../api/records';
 import {CategoryRow} from './CategoryRow';
 import {Geometry} from './geometry';
 import {group, offer} from './homeFixtures';

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
 import {Text} from '../components/Text';
-import type {OfferCategory, OfferGroup, RewardOffer} from '../services/Records';
-import {Theme} from '../services/Theme';
-import {displayText, recordOf} from '../services/values';
+import type {OfferCategory, OfferGroup, RewardOffer} from '../api/records';
+import {Theme} from '../theme/Theme';
+import {displayText, recordOf} from '../api/values';
 import {Geometry} from './geometry';
 import {OfferTile, offersOf, type OfferTileStyle} from './OfferTile';
 

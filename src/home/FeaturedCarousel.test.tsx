@@ -1,8 +1,8 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React, {useState} from 'react';
-import type {RewardOffer} from '../services/Records';
-import {RewardsApi} from '../services/RewardsApi';
-import {Theme} from '../services/Theme';
+import type {RewardOffer} from '../api/records';
+import {RewardsApi} from '../api/RewardsApi';
+import {Theme} from '../theme/Theme';
 import {FeaturedCarousel} from './FeaturedCarousel';
 import type {FeaturedOfferCardProps} from './FeaturedOfferCard';
 import {Geometry} from './geometry';

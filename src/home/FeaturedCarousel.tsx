@@ -1,9 +1,9 @@
 import React, {useCallback, useMemo, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Carousel} from '../components/Carousel';
-import type {RewardOffer} from '../services/Records';
-import {Theme} from '../services/Theme';
-import {displayText} from '../services/values';
+import type {RewardOffer} from '../api/records';
+import {Theme} from '../theme/Theme';
+import {displayText} from '../api/values';
 import {FeaturedOfferCard} from './FeaturedOfferCard';
 import {Geometry} from './geometry';
 import {offersOf} from './OfferTile';

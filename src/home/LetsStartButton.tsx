@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {Text} from '../components/Text';
-import {Theme} from '../services/Theme';
+import {Theme} from '../theme/Theme';
 
 const LABEL = "Let's Start";
 const HEIGHT = 48;

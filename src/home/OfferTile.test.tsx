@@ -1,7 +1,7 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {RewardsApi} from '../services/RewardsApi';
-import {Theme} from '../services/Theme';
+import {RewardsApi} from '../api/RewardsApi';
+import {Theme} from '../theme/Theme';
 import {homeGeometry} from './geometry';
 import {offer} from './homeFixtures';
 import {OfferTile, type OfferTileStyle} from './OfferTile';

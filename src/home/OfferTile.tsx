@@ -2,10 +2,10 @@ import React from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
-import {firstImageAddress} from '../services/imageAddress';
-import type {RewardOffer} from '../services/Records';
-import {Theme} from '../services/Theme';
-import {displayText, listOf, recordOf} from '../services/values';
+import {firstImageAddress} from '../api/imageAddress';
+import type {RewardOffer} from '../api/records';
+import {Theme} from '../theme/Theme';
+import {displayText, listOf, recordOf} from '../api/values';
 
 /** Size and place of a tile; the caller keeps one object per kind of place, so tiles stay memoised. */
 export interface OfferTileStyle {

@@ -2,7 +2,7 @@ import React from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import rewardsStart from '../../assets/resource/images/rewards_start.png';
 import {Text} from '../components/Text';
-import {Theme} from '../services/Theme';
+import {Theme} from '../theme/Theme';
 import {Geometry} from './geometry';
 import {LetsStartButton} from './LetsStartButton';
 

@@ -14,7 +14,7 @@ import React from 'react';
 import {Alert, Linking, Pressable} from 'react-native';
 import type {MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
-import {Theme} from '../services/Theme';
+import {Theme} from '../theme/Theme';
 import {RewardIntroScreen, rewardIntroOptions} from './RewardIntroScreen';
 import {PROGRAMME_INFO_URL} from './settings';
 

@@ -8,7 +8,7 @@ import arrowRight from '../../assets/resource/images/arrow_right.png';
 import rewardsStart from '../../assets/resource/images/rewards_start.png';
 import type {MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
-import {Theme} from '../services/Theme';
+import {Theme} from '../theme/Theme';
 import {Geometry} from './geometry';
 import {LetsStartButton} from './LetsStartButton';
 import {ProgrammeInfoLink} from './ProgrammeInfoLink';

@@ -16,10 +16,10 @@ import {
 } from 'react-native';
 import {host} from '../../jest/host';
 import type {MainStackParams} from '../app/routes';
-import {ApiError} from '../services/ApiError';
-import type {ApiResult} from '../services/Records';
-import {RewardsApi} from '../services/RewardsApi';
-import {OFFLINE_MESSAGE} from '../services/useGuardedRequest';
+import {ApiError} from '../api/ApiError';
+import type {ApiResult} from '../api/records';
+import {RewardsApi} from '../api/RewardsApi';
+import {OFFLINE_MESSAGE} from '../hooks/useGuardedRequest';
 import {balance, group, offer, offers, summary} from './homeFixtures';
 import {RewardsMainScreen, rewardsMainOptions} from './RewardsMainScreen';
 import {INCOMPLETE_SUMMARY_MESSAGE} from './summary';

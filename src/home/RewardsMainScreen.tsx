@@ -16,30 +16,30 @@ import arrowRight from '../../assets/resource/images/arrow_right.png';
 import {openRoute, type MainStackParams} from '../app/routes';
 import {PullToRefreshList} from '../components/PullToRefreshList';
 import {Text} from '../components/Text';
-import {ApiError} from '../services/ApiError';
+import {ApiError} from '../api/ApiError';
 import {
   addAndroidHostListener,
   addIOSHostListener,
   MovariNativeEventEmitter,
   MovariNativeManager,
   removeIOSHostListeners,
-} from '../services/HostBridge';
-import type {HostSubscription} from '../services/HostBridge.types';
-import {HostPlatform} from '../services/HostPlatform';
-import {NativeDataBridge} from '../services/NativeDataBridge';
+} from '../host/HostBridge';
+import type {HostSubscription} from '../host/HostBridge.types';
+import {HostPlatform} from '../host/HostPlatform';
+import {NativeDataBridge} from '../host/NativeDataBridge';
 import type {
   CustomerBalance,
   OfferGroup,
   RewardOffer,
   RewardsSummary,
-} from '../services/Records';
-import {RewardsApi} from '../services/RewardsApi';
-import {Theme} from '../services/Theme';
+} from '../api/records';
+import {RewardsApi} from '../api/RewardsApi';
+import {Theme} from '../theme/Theme';
 import {
   useGuardedRequest,
   type GuardedFlow,
-} from '../services/useGuardedRequest';
-import {isTruthy} from '../services/values';
+} from '../hooks/useGuardedRequest';
+import {isTruthy} from '../api/values';
 import {BalanceView} from './BalanceView';
 import {CategoryRow} from './CategoryRow';
 import {EarnPointsIntroView} from './EarnPointsIntroView';

@@ -1,5 +1,5 @@
 import {Dimensions} from 'react-native';
-import {Theme} from '../services/Theme';
+import {Theme} from '../theme/Theme';
 
 // The drawn size of resource/images/rewards_start.png at 1x: its aspect ratio.
 const START_IMAGE_WIDTH = 360;

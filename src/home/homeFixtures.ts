@@ -5,7 +5,7 @@ import type {
   OfferGroup,
   RewardOffer,
   RewardsSummary,
-} from '../services/Records';
+} from '../api/records';
 
 let offerSerial = 0;
 let groupSerial = 0;

@@ -8,14 +8,14 @@ import type {
   OfferCategory,
   RewardOffer,
   RewardsSummary,
-} from '../services/Records';
+} from '../api/records';
 import {
   displayText,
   isExactly,
   isTruthy,
   listOf,
   recordOf,
-} from '../services/values';
+} from '../api/values';
 import {offersOf} from './OfferTile';
 
 /** A successful answer that carries no balance record: nothing on it can be shown. */

@@ -1,6 +1,6 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import type {Voucher} from '../services/Records';
+import type {Voucher} from '../api/records';
 import {ArchivedVoucherList} from './ArchivedVoucherList';
 import {voucher} from './voucherFixtures';
 

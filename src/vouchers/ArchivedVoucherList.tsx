@@ -1,7 +1,7 @@
 import React, {useCallback} from 'react';
 import {FlatList, StyleSheet, type ListRenderItem} from 'react-native';
-import type {Voucher} from '../services/Records';
-import {Theme} from '../services/Theme';
+import type {Voucher} from '../api/records';
+import {Theme} from '../theme/Theme';
 import type {VoucherListProps} from './AvailableVoucherList';
 import {EmptyStateView} from './EmptyStateView';
 import {VoucherListItem, voucherKey} from './VoucherListItem';

@@ -1,7 +1,7 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import type {Voucher} from '../services/Records';
-import {Theme} from '../services/Theme';
+import type {Voucher} from '../api/records';
+import {Theme} from '../theme/Theme';
 import {
   AvailableVoucherList,
   NO_AVAILABLE_REWARD,

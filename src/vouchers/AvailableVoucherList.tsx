@@ -6,9 +6,9 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import {Text} from '../components/Text';
-import type {Voucher} from '../services/Records';
-import {Theme} from '../services/Theme';
-import {isExactly} from '../services/values';
+import type {Voucher} from '../api/records';
+import {Theme} from '../theme/Theme';
+import {isExactly} from '../api/values';
 import {EmptyStateView} from './EmptyStateView';
 import {VoucherListItem, voucherKey} from './VoucherListItem';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import emptyReward from '../../assets/img/emptyReward.png';
 import {Text} from '../components/Text';
-import {Theme} from '../services/Theme';
+import {Theme} from '../theme/Theme';
 
 export interface EmptyStateViewProps {
   /** The message under the image. */

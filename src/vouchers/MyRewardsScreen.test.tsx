@@ -22,7 +22,7 @@ import {startTestServer, type TestServer} from '../../jest/testServer';
 import {RewardsRoot} from '../app/RewardsRoot';
 import {openRoute, type MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
-import type {Voucher} from '../services/Records';
+import type {Voucher} from '../api/records';
 import {MyRewardsScreen, myRewardsOptions} from './MyRewardsScreen';
 import {voucher} from './voucherFixtures';
 

@@ -1,7 +1,7 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {Text} from '../components/Text';
-import {Theme} from '../services/Theme';
+import {Theme} from '../theme/Theme';
 
 export interface SegmentedControlProps {
   /** One segment per text, in order. */

@@ -1,6 +1,6 @@
 import React, {useCallback} from 'react';
-import type {Voucher} from '../services/Records';
-import {displayText} from '../services/values';
+import type {Voucher} from '../api/records';
+import {displayText} from '../api/values';
 import {VoucherRow} from './VoucherRow';
 
 export interface VoucherListItemProps {

@@ -5,8 +5,8 @@ import {
   screen,
 } from '@testing-library/react-native';
 import React from 'react';
-import {RewardsApi} from '../services/RewardsApi';
-import {Theme} from '../services/Theme';
+import {RewardsApi} from '../api/RewardsApi';
+import {Theme} from '../theme/Theme';
 import {voucher} from './voucherFixtures';
 import {equalsOneLoosely, VoucherRow} from './VoucherRow';
 

@@ -2,10 +2,10 @@ import React from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
-import {firstImageAddress} from '../services/imageAddress';
-import type {Voucher} from '../services/Records';
-import {Theme} from '../services/Theme';
-import {displayText, isExactly, isTruthy} from '../services/values';
+import {firstImageAddress} from '../api/imageAddress';
+import type {Voucher} from '../api/records';
+import {Theme} from '../theme/Theme';
+import {displayText, isExactly, isTruthy} from '../api/values';
 
 export interface VoucherRowProps {
   data: Voucher;

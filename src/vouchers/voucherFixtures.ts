@@ -1,5 +1,5 @@
 // Vouchers for the tests and the benchmark of this folder.
-import type {Voucher} from '../services/Records';
+import type {Voucher} from '../api/records';
 
 let serial = 0;
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type {JsonValue} from './Records';
+import type {JsonValue} from '../api/records';
 
 /** The device's persistent key-value store; values are kept as JSON text. */
 export class LocalStore {

@@ -1,7 +1,8 @@
 import {ApiError} from './ApiError';
-import {MovariNativeManager} from './HostBridge';
-import {NativeDataBridge} from './NativeDataBridge';
-import type {ApiResult, ErrorBody, NativeUserData} from './Records';
+import {MovariNativeManager} from '../host/HostBridge';
+import {NativeDataBridge} from '../host/NativeDataBridge';
+import type {NativeUserData} from '../host/HostBridge.types';
+import type {ApiResult, ErrorBody} from './records';
 import {recordOf} from './values';
 
 export const GATEWAY_TIMEOUT_MESSAGE =

@@ -1,7 +1,18 @@
 // The contract between the module and the native host app. Host teams implement exactly this;
 // docs/host-contract.md explains it for them.
 
-import type {NativeUserData} from './Records';
+
+/** The user data the host hands over; every field is a text. */
+export interface NativeUserData {
+  /** The service's base address, joined directly with each path and image path. */
+  baseUrl?: string;
+  accessToken?: string;
+  clientId?: string;
+  refreshToken?: string;
+  appVersion?: string;
+  appType?: string;
+  userEmail?: string;
+}
 
 /** Analytics parameters: flat, texts and numbers only. */
 export type AnalyticsParams = Record<string, string | number>;

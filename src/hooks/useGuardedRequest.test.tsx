@@ -1,8 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import {act, renderHook} from '@testing-library/react-native';
 import {host} from '../../jest/host';
-import {ApiError} from './ApiError';
-import type {ApiResult} from './Records';
+import {ApiError} from '../api/ApiError';
+import type {ApiResult} from '../api/records';
 import {
   OFFLINE_MESSAGE,
   useGuardedRequest,

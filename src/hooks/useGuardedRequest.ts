@@ -1,9 +1,9 @@
 import {useEffect, useMemo, useRef} from 'react';
-import {AlertHelper} from './AlertHelper';
-import {ApiError} from './ApiError';
-import {MovariNativeManager} from './HostBridge';
-import type {ApiResult} from './Records';
-import {isDefinitelyOffline} from './Reachability';
+import {AlertHelper} from '../host/AlertHelper';
+import {ApiError} from '../api/ApiError';
+import {MovariNativeManager} from '../host/HostBridge';
+import type {ApiResult} from '../api/records';
+import {isDefinitelyOffline} from '../host/Reachability';
 
 export const OFFLINE_MESSAGE =
   'Oops, please check your internet connectivity and try again. ';

@@ -1,7 +1,6 @@
 import {MovariNativeManager} from './HostBridge';
 import {LocalStore} from './LocalStore';
-import type {NativeUserData} from './Records';
-import {recordOf} from './values';
+import type {NativeUserData} from './HostBridge.types';
 
 // A promise that never settles: when the device store fails, the flag operations give no
 // answer at all, so the caller neither shows the help nor writes the flag.
@@ -13,7 +12,7 @@ export class NativeDataBridge {
     return new Promise(resolve => {
       try {
         MovariNativeManager.getUserData((_ignored, userData) => {
-          resolve(recordOf<NativeUserData>(userData));
+          resolve(isRecord(userData) ? userData : undefined);
         });
       } catch {
         resolve(undefined);
@@ -38,4 +37,8 @@ export class NativeDataBridge {
       () => noAnswer<string | undefined>(),
     );
   }
+}
+
+function isRecord(value: unknown): value is NativeUserData {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

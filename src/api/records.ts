@@ -7,17 +7,6 @@ export type JsonValue =
 /** A number, or a text that starts with one ("25 left"). */
 export type NumericText = number | string;
 
-/** The user data the host hands over; every field is a text. */
-export interface NativeUserData {
-  baseUrl?: string;
-  accessToken?: string;
-  clientId?: string;
-  refreshToken?: string;
-  appVersion?: string;
-  appType?: string;
-  userEmail?: string;
-}
-
 export interface ErrorBody {
   message?: string;
   code?: string;
