@@ -2,7 +2,7 @@
 // know about its user defaults to the bundled reference service's demo user.
 import {maskToken} from '../src/api/maskToken';
 import type {NativeUserData} from '../src/host/HostBridge.types';
-import {DEMO_USER} from '../server/demo-user.mjs';
+import {DEMO_USER} from '../server/demo-user';
 
 export type SimulatedPlatform = 'android' | 'ios';
 

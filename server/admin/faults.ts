@@ -1,0 +1,122 @@
+import type {IncomingMessage, ServerResponse} from 'node:http';
+import {ERRORS} from '../errors';
+import {readBody} from '../http/readBody';
+import {sendJson} from '../http/sendJson';
+import type {Fault, LogEntry, ServiceState} from '../state';
+
+const MAX_DELAY_MS = 60_000;
+
+/** Adds a fault from an admin request body; returns what is wrong with the body, if anything. */
+export function addFault(
+  state: ServiceState,
+  body: Record<string, unknown>,
+): string | undefined {
+  const {path: faultPath, method, count = 1, status, rawBody, delayMs} = body;
+  if (typeof faultPath !== 'string' || !faultPath.startsWith('/')) {
+    return 'path must be a text starting with "/"';
+  }
+  if (method !== undefined && typeof method !== 'string') {
+    return 'method must be a text';
+  }
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+    return 'count must be a whole number from 1';
+  }
+  if (
+    status !== undefined &&
+    !(
+      typeof status === 'number' &&
+      Number.isInteger(status) &&
+      status >= 200 &&
+      status <= 599
+    )
+  ) {
+    return 'status must be a whole number from 200 to 599';
+  }
+  if (rawBody !== undefined && typeof rawBody !== 'string') {
+    return 'rawBody must be a text';
+  }
+  if (
+    delayMs !== undefined &&
+    !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS)
+  ) {
+    return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
+  }
+  state.faults.push({
+    path: faultPath,
+    method: typeof method === 'string' ? method.toUpperCase() : undefined,
+    count,
+    status,
+    body: body.body,
+    rawBody,
+    delayMs,
+    drop: body.drop === true,
+  });
+  return undefined;
+}
+
+/** Takes one use of the first fault that matches, if any. */
+export function takeFault(
+  state: ServiceState,
+  method: string,
+  pathname: string,
+): Fault | undefined {
+  const fault = state.faults.find(
+    f => f.path === pathname && (f.method ? f.method === method : true),
+  );
+  if (!fault) {
+    return undefined;
+  }
+  fault.count -= 1;
+  if (fault.count <= 0) {
+    state.faults = state.faults.filter(f => f !== fault);
+  }
+  return fault;
+}
+
+/** Returns whether the fault answered the request; a delay alone lets it through. */
+export async function applyFault(
+  req: IncomingMessage,
+  res: ServerResponse,
+  fault: Fault,
+  entry: LogEntry,
+  sleep: (ms: number) => Promise<void>,
+): Promise<boolean> {
+  entry.fault = true;
+  if (fault.delayMs) {
+    await sleep(fault.delayMs);
+  }
+  if (fault.drop) {
+    entry.dropped = true;
+    req.socket.destroy();
+    return true;
+  }
+  const answers =
+    fault.status !== undefined ||
+    fault.body !== undefined ||
+    fault.rawBody !== undefined ||
+    !fault.delayMs;
+  if (!answers) {
+    return false;
+  }
+  // The request body is drained so the connection stays usable.
+  if (req.method === 'POST') {
+    await readBody(req);
+  }
+  const status = fault.status ?? ERRORS.injected.status;
+  if (fault.rawBody !== undefined) {
+    res.writeHead(status, {
+      'Content-Type': 'text/html',
+      'Content-Length': Buffer.byteLength(fault.rawBody),
+      'Cache-Control': 'no-store',
+    });
+    res.end(fault.rawBody);
+  } else if (fault.body !== undefined) {
+    sendJson(res, status, fault.body);
+  } else {
+    sendJson(res, status, {
+      code: ERRORS.injected.code,
+      message: ERRORS.injected.message,
+    });
+  }
+  return true;
+}

@@ -1,0 +1,134 @@
+import type {IncomingMessage, ServerResponse} from 'node:http';
+import {buildCatalogue} from '../catalogue';
+import {ERRORS} from '../errors';
+import {isLoopbackAddress} from '../http/isLoopbackAddress';
+import {parseRecord, readBody} from '../http/readBody';
+import {sendData, sendError, sendJson} from '../http/sendJson';
+import {buildSummary} from '../routes/rewardsSummary';
+import type {Service} from '../service';
+import {resetState, type ServiceState} from '../state';
+import {addFault} from './faults';
+
+const MAX_SCALE = 100;
+
+/** Changes the demo user from an admin request body; returns what is wrong with it, if anything. */
+function changeUser(
+  state: ServiceState,
+  body: Record<string, unknown>,
+): string | undefined {
+  const {registered, balance, expiring_units, display_expiry_date} = body;
+  if (registered !== undefined && typeof registered !== 'boolean') {
+    return 'registered must be true or false';
+  }
+  if (
+    balance !== undefined &&
+    typeof balance !== 'number' &&
+    typeof balance !== 'string'
+  ) {
+    return 'balance must be a number or a text';
+  }
+  if (expiring_units !== undefined && typeof expiring_units !== 'string') {
+    return 'expiring_units must be a text';
+  }
+  if (
+    display_expiry_date !== undefined &&
+    typeof display_expiry_date !== 'string'
+  ) {
+    return 'display_expiry_date must be a text';
+  }
+  const user = state.user;
+  user.registered = registered ?? user.registered;
+  user.balance = balance ?? user.balance;
+  user.expiring_units = expiring_units ?? user.expiring_units;
+  user.display_expiry_date = display_expiry_date ?? user.display_expiry_date;
+  return undefined;
+}
+
+function sendInvalid(res: ServerResponse, problem: string) {
+  sendJson(res, ERRORS.missingField.status, {
+    code: ERRORS.missingField.code,
+    message: problem,
+  });
+}
+
+/** `action` is the part of the path after "/__admin/". */
+export async function serveAdmin(
+  req: IncomingMessage,
+  res: ServerResponse,
+  action: string,
+  service: Service,
+) {
+  const {state, settings} = service;
+  if (!isLoopbackAddress(req.socket.remoteAddress)) {
+    return sendError(res, ERRORS.adminOnly);
+  }
+  // A page of another site open in a browser on this machine must not drive the admin routes.
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && !settings.isAllowedOrigin(origin)) {
+    return sendError(res, ERRORS.originRefused);
+  }
+  if (action === 'log') {
+    return req.method === 'GET'
+      ? sendData(res, state.log)
+      : sendError(res, ERRORS.badMethod);
+  }
+  const text = req.method === 'POST' ? await readBody(req) : '';
+  if (req.method !== 'POST') {
+    return sendError(res, ERRORS.badMethod);
+  }
+  if (text === undefined) {
+    return sendError(res, ERRORS.tooLarge);
+  }
+  const body = parseRecord(text);
+  if (!body) {
+    return sendError(res, ERRORS.badJson);
+  }
+  switch (action) {
+    case 'reset':
+      resetState(state, settings);
+      return sendData(res, {reset: true});
+    case 'expire-token':
+      state.accessTokenExpiresAt = settings.now();
+      return sendData(res, {expired: true});
+    case 'user': {
+      const problem = changeUser(state, body);
+      return problem
+        ? sendInvalid(res, problem)
+        : sendData(res, buildSummary(service).customer_balance);
+    }
+    case 'catalogue': {
+      const scale = body.scale ?? 1;
+      if (
+        typeof scale !== 'number' ||
+        !Number.isInteger(scale) ||
+        scale < 1 ||
+        scale > MAX_SCALE
+      ) {
+        return sendInvalid(
+          res,
+          `scale must be a whole number from 1 to ${MAX_SCALE}`,
+        );
+      }
+      state.catalogue = buildCatalogue({scale});
+      const groups = state.catalogue.groups;
+      return sendData(res, {
+        groups: groups.length,
+        offers: groups.reduce((sum, g) => sum + g.offers.length, 0),
+      });
+    }
+    case 'fault': {
+      const problem = addFault(state, body);
+      return problem
+        ? sendInvalid(res, problem)
+        : sendData(res, {faults: state.faults.length});
+    }
+    case 'clear-faults':
+      state.faults = [];
+      return sendData(res, {faults: 0});
+    case 'clear-log':
+      state.log = [];
+      return sendData(res, {log: 0});
+    default:
+      return sendError(res, ERRORS.notFound);
+  }
+}

@@ -1,0 +1,95 @@
+import {ApiStatus, NOT_REGISTERED_CODE} from '../src/api/contract';
+
+/** What a refused request answers with: the status and the body's code and message. */
+export interface ServiceError {
+  status: number;
+  code: string;
+  message: string;
+}
+
+export const ERRORS = Object.freeze({
+  badClient: {
+    status: ApiStatus.unauthorized,
+    code: 'E4010',
+    message: 'This app is not allowed to use Movari Rewards.',
+  },
+  sessionExpired: {
+    status: ApiStatus.unauthorized,
+    code: 'E4011',
+    message: 'Your session has expired. Please log in again.',
+  },
+  refreshRefused: {
+    status: ApiStatus.unauthorized,
+    code: 'E4012',
+    message: 'We could not renew your session. Please log in again.',
+  },
+  notRegistered: {
+    status: ApiStatus.refused,
+    code: NOT_REGISTERED_CODE,
+    message:
+      'You are not a Movari Rewards member yet. Join now to start earning points.',
+  },
+  badJson: {
+    status: ApiStatus.refused,
+    code: 'E4000',
+    message: 'Sorry, we could not read this request.',
+  },
+  missingField: {
+    status: ApiStatus.refused,
+    code: 'E4001',
+    message: 'Sorry, some details are missing from this request.',
+  },
+  unknownOffer: {
+    status: ApiStatus.refused,
+    code: 'E4002',
+    message: 'Sorry, this reward is no longer available.',
+  },
+  outOfStock: {
+    status: ApiStatus.refused,
+    code: 'E4003',
+    message: 'Sorry, this reward is fully redeemed.',
+  },
+  notEnoughPoints: {
+    status: ApiStatus.refused,
+    code: 'E4004',
+    message: 'You do not have enough points to redeem this reward.',
+  },
+  unknownVoucher: {
+    status: ApiStatus.refused,
+    code: 'E4005',
+    message: 'Sorry, we could not find this reward.',
+  },
+  voucherUsed: {
+    status: ApiStatus.refused,
+    code: 'E4006',
+    message: 'This reward has already been used.',
+  },
+  voucherExpired: {
+    status: ApiStatus.refused,
+    code: 'E4007',
+    message: 'Sorry, this reward has expired.',
+  },
+  adminOnly: {
+    status: 403,
+    code: 'E4030',
+    message: 'Admin routes answer only on this machine.',
+  },
+  originRefused: {
+    status: 403,
+    code: 'E4031',
+    message: 'This origin may not call the rewards service.',
+  },
+  notFound: {status: 404, code: 'E4040', message: 'Not found.'},
+  badMethod: {status: 405, code: 'E4050', message: 'Method not allowed.'},
+  tooLarge: {status: 413, code: 'E4130', message: 'Request body too large.'},
+  injected: {
+    status: ApiStatus.gatewayTimeout,
+    code: 'E5040',
+    message: 'Oops, something went wrong. Please try again.',
+  },
+  internal: {
+    status: 500,
+    code: 'E5000',
+    message: 'Oops, something went wrong. Please try again.',
+  },
+} satisfies Record<string, ServiceError>);

@@ -1,0 +1,69 @@
+import type {IncomingMessage, ServerResponse} from 'node:http';
+import {ApiHeaders} from '../../src/api/contract';
+import {ERRORS, type ServiceError} from '../errors';
+import type {AnyApiRoute} from '../routes/apiRoutes';
+import type {Service} from '../service';
+import type {LogEntry} from '../state';
+import {parseRecord, readBody} from './readBody';
+import {maskSecrets} from './requestLog';
+import {sendData, sendError} from './sendJson';
+
+const CLIENT_ID_HEADER = ApiHeaders.clientId.toLowerCase();
+const AUTH_TOKEN_HEADER = ApiHeaders.authToken.toLowerCase();
+
+function credentialsError(
+  req: IncomingMessage,
+  {state}: Service,
+): ServiceError | undefined {
+  return req.headers[CLIENT_ID_HEADER] !== state.clientId
+    ? ERRORS.badClient
+    : undefined;
+}
+
+function tokenError(
+  req: IncomingMessage,
+  {state, settings}: Service,
+): ServiceError | undefined {
+  return req.headers[AUTH_TOKEN_HEADER] === state.accessToken &&
+    settings.now() < state.accessTokenExpiresAt
+    ? undefined
+    : ERRORS.sessionExpired;
+}
+
+/** Checks the request the way every endpoint does, then lets the route answer. */
+export async function serveApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  route: AnyApiRoute,
+  entry: LogEntry,
+  service: Service,
+) {
+  const text = req.method === 'POST' ? await readBody(req) : '';
+  if (text === undefined) {
+    return sendError(res, ERRORS.tooLarge);
+  }
+  if (req.method !== route.method) {
+    return sendError(res, ERRORS.badMethod);
+  }
+  const body = parseRecord(text);
+  if (req.method === 'POST') {
+    entry.body = maskSecrets(body ?? text.slice(0, 200));
+  }
+  const refused =
+    credentialsError(req, service) ??
+    (route.needsToken ? tokenError(req, service) : undefined);
+  if (refused) {
+    return sendError(res, refused);
+  }
+  if (!body) {
+    return sendError(res, ERRORS.badJson);
+  }
+  if (route.needsMember && !service.state.user.registered) {
+    return sendError(res, ERRORS.notRegistered);
+  }
+  const outcome = route.run(body, service);
+  if ('error' in outcome) {
+    return sendError(res, outcome.error);
+  }
+  sendData(res, outcome.data);
+}

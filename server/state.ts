@@ -1,0 +1,79 @@
+import {
+  buildCatalogue,
+  buildCustomerBalance,
+  buildVouchers,
+  type Catalogue,
+  type StoredVoucher,
+} from './catalogue';
+import type {ServiceSettings} from './settings';
+
+export interface DemoUserState {
+  registered: boolean;
+  email: string;
+  balance: number | string;
+  expiring_units: string;
+  display_expiry_date: string;
+}
+
+/** An answer the admin routes set up for the next `count` requests to a path. */
+export interface Fault {
+  path: string;
+  /** Upper case; any method when absent. */
+  method?: string;
+  count: number;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface LogEntry {
+  at: string;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** As the client spelled them, to check the case of `X-APP-Type`. */
+  headerNames: string[];
+  body?: unknown;
+  /** Null until the answer is sent, and for a dropped connection. */
+  status: number | null;
+  fault?: boolean;
+  dropped?: boolean;
+}
+
+export interface ServiceState {
+  clientId: string;
+  refreshToken: string;
+  accessToken: string;
+  accessTokenExpiresAt: number;
+  user: DemoUserState;
+  catalogue: Catalogue;
+  vouchers: StoredVoucher[];
+  faults: Fault[];
+  log: LogEntry[];
+}
+
+export function createState(settings: ServiceSettings): ServiceState {
+  const {now} = settings;
+  return {
+    clientId: settings.clientId,
+    refreshToken: settings.refreshToken,
+    accessToken: settings.accessToken,
+    accessTokenExpiresAt: now() + settings.tokenTtlMs,
+    user: {
+      registered: true,
+      email: settings.userEmail,
+      ...buildCustomerBalance(),
+    },
+    catalogue: buildCatalogue(),
+    vouchers: buildVouchers(now()),
+    faults: [],
+    log: [],
+  };
+}
+
+/** Field by field, so that holders of `state` see the change. */
+export function resetState(state: ServiceState, settings: ServiceSettings) {
+  Object.assign(state, createState(settings));
+}
