@@ -5,8 +5,8 @@ import {
   GATEWAY_TIMEOUT_MESSAGE,
   NO_REFRESHED_TOKEN_MESSAGE,
   NO_USER_DATA_MESSAGE,
-  RewardsApi,
-} from './RewardsApi';
+} from './messages';
+import {RewardsApi} from './RewardsApi';
 
 let server: TestServer;
 
@@ -117,7 +117,7 @@ describe('the request', () => {
     server.answer('GET', '/v1/rewards', {status: 200, body: {data: {}}});
     await RewardsApi.fetchRewards();
 
-    expect(RewardsApi._headers()).toStrictEqual({
+    expect(RewardsApi.headers()).toStrictEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
       'X-CLIENT-ID': 'client-1',

@@ -1,16 +1,26 @@
-import {ApiError} from './ApiError';
 import {MovariNativeManager} from '../host/HostBridge';
-import {NativeDataBridge} from '../host/NativeDataBridge';
 import type {NativeUserData} from '../host/HostBridge.types';
+import {NativeDataBridge} from '../host/NativeDataBridge';
+import {ApiError} from './ApiError';
+import {
+  ApiHeaders,
+  ApiPaths,
+  ApiStatus,
+  JSON_MEDIA_TYPE,
+  type ApiHeaderName,
+  type ApiPath,
+  type RedeemRequest,
+  type RefreshTokenRequest,
+  type RegisterRequest,
+  type UseVoucherRequest,
+} from './contract';
+import {
+  GATEWAY_TIMEOUT_MESSAGE,
+  NO_REFRESHED_TOKEN_MESSAGE,
+  NO_USER_DATA_MESSAGE,
+} from './messages';
 import type {ApiResult, ErrorBody} from './records';
 import {recordOf} from './values';
-
-export const GATEWAY_TIMEOUT_MESSAGE =
-  'Oops, something went wrong. Please try again.';
-export const NO_USER_DATA_MESSAGE =
-  'Unable to read your account details. Please try again.';
-export const NO_REFRESHED_TOKEN_MESSAGE =
-  'Unable to renew your session. Please try again.';
 
 type Method = 'GET' | 'POST';
 
@@ -27,46 +37,63 @@ export class RewardsApi {
   static nativeData: NativeUserData = {};
 
   static fetchRewards(): Promise<ApiResult> {
-    return RewardsApi._get('/v1/rewards');
+    return RewardsApi.get(ApiPaths.rewards);
   }
 
   static fetchVouchers(): Promise<ApiResult> {
-    return RewardsApi._get('/v1/rewards/vouchers');
+    return RewardsApi.get(ApiPaths.vouchers);
   }
 
-  static redeemReward(request: {campaign_code?: string}): Promise<ApiResult> {
-    return RewardsApi._post('/v1/rewards/offer/redeem', request);
+  static redeemReward(request: Partial<RedeemRequest>): Promise<ApiResult> {
+    return RewardsApi.post(ApiPaths.redeem, request);
   }
 
-  static useVoucher(request: {security_code?: string}): Promise<ApiResult> {
-    return RewardsApi._post('/v1/rewards/voucher/use', request);
+  static useVoucher(request: Partial<UseVoucherRequest>): Promise<ApiResult> {
+    return RewardsApi.post(ApiPaths.useVoucher, request);
   }
 
   static async registerRewards(): Promise<ApiResult> {
-    RewardsApi._cacheNativeData(await RewardsApi._obtainNativeData());
+    RewardsApi.cacheNativeData(await RewardsApi.obtainNativeData());
     const {userEmail} = RewardsApi.nativeData;
-    const body = userEmail == null ? {} : {user_email: userEmail};
-    return RewardsApi._request('/v1/rewards/register', {
+    const body: RegisterRequest =
+      userEmail == null ? {} : {user_email: userEmail};
+    return RewardsApi.request(ApiPaths.register, {
       method: 'POST',
       body: JSON.stringify(body),
     });
   }
 
-  // Caching and sending happen in one step, so overlapping requests never mix credentials.
-  static async _get(path: string): Promise<ApiResult> {
-    RewardsApi._cacheNativeData(await RewardsApi._obtainNativeData());
-    return RewardsApi._request(path, {method: 'GET'});
+  /** The six headers, built from the cached user data. */
+  static headers(): Record<ApiHeaderName, string> {
+    const {clientId, accessToken, appVersion, appType} = RewardsApi.nativeData;
+    return {
+      [ApiHeaders.accept]: JSON_MEDIA_TYPE,
+      [ApiHeaders.contentType]: JSON_MEDIA_TYPE,
+      [ApiHeaders.clientId]: clientId ?? '',
+      [ApiHeaders.authToken]: accessToken ?? '',
+      [ApiHeaders.appVersion]: appVersion ?? '',
+      [ApiHeaders.appType]: appType ?? '',
+    };
   }
 
-  static async _post(path: string, request?: object): Promise<ApiResult> {
-    RewardsApi._cacheNativeData(await RewardsApi._obtainNativeData());
-    return RewardsApi._request(path, {
+  // Caching and sending happen in one step, so overlapping requests never mix credentials.
+  private static async get(path: ApiPath): Promise<ApiResult> {
+    RewardsApi.cacheNativeData(await RewardsApi.obtainNativeData());
+    return RewardsApi.request(path, {method: 'GET'});
+  }
+
+  private static async post(
+    path: ApiPath,
+    request?: object,
+  ): Promise<ApiResult> {
+    RewardsApi.cacheNativeData(await RewardsApi.obtainNativeData());
+    return RewardsApi.request(path, {
       method: 'POST',
       body: request === undefined ? undefined : JSON.stringify(request),
     });
   }
 
-  static async _obtainNativeData(): Promise<NativeUserData> {
+  private static async obtainNativeData(): Promise<NativeUserData> {
     const userData = await NativeDataBridge.getDataFromNative();
     if (!userData) {
       throw new ApiError(NO_USER_DATA_MESSAGE);
@@ -74,67 +101,52 @@ export class RewardsApi {
     return userData;
   }
 
-  static _cacheNativeData(userData: NativeUserData): void {
+  private static cacheNativeData(userData: NativeUserData): void {
     RewardsApi.baseUrl =
       typeof userData.baseUrl === 'string' ? userData.baseUrl : '';
     RewardsApi.nativeData = {...userData};
   }
 
-  static _headers(): Record<string, string> {
-    const {clientId, accessToken, appVersion, appType} = RewardsApi.nativeData;
-    return {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      'X-CLIENT-ID': clientId ?? '',
-      'X-AUTH-TOKEN': accessToken ?? '',
-      'X-APP-VERSION': appVersion ?? '',
-      'X-APP-Type': appType ?? '',
-    };
-  }
-
-  static async _request(
-    path: string,
+  private static async request(
+    path: ApiPath,
     options: RequestOptions,
   ): Promise<ApiResult> {
     const url = RewardsApi.baseUrl + path;
     try {
-      let resp = await RewardsApi._send(url, options);
-      if (resp.status === 401) {
-        resp = await RewardsApi._refresAccessToken(url, options);
+      let resp = await RewardsApi.send(url, options);
+      if (resp.status === ApiStatus.unauthorized) {
+        resp = await RewardsApi.refreshAccessToken(url, options);
       }
-      return await RewardsApi._decide(resp);
+      return await RewardsApi.decide(resp);
     } catch (error) {
       throw ApiError.from(error);
     }
   }
 
-  static _refreshTokenUrl(): string {
-    return RewardsApi.baseUrl + '/v1/user/refresh_token';
-  }
-
   /** Renews the access token once and repeats the request; gives the response to decide on. */
-  static async _refresAccessToken(
+  private static async refreshAccessToken(
     url: string,
     options: RequestOptions,
   ): Promise<Response> {
     const {accessToken, clientId, refreshToken} = RewardsApi.nativeData;
-    const refreshResp = await RewardsApi._send(RewardsApi._refreshTokenUrl(), {
-      method: 'POST',
-      body: JSON.stringify({
-        access_token: accessToken,
-        client_id: clientId,
-        refresh_token: refreshToken,
-      }),
-    });
-    if (refreshResp.status === 401) {
+    const refreshBody: Partial<RefreshTokenRequest> = {
+      access_token: accessToken,
+      client_id: clientId,
+      refresh_token: refreshToken,
+    };
+    const refreshResp = await RewardsApi.send(
+      RewardsApi.baseUrl + ApiPaths.refreshToken,
+      {method: 'POST', body: JSON.stringify(refreshBody)},
+    );
+    if (refreshResp.status === ApiStatus.unauthorized) {
       return refreshResp;
     }
-    const refreshBody = await RewardsApi._parse(refreshResp);
+    const answer = await RewardsApi.parse(refreshResp);
     if (!refreshResp.ok) {
-      throw ApiError.fromBody(refreshBody);
+      throw ApiError.fromBody(answer);
     }
     const data = recordOf<{access_token?: unknown}>(
-      recordOf<{data?: unknown}>(refreshBody)?.data,
+      recordOf<{data?: unknown}>(answer)?.data,
     );
     const token = data?.access_token;
     if (typeof token !== 'string' || token === '') {
@@ -142,42 +154,42 @@ export class RewardsApi {
     }
     RewardsApi.nativeData = {...RewardsApi.nativeData, accessToken: token};
     NativeDataBridge.saveAccessTokenToNative(token);
-    return RewardsApi._requestWithRefreshedToken(url, options);
+    return RewardsApi.requestWithRefreshedToken(url, options);
   }
 
-  static async _requestWithRefreshedToken(
+  private static async requestWithRefreshedToken(
     url: string,
     options: RequestOptions,
   ): Promise<Response> {
-    const resp = await RewardsApi._send(url, options);
+    const resp = await RewardsApi.send(url, options);
     if (!resp.ok) {
       // No second refresh: the caller sees the service's message, 400 and 401 included.
-      throw ApiError.fromBody(await RewardsApi._parse(resp));
+      throw ApiError.fromBody(await RewardsApi.parse(resp));
     }
     return resp;
   }
 
-  static async _decide(resp: Response): Promise<ApiResult> {
-    if (resp.ok || resp.status === 400) {
-      return {resp, body: await RewardsApi._parse(resp)};
+  private static async decide(resp: Response): Promise<ApiResult> {
+    if (resp.ok || resp.status === ApiStatus.refused) {
+      return {resp, body: await RewardsApi.parse(resp)};
     }
-    if (resp.status === 401) {
-      const body = await RewardsApi._parse(resp);
+    if (resp.status === ApiStatus.unauthorized) {
+      const body = await RewardsApi.parse(resp);
       const {code, message} = recordOf<ErrorBody>(body) ?? {};
       MovariNativeManager.handleAuthExpired(textOf(code), textOf(message));
       return {resp, body};
     }
-    if (resp.status === 504) {
+    if (resp.status === ApiStatus.gatewayTimeout) {
       throw new ApiError(GATEWAY_TIMEOUT_MESSAGE);
     }
-    throw ApiError.fromBody(await RewardsApi._parse(resp));
+    throw ApiError.fromBody(await RewardsApi.parse(resp));
   }
 
-  static _send(url: string, options: RequestOptions): Promise<Response> {
-    return fetch(url, {...options, headers: RewardsApi._headers()});
+  private static send(url: string, options: RequestOptions): Promise<Response> {
+    return fetch(url, {...options, headers: RewardsApi.headers()});
   }
 
-  static async _parse(resp: Response): Promise<unknown> {
+  private static async parse(resp: Response): Promise<unknown> {
     return JSON.parse(await resp.text()) as unknown;
   }
 }

@@ -1,3 +1,4 @@
+import {decodeOffer} from './decode';
 import {RewardsApi} from './RewardsApi';
 import {firstImageAddress, imageAddress} from './imageAddress';
 import {
@@ -96,10 +97,16 @@ describe('image addresses', () => {
     );
   });
 
-  it.each([[[]], [undefined], ['img/a.png'], [[null]], [['']], [[7]]])(
-    'has nothing to load for graphics_paths %p',
-    paths => {
-      expect(firstImageAddress(paths)).toBeUndefined();
-    },
-  );
+  // Decoding keeps each entry in its place and turns one that is no text into an empty path.
+  it.each([
+    [[]],
+    [undefined],
+    ['img/a.png'],
+    [[null]],
+    [['']],
+    [[7, 'img/b.png']],
+  ])('has nothing to load for graphics_paths %p', paths => {
+    const {graphics_paths} = decodeOffer({graphics_paths: paths});
+    expect(firstImageAddress(graphics_paths)).toBeUndefined();
+  });
 });

@@ -54,14 +54,19 @@ export type RewardsNavigation = NavigationProp<MainStackParams>;
 
 /**
  * Opens a route; when that route is already in the stack, returns to it (removing the screens
- * above) and merges the parameters, instead of pushing a second copy.
+ * above) and merges the parameters, instead of pushing a second copy. A route that this stack
+ * does not hold opens nothing: the answer is false, so the caller changes nothing else.
  */
 export function openRoute<Name extends keyof MainStackParams>(
   navigation: RewardsNavigation,
   ...[name, params]: undefined extends MainStackParams[Name]
     ? [name: Name, params?: MainStackParams[Name]]
     : [name: Name, params: MainStackParams[Name]]
-): void {
+): boolean {
+  const state = navigation.getState() as {routeNames: string[]} | undefined;
+  if (state && !state.routeNames.includes(name)) {
+    return false;
+  }
   (
     navigation.navigate as (
       n: Name,
@@ -69,4 +74,5 @@ export function openRoute<Name extends keyof MainStackParams>(
       o: {merge: boolean; pop: boolean},
     ) => void
   )(name, params, {merge: true, pop: true});
+  return true;
 }

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
   type PointerEvent,
 } from 'react-native';
+import {Theme} from '../theme/Theme';
 import type {PullToRefreshListProps} from './PullToRefreshList.types';
 import {Text} from './Text';
 
@@ -21,7 +22,7 @@ export type {PullToRefreshListProps} from './PullToRefreshList.types';
 /** How far the list must be pulled before letting go refreshes it. */
 export const PULL_DISTANCE = 64;
 const INDICATOR_HEIGHT = 40;
-const DEFAULT_TINT = '#1e22aa';
+const DEFAULT_TINT = Theme.Color.darkBlue;
 
 type TouchLike = {touches?: ArrayLike<{clientY: number}>; pageY?: number};
 

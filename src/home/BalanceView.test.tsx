@@ -1,20 +1,22 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
+import {decodeCustomerBalance, decodeSummary} from '../api/decode';
 import {Theme} from '../theme/Theme';
 import {BalanceView, expiringPointsLine} from './BalanceView';
 import {balance} from './homeFixtures';
 
 const DATE = '31 Dec 2026';
 
+// The header gets what the screen gets: the summary as decoded from the service's answer.
 async function renderHeader(data: {
-  customer_balance?: unknown;
+  customer_balance: object;
   has_usable_vouchers?: unknown;
 }) {
   const showMyRewards = jest.fn();
   const earnPoint = jest.fn();
   await render(
     <BalanceView
-      data={data}
+      data={decodeSummary({data})}
       showMyRewards={showMyRewards}
       earnPoint={earnPoint}
       style={{height: 90}}
@@ -55,7 +57,7 @@ describe('the expiring-points line', () => {
     ],
   ])('%s', async (_case, fields, line) => {
     const record = balance({display_expiry_date: DATE, ...fields});
-    expect(expiringPointsLine(record)).toBe(line);
+    expect(expiringPointsLine(decodeCustomerBalance(record))).toBe(line);
 
     await renderHeader({customer_balance: record});
     const shown = screen.queryByText(/points will expire on/);
@@ -126,11 +128,9 @@ describe('the balance header', () => {
     expect(earnPoint).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, unknown]>([
-    ['no balance record', undefined],
-    ['a null balance record', null],
-    ['a balance record that is a text', 'lots'],
-    ['a balance record that is a list', ['100']],
+  // A summary without a balance record never reaches the header: it fails to decode.
+  it.each<[string, object]>([
+    ['an empty balance record', {}],
     ['a balance that is a record', {balance: {points: 5}}],
     [
       'a balance record of wrong types',

@@ -10,12 +10,13 @@ import {
 import iconRewards from '../../assets/resource/images/icon_rewards.png';
 import question from '../../assets/resource/images/question.png';
 import {Text} from '../components/Text';
-import type {CustomerBalance} from '../api/records';
+import type {CustomerBalance, RewardsSummary} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {displayText, isExactly, isTruthy, recordOf} from '../api/values';
+import {displayText, isExactly} from '../api/values';
+import {expiringPointsText, HomeTexts} from './HomeTexts';
 
 export interface BalanceViewProps {
-  data: {customer_balance?: unknown; has_usable_vouchers?: unknown};
+  data: Pick<RewardsSummary, 'customer_balance' | 'has_usable_vouchers'>;
   showMyRewards: () => void;
   earnPoint: () => void;
   style?: StyleProp<ViewStyle>;
@@ -25,15 +26,16 @@ export interface BalanceViewProps {
  * The line about points that expire soon, or the empty text when there is none to show. A
  * missing or empty count or date leaves the line out rather than printing half a sentence.
  */
-export function expiringPointsLine(balance: unknown): string {
-  const {expiring_units, display_expiry_date} =
-    recordOf<CustomerBalance>(balance) ?? {};
+export function expiringPointsLine({
+  expiring_units,
+  display_expiry_date,
+}: CustomerBalance): string {
   const units = displayText(expiring_units);
   const date = displayText(display_expiry_date);
   if (isExactly(expiring_units, '0') || units === '' || date === '') {
     return '';
   }
-  return `${units} points will expire on ${date}`;
+  return expiringPointsText(units, date);
 }
 
 /** The user's points, the points about to expire, and the buttons to the help and the vouchers. */
@@ -43,19 +45,18 @@ export function BalanceView({
   earnPoint,
   style,
 }: BalanceViewProps): React.JSX.Element {
-  const customerBalance = recordOf<CustomerBalance>(data.customer_balance);
-  const expiring = expiringPointsLine(customerBalance);
-  const points = displayText(customerBalance?.balance);
+  const expiring = expiringPointsLine(data.customer_balance);
+  const points = displayText(data.customer_balance.balance);
 
   return (
     <View style={[styles.row, style]}>
       <View style={styles.points}>
         <View style={styles.labelLine}>
-          <Text style={styles.label}>My Points</Text>
+          <Text style={styles.label}>{HomeTexts.myPoints}</Text>
           <Pressable
             onPress={earnPoint}
             accessibilityRole="button"
-            accessibilityLabel="How to earn points"
+            accessibilityLabel={HomeTexts.howToEarnPoints}
             hitSlop={HIT_SLOP}
             style={styles.question}>
             <Image source={question} style={styles.questionImage} />
@@ -67,15 +68,15 @@ export function BalanceView({
       <Pressable
         onPress={showMyRewards}
         accessibilityRole="button"
-        accessibilityLabel="My Rewards"
+        accessibilityLabel={HomeTexts.myRewards}
         style={styles.myRewards}>
         <View style={styles.disc}>
           <Image source={iconRewards} style={styles.discImage} />
-          {isTruthy(data.has_usable_vouchers) && (
+          {data.has_usable_vouchers && (
             <View style={styles.badge} testID="usable-vouchers-badge" />
           )}
         </View>
-        <Text style={styles.myRewardsLabel}>My Rewards</Text>
+        <Text style={styles.myRewardsLabel}>{HomeTexts.myRewards}</Text>
       </Pressable>
     </View>
   );

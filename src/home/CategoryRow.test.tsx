@@ -1,21 +1,23 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import type {OfferGroup} from '../api/records';
+import {decodeOfferGroup} from '../api/decode';
 import {CategoryRow} from './CategoryRow';
 import {Geometry} from './geometry';
 import {group, offer} from './homeFixtures';
 
-async function renderRow(data: OfferGroup, withMore = true) {
+// The row gets what the home gets: the group as decoded from the service's answer.
+async function renderRow(data: object, withMore = true) {
   const onPressItem = jest.fn();
   const onPressMore = jest.fn();
+  const decoded = decodeOfferGroup(data);
   await render(
     <CategoryRow
-      data={data}
+      data={decoded}
       onPressItem={onPressItem}
       onPressMore={withMore ? onPressMore : undefined}
     />,
   );
-  return {onPressItem, onPressMore};
+  return {onPressItem, onPressMore, decoded};
 }
 
 const tileNames = () =>
@@ -56,8 +58,8 @@ describe('the strip', () => {
 
   it('a tap on a tile hands its offer', async () => {
     const data = group({}, 8);
-    const {onPressItem, onPressMore} = await renderRow(data);
-    const third = data.offers![2];
+    const {onPressItem, onPressMore, decoded} = await renderRow(data);
+    const third = decoded.offers[2];
     await fireEvent.press(screen.getByText(String(third.description)));
     expect(onPressItem).toHaveBeenCalledTimes(1);
     expect(onPressItem.mock.calls[0][0]).toBe(third);
@@ -88,16 +90,6 @@ describe('the strip', () => {
     ['a name that is a number', {offer_category: {category_name: 7}}],
   ])('survives %s', async (_case, fields) => {
     await renderRow(group(fields));
-    expect(screen.getByRole('button', {name: 'More'})).toBeOnTheScreen();
-  });
-
-  it.each<[string, unknown]>([
-    ['null', null],
-    ['a text', 'Dining'],
-    ['a list', [offer()]],
-  ])('a group that is %s shows an empty row', async (_case, data) => {
-    await renderRow(data as OfferGroup);
-    expect(tileNames()).toEqual([]);
     expect(screen.getByRole('button', {name: 'More'})).toBeOnTheScreen();
   });
 

@@ -11,11 +11,12 @@ import {
 } from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
 import {Text} from '../components/Text';
-import type {OfferCategory, OfferGroup, RewardOffer} from '../api/records';
+import type {OfferGroup, RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {displayText, recordOf} from '../api/values';
+import {displayText} from '../api/values';
 import {Geometry} from './geometry';
-import {OfferTile, offersOf, type OfferTileStyle} from './OfferTile';
+import {HomeTexts} from './HomeTexts';
+import {OfferTile, type OfferTileStyle} from './OfferTile';
 
 export interface CategoryRowProps {
   data: OfferGroup;
@@ -34,10 +35,7 @@ function CategoryStrip({
   onPressItem,
   onPressMore,
 }: CategoryRowProps): React.JSX.Element {
-  const group = recordOf<OfferGroup>(data) ?? NO_GROUP;
-  const category = recordOf<OfferCategory>(group.offer_category);
-  // An element that is not a record is no offer: it is left out, as if it had not been sent.
-  const allOffers = offersOf(group.offers);
+  const allOffers = data.offers;
   const shown =
     allOffers.length > STRIP_OFFERS
       ? allOffers.slice(0, STRIP_OFFERS)
@@ -73,14 +71,14 @@ function CategoryStrip({
     <View>
       <View style={styles.titleLine}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {displayText(category?.category_name)}
+          {displayText(data.offer_category?.category_name)}
         </Text>
         <Pressable
           onPress={onPressMore}
           accessibilityRole="button"
-          accessibilityLabel="More"
+          accessibilityLabel={HomeTexts.more}
           style={styles.more}>
-          <Text style={styles.moreText}>More</Text>
+          <Text style={styles.moreText}>{HomeTexts.more}</Text>
           <Image source={arrowRight} style={styles.arrow} />
         </Pressable>
       </View>
@@ -103,8 +101,6 @@ export const CategoryRow = React.memo(CategoryStrip);
 function tileKey(offer: RewardOffer, index: number): string {
   return displayText(offer.campaign_code) || `#${index}`;
 }
-
-const NO_GROUP: OfferGroup = {};
 
 const LATER_TILE: OfferTileStyle = {
   ...Geometry.rowTile,

@@ -12,20 +12,15 @@ import arrow from '../../assets/img/arrow.png';
 import step1 from '../../assets/img/earnPointsStepNew1.png';
 import step2 from '../../assets/img/earnPointsStepNew2.png';
 import {Text} from '../components/Text';
+import {ScreenColors} from '../theme/ScreenColors';
+import {HomeTexts} from './HomeTexts';
 import {ProgrammeInfoLink} from './ProgrammeInfoLink';
 
 export interface EarnPointsIntroViewProps {
   close: () => void;
 }
 
-const TITLE = 'How To Earn Points?';
-const STEP_1 =
-  '1) Pay with Movari for your public transport rides, retail transactions or ERP/carpark charges.';
-const STEP_2 =
-  '2) Pay with Movari Wallet at retail merchants domestically and overseas by scanning a SGQR or at an Alipay Connect merchant.';
-const RULE = 'Every SGD$0.10 spent earns you 1 point!';
-const EXAMPLE =
-  'E.g. If you spent $0.79 with your Movari/Movari Wallet, you will earn 7 points.';
+const TEXTS = HomeTexts.help;
 
 /** The first-run help, the page inside the main screen's full-screen modal. */
 export function EarnPointsIntroView({
@@ -37,18 +32,18 @@ export function EarnPointsIntroView({
         <Pressable
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Done"
+          accessibilityLabel={TEXTS.done}
           hitSlop={HIT_SLOP}
           style={styles.done}>
-          <Text style={styles.doneLabel}>Done</Text>
+          <Text style={styles.doneLabel}>{TEXTS.done}</Text>
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
-          {TITLE}
+          {TEXTS.title}
         </Text>
-        <Step image={step1} text={STEP_1} />
-        <Step image={step2} text={STEP_2} />
-        <Text style={styles.rule}>{RULE}</Text>
-        <Text style={styles.example}>{EXAMPLE}</Text>
+        <Step image={step1} text={TEXTS.step1} />
+        <Step image={step2} text={TEXTS.step2} />
+        <Text style={styles.rule}>{TEXTS.rule}</Text>
+        <Text style={styles.example}>{TEXTS.example}</Text>
         <View style={styles.divider} />
         <ProgrammeInfoLink
           arrow={arrow}
@@ -80,18 +75,18 @@ const SAFE_EDGES = ['top', 'bottom'] as const;
 const HIT_SLOP = {top: 12, bottom: 12, left: 12, right: 12};
 
 // This help carries its own look, apart from the module's theme.
-const LINK_COLOR = 'rgb(63, 130, 247)';
+const COLORS = ScreenColors.earnPointsHelp;
 const INSET = 24;
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#ffffff'},
+  page: {flex: 1, backgroundColor: COLORS.page},
   content: {paddingHorizontal: INSET, paddingBottom: 40},
   done: {alignSelf: 'flex-end', paddingVertical: 16},
-  doneLabel: {fontFamily: 'Montserrat-Bold', fontSize: 16, color: LINK_COLOR},
+  doneLabel: {fontFamily: 'Montserrat-Bold', fontSize: 16, color: COLORS.link},
   title: {
     fontFamily: 'Montserrat-Bold',
     fontSize: 20,
-    color: '#000000',
+    color: COLORS.title,
     textAlign: 'center',
     marginTop: 8,
     marginBottom: 32,
@@ -103,30 +98,30 @@ const styles = StyleSheet.create({
     marginLeft: 16,
     fontSize: 14,
     lineHeight: 20,
-    color: '#4a4a4a',
+    color: COLORS.body,
   },
   rule: {
     fontFamily: 'Montserrat-Medium',
     fontSize: 16,
-    color: '#000000',
+    color: COLORS.title,
     textAlign: 'center',
     marginTop: 8,
   },
   example: {
     fontSize: 12,
-    color: '#9b9b9b',
+    color: COLORS.example,
     textAlign: 'center',
     marginTop: 8,
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#d8d8d8',
+    backgroundColor: COLORS.divider,
     marginTop: 32,
   },
   linkRow: {
     justifyContent: 'space-between',
     paddingVertical: 20,
   },
-  link: {fontSize: 14, color: LINK_COLOR},
+  link: {fontSize: 14, color: COLORS.link},
   arrow: {width: 7, height: 12, marginLeft: 8},
 });

@@ -1,5 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React, {useState} from 'react';
+import {decodeSummary} from '../api/decode';
 import type {RewardOffer} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {Theme} from '../theme/Theme';
@@ -48,7 +49,12 @@ function Home({
   );
 }
 
-async function renderHome(data: readonly RewardOffer[]) {
+// The carousel gets what the home gets: the featured offers as decoded from the answer.
+const decoded = (featured: unknown): RewardOffer[] =>
+  decodeSummary({data: {customer_balance: {}, featured_offers: featured}})
+    .featured_offers;
+
+async function renderHome(data: RewardOffer[]) {
   const onPressItem = jest.fn();
   const onSnap = jest.fn();
   const view = await render(
@@ -79,12 +85,12 @@ describe('the featured carousel', () => {
     ['a text', 'offers'],
     ['a list of non-records', [null, 'x', 4]],
   ])('with %s takes no room', async (_case, data) => {
-    await renderHome(data as RewardOffer[]);
+    await renderHome(decoded(data));
     expect(screen.toJSON()).toBeNull();
   });
 
   it('one offer: one dot, active, and no automatic turn', async () => {
-    const {onSnap} = await renderHome(offers(1));
+    const {onSnap} = await renderHome(decoded(offers(1)));
     expect(dots()).toHaveLength(1);
     expect(activeDots()).toEqual([0]);
     await act(() => jest.advanceTimersByTime(20000));
@@ -92,7 +98,7 @@ describe('the featured carousel', () => {
   });
 
   it('five offers: turns every 4000 ms, the dot follows, and after the fifth comes the first', async () => {
-    const {onSnap} = await renderHome(offers(5));
+    const {onSnap} = await renderHome(decoded(offers(5)));
     expect(dots()).toHaveLength(5);
     expect(activeDots()).toEqual([0]);
 
@@ -108,7 +114,7 @@ describe('the featured carousel', () => {
   });
 
   it('a swipe that settles on an item makes its dot active', async () => {
-    const {onSnap} = await renderHome(offers(4));
+    const {onSnap} = await renderHome(decoded(offers(4)));
     // Looping: the middle copy of the items starts at cell 4; cell 2 is the third offer.
     await fireEvent(
       screen.getByTestId('featured-carousel'),
@@ -122,7 +128,7 @@ describe('the featured carousel', () => {
   });
 
   it('dots are rings, 8 across with 3 around, the active one filled', async () => {
-    await renderHome(offers(2));
+    await renderHome(decoded(offers(2)));
     const [active, inactive] = dots();
     const ring = {
       width: 8,
@@ -137,7 +143,7 @@ describe('the featured carousel', () => {
   });
 
   it('a tap on a card hands its offer', async () => {
-    const data = offers(3);
+    const data = decoded(offers(3));
     const {onPressItem} = await renderHome(data);
     await fireEvent.press(screen.getAllByText(String(data[1].description))[0]);
     expect(onPressItem).toHaveBeenCalledTimes(1);
@@ -239,7 +245,7 @@ describe('a featured card', () => {
     ['a description that is a list', {description: ['a']}],
     ['points that are a record', {units_required: {n: 1}}],
   ])('survives %s', async (_case, fields) => {
-    const {onPressItem} = await renderHome([offer(fields)]);
+    const {onPressItem} = await renderHome(decoded([offer(fields)]));
     expect(screen.getAllByTestId('image-placeholder').length).toBeGreaterThan(
       0,
     );

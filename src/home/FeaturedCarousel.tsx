@@ -1,4 +1,4 @@
-import React, {useCallback, useMemo, useRef} from 'react';
+import React, {useCallback, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Carousel} from '../components/Carousel';
 import type {RewardOffer} from '../api/records';
@@ -6,7 +6,6 @@ import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
 import {FeaturedOfferCard} from './FeaturedOfferCard';
 import {Geometry} from './geometry';
-import {offersOf} from './OfferTile';
 
 export interface FeaturedCarouselProps {
   data: readonly RewardOffer[];
@@ -22,12 +21,11 @@ const {width: D, height: N, dotsAboveBottom} = Geometry.featured;
 
 /** The featured offers, one card at a time, looping and turning by itself, with its dots. */
 function FeaturedOffers({
-  data,
+  data: featured,
   activeSlide,
   onSnapToItem,
   onPressItem,
 }: FeaturedCarouselProps): React.JSX.Element | null {
-  const featured = useMemo(() => offersOf(data), [data]);
   // The carousel keeps its own place once shown; a new first item would only redraw every card.
   const firstItem = useRef(activeSlide).current;
 

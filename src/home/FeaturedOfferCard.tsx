@@ -5,7 +5,7 @@ import {Text} from '../components/Text';
 import {firstImageAddress} from '../api/imageAddress';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {displayText, recordOf} from '../api/values';
+import {displayText} from '../api/values';
 import {Geometry} from './geometry';
 import {pointsText} from './OfferTile';
 
@@ -18,12 +18,11 @@ export interface FeaturedOfferCardProps {
 
 /** A featured offer: a large image over its description and points. No pressed look. */
 function FeaturedCard({
-  data: received,
+  data,
   width,
   height,
   onPress,
 }: FeaturedOfferCardProps): React.JSX.Element {
-  const data = recordOf<RewardOffer>(received) ?? NO_OFFER;
   const description = displayText(data.description);
   const points = pointsText(data);
   return (
@@ -50,7 +49,6 @@ function FeaturedCard({
 
 export const FeaturedOfferCard = React.memo(FeaturedCard);
 
-const NO_OFFER: RewardOffer = {};
 const PLACEHOLDER_SIZE = {width: 93, height: 100};
 
 const styles = StyleSheet.create({

@@ -7,8 +7,9 @@ import {
 } from 'react-native';
 import {Text} from '../components/Text';
 import {Theme} from '../theme/Theme';
+import {HomeTexts} from './HomeTexts';
 
-const LABEL = "Let's Start";
+const LABEL = HomeTexts.letsStart;
 const HEIGHT = 48;
 
 export interface LetsStartButtonProps {

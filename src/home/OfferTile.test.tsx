@@ -1,5 +1,6 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
+import {decodeOffer} from '../api/decode';
 import {RewardsApi} from '../api/RewardsApi';
 import {Theme} from '../theme/Theme';
 import {homeGeometry} from './geometry';
@@ -24,7 +25,7 @@ async function renderTile(
   const onPress = jest.fn();
   await render(
     <OfferTile
-      data={offer({description: 'Free coffee', ...fields})}
+      data={decodeOffer(offer({description: 'Free coffee', ...fields}))}
       onPress={onPress}
       style={style}
     />,
@@ -107,17 +108,6 @@ describe('an offer tile', () => {
       width: 62,
       height: 67,
     });
-  });
-
-  it.each<[string, unknown]>([
-    ['null', null],
-    ['a text', 'offer'],
-    ['a list', [offer()]],
-  ])('an offer that is %s shows an empty tile', async (_case, data) => {
-    await render(
-      <OfferTile data={data as never} onPress={jest.fn()} style={ROW_TILE} />,
-    );
-    expect(screen.getByRole('button', {name: ' points'})).toBeOnTheScreen();
   });
 
   it.each<[string, Record<string, unknown>]>([

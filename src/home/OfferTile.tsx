@@ -5,7 +5,8 @@ import {Text} from '../components/Text';
 import {firstImageAddress} from '../api/imageAddress';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {displayText, listOf, recordOf} from '../api/values';
+import {displayText} from '../api/values';
+import {HomeTexts} from './HomeTexts';
 
 /** Size and place of a tile; the caller keeps one object per kind of place, so tiles stay memoised. */
 export interface OfferTileStyle {
@@ -25,25 +26,13 @@ export interface OfferTileProps {
   style: OfferTileStyle;
 }
 
-/** The records of a list of offers, in order; anything else in the list is dropped. */
-export function offersOf(value: unknown): RewardOffer[] {
-  const list = listOf<unknown>(value);
-  const records = list.filter(item => recordOf(item) !== undefined);
-  return (records.length === list.length ? list : records) as RewardOffer[];
-}
-
 /** The points an offer costs, as received, always followed by " points". */
 export function pointsText(offer: RewardOffer): string {
-  return `${displayText(offer.units_required)} points`;
+  return displayText(offer.units_required) + HomeTexts.points;
 }
 
 /** One offer as a card: its first image above its description and its points. */
-function OfferCard({
-  data: received,
-  onPress,
-  style,
-}: OfferTileProps): React.JSX.Element {
-  const data = recordOf<RewardOffer>(received) ?? NO_OFFER;
+function OfferCard({data, onPress, style}: OfferTileProps): React.JSX.Element {
   const {width, height, imageRatio, ...margins} = style;
   const description = displayText(data.description);
   const points = pointsText(data);
@@ -83,7 +72,6 @@ function OfferCard({
 
 export const OfferTile = React.memo(OfferCard);
 
-const NO_OFFER: RewardOffer = {};
 const RADIUS = 15;
 const PLACEHOLDER_SIZE = {width: 62, height: 67};
 

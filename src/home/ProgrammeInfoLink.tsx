@@ -11,8 +11,9 @@ import {
 } from 'react-native';
 import {Text} from '../components/Text';
 import {openProgrammeInfoPage} from './settings';
+import {HomeTexts} from './HomeTexts';
 
-const LABEL = 'Find out more about Movari Rewards';
+const LABEL = HomeTexts.programmeLink;
 
 export interface ProgrammeInfoLinkProps {
   /** The arrow at the right end of the row. */

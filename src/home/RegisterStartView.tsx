@@ -5,13 +5,13 @@ import {Text} from '../components/Text';
 import {Theme} from '../theme/Theme';
 import {Geometry} from './geometry';
 import {LetsStartButton} from './LetsStartButton';
+import {HomeTexts} from './HomeTexts';
 
 export interface RegisterStartViewProps {
   registerRewards: () => void;
 }
 
-const MESSAGE =
-  'Start earning reward points for every trip or transaction you make with Movari and get to redeem rewards of your choice!';
+const MESSAGE = HomeTexts.registerMessage;
 
 /** Shown instead of the rewards home while the user is not yet a member. */
 export function RegisterStartView({

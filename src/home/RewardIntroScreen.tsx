@@ -12,20 +12,14 @@ import {Theme} from '../theme/Theme';
 import {Geometry} from './geometry';
 import {LetsStartButton} from './LetsStartButton';
 import {ProgrammeInfoLink} from './ProgrammeInfoLink';
+import {HomeTexts} from './HomeTexts';
+
+const TEXTS = HomeTexts.intro;
 
 export const rewardIntroOptions: NativeStackNavigationOptions = {
-  title: 'Movari Rewards',
+  title: TEXTS.title,
   ...Theme.NavigationStyle,
 };
-
-const PARAGRAPH_1 =
-  'Get Movari Rewards point for every tap & transactions made with Movari. Convert your points to redeem rewards of your choice from our extensive list of merchants.';
-const PARAGRAPH_2 = 'Earn 1 point for every SGD$0.10 spent!';
-const HEADING = 'How can I earn points?';
-const ITEM_1 =
-  'Pay with Movari for your Public Transport rides, retail transactions, or ERP/Carpark charges and earn 1 point for every $0.10 spent with Movari.';
-const ITEM_2 =
-  'Pay with Movari Wallet at retail merchants domestically and overseas by scanning a SGQR or at an Alipay+™ merchant.';
 
 type Props = NativeStackScreenProps<MainStackParams, 'RewardIntro'>;
 
@@ -38,12 +32,15 @@ export function RewardIntroScreen({navigation}: Props): React.JSX.Element {
         style={Geometry.startImage}
         resizeMode="contain"
       />
-      <Text style={styles.body}>{`${PARAGRAPH_1}\n\n${PARAGRAPH_2}`}</Text>
+      <Text
+        style={
+          styles.body
+        }>{`${TEXTS.paragraph1}\n\n${TEXTS.paragraph2}`}</Text>
       <Text style={styles.heading} accessibilityRole="header">
-        {HEADING}
+        {TEXTS.heading}
       </Text>
-      <NumberedItem number="1" text={ITEM_1} />
-      <NumberedItem number="2" text={ITEM_2} />
+      <NumberedItem number="1" text={TEXTS.item1} />
+      <NumberedItem number="2" text={TEXTS.item2} />
       <ProgrammeInfoLink
         arrow={arrowRight}
         style={styles.linkRow}

@@ -19,10 +19,9 @@ import type {MainStackParams} from '../app/routes';
 import {ApiError} from '../api/ApiError';
 import type {ApiResult} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
-import {OFFLINE_MESSAGE} from '../hooks/useGuardedRequest';
+import {INCOMPLETE_SUMMARY_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
 import {balance, group, offer, offers, summary} from './homeFixtures';
 import {RewardsMainScreen, rewardsMainOptions} from './RewardsMainScreen';
-import {INCOMPLETE_SUMMARY_MESSAGE} from './summary';
 
 const answer = (status: number, body: unknown): ApiResult => ({
   resp: {status, ok: status >= 200 && status < 300} as Response,
@@ -533,17 +532,26 @@ describe('opening other screens', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', {name: 'More'})),
     );
+    // The records the home holds, as decoded: the same objects at every open, never copies.
     const category = currentRoute()?.params as MainStackParams['Category'];
-    expect(category.rewardsOffer).toBe(firstGroup);
-    expect(category.customerBalance).toBe(data.customer_balance);
+    expect(category.rewardsOffer).toStrictEqual(firstGroup);
+    expect(category.customerBalance).toStrictEqual(data.customer_balance);
     expect(category.triggerRewardsDataRefresh).toEqual(expect.any(Function));
+
+    await act(async () => navigation.goBack());
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', {name: 'More'})),
+    );
+    const again = currentRoute()?.params as MainStackParams['Category'];
+    expect(again.rewardsOffer).toBe(category.rewardsOffer);
+    expect(again.customerBalance).toBe(category.customerBalance);
 
     await act(async () => navigation.goBack());
     await act(async () =>
       fireEvent.press(screen.getByRole('button', {name: /^Coffee,/})),
     );
     const detail = currentRoute()?.params as MainStackParams['Detail'];
-    expect(detail.rewardOffer).toBe(firstOffer);
+    expect(detail.rewardOffer).toStrictEqual(firstOffer);
     expect(detail.balance).toBe('1200');
 
     await act(async () => navigation.goBack());
@@ -804,10 +812,11 @@ describe('malformed summaries', () => {
       {has_usable_vouchers: 'yes'},
       {content: true},
     ],
+    // A balance that is neither a number nor a text is no balance: nothing is drawn from it.
     [
       'a balance that is a record',
       {customer_balance: {balance: {points: 3}}},
-      {content: true},
+      {content: false},
     ],
   ])('%s does not crash', async (_case, fields, expected) => {
     const warn = jest.spyOn(console, 'warn');

@@ -1,11 +1,12 @@
 // Records of the rewards home for the tests and the benchmark, shaped as the service sends them.
-// Any field can be replaced, with any value, so that malformed records can be built too.
+// Any field can be replaced, with any value, so that malformed records can be built too: views
+// get them through the decoders, as the screens do.
 import type {
   CustomerBalance,
   OfferGroup,
   RewardOffer,
   RewardsSummary,
-} from '../api/records';
+} from '../api/contract';
 
 let offerSerial = 0;
 let groupSerial = 0;

@@ -2,12 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import {act, renderHook} from '@testing-library/react-native';
 import {host} from '../../jest/host';
 import {ApiError} from '../api/ApiError';
+import {OFFLINE_MESSAGE} from '../api/messages';
 import type {ApiResult} from '../api/records';
-import {
-  OFFLINE_MESSAGE,
-  useGuardedRequest,
-  type GuardedFlow,
-} from './useGuardedRequest';
+import {useGuardedRequest, type GuardedFlow} from './useGuardedRequest';
 
 const answer = (status: number, body: unknown): ApiResult => ({
   resp: {status, ok: status >= 200 && status < 300} as Response,
@@ -17,8 +14,10 @@ const answer = (status: number, body: unknown): ApiResult => ({
 const reachability = (isConnected: boolean | null) =>
   jest.mocked(NetInfo.fetch).mockResolvedValueOnce({isConnected} as never);
 
+const asIs = (body: unknown) => body;
+
 async function runFlow(
-  flow: Partial<GuardedFlow>,
+  flow: Partial<GuardedFlow<unknown>>,
   outcome: ApiResult | Error = answer(200, {data: 1}),
 ) {
   const request = jest.fn(() =>
@@ -28,7 +27,9 @@ async function runFlow(
   );
   const onSuccess = jest.fn();
   const {result: hook} = await renderHook(() => useGuardedRequest());
-  await act(() => hook.current.run({request, onSuccess, ...flow}));
+  await act(() =>
+    hook.current.run({request, decode: asIs, onSuccess, ...flow}),
+  );
   return {request, onSuccess, guard: hook.current};
 }
 
@@ -125,6 +126,21 @@ describe('a guarded request', () => {
     expect((await runFlow({})).onSuccess).toHaveBeenCalledWith({data: 1});
   });
 
+  it('hands the decoded body to the success step; a body that does not decode is a failure', async () => {
+    const decoded = await runFlow({decode: body => ({decoded: body})});
+    expect(decoded.onSuccess).toHaveBeenCalledWith({decoded: {data: 1}});
+    expect(alerts()).toEqual([]);
+
+    const undecodable = await runFlow({
+      decode: () => {
+        throw new ApiError('Nothing to show');
+      },
+    });
+    expect(undecodable.onSuccess).not.toHaveBeenCalled();
+    expect(alerts()).toEqual(['Nothing to show']);
+    expect(undecodable.guard.isLoading.current).toBe(false);
+  });
+
   it('treats a throw inside the success step as a failure', async () => {
     const {guard} = await runFlow({
       onSuccess: () => {
@@ -136,27 +152,36 @@ describe('a guarded request', () => {
     expect(guard.isLoading.current).toBe(false);
   });
 
-  it('lets a flow decide a resolved answer itself, after the indicator is hidden', async () => {
-    const onResolved = jest.fn(
-      (r: ApiResult) => (r.body as {code?: string}).code === 'E401',
-    );
+  it.each<[string, boolean, string[]]>([
+    ['a flow that handles it shows no alert', true, []],
+    ['a flow that does not alerts the message', false, ['Join']],
+  ])('a 400 with "E401": %s', async (_case, handles, expectedAlerts) => {
+    const onNotRegistered = jest.fn();
     const {onSuccess} = await runFlow(
-      {onResolved},
+      handles ? {onNotRegistered} : {},
       answer(400, {code: 'E401', message: 'Join'}),
     );
 
-    expect(onResolved).toHaveBeenCalledTimes(1);
+    expect(onNotRegistered).toHaveBeenCalledTimes(handles ? 1 : 0);
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(alerts()).toEqual([]);
-    expect(host.loadingCalls()).toEqual([true, false]);
+    expect(alerts()).toEqual(expectedAlerts);
+    expect(host.loadingCalls().at(-1)).toBe(false);
   });
 
-  it('reports failures to the flow before alerting', async () => {
-    const onFailure = jest.fn();
-    await runFlow({onFailure}, answer(400, {message: 'Sold out'}));
-    expect(onFailure).toHaveBeenCalledWith(
-      expect.objectContaining({message: 'Sold out'}),
+  it('runs the flow’s failure step after the alert', async () => {
+    const order: string[] = [];
+    host.manager.showAlertMessage.mockImplementationOnce(() => {
+      order.push('alert');
+    });
+    const onFailure = jest.fn((error: ApiError) =>
+      order.push(`failure: ${error.message}`),
     );
+    await runFlow({onFailure}, answer(400, {message: 'Sold out'}));
+    expect(order).toEqual(['alert', 'failure: Sold out']);
+
+    // Also without an alert to show.
+    await runFlow({onFailure}, new ApiError(''));
+    expect(onFailure).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -169,15 +194,15 @@ describe('the flow options', () => {
 
     let first: Promise<void> = Promise.resolve();
     await act(async () => {
-      first = result.current.run({request, onSuccess: jest.fn()});
+      first = result.current.run({request, decode: asIs});
     });
-    await act(() => result.current.run({request, onSuccess: jest.fn()}));
+    await act(() => result.current.run({request, decode: asIs}));
     expect(request).toHaveBeenCalledTimes(1);
     expect(result.current.isLoading.current).toBe(true);
 
     const unguarded = result.current.run({
       request,
-      onSuccess: jest.fn(),
+      decode: asIs,
       checkGuard: false,
     });
     await act(async () => {
@@ -217,7 +242,7 @@ describe('the flow options', () => {
     await act(() =>
       result.current.run({
         request: () => Promise.resolve(answer(200, {})),
-        onSuccess: jest.fn(),
+        decode: asIs,
       }),
     );
     expect(onStopLoading).toHaveBeenCalledTimes(1);
@@ -225,47 +250,56 @@ describe('the flow options', () => {
 });
 
 describe('a result after the screen was removed', () => {
-  it('still hides the indicator and decides the outcome, but runs no success step', async () => {
+  async function runThenUnmount(
+    flow: Omit<GuardedFlow<unknown>, 'request' | 'decode'>,
+    outcome: ApiResult,
+  ) {
     let finish: (r: ApiResult) => void = () => {};
-    const onSuccess = jest.fn();
-    const onResolved = jest.fn(() => false);
     const {result, unmount} = await renderHook(() => useGuardedRequest());
     let running: Promise<void> = Promise.resolve();
     await act(async () => {
       running = result.current.run({
         request: () => new Promise<ApiResult>(resolve => (finish = resolve)),
-        onSuccess,
-        onResolved,
-        keepIndicatorOnSuccess: true,
+        decode: asIs,
+        ...flow,
       });
     });
-
     await unmount();
-    finish(answer(200, {data: 1}));
+    finish(outcome);
     await running;
+  }
+
+  it('still hides the indicator and does the work outside the screen, but draws nothing', async () => {
+    const onSuccess = jest.fn();
+    const onSuccessOutsideScreen = jest.fn();
+    await runThenUnmount(
+      {onSuccess, onSuccessOutsideScreen, keepIndicatorOnSuccess: true},
+      answer(200, {data: 1}),
+    );
 
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(onResolved).toHaveBeenCalledTimes(1);
+    expect(onSuccessOutsideScreen).toHaveBeenCalledWith({data: 1});
     expect(host.loadingCalls()).toEqual([true, false]);
   });
 
-  it('alerts no 400 that the flow itself took care of', async () => {
-    let finish: (r: ApiResult) => void = () => {};
-    const {result, unmount} = await renderHook(() => useGuardedRequest());
-    let running: Promise<void> = Promise.resolve();
-    await act(async () => {
-      running = result.current.run({
-        request: () => new Promise<ApiResult>(resolve => (finish = resolve)),
-        onSuccess: jest.fn(),
-        onResolved: ({resp}) => resp.status === 400,
-      });
-    });
+  it('still alerts a failure and runs the failure step after it', async () => {
+    const onFailure = jest.fn();
+    await runThenUnmount({onFailure}, answer(400, {message: 'Sold out'}));
 
-    await unmount();
-    finish(answer(400, {code: 'E401', message: 'Not a member yet'}));
-    await running;
+    expect(alerts()).toEqual(['Sold out']);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(host.loadingCalls()).toEqual([true, false, false]);
+  });
+
+  it('alerts no 400 that the flow itself takes care of', async () => {
+    const onNotRegistered = jest.fn();
+    await runThenUnmount(
+      {onNotRegistered},
+      answer(400, {code: 'E401', message: 'Not a member yet'}),
+    );
 
     expect(alerts()).toEqual([]);
+    expect(onNotRegistered).not.toHaveBeenCalled();
     expect(host.loadingCalls()).toEqual([true, false]);
   });
 });

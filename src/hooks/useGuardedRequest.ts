@@ -1,25 +1,30 @@
 import {useEffect, useMemo, useRef} from 'react';
-import {AlertHelper} from '../host/AlertHelper';
 import {ApiError} from '../api/ApiError';
-import {MovariNativeManager} from '../host/HostBridge';
+import {OFFLINE_MESSAGE} from '../api/messages';
+import {classify} from '../api/outcome';
 import type {ApiResult} from '../api/records';
+import {AlertHelper} from '../host/AlertHelper';
+import {MovariNativeManager} from '../host/HostBridge';
 import {isDefinitelyOffline} from '../host/Reachability';
 
-export const OFFLINE_MESSAGE =
-  'Oops, please check your internet connectivity and try again. ';
-
 /** One user-facing request; the options are where the flows differ. */
-export interface GuardedFlow {
+export interface GuardedFlow<T> {
   request: () => Promise<ApiResult>;
-  /** Runs with the body of an ok answer that has one; a throw here is a failure like any other. */
-  onSuccess: (body: unknown) => void;
+  /** Reads the body of a success (from src/api/decode); a throw is a failure like any other. */
+  decode: (body: unknown) => T;
+  /** The screen's own work with the data; runs only while the screen is shown. */
+  onSuccess?: (data: T) => void;
   /**
-   * Sees every resolved answer first (after the indicator is hidden); returning true means the
-   * flow decided the outcome itself. It runs even after the screen was removed, since it decides
-   * whether the answer is a failure to alert; its state updates are then dropped by React.
+   * Work that reaches outside the screen (the opener's stale mark, a record changed in place,
+   * analytics): runs before `onSuccess`, also when the answer arrives after the screen was closed.
    */
-  onResolved?: (result: ApiResult) => boolean;
-  /** Runs before the alert of a failure. */
+  onSuccessOutsideScreen?: (data: T) => void;
+  /**
+   * A 400 with the code "E401". A flow that gives this handles it (no alert); it runs only while
+   * the screen is shown. Without it, the answer is a refusal like any other 400.
+   */
+  onNotRegistered?: () => void;
+  /** The flow's own failure step; runs after the alert. */
   onFailure?: (error: ApiError) => void;
   /** Refuse to start while this screen's request runs. Default true. */
   checkGuard?: boolean;
@@ -33,21 +38,21 @@ export interface GuardedFlow {
 
 export interface GuardedRequest {
   /** Set while a guarded request of this screen runs; not drawn. */
-  readonly isLoading: {current: boolean};
-  _startLoading(): void;
-  _stopLoading(): void;
-  run(flow: GuardedFlow): Promise<void>;
+  readonly isLoading: {readonly current: boolean};
+  startLoading(): void;
+  stopLoading(): void;
+  run<T>(flow: GuardedFlow<T>): Promise<void>;
 }
 
 export interface GuardedRequestOptions {
-  /** Extra work of the screen's `_stopLoading` (the main screen ends its pull-to-refresh). */
+  /** Extra work of the screen's stop step (the main screen ends its pull-to-refresh). */
   onStopLoading?: () => void;
 }
 
 /**
  * The guard, host indicator, reachability check, outcome mapping and error alert that every
  * user-facing request shares. A result that arrives after the screen was removed still hides the
- * indicator and may alert, but runs none of the screen's steps.
+ * indicator and may alert, but draws nothing.
  */
 export function useGuardedRequest(
   options: GuardedRequestOptions = {},
@@ -65,35 +70,35 @@ export function useGuardedRequest(
   }, []);
 
   return useMemo<GuardedRequest>(() => {
-    const _startLoading = () => {
+    const startLoading = () => {
       isLoading.current = true;
       MovariNativeManager.displayLoading(true);
     };
 
-    const _stopLoading = () => {
+    const stopLoading = () => {
       MovariNativeManager.displayLoading(false);
       isLoading.current = false;
       onStopLoading.current?.();
     };
 
-    const run = async (flow: GuardedFlow): Promise<void> => {
+    const run = async <T>(flow: GuardedFlow<T>): Promise<void> => {
       const {
         checkGuard = true,
-        startLoading = true,
+        startLoading: showIndicator = true,
         checkReachability = true,
       } = flow;
       if (checkGuard && isLoading.current) {
         return;
       }
       try {
-        if (startLoading) {
-          _startLoading();
+        if (showIndicator) {
+          startLoading();
         }
         if (
           checkReachability &&
           (await isDefinitelyOffline().catch(() => false))
         ) {
-          _stopLoading();
+          stopLoading();
           AlertHelper.showErrorAlert(OFFLINE_MESSAGE);
           return;
         }
@@ -101,29 +106,41 @@ export function useGuardedRequest(
         const hasBody = result.body !== null && result.body !== undefined;
         const continues = mounted.current && result.resp.ok && hasBody;
         if (!(continues && flow.keepIndicatorOnSuccess)) {
-          _stopLoading();
+          stopLoading();
         }
-        if (flow.onResolved?.(result)) {
-          return;
+        const outcome = classify(result, flow.decode);
+        switch (outcome.kind) {
+          case 'success':
+            flow.onSuccessOutsideScreen?.(outcome.data);
+            if (mounted.current) {
+              flow.onSuccess?.(outcome.data);
+            }
+            return;
+          case 'notRegistered':
+            if (!flow.onNotRegistered) {
+              throw outcome.error;
+            }
+            if (mounted.current) {
+              flow.onNotRegistered();
+            }
+            return;
+          case 'refused':
+            throw outcome.error;
+          case 'signedOut':
+          case 'noBody':
+            // The host has been told of a refused refresh; an empty success has nothing to show.
+            return;
         }
-        if (result.resp.ok) {
-          if (continues) {
-            flow.onSuccess(result.body);
-          }
-        } else if (result.resp.status === 400) {
-          throw ApiError.fromBody(result.body);
-        }
-        // Any other resolved status is a refused token refresh: the host has been told.
       } catch (error) {
         const failure = ApiError.from(error);
-        _stopLoading();
-        flow.onFailure?.(failure);
+        stopLoading();
         if (failure.message) {
           AlertHelper.showErrorAlert(failure.message);
         }
+        flow.onFailure?.(failure);
       }
     };
 
-    return {isLoading, _startLoading, _stopLoading, run};
+    return {isLoading, startLoading, stopLoading, run};
   }, []);
 }

@@ -1,7 +1,6 @@
 // The contract between the module and the native host app. Host teams implement exactly this;
 // docs/host-contract.md explains it for them.
 
-
 /** The user data the host hands over; every field is a text. */
 export interface NativeUserData {
   /** The service's base address, joined directly with each path and image path. */

@@ -5,8 +5,7 @@ import {Theme} from '../theme/Theme';
 import type {VoucherListProps} from './AvailableVoucherList';
 import {EmptyStateView} from './EmptyStateView';
 import {VoucherListItem, voucherKey} from './VoucherListItem';
-
-export const NO_ARCHIVED_REWARD = 'There is no archived reward';
+import {VoucherTexts} from './VoucherTexts';
 
 /** The used and expired vouchers, in the order received. */
 export function ArchivedVoucherList({
@@ -19,7 +18,7 @@ export function ArchivedVoucherList({
   );
 
   if (!data || data.length === 0) {
-    return <EmptyStateView data={NO_ARCHIVED_REWARD} />;
+    return <EmptyStateView data={VoucherTexts.noArchived} />;
   }
   return (
     <FlatList

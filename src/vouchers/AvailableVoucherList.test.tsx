@@ -2,10 +2,8 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import type {Voucher} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {
-  AvailableVoucherList,
-  NO_AVAILABLE_REWARD,
-} from './AvailableVoucherList';
+import {AvailableVoucherList} from './AvailableVoucherList';
+import {VoucherTexts} from './VoucherTexts';
 import {voucher} from './voucherFixtures';
 
 // Section titles and row titles, top to bottom.
@@ -71,7 +69,7 @@ describe('AvailableVoucherList', () => {
 
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByRole('header')).toBeNull();
-    expect(screen.queryByText(NO_AVAILABLE_REWARD)).toBeNull();
+    expect(screen.queryByText(VoucherTexts.noAvailable)).toBeNull();
   });
 
   it.each([

@@ -10,14 +10,13 @@ import type {Voucher} from '../api/records';
 import {Theme} from '../theme/Theme';
 import {isExactly} from '../api/values';
 import {EmptyStateView} from './EmptyStateView';
+import {VoucherTexts} from './VoucherTexts';
 import {VoucherListItem, voucherKey} from './VoucherListItem';
 
 export interface VoucherListProps {
   data?: Voucher[];
   onPress: (voucher: Voucher) => void;
 }
-
-export const NO_AVAILABLE_REWARD = 'There is no available reward';
 
 interface VoucherSection {
   title: string;
@@ -28,11 +27,11 @@ interface VoucherSection {
 function sectionsOf(data: Voucher[]): VoucherSection[] {
   const sections: VoucherSection[] = [
     {
-      title: 'Expiring soon',
+      title: VoucherTexts.expiringSoon,
       data: data.filter(voucher => isExactly(voucher.expiring, true)),
     },
     {
-      title: 'All items',
+      title: VoucherTexts.allItems,
       data: data.filter(voucher => isExactly(voucher.expiring, false)),
     },
   ];
@@ -52,7 +51,7 @@ export function AvailableVoucherList({
   );
 
   if (!data || data.length === 0) {
-    return <EmptyStateView data={NO_AVAILABLE_REWARD} />;
+    return <EmptyStateView data={VoucherTexts.noAvailable} />;
   }
   return (
     <SectionList

@@ -3,132 +3,65 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, {useCallback, useEffect, useRef, useState} from 'react';
-import {Image, Pressable, StyleSheet, View} from 'react-native';
+import React, {useCallback, useEffect, useState} from 'react';
+import {Image, Pressable, StyleSheet} from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
+import type {Voucher} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
 import {exitToHost, MovariNativeManager} from '../host/HostBridge';
 import {HostPlatform} from '../host/HostPlatform';
-import type {Envelope, Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {useScreenFocus} from '../hooks/useScreenFocus';
 import {Theme} from '../theme/Theme';
-import {useGuardedRequest} from '../hooks/useGuardedRequest';
-import {isExactly, listOf, recordOf} from '../api/values';
-import {ArchivedVoucherList} from './ArchivedVoucherList';
-import {AvailableVoucherList} from './AvailableVoucherList';
-import {SegmentedControl} from './SegmentedControl';
+import {MyRewardsView} from './MyRewardsView';
+import {useVouchers} from './useVouchers';
+import {VoucherTexts} from './VoucherTexts';
 
 type Props = NativeStackScreenProps<MainStackParams, 'MyRewards'>;
 
-const SEGMENTS = ['Available', 'Archive'];
-
 const doNothing = () => {};
 
-// A body without `data` leaves nothing to show; a `data` that is not a list shows as an empty one.
-function vouchersOf(body: unknown): Voucher[] | undefined {
-  const data = recordOf<Envelope<unknown>>(body)?.data;
-  return data === undefined || data === null ? undefined : listOf(data);
-}
-
-function hasStatus(record: unknown, status: string): record is Voucher {
-  return isExactly(recordOf<Voucher>(record)?.status, status);
-}
-
-function _popToiOSPage(): void {
-  MovariNativeManager.postBackNotification();
-}
-
-function _popToAndriodPage(): void {
-  exitToHost();
-}
-
-function _popToNativePage(): void {
+/** Hands control back to the host: iOS closes the module's view, Android leaves the app. */
+function popToNativePage(): void {
   if (HostPlatform.isIOS()) {
-    _popToiOSPage();
+    MovariNativeManager.postBackNotification();
   } else {
-    _popToAndriodPage();
+    exitToHost();
   }
 }
 
-/** The user's vouchers in two segments, available and archived. */
+/** The user's vouchers; opened from the home, or the first screen of the vouchers-only mode. */
 export function MyRewardsScreen({navigation, route}: Props): React.JSX.Element {
-  const [data, setData] = useState<Voucher[] | undefined>(undefined);
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  // Read once: a later merge of the route's parameters does not replace it.
-  const triggerRewardsDataRefresh = useRef(
+  const vouchers = useVouchers(
     route.params?.triggerRewardsDataRefresh ?? doNothing,
-  ).current;
-  const shouldRefresh = useRef(false);
-  const guard = useGuardedRequest();
-
-  const _fetchVouchersRequest = useCallback(
-    () => RewardsApi.fetchVouchers(),
-    [],
   );
-
-  const _fetchMyVouchersData = useCallback(() => {
-    guard.run({
-      request: _fetchVouchersRequest,
-      onSuccess: body => setData(vouchersOf(body)),
-    });
-  }, [guard, _fetchVouchersRequest]);
-
-  const triggerVouchersAndRewardsDataRefresh = useCallback(() => {
-    shouldRefresh.current = true;
-    triggerRewardsDataRefresh();
-  }, [triggerRewardsDataRefresh]);
+  const [selectedIndex, setSelectedIndex] = useState(0);
 
   // The very record goes to the detail screen: what it changes there shows here too.
-  const _pushDetailScreen = useCallback(
+  const openVoucher = useCallback(
     (voucher: Voucher) => {
       openRoute(navigation, 'VoucherDetailScreen', {
         voucherDetail: voucher,
-        triggerDataRefresh: () => triggerVouchersAndRewardsDataRefresh(),
+        triggerDataRefresh: vouchers.triggerVouchersAndRewardsDataRefresh,
       });
     },
-    [navigation, triggerVouchersAndRewardsDataRefresh],
+    [navigation, vouchers.triggerVouchersAndRewardsDataRefresh],
   );
 
   useEffect(() => {
-    _fetchMyVouchersData();
-    const focusSubscription = navigation.addListener('focus', () => {
-      if (shouldRefresh.current) {
-        _fetchMyVouchersData();
-        shouldRefresh.current = false;
-      }
-    });
-    navigation.setParams({popToNative: _popToNativePage});
-    return focusSubscription;
-    // Only when first shown: the load, the focus subscription and the header's exit.
+    vouchers.load();
+    navigation.setParams({popToNative: popToNativePage});
+    // Only when first shown: the load and the header's way out.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useScreenFocus(navigation, vouchers.reloadIfStale);
 
-  // Regrouped at every drawing: the detail screen changes records in place.
-  const _getGroupedData = () => {
-    const records = data ?? [];
-    return {
-      redeemables: records.filter(record => hasStatus(record, 'Redeemable')),
-      archives: records.filter(record => hasStatus(record, 'Archive')),
-    };
-  };
-
-  if (data === undefined) {
-    return <View style={styles.screen} />;
-  }
-  const {redeemables, archives} = _getGroupedData();
   return (
-    <View style={styles.screen}>
-      <SegmentedControl
-        values={SEGMENTS}
-        defaultIndex={selectedIndex}
-        onChange={setSelectedIndex}
-      />
-      {selectedIndex === 0 ? (
-        <AvailableVoucherList data={redeemables} onPress={_pushDetailScreen} />
-      ) : (
-        <ArchivedVoucherList data={archives} onPress={_pushDetailScreen} />
-      )}
-    </View>
+    <MyRewardsView
+      vouchers={vouchers.vouchers}
+      selectedIndex={selectedIndex}
+      onChangeSegment={setSelectedIndex}
+      onPressVoucher={openVoucher}
+    />
   );
 }
 
@@ -144,7 +77,7 @@ export function myRewardsOptions({
   const params = route.params;
   return {
     ...Theme.NavigationStyle,
-    title: 'My Rewards',
+    title: VoucherTexts.title,
     headerLeft: params?.triggerRewardsDataRefresh
       ? undefined
       : () => <PopToNativeButton onPress={params?.popToNative} />,
@@ -160,7 +93,7 @@ function PopToNativeButton({
     <Pressable
       onPress={() => onPress?.()}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={VoucherTexts.back}
       hitSlop={Theme.Space.XS}
       style={styles.headerButton}>
       {/* The module's one arrow points forward; turned round here, it points the way out. */}
@@ -170,7 +103,6 @@ function PopToNativeButton({
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: Theme.Color.white},
   headerButton: {paddingVertical: Theme.Space.XXS},
   backArrow: {transform: [{scaleX: -1}]},
 });

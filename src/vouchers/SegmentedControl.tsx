@@ -5,7 +5,7 @@ import {Theme} from '../theme/Theme';
 
 export interface SegmentedControlProps {
   /** One segment per text, in order. */
-  values: string[];
+  values: readonly string[];
   /** Read once, when the control is created. */
   defaultIndex: number;
   onChange?: (index: number) => void;

@@ -5,6 +5,7 @@ import {
   screen,
 } from '@testing-library/react-native';
 import React from 'react';
+import {decodeVoucher} from '../api/decode';
 import {RewardsApi} from '../api/RewardsApi';
 import {Theme} from '../theme/Theme';
 import {voucher} from './voucherFixtures';
@@ -23,11 +24,9 @@ const asIs = {
 
 async function renderRow(fields: Record<string, unknown>) {
   const tapItem = jest.fn();
-  const data = voucher({
-    description: 'Free coffee',
-    display_end_date: D,
-    ...fields,
-  });
+  const data = decodeVoucher(
+    voucher({description: 'Free coffee', display_end_date: D, ...fields}),
+  );
   await render(<VoucherRow data={data} tapItem={tapItem} />);
   return tapItem;
 }
@@ -209,24 +208,28 @@ describe('a row', () => {
 });
 
 describe('loose equality with 1', () => {
-  it.each<[unknown, boolean]>([
+  it.each<[boolean | number | string | undefined, boolean]>([
     [true, true],
     [1, true],
     ['1', true],
     [' 1 ', true],
     ['1.0', true],
-    [[1], true],
     [false, false],
     [0, false],
     ['', false],
     ['01x', false],
-    [null, false],
     [undefined, false],
-    [{}, false],
     [2, false],
   ])('%p == 1 is %p, as the language compares', (value, expected) => {
     expect(equalsOneLoosely(value)).toBe(expected);
     // eslint-disable-next-line eqeqeq -- the reference the rule must match
     expect(value == 1).toBe(expected);
   });
+
+  it.each([[[1]], [{}], [null]])(
+    'a used flag of another type (%p) is no flag at all',
+    used => {
+      expect(decodeVoucher({used}).used).toBeUndefined();
+    },
+  );
 });

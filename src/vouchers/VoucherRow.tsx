@@ -3,69 +3,63 @@ import {Pressable, StyleSheet, View} from 'react-native';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
 import {firstImageAddress} from '../api/imageAddress';
-import type {Voucher} from '../api/records';
+import type {LooseFlag, Voucher} from '../api/records';
 import {Theme} from '../theme/Theme';
+import {VoucherStatus} from '../api/contract';
 import {displayText, isExactly, isTruthy} from '../api/values';
+import {VoucherTexts} from './VoucherTexts';
 
 export interface VoucherRowProps {
   data: Voucher;
   tapItem: () => void;
 }
 
-export const NO_LIMITATION = 'No limitation';
-
 /**
- * Whether a value equals the number 1 under the language's loose comparison: true, 1, and texts
- * that read as 1 ("1", " 1", "1.0") do; so does a list that prints as "1". Written out so the rule
- * stays visible and typed.
+ * Whether a flag equals the number 1 under the language's loose comparison: true, 1, and texts
+ * that read as 1 ("1", " 1", "1.0") do. Written out so the rule stays visible and typed.
  */
-export function equalsOneLoosely(value: unknown): boolean {
+export function equalsOneLoosely(value: LooseFlag | undefined): boolean {
   switch (typeof value) {
     case 'boolean':
       return value;
     case 'number':
       return value === 1;
-    case 'bigint':
-      return value === BigInt(1);
     case 'string':
       return Number(value) === 1;
-    case 'object':
-      // A record or list is compared by its printed form; null equals nothing but undefined.
-      return value !== null && Number(String(value)) === 1;
     default:
       return false;
   }
 }
 
-function _expiresTitle({status, used, expired}: Voucher): string {
-  if (isExactly(status, 'Redeemable')) {
-    return 'Expires';
+function expiresTitle({status, used, expired}: Voucher): string {
+  if (isExactly(status, VoucherStatus.redeemable)) {
+    return VoucherTexts.expires;
   }
-  if (isExactly(status, 'Archive')) {
+  if (isExactly(status, VoucherStatus.archive)) {
     if (isExactly(used, true)) {
-      return 'Reward Used';
+      return VoucherTexts.rewardUsed;
     }
     if (isExactly(used, false) && isExactly(expired, true)) {
-      return 'Expired on';
+      return VoucherTexts.expiredOn;
     }
   }
   return '';
 }
 
-function _expireDate({status, used, display_end_date}: Voucher): string {
-  if (isExactly(status, 'Archive') && equalsOneLoosely(used)) {
+function expireDate({status, used, display_end_date}: Voucher): string {
+  if (isExactly(status, VoucherStatus.archive) && equalsOneLoosely(used)) {
     return '';
   }
-  return displayText(display_end_date) || NO_LIMITATION;
+  return displayText(display_end_date) || VoucherTexts.noLimitation;
 }
 
-function _isHightlightColor({status, expiring}: Voucher): boolean {
-  return isExactly(status, 'Redeemable') && isTruthy(expiring);
+function isHighlighted({status, expiring}: Voucher): boolean {
+  return isExactly(status, VoucherStatus.redeemable) && isTruthy(expiring);
 }
 
 /** The line under a voucher's title; the blank between title and date is always there. */
 export function statusLine(voucher: Voucher): string {
-  return `${_expiresTitle(voucher)} ${_expireDate(voucher)}`;
+  return `${expiresTitle(voucher)} ${expireDate(voucher)}`;
 }
 
 /** One voucher in either list: image, title and status line on a card that reacts as a whole. */
@@ -92,10 +86,7 @@ function VoucherCard({data, tapItem}: VoucherRowProps): React.JSX.Element {
             {description}
           </Text>
           <Text
-            style={[
-              styles.status,
-              _isHightlightColor(data) && styles.highlighted,
-            ]}>
+            style={[styles.status, isHighlighted(data) && styles.highlighted]}>
             {line}
           </Text>
         </View>

@@ -1,5 +1,6 @@
-// Vouchers for the tests and the benchmark of this folder.
-import type {Voucher} from '../api/records';
+// Vouchers for the tests and the benchmark of this folder, shaped as the service sends them. Any
+// field can be replaced, with any value: views get them through the decoder, as the screen does.
+import type {Voucher} from '../api/contract';
 
 let serial = 0;
 
@@ -14,7 +15,11 @@ export function voucher(fields: Record<string, unknown> = {}): Voucher {
     display_end_date: '31/12/2026',
     description: `Voucher ${serial}`,
     graphics_paths: [`/img/voucher-${serial}.png`],
+    outlets: [],
+    tnc: '<p>Terms apply.</p>',
     security_code: `SC-${serial}`,
+    promo_code_display_option: '',
+    promo_code_context: '',
     ...fields,
   } as Voucher;
 }

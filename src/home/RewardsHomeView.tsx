@@ -1,0 +1,267 @@
+import React, {useCallback, useMemo, useRef} from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import arrowRight from '../../assets/resource/images/arrow_right.png';
+import type {OfferGroup, RewardOffer, RewardsSummary} from '../api/records';
+import {PullToRefreshList} from '../components/PullToRefreshList';
+import {Text} from '../components/Text';
+import {HostPlatform} from '../host/HostPlatform';
+import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
+import {BalanceView} from './BalanceView';
+import {CategoryRow} from './CategoryRow';
+import {EarnPointsIntroView} from './EarnPointsIntroView';
+import {FeaturedCarousel} from './FeaturedCarousel';
+import {HomeTexts} from './HomeTexts';
+import {RegisterStartView} from './RegisterStartView';
+import {hasBalance, rowKey} from './summary';
+
+export interface RewardsHomeViewProps {
+  summary: RewardsSummary;
+  showRegistration: boolean;
+  showBanner: boolean;
+  refreshing: boolean;
+  activeSlide: number;
+  earnPointsHelpVisible: boolean;
+  onPressBanner: () => void;
+  onRefresh: () => void;
+  onRegister: () => void;
+  onSnapToSlide: (index: number) => void;
+  onCloseEarnPointsHelp: () => void;
+  onPressOffer: (offer: RewardOffer) => void;
+  onPressCategory: (group: OfferGroup) => void;
+  onPressMyRewards: () => void;
+  onPressEarnPoints: () => void;
+}
+
+/** The items of the scrolling area; only the rows that come into view are drawn. */
+type HomeItem =
+  | {kind: 'balance'; key: 'balance'}
+  | {kind: 'featured'; key: 'featured'; offers: RewardOffer[]}
+  | {kind: 'row'; key: string; group: OfferGroup}
+  | {kind: 'blank'; key: 'blank'};
+
+/** The rewards home: balance, featured offers and categories, or the registration view. */
+export function RewardsHomeView({
+  summary,
+  showRegistration,
+  showBanner,
+  refreshing,
+  activeSlide,
+  earnPointsHelpVisible,
+  onPressBanner,
+  onRefresh,
+  onRegister,
+  onSnapToSlide,
+  onCloseEarnPointsHelp,
+  onPressOffer,
+  onPressCategory,
+  onPressMyRewards,
+  onPressEarnPoints,
+}: RewardsHomeViewProps): React.JSX.Element {
+  // One "More" action per group, kept while the group is: a turn of the carousel redraws no row.
+  const moreActions = useRef(new WeakMap<OfferGroup, () => void>());
+  const moreActionOf = useCallback(
+    (group: OfferGroup) => {
+      let action = moreActions.current.get(group);
+      if (!action) {
+        action = () => onPressCategory(group);
+        moreActions.current.set(group, action);
+      }
+      return action;
+    },
+    [onPressCategory],
+  );
+
+  const items = useMemo(() => homeItems(summary), [summary]);
+  const balanceData = useMemo(
+    () => ({
+      customer_balance: summary.customer_balance,
+      has_usable_vouchers: summary.has_usable_vouchers,
+    }),
+    [summary],
+  );
+
+  const renderItem = useCallback(
+    ({item}: ListRenderItemInfo<HomeItem>) => {
+      switch (item.kind) {
+        case 'balance':
+          return (
+            <BalanceView
+              data={balanceData}
+              showMyRewards={onPressMyRewards}
+              earnPoint={onPressEarnPoints}
+              style={styles.balance}
+            />
+          );
+        case 'featured':
+          return (
+            <FeaturedCarousel
+              data={item.offers}
+              activeSlide={activeSlide}
+              onSnapToItem={onSnapToSlide}
+              onPressItem={onPressOffer}
+            />
+          );
+        case 'row':
+          return (
+            <CategoryRow
+              data={item.group}
+              onPressItem={onPressOffer}
+              onPressMore={moreActionOf(item.group)}
+            />
+          );
+        case 'blank':
+          return (
+            <View
+              style={
+                HostPlatform.isIOS()
+                  ? styles.closingBlankIOS
+                  : styles.closingBlank
+              }
+            />
+          );
+      }
+    },
+    [
+      balanceData,
+      activeSlide,
+      onSnapToSlide,
+      onPressOffer,
+      moreActionOf,
+      onPressMyRewards,
+      onPressEarnPoints,
+    ],
+  );
+
+  const header = HostPlatform.isAndroid() ? <AndroidTitleBar /> : null;
+
+  if (showRegistration) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <RegisterStartView registerRewards={onRegister} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      {header}
+      {showBanner && <InstructionBanner onPress={onPressBanner} />}
+      <Modal
+        visible={earnPointsHelpVisible}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={onCloseEarnPointsHelp}>
+        <EarnPointsIntroView close={onCloseEarnPointsHelp} />
+      </Modal>
+      <PullToRefreshList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={itemKey}
+        extraData={activeSlide}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={HostPlatform.select({
+          ios: undefined,
+          android: Theme.Color.darkBlue,
+        })}
+        style={styles.list}
+        testID="rewards-home"
+      />
+    </View>
+  );
+}
+
+/** The title "Rewards" as a header, in the bar's text style. */
+export function HomeTitle(): React.JSX.Element {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {HomeTexts.title}
+    </Text>
+  );
+}
+
+function homeItems(summary: RewardsSummary): HomeItem[] {
+  if (!hasBalance(summary)) {
+    return [];
+  }
+  const items: HomeItem[] = [{kind: 'balance', key: 'balance'}];
+  if (summary.featured_offers.length > 0) {
+    items.push({
+      kind: 'featured',
+      key: 'featured',
+      offers: summary.featured_offers,
+    });
+  }
+  summary.rewards_offers.forEach((group, index) =>
+    items.push({kind: 'row', key: rowKey(group, index), group}),
+  );
+  items.push({kind: 'blank', key: 'blank'});
+  return items;
+}
+
+function itemKey(item: HomeItem): string {
+  return item.key;
+}
+
+function AndroidTitleBar(): React.JSX.Element {
+  return (
+    <View style={styles.titleBar}>
+      <HomeTitle />
+    </View>
+  );
+}
+
+function InstructionBanner({
+  onPress,
+}: {
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={HomeTexts.emailBanner}
+      style={styles.banner}>
+      <Text style={styles.bannerText}>{HomeTexts.emailBanner}</Text>
+      <Image source={arrowRight} style={styles.bannerArrow} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: Theme.Color.white},
+  // At least 56 high: the title may grow with the system's font size.
+  titleBar: {
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingHorizontal: Theme.Space.S,
+    backgroundColor: Theme.Color.white,
+  },
+  title: {...Theme.Typography.title1, color: Theme.Color.black},
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Theme.Space.S,
+    paddingVertical: Theme.Space.XS,
+    backgroundColor: ScreenColors.emailBannerTint,
+  },
+  bannerText: {
+    ...Theme.Typography.body1,
+    flex: 1,
+    color: Theme.Color.darkBlue,
+  },
+  bannerArrow: {width: 20, height: 20, marginLeft: Theme.Space.XS},
+  list: {flex: 1},
+  // At least 90 high: the balance and its labels may grow with the system's font size.
+  balance: {minHeight: 90},
+  closingBlank: {height: 40},
+  closingBlankIOS: {height: 89},
+});

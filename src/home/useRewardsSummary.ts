@@ -1,0 +1,155 @@
+import {useCallback, useMemo, useRef, useState} from 'react';
+import {decodeSummary, ignoreBody} from '../api/decode';
+import type {RewardsSummary} from '../api/records';
+import {RewardsApi} from '../api/RewardsApi';
+import {useGuardedRequest, type GuardedFlow} from '../hooks/useGuardedRequest';
+import {useLatest} from '../hooks/useLatest';
+import {EMPTY_SUMMARY} from './summary';
+
+type FlowSteps = Pick<
+  GuardedFlow<RewardsSummary>,
+  'checkGuard' | 'startLoading' | 'checkReachability'
+>;
+
+// Alone, the summary request is only the request: the callers add the steps they need.
+const REQUEST_ONLY: FlowSteps = {
+  checkGuard: false,
+  startLoading: false,
+  checkReachability: false,
+};
+
+export interface RewardsSummaryState {
+  /** The last summary received. */
+  summary: RewardsSummary;
+  /** A 400 "E401" answer came last: the registration view replaces the content. */
+  showRegistration: boolean;
+  /** The pull-to-refresh indicator shows. */
+  refreshing: boolean;
+  /** Loads unless a load runs or featured offers are on screen (a pull always loads). */
+  loadIfNeeded(): void;
+  onPullToRefresh(): void;
+  /** "Let's Start": registers, then loads the summary. */
+  register(): void;
+  /** Another screen changed the user's points or vouchers: reload at the next focus. */
+  triggerRewardsDataRefresh(): void;
+  reloadIfStale(): void;
+}
+
+/**
+ * The rewards summary of the home: its load, pull-to-refresh, registration and stale mark.
+ * `onLoadAsked` runs first at every load asked for (the e-mail banner is asked again then).
+ */
+export function useRewardsSummary(
+  onLoadAsked: () => void,
+): RewardsSummaryState {
+  const [summary, setSummary] = useState<RewardsSummary>(EMPTY_SUMMARY);
+  const [shouldRenderRegister, setShouldRenderRegister] = useState(true);
+  const [shouldShowContent, setShouldShowContent] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const shouldRefresh = useRef(false);
+  const latest = useLatest({summary, refreshing, onLoadAsked});
+
+  const guard = useGuardedRequest({onStopLoading: () => setRefreshing(false)});
+
+  const fetchSummary = useCallback(
+    (steps: FlowSteps = REQUEST_ONLY) =>
+      guard.run({
+        ...steps,
+        request: () => RewardsApi.fetchRewards(),
+        decode: decodeSummary,
+        onNotRegistered: () => {
+          setShouldRenderRegister(true);
+          setShouldShowContent(true);
+        },
+        onSuccess: received => {
+          setSummary(received);
+          setShouldRenderRegister(false);
+          setShouldShowContent(true);
+        },
+      }),
+    [guard],
+  );
+
+  // A pull passes its own flag: the state it has just set is not drawn yet.
+  const load = useCallback(
+    (pulling: boolean) => {
+      latest.current.onLoadAsked();
+      if (guard.isLoading.current) {
+        return;
+      }
+      if (!pulling && latest.current.summary.featured_offers.length > 0) {
+        return;
+      }
+      // During a pull the pull indicator shows instead of the host's.
+      fetchSummary({
+        checkGuard: false,
+        startLoading: !pulling,
+        checkReachability: true,
+      });
+    },
+    [guard, latest, fetchSummary],
+  );
+
+  const loadIfNeeded = useCallback(
+    () => load(latest.current.refreshing),
+    [load, latest],
+  );
+
+  const onPullToRefresh = useCallback(() => {
+    setRefreshing(true);
+    load(true);
+  }, [load]);
+
+  // No guard: every tap on "Let's Start" sends a registration.
+  const register = useCallback(() => {
+    guard.run({
+      checkGuard: false,
+      request: () => RewardsApi.registerRewards(),
+      decode: ignoreBody,
+      // The indicator stays shown: the summary request that follows hides it.
+      keepIndicatorOnSuccess: true,
+      onSuccess: () => {
+        setShouldRenderRegister(false);
+        fetchSummary();
+      },
+    });
+  }, [guard, fetchSummary]);
+
+  const triggerRewardsDataRefresh = useCallback(() => {
+    shouldRefresh.current = true;
+  }, []);
+
+  const reloadIfStale = useCallback(() => {
+    if (!shouldRefresh.current) {
+      return;
+    }
+    // Skips the guard and the reachability query on purpose: another screen just changed the data.
+    guard.startLoading();
+    fetchSummary();
+    shouldRefresh.current = false;
+  }, [guard, fetchSummary]);
+
+  return useMemo(
+    () => ({
+      summary,
+      showRegistration: shouldShowContent && shouldRenderRegister,
+      refreshing,
+      loadIfNeeded,
+      onPullToRefresh,
+      register,
+      triggerRewardsDataRefresh,
+      reloadIfStale,
+    }),
+    [
+      summary,
+      shouldShowContent,
+      shouldRenderRegister,
+      refreshing,
+      loadIfNeeded,
+      onPullToRefresh,
+      register,
+      triggerRewardsDataRefresh,
+      reloadIfStale,
+    ],
+  );
+}

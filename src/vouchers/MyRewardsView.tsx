@@ -1,0 +1,65 @@
+import React from 'react';
+import {StyleSheet, View} from 'react-native';
+import {VoucherStatus} from '../api/contract';
+import type {Voucher} from '../api/records';
+import {isExactly} from '../api/values';
+import {Theme} from '../theme/Theme';
+import {ArchivedVoucherList} from './ArchivedVoucherList';
+import {AvailableVoucherList} from './AvailableVoucherList';
+import {SegmentedControl} from './SegmentedControl';
+import {VoucherTexts} from './VoucherTexts';
+
+export interface MyRewardsViewProps {
+  /** Undefined until a load brought a list: the screen stays empty. */
+  vouchers: Voucher[] | undefined;
+  selectedIndex: number;
+  onChangeSegment: (index: number) => void;
+  onPressVoucher: (voucher: Voucher) => void;
+}
+
+/** The usable and the archived vouchers; any other status shows in neither. */
+export function groupVouchers(vouchers: readonly Voucher[]): {
+  redeemables: Voucher[];
+  archives: Voucher[];
+} {
+  return {
+    redeemables: vouchers.filter(voucher =>
+      isExactly(voucher.status, VoucherStatus.redeemable),
+    ),
+    archives: vouchers.filter(voucher =>
+      isExactly(voucher.status, VoucherStatus.archive),
+    ),
+  };
+}
+
+/** The user's vouchers in two segments, "Available" and "Archive". */
+export function MyRewardsView({
+  vouchers,
+  selectedIndex,
+  onChangeSegment,
+  onPressVoucher,
+}: MyRewardsViewProps): React.JSX.Element {
+  if (vouchers === undefined) {
+    return <View style={styles.screen} />;
+  }
+  // Regrouped at every drawing: the detail screen changes records in place.
+  const {redeemables, archives} = groupVouchers(vouchers);
+  return (
+    <View style={styles.screen}>
+      <SegmentedControl
+        values={VoucherTexts.segments}
+        defaultIndex={selectedIndex}
+        onChange={onChangeSegment}
+      />
+      {selectedIndex === 0 ? (
+        <AvailableVoucherList data={redeemables} onPress={onPressVoucher} />
+      ) : (
+        <ArchivedVoucherList data={archives} onPress={onPressVoucher} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: Theme.Color.white},
+});
