@@ -1,4 +1,5 @@
 const reactNativeConfig = require('@react-native/eslint-config/flat');
+const importPlugin = require('eslint-plugin-import');
 
 const nodeGlobals = {
   process: 'readonly',
@@ -76,5 +77,50 @@ module.exports = [
   {
     files: ['src/host/HostPlatform.ts', 'src/host/HostPlatform.web.ts'],
     rules: {'no-restricted-syntax': 'off'},
+  },
+  // Layers point one way: the app on top, features below it, the shared layers at the bottom
+  // (host lowest, then api, then hooks and components). Features reach the app only for the
+  // route table.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may put layers together, as the app does.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: {import: importPlugin},
+    settings: {
+      'import/resolver': {
+        node: {extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js']},
+      },
+    },
+    rules: {
+      'react-native/no-color-literals': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/{host,api,theme,hooks,components}/**',
+              from: './src/{app,home,offers,outlets,vouchers}/**',
+              message: 'A shared layer never imports a feature or the app.',
+            },
+            {
+              target: './src/{home,offers,outlets,vouchers}/**',
+              from: './src/app',
+              except: ['./routes.ts'],
+              message: 'Features reach the app only for its route table.',
+            },
+            {
+              target: './src/host/**',
+              from: './src/{api,theme,hooks,components}/**',
+              message: 'The host bridge is the lowest layer.',
+            },
+            {
+              target: './src/{api,theme}/**',
+              from: './src/{hooks,components}/**',
+              message: 'The API and the theme know no React hooks or views.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ];

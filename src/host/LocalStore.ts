@@ -1,5 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type {JsonValue} from '../api/records';
+
+export type JsonValue =
+  | string
+  | number
+  | boolean
+  | null
+  | JsonValue[]
+  | {[key: string]: JsonValue};
 
 /** The device's persistent key-value store; values are kept as JSON text. */
 export class LocalStore {
