@@ -2,7 +2,11 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {AppRegistry, Platform} from 'react-native';
 import {host} from '../../jest/host';
-import {summary} from '../home/homeFixtures';
+import {Geometry} from '../home/geometry';
+import {group, offer, summary} from '../home/homeFixtures';
+import {HomeTexts} from '../home/HomeTexts';
+import {voucher} from '../vouchers/voucherFixtures';
+import {VoucherTexts} from '../vouchers/VoucherTexts';
 import type {ApiResult} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {RewardsRoot} from './RewardsRoot';
@@ -63,5 +67,122 @@ describe('the rewards home stack', () => {
     await settle();
     // A second My Rewards screen would have loaded the vouchers again.
     expect(RewardsApi.fetchVouchers).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Every way from one screen into another, in the real root. A route whose screen the stack does
+// not hold yet opens nothing: the host's tab bar stays and the navigator reports no unhandled
+// action (it would say so on the console).
+describe('the ways into other screens', () => {
+  const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+    act(async () => fireEvent.press(element));
+  const tabBar = () =>
+    host.manager.displayTabBar.mock.calls.map(([visible]) => visible);
+  const onHome = () => screen.queryByText(HomeTexts.myPoints) !== null;
+  const onMyRewards = () =>
+    screen.queryByRole('tab', {name: VoucherTexts.segments[0]}) !== null;
+
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error');
+    jest.mocked(RewardsApi.fetchRewards).mockResolvedValue(
+      ok(
+        summary({
+          featured_offers: [offer({description: 'Featured'})],
+          rewards_offers: [
+            group({offers: [offer({description: 'Tile'})]}),
+            group({}, 8),
+          ],
+        }),
+      ),
+    );
+    jest
+      .mocked(RewardsApi.fetchVouchers)
+      .mockResolvedValue(ok([voucher({description: 'Kopi'})]));
+  });
+  afterEach(() => expect(consoleError).not.toHaveBeenCalled());
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      '"More" of a category',
+      () => press(screen.getAllByRole('button', {name: HomeTexts.more})[0]),
+    ],
+    [
+      'a category strip let go past its end',
+      () =>
+        act(async () =>
+          fireEvent(
+            screen.getAllByTestId('category-strip')[1],
+            'scrollEndDrag',
+            {
+              nativeEvent: {
+                contentOffset: {x: 1000 - Geometry.windowWidth + 61, y: 0},
+                contentSize: {width: 1000, height: 140},
+              },
+            },
+          ),
+        ),
+    ],
+    [
+      'an offer tile',
+      () => press(screen.getByRole('button', {name: /^Tile,/})),
+    ],
+    [
+      'a featured card',
+      () => press(screen.getByRole('button', {name: /^Featured,/})),
+    ],
+  ])('the home: %s opens nothing yet', async (_case, enter) => {
+    await render(<RewardsRoot />);
+    await settle();
+    await enter();
+    await settle();
+    expect(onHome()).toBe(true);
+    expect(tabBar()).toEqual([true]);
+  });
+
+  it('the home: "My Rewards" and the host message open My Rewards; its voucher rows open nothing yet', async () => {
+    await render(<RewardsRoot />);
+    await settle();
+    await press(screen.getByRole('button', {name: HomeTexts.myRewards}));
+    await settle();
+    expect(onMyRewards()).toBe(true);
+    expect(tabBar()).toEqual([true, false]);
+
+    await press(screen.getByRole('button', {name: /^Kopi,/}));
+    await settle();
+    expect(onMyRewards()).toBe(true);
+
+    await act(async () => host.sendAndroid('PopToRewardsRootPage'));
+    await settle();
+    expect(onHome()).toBe(true);
+    expect(tabBar()).toEqual([true, false, true]);
+
+    await act(async () => host.sendAndroid('NavToMyRewardsPage'));
+    await settle();
+    expect(onMyRewards()).toBe(true);
+    expect(tabBar()).toEqual([true, false, true, false]);
+  });
+
+  it('the home: the earn-points button opens the introduction, whose "Let\'s Start" comes back', async () => {
+    await render(<RewardsRoot />);
+    await settle();
+    await press(screen.getByRole('button', {name: HomeTexts.howToEarnPoints}));
+    await settle();
+    expect(screen.getByText(HomeTexts.intro.heading)).toBeOnTheScreen();
+    expect(tabBar()).toEqual([true, false]);
+
+    await press(screen.getByRole('button', {name: HomeTexts.letsStart}));
+    await settle();
+    expect(onHome()).toBe(true);
+    expect(tabBar()).toEqual([true, false, true]);
+  });
+
+  it('vouchers only: a voucher row opens nothing yet', async () => {
+    await render(<RewardsRoot displayType="my_rewards" />);
+    await settle();
+    await press(screen.getByRole('button', {name: /^Kopi,/}));
+    await settle();
+    expect(onMyRewards()).toBe(true);
+    expect(tabBar()).toEqual([]);
   });
 });
