@@ -1,65 +1,36 @@
 /** @jest-environment node */
 
-// The service runs as its own process, exactly as `node server/index.mjs`
+// The service runs as its own process, exactly as `node --import tsx server/index.ts`
 // starts it for the demo; the tests speak to it over HTTP on 127.0.0.1.
-import {execFileSync, spawn, type ChildProcess} from 'node:child_process';
+import {spawn, spawnSync, type ChildProcess} from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import {pathToFileURL} from 'node:url';
+import type {
+  CustomerBalance,
+  Envelope,
+  RefreshTokenAnswer,
+  RewardOffer,
+  RewardsSummary,
+  UseVoucherAnswer,
+  Voucher,
+} from '../src/api/contract';
+import {createRewardsServer} from './app';
+import {formatDisplayDate} from './formatDisplayDate';
+import {isLoopbackAddress} from './http/isLoopbackAddress';
+import type {LogEntry} from './state';
 
 const CLIENT_ID = 'movari-demo-client';
 const DEMO_TOKEN = 'demo-access-token';
 const REFRESH_TOKEN = 'demo-refresh-token';
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
-interface Outlet {
-  outlet_name: string;
-  outlet_address: string;
-  lat: number | string;
-  lng: number | string;
-}
-interface Offer {
-  campaign_code: string;
-  description: string;
-  units_required: number | string;
-  graphics_paths: string[];
-  vouchers_left: number | string;
-  outlets: Outlet[];
-  tnc: string;
-}
-interface Group {
-  offer_category: {
-    category_code: string;
-    category_name: string;
-    graphics_paths: string[];
-  };
-  offers: Offer[];
-}
-interface Summary {
-  customer_balance: {
-    balance: number | string;
-    expiring_units: string;
-    display_expiry_date: string;
-  };
-  has_usable_vouchers: boolean;
-  featured_offers: Offer[];
-  rewards_offers: Group[];
-}
-interface Voucher {
-  status: string;
-  used: boolean;
-  expired: boolean;
-  expiring: boolean;
-  display_end_date?: string;
-  description: string;
-  security_code: string;
-  promo_code_display_option: string;
-  promo_code_context: string;
-}
-interface Body<T> {
-  data?: T;
+const ROOT = path.join(__dirname, '..');
+const ENTRY = ['--import', 'tsx', path.join(__dirname, 'index.ts')] as const;
+
+/** A parsed answer: the data of a success or the code and message of a failure. */
+interface Body<T> extends Partial<Envelope<T>> {
   code?: unknown;
   message?: unknown;
 }
@@ -88,14 +59,8 @@ beforeAll(async () => {
   );
   child = spawn(
     process.execPath,
-    [
-      path.join(__dirname, 'index.mjs'),
-      '--port',
-      '0',
-      '--images',
-      path.join(workDir, 'images'),
-    ],
-    {stdio: ['ignore', 'pipe', 'inherit']},
+    [...ENTRY, '--port', '0', '--images', path.join(workDir, 'images')],
+    {cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit']},
   );
   baseUrl = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -180,10 +145,11 @@ function dataOf<T>(answer: Answer<T>): T {
   return answer.body.data;
 }
 
-const summary = async () => dataOf(await get<Summary>('/v1/rewards'));
+const summary = async () => dataOf(await get<RewardsSummary>('/v1/rewards'));
 const vouchers = async () =>
   dataOf(await get<Voucher[]>('/v1/rewards/vouchers'));
-const allOffers = (data: Summary) => data.rewards_offers.flatMap(g => g.offers);
+const allOffers = (data: RewardsSummary) =>
+  data.rewards_offers.flatMap(g => g.offers);
 
 function find<T>(list: T[], test: (item: T) => boolean): T {
   const item = list.find(test);
@@ -285,7 +251,7 @@ describe('token refresh', () => {
     ...overrides,
   });
   const refresh = (body = refreshBody(), headers = credentials()) =>
-    post<{access_token: string}>('/v1/user/refresh_token', body, headers);
+    post<RefreshTokenAnswer>('/v1/user/refresh_token', body, headers);
 
   it('replaces an expired token with a new one and retires the old', async () => {
     await admin('expire-token');
@@ -364,7 +330,7 @@ describe('demo catalogue', () => {
       expect(Number(lng)).toBeLessThanOrEqual(104);
     }
     expect(outlets.some(o => typeof o.lat === 'string')).toBe(true);
-    const sharesAPlace = (o: Offer) =>
+    const sharesAPlace = (o: RewardOffer) =>
       new Set(o.outlets.map(x => `${x.lat},${x.lng}`)).size < o.outlets.length;
     expect(offers.some(sharesAPlace)).toBe(true);
   });
@@ -419,8 +385,8 @@ describe('demo catalogue', () => {
 
 describe('redeem', () => {
   const redeem = (code: string) =>
-    post<Voucher & Offer>('/v1/rewards/offer/redeem', {campaign_code: code});
-  const affordable = (o: Offer) => whole(o.units_required) <= 2450;
+    post<Voucher>('/v1/rewards/offer/redeem', {campaign_code: code});
+  const affordable = (o: RewardOffer) => whole(o.units_required) <= 2450;
 
   it.each([
     [
@@ -480,13 +446,13 @@ describe('redeem', () => {
     ['an unknown offer', () => 'NO-SUCH-OFFER', /\S/],
     [
       'an offer out of stock',
-      (d: Summary) =>
+      (d: RewardsSummary) =>
         find(allOffers(d), o => whole(o.vouchers_left) === 0).campaign_code,
       /^Sorry, this reward is fully redeemed\.$/,
     ],
     [
       'an offer above the balance',
-      (d: Summary) =>
+      (d: RewardsSummary) =>
         find(
           allOffers(d),
           o => whole(o.units_required) > whole(d.customer_balance.balance),
@@ -530,9 +496,7 @@ describe('redeem', () => {
 
 describe('voucher use', () => {
   const use = (code: string) =>
-    post<{security_code: string; used_at: string}>('/v1/rewards/voucher/use', {
-      security_code: code,
-    });
+    post<UseVoucherAnswer>('/v1/rewards/voucher/use', {security_code: code});
 
   it('marks the voucher used and archived, once', async () => {
     const voucher = find(await vouchers(), v => v.status === 'Redeemable');
@@ -633,26 +597,17 @@ describe('fault injection', () => {
 });
 
 describe('request log', () => {
-  interface Entry {
-    method: string;
-    path: string;
-    status: number;
-    headers: Record<string, string>;
-    headerNames: string[];
-    body?: unknown;
-  }
-
   it('records what was sent, with tokens cut to their last four characters', async () => {
     await admin('clear-log');
     await get('/v1/rewards');
     const fresh = dataOf(
-      await post<{access_token: string}>('/v1/user/refresh_token', {
+      await post<RefreshTokenAnswer>('/v1/user/refresh_token', {
         access_token: DEMO_TOKEN,
         client_id: CLIENT_ID,
         refresh_token: REFRESH_TOKEN,
       }),
     ).access_token;
-    const log = await send<Entry[]>('GET', '/__admin/log');
+    const log = await send<LogEntry[]>('GET', '/__admin/log');
     for (const secret of [DEMO_TOKEN, REFRESH_TOKEN, fresh]) {
       expect(log.text).not.toContain(secret);
     }
@@ -767,19 +722,236 @@ describe('admin address check', () => {
   ];
 
   it('admits loopback peers only', () => {
-    // Jest here loads CommonJS only, so a plain node process imports the ES module.
-    const moduleUrl = pathToFileURL(path.join(__dirname, 'app.mjs')).href;
-    const script = `import {isLoopbackAddress} from ${JSON.stringify(moduleUrl)};
-      const cases = JSON.parse(process.argv[1]);
-      process.stdout.write(JSON.stringify(cases.map(a => isLoopbackAddress(a ?? undefined))));`;
-    const out = execFileSync(process.execPath, [
-      '--input-type=module',
-      '-e',
-      script,
-      JSON.stringify(table.map(([address]) => address)),
-    ]);
-    expect(JSON.parse(String(out))).toEqual(
-      table.map(([, expected]) => expected),
+    expect(
+      table.map(([address]) => isLoopbackAddress(address ?? undefined)),
+    ).toEqual(table.map(([, expected]) => expected));
+  });
+});
+
+describe('wire records', () => {
+  // Every field of the contract's records: a field the service only keeps for itself must not go out.
+  const VOUCHER_FIELDS: Record<keyof Voucher, true> = {
+    status: true,
+    used: true,
+    expired: true,
+    expiring: true,
+    display_end_date: true,
+    description: true,
+    graphics_paths: true,
+    outlets: true,
+    tnc: true,
+    security_code: true,
+    promo_code_display_option: true,
+    promo_code_context: true,
+  };
+  const BALANCE_FIELDS: Record<keyof CustomerBalance, true> = {
+    balance: true,
+    expiring_units: true,
+    display_expiry_date: true,
+  };
+  const strayFields = (record: object, fields: object) =>
+    Object.keys(record).filter(key => !Object.hasOwn(fields, key));
+
+  it('sends listed and redeemed vouchers with the contract fields only', async () => {
+    const offer = find(
+      allOffers(await summary()),
+      o => whole(o.vouchers_left) > 0 && whole(o.units_required) <= 2450,
     );
+    const redeemed = dataOf(
+      await post<Voucher>('/v1/rewards/offer/redeem', {
+        campaign_code: offer.campaign_code,
+      }),
+    );
+    const used = find(await vouchers(), v => v.used);
+    for (const v of [redeemed, used, ...(await vouchers())]) {
+      expect(strayFields(v, VOUCHER_FIELDS)).toEqual([]);
+    }
+  });
+
+  it('sends the balance alone, in the summary and to the admin user change', async () => {
+    expect(
+      strayFields((await summary()).customer_balance, BALANCE_FIELDS),
+    ).toEqual([]);
+    expect(dataOf(await admin('user', {balance: '15'}))).toEqual({
+      balance: '15',
+      expiring_units: '120',
+      display_expiry_date: '31 Jan 2027',
+    });
+  });
+});
+
+describe('display dates', () => {
+  it('turns the day at midnight in Singapore, whatever the machine zone', () => {
+    expect(formatDisplayDate(Date.UTC(2026, 11, 31, 15, 59))).toBe(
+      '31 Dec 2026',
+    );
+    expect(formatDisplayDate(Date.UTC(2026, 11, 31, 16, 0))).toBe('1 Jan 2027');
+  });
+});
+
+describe('process entry', () => {
+  it('refuses a port out of range with exit code 2', () => {
+    const run = spawnSync(process.execPath, [...ENTRY, '--port', '70000'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(2);
+    expect(run.stderr).toContain('Invalid port: 70000');
+  });
+});
+
+describe('server options', () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  const START = Date.UTC(2026, 5, 1, 4, 0);
+  const TTL_MS = 10 * DAY_MS;
+  const APP_ORIGIN = 'http://app.test';
+  let clock = START;
+  const service = createRewardsServer({
+    clientId: 'test-client',
+    accessToken: 'test-access',
+    refreshToken: 'test-refresh',
+    tokenTtlMs: TTL_MS,
+    allowedOrigins: [APP_ORIGIN],
+    now: () => clock,
+  });
+  let url = '';
+
+  const call = async <T = unknown>(
+    method: string,
+    route: string,
+    headers: Record<string, string> = {},
+    body?: unknown,
+  ) => {
+    const res = await fetch(url + route, {
+      method,
+      headers: {
+        'X-CLIENT-ID': 'test-client',
+        'X-AUTH-TOKEN': 'test-access',
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let parsed: Body<T> = {};
+    try {
+      parsed = JSON.parse(text);
+    } catch {}
+    return {status: res.status, body: parsed, text, headers: res.headers};
+  };
+
+  beforeAll(async () => {
+    const listening = await service.listen(0);
+    url = listening.url;
+    expect(url).toBe(`http://127.0.0.1:${listening.port}`);
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    clock = START;
+    expect((await call('POST', '/__admin/reset')).status).toBe(200);
+  });
+
+  it('takes the given client id and token, and ends the token after its lifetime', async () => {
+    expect((await call('GET', '/v1/rewards')).status).toBe(200);
+    expect(
+      (
+        await call('GET', '/v1/rewards', {
+          'X-CLIENT-ID': CLIENT_ID,
+          'X-AUTH-TOKEN': DEMO_TOKEN,
+        })
+      ).status,
+    ).toBe(401);
+    clock = START + TTL_MS - 1;
+    expect((await call('GET', '/v1/rewards')).status).toBe(200);
+    clock = START + TTL_MS;
+    expectErrorBody(await call('GET', '/v1/rewards'), 401);
+  });
+
+  it('ages vouchers on the given clock', async () => {
+    const list = dataOf(await call<Voucher[]>('GET', '/v1/rewards/vouchers'));
+    const soon = find(list, v => v.expiring);
+    const {display_end_date: endDate} = soon;
+
+    clock = START + 7 * DAY_MS;
+    const later = find(
+      dataOf(await call<Voucher[]>('GET', '/v1/rewards/vouchers')),
+      v => v.security_code === soon.security_code,
+    );
+    expect(later).toMatchObject({
+      status: 'Archive',
+      expired: true,
+      expiring: false,
+      display_end_date: endDate,
+    });
+    const refused = await call(
+      'POST',
+      '/v1/rewards/voucher/use',
+      {},
+      {security_code: soon.security_code},
+    );
+    expectErrorBody(refused, 400);
+    expect(refused.body.code).toBe('E4007');
+  });
+
+  it('dates a redeemed voucher thirty days on, in Singapore time', async () => {
+    const offer = find(
+      allOffers(dataOf(await call<RewardsSummary>('GET', '/v1/rewards'))),
+      o => whole(o.vouchers_left) > 0 && whole(o.units_required) <= 2450,
+    );
+    const voucher = dataOf(
+      await call<Voucher>(
+        'POST',
+        '/v1/rewards/offer/redeem',
+        {},
+        {campaign_code: offer.campaign_code},
+      ),
+    );
+    expect(voucher.display_end_date).toBe(
+      formatDisplayDate(START + 30 * DAY_MS),
+    );
+    expect(voucher.expiring).toBe(false);
+  });
+
+  it('lets only the listed origins read answers and drive the admin routes', async () => {
+    const listed = await call('GET', '/v1/rewards', {Origin: APP_ORIGIN});
+    expect(listed.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    const local = await call('GET', '/v1/rewards', {
+      Origin: 'http://127.0.0.1:8080',
+    });
+    expect(local.headers.get('access-control-allow-origin')).toBeNull();
+
+    const body = {registered: false};
+    expectErrorBody(
+      await call(
+        'POST',
+        '/__admin/user',
+        {Origin: 'http://127.0.0.1:8080'},
+        body,
+      ),
+      403,
+    );
+    expect(
+      (await call('POST', '/__admin/user', {Origin: APP_ORIGIN}, body)).status,
+    ).toBe(200);
+  });
+
+  it('keeps one state object through a token refresh and a reset', async () => {
+    const {state} = service;
+    const fresh = dataOf(
+      await call<RefreshTokenAnswer>(
+        'POST',
+        '/v1/user/refresh_token',
+        {},
+        {
+          access_token: 'test-access',
+          client_id: 'test-client',
+          refresh_token: 'test-refresh',
+        },
+      ),
+    ).access_token;
+    expect(state.accessToken).toBe(fresh);
+
+    await call('POST', '/__admin/reset');
+    expect(service.state).toBe(state);
+    expect(state.accessToken).toBe('test-access');
   });
 });
