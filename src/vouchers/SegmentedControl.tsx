@@ -31,7 +31,7 @@ export function SegmentedControl({
     }
   }, [selectedIndex]);
 
-  const _onPressSegmentItem = (index: number) => {
+  const selectSegment = (index: number) => {
     if (index === selectedIndex) {
       return;
     }
@@ -48,7 +48,7 @@ export function SegmentedControl({
             <Pressable
               key={`${index}-${value}`}
               style={styles.segment}
-              onPress={() => _onPressSegmentItem(index)}
+              onPress={() => selectSegment(index)}
               accessibilityRole="tab"
               accessibilityLabel={value}
               accessibilityState={{selected}}>
