@@ -85,8 +85,14 @@ describe('PullToRefreshList on the web', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('shows its indicator while refreshing', async () => {
-    await renderList(true);
+  it('shows its indicator while refreshing, and asks for no second refresh meanwhile', async () => {
+    const {list, onRefresh} = await renderList(true);
     expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', {name: 'Refresh'}));
+    await fireEvent(list, 'pointerDown', mouse(100));
+    await fireEvent(list, 'pointerMove', mouse(300));
+    await fireEvent(list, 'pointerUp', mouse(300));
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 });

@@ -71,15 +71,22 @@ export function PullToRefreshList<T>({
     setPull(Math.min(distance, PULL_DISTANCE * 1.5));
   }, []);
 
+  // A refresh already running is not asked for again.
+  const refreshIfIdle = useCallback(() => {
+    if (!refreshing) {
+      onRefresh();
+    }
+  }, [refreshing, onRefresh]);
+
   const end = useCallback(() => {
     const far = startY.current !== undefined && pulled.current >= PULL_DISTANCE;
     startY.current = undefined;
     pulled.current = 0;
     setPull(0);
     if (far) {
-      onRefresh();
+      refreshIfIdle();
     }
-  }, [onRefresh]);
+  }, [refreshIfIdle]);
 
   // Touch pointers are followed through touch events: the browser cancels them when it scrolls.
   const isMouse = (event: PointerEvent) =>
@@ -114,7 +121,9 @@ export function PullToRefreshList<T>({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh"
-          onPress={onRefresh}
+          accessibilityState={{disabled: refreshing}}
+          disabled={refreshing}
+          onPress={refreshIfIdle}
           style={styles.button}>
           <Text style={[styles.buttonText, {color: tint}]}>Refresh</Text>
         </Pressable>

@@ -434,7 +434,26 @@ describe('pull-to-refresh', () => {
     );
     expect(homeList().props.refreshing).toBe(false);
     expect(screen.getByText('1500')).toBeOnTheScreen();
-    expect(host.loadingCalls()).toEqual([true, false, false]);
+    // The pull never showed the host's indicator, so it does not hide it (another screen's may show).
+    expect(host.loadingCalls()).toEqual([true, false]);
+  });
+
+  it('a pull while one runs sends nothing', async () => {
+    const fetchRewards = serveSummaries(ok(summary()));
+    await renderHome();
+    const pending = deferred<ApiResult>();
+    fetchRewards.mockClear();
+    fetchRewards.mockReturnValueOnce(pending.promise);
+
+    await pullToRefresh();
+    await pullToRefresh();
+    await pullToRefresh();
+    expect(fetchRewards).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.resolve(ok(summary())));
+    expect(homeList().props.refreshing).toBe(false);
+    await pullToRefresh();
+    expect(fetchRewards).toHaveBeenCalledTimes(2);
   });
 
   it('while a load runs, a pull starts nothing and ends with that load', async () => {

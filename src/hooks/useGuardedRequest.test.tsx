@@ -62,18 +62,18 @@ describe('a guarded request', () => {
       {
         success: false,
         alerts: ['Not enough points'],
-        loading: [true, false, false],
+        loading: [true, false],
       },
     ],
     [
       '400 without a message',
       answer(400, {code: 'X'}),
-      {success: false, alerts: [], loading: [true, false, false]},
+      {success: false, alerts: [], loading: [true, false]},
     ],
     [
       '400 with a body that is not a record',
       answer(400, 'oops'),
-      {success: false, alerts: [], loading: [true, false, false]},
+      {success: false, alerts: [], loading: [true, false]},
     ],
     [
       'a refused refresh (401)',
@@ -148,7 +148,7 @@ describe('a guarded request', () => {
       },
     });
     expect(alerts()).toEqual(['Bad summary']);
-    expect(host.loadingCalls()).toEqual([true, false, false]);
+    expect(host.loadingCalls()).toEqual([true, false]);
     expect(guard.isLoading.current).toBe(false);
   });
 
@@ -220,7 +220,8 @@ describe('the flow options', () => {
       checkReachability: false,
     });
     expect(request).toHaveBeenCalledTimes(1);
-    expect(host.loadingCalls()).toEqual([false]);
+    // A screen hides only an indicator it showed itself.
+    expect(host.loadingCalls()).toEqual([]);
   });
 
   it.each<[string, ApiResult, boolean[]]>([
@@ -230,7 +231,7 @@ describe('the flow options', () => {
       [true],
     ],
     ['an ok answer without a body hides it', answer(200, null), [true, false]],
-    ['a 400 hides it', answer(400, {message: 'No'}), [true, false, false]],
+    ['a 400 hides it', answer(400, {message: 'No'}), [true, false]],
   ])('keepIndicatorOnSuccess: %s', async (_case, outcome, loading) => {
     await runFlow({keepIndicatorOnSuccess: true}, outcome);
     expect(host.loadingCalls()).toEqual(loading);
@@ -288,7 +289,7 @@ describe('a result after the screen was removed', () => {
 
     expect(alerts()).toEqual(['Sold out']);
     expect(onFailure).toHaveBeenCalledTimes(1);
-    expect(host.loadingCalls()).toEqual([true, false, false]);
+    expect(host.loadingCalls()).toEqual([true, false]);
   });
 
   it('alerts no 400 that the flow itself takes care of', async () => {

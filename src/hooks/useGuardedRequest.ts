@@ -28,7 +28,7 @@ export interface GuardedFlow<T> {
   onFailure?: (error: ApiError) => void;
   /** Refuse to start while this screen's request runs. Default true. */
   checkGuard?: boolean;
-  /** Show the host's indicator first. Default true. */
+  /** Show the host's indicator first. Default true. The guard is set either way. */
   startLoading?: boolean;
   /** Ask for reachability first and stop when definitely offline. Default true. */
   checkReachability?: boolean;
@@ -70,13 +70,22 @@ export function useGuardedRequest(
   }, []);
 
   return useMemo<GuardedRequest>(() => {
+    // The host's indicator is one for the whole app: a screen hides it only after showing it itself.
+    const indicatorShown = {current: false};
+
     const startLoading = () => {
       isLoading.current = true;
-      MovariNativeManager.displayLoading(true);
+      if (!indicatorShown.current) {
+        indicatorShown.current = true;
+        MovariNativeManager.displayLoading(true);
+      }
     };
 
     const stopLoading = () => {
-      MovariNativeManager.displayLoading(false);
+      if (indicatorShown.current) {
+        indicatorShown.current = false;
+        MovariNativeManager.displayLoading(false);
+      }
       isLoading.current = false;
       onStopLoading.current?.();
     };
@@ -91,8 +100,12 @@ export function useGuardedRequest(
         return;
       }
       try {
+        // Without the indicator (a pull shows its own), the guard is still set: a second pull
+        // while one runs sends nothing.
         if (showIndicator) {
           startLoading();
+        } else {
+          isLoading.current = true;
         }
         if (
           checkReachability &&
