@@ -18,6 +18,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   raw?: string;
   delayMs?: number;
+  /** Accept the request and never answer (until the server closes). */
+  hang?: boolean;
 }
 
 type Responder = (request: ReceivedRequest) => ScriptedAnswer;
@@ -67,6 +69,9 @@ export async function startTestServer(): Promise<TestServer> {
             (answer.body === undefined ? '' : JSON.stringify(answer.body)),
         );
       };
+      if (answer.hang) {
+        return;
+      }
       if (answer.delayMs) {
         setTimeout(send, answer.delayMs);
       } else {

@@ -1,19 +1,18 @@
 // Draws every bundled image of the module and the demo pictures of the reference service
 // from the vector sources below.
 //
-//   node scripts/draw-assets.mjs          everything
-//   node scripts/draw-assets.mjs --app    only assets/ (1x, @2x, @3x)
-//   node scripts/draw-assets.mjs --demo   only server/public/images/
+//   node --import tsx scripts/draw-assets.ts          everything
+//   node --import tsx scripts/draw-assets.ts --app    only assets/ (1x, @2x, @3x)
+//   node --import tsx scripts/draw-assets.ts --demo   only server/public/images/
 //
 // The output is byte-for-byte repeatable: same sources, same renderer version, same PNGs.
 // Text is drawn with the bundled Montserrat only, never with whatever fonts the machine has.
 
 import {mkdirSync, writeFileSync} from 'node:fs';
 import {dirname, join} from 'node:path';
-import {fileURLToPath} from 'node:url';
-import {Resvg} from '@resvg/resvg-js';
+import {Resvg, type ResvgRenderOptions} from '@resvg/resvg-js';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(__dirname, '..');
 
 const C = {
   accent: '#1e22aa',
@@ -31,21 +30,35 @@ const C = {
   coral: '#ff8a7a',
 };
 
-const svg = (w, h, body) =>
+const svg = (w: number, h: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
-const line = (color, width) =>
+const line = (color: string, width: number): string =>
   `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
-const outlined = (fill, color, width) =>
+const outlined = (fill: string, color: string, width: number): string =>
   `fill="${fill}" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
 // A four-pointed sparkle centred on (x, y).
-const sparkle = (x, y, r, color) =>
+const sparkle = (x: number, y: number, r: number, color: string): string =>
   `<path d="M${x} ${y - r}Q${x} ${y} ${x + r} ${y}Q${x} ${y} ${x} ${y + r}Q${x} ${y} ${x - r} ${y}Q${x} ${y} ${x} ${y - r}Z" fill="${color}"/>`;
 
+interface GiftColours {
+  body: string;
+  lid: string;
+  ribbon: string;
+  stroke: string;
+  sw: number;
+}
+
 // A gift box whose lid spans (x, y) to (x + w); the body hangs below the lid.
-const giftBox = (x, y, w, h, {body, lid, ribbon, stroke, sw}) => {
+const giftBox = (
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  {body, lid, ribbon, stroke, sw}: GiftColours,
+): string => {
   const lidH = h * 0.26;
   const inset = w * 0.07;
   const cx = x + w / 2;
@@ -63,13 +76,13 @@ const giftBox = (x, y, w, h, {body, lid, ribbon, stroke, sw}) => {
 };
 
 // A map pin: a head of radius r centred on (cx, cy) narrowing to its tip at (cx, tipY).
-const pinPath = (cx, cy, r, tipY) => {
+const pinPath = (cx: number, cy: number, r: number, tipY: number): string => {
   const reach = tipY - cy;
   return `M${cx} ${tipY}C${cx - r * 0.3} ${tipY - reach * 0.25} ${cx - r} ${cy + reach * 0.45} ${cx - r} ${cy}A${r} ${r} 0 1 1 ${cx + r} ${cy}C${cx + r} ${cy + reach * 0.45} ${cx + r * 0.3} ${tipY - reach * 0.25} ${cx} ${tipY}Z`;
 };
 
 // A storefront glyph in a 24 × 24 box.
-const storeGlyph = color =>
+const storeGlyph = (color: string): string =>
   [
     `<path d="M4.5 10.5V19.5H19.5V10.5" ${line(color, 1.8)}/>`,
     `<path d="M3.5 6.5L5 3.5H19L20.5 6.5V8a2.7 2.7 0 0 1-5.4 0 2.7 2.7 0 0 1-5.4 0 2.7 2.7 0 0 1-5.2 0Z" ${outlined(C.white, color, 1.8)}/>`,
@@ -78,8 +91,15 @@ const storeGlyph = color =>
 
 const ribbonBand = 'M18 0H60L0 60V18Z';
 
+interface AppImage {
+  path: string;
+  w: number;
+  h: number;
+  body: string;
+}
+
 // Icons and pictures bundled with the app: path under assets/, 1x size in points, SVG body.
-const appImages = [
+const appImages: AppImage[] = [
   {
     path: 'resource/images/arrow_right.png',
     w: 20,
@@ -353,7 +373,7 @@ const appImages = [
   },
 ];
 
-function mapPin(path, color) {
+function mapPin(path: string, color: string): AppImage {
   return {
     path,
     w: 96,
@@ -367,10 +387,10 @@ function mapPin(path, color) {
   };
 }
 
-function confetti() {
+function confetti(): string {
   // Pieces fan out from the middle, where the gift sits below.
   const colors = [C.blue, C.accent, C.gold, C.coral, C.tintDeep];
-  const pieces = [
+  const pieces: [number, number, 'rect' | 'dot' | 'curl', number][] = [
     [22, 70, 'rect', -30],
     [38, 40, 'dot', 0],
     [56, 18, 'curl', 20],
@@ -405,7 +425,7 @@ function confetti() {
     .join('');
 }
 
-function coin(cx, cy, r, tilt = 0) {
+function coin(cx: number, cy: number, r: number, tilt = 0): string {
   return [
     `<g transform="rotate(${tilt} ${cx} ${cy})">`,
     `<circle cx="${cx}" cy="${cy + r * 0.12}" r="${r}" fill="${C.goldDeep}"/>`,
@@ -416,10 +436,15 @@ function coin(cx, cy, r, tilt = 0) {
   ].join('');
 }
 
-function coinStack(cx, bottom, rx, count) {
+function coinStack(
+  cx: number,
+  bottom: number,
+  rx: number,
+  count: number,
+): string {
   const ry = rx * 0.36;
   const step = rx * 0.34;
-  const out = [];
+  const out: string[] = [];
   for (let i = 0; i < count; i++) {
     const y = bottom - ry - i * step;
     out.push(
@@ -435,7 +460,7 @@ function coinStack(cx, bottom, rx, count) {
   return out.join('');
 }
 
-function rewardsStart() {
+function rewardsStart(): string {
   return [
     `<rect width="360" height="220" fill="#f3f3ff"/>`,
     `<circle cx="58" cy="44" r="74" fill="${C.tint}"/>`,
@@ -703,14 +728,28 @@ const motif = {
       `<path d="M100 166C40 124 28 96 36 72c8-26 44-34 64-8c20-26 56-18 64 8c8 24-4 52-64 94Z" fill="#ffffff"/>`,
       `<path d="M52 108H80L90 88L106 128L116 108H148" ${line('#ef476f', 7)}/>`,
     ].join(''),
-};
+} satisfies Record<string, () => string>;
 
-const place = (name, x, y, size, turn = 0) =>
+type MotifName = keyof typeof motif;
+
+const place = (
+  name: MotifName,
+  x: number,
+  y: number,
+  size: number,
+  turn = 0,
+): string =>
   `<g transform="translate(${x} ${y}) rotate(${turn}) scale(${size / 200}) translate(-100 -100)">${motif[name]()}</g>`;
 
 // Soft background shapes shared by the offer pictures; `seed` shifts them so no two look alike.
-function backdrop(w, h, bg, soft, seed) {
-  const dots = [];
+function backdrop(
+  w: number,
+  h: number,
+  bg: string,
+  soft: string,
+  seed: number,
+): string {
+  const dots: string[] = [];
   for (let i = 0; i < 7; i++) {
     const x = (seed * 97 + i * 173) % w;
     const y = (seed * 61 + i * 89) % h;
@@ -727,7 +766,7 @@ function backdrop(w, h, bg, soft, seed) {
   ].join('');
 }
 
-const offers = [
+const offers: [MotifName, string, string][] = [
   ['coffee', '#a0522d', '#c97b4a'],
   ['bubbleTea', '#9d4edd', '#b77ee8'],
   ['noodles', '#f77f00', '#fca04a'],
@@ -746,7 +785,7 @@ const offers = [
   ['bags', '#ef476f', '#f47c98'],
 ];
 
-const categories = [
+const categories: [string, string, [MotifName, MotifName, MotifName]][] = [
   ['#8c4a2f', '#a9643f', ['bubbleTea', 'coffee', 'juice']],
   ['#e85d04', '#f48c3c', ['dimsum', 'noodles', 'brunch']],
   ['#d62f5b', '#e8628a', ['shoe', 'bags', 'groceries']],
@@ -777,7 +816,7 @@ const demoImages = [
 
 // ---- Rendering -------------------------------------------------------------------------
 
-const renderOptions = {
+const renderOptions: ResvgRenderOptions = {
   font: {
     loadSystemFonts: false,
     fontFiles: [join(root, 'assets/fonts/Montserrat-Bold.ttf')],
@@ -785,7 +824,7 @@ const renderOptions = {
   },
 };
 
-function rasterize(source, width) {
+function rasterize(source: string, width: number): Buffer {
   const resvg = new Resvg(source, {
     ...renderOptions,
     fitTo: {mode: 'width', value: width},
@@ -793,7 +832,7 @@ function rasterize(source, width) {
   return resvg.render().asPng();
 }
 
-function write(file, png) {
+function write(file: string, png: Buffer): number {
   mkdirSync(dirname(file), {recursive: true});
   writeFileSync(file, png);
   return png.length;

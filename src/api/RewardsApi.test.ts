@@ -89,17 +89,43 @@ describe('outcomes', () => {
     expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(message);
   });
 
+  // Never the parser's message or a slice of the body.
   it.each([
-    ['an ok body that is not JSON', {status: 200, raw: 'not json'}],
+    ['an ok body that is HTML', {status: 200, raw: '<html><body>hi</body>'}],
     ['an empty ok body', {status: 200, raw: ''}],
+    ['a 400 body that is not JSON', {status: 400, raw: 'Bad Request'}],
     ['a 500 body that is not JSON', {status: 500, raw: '<h1>oops</h1>'}],
-  ])(
-    '%s fails with a message, never an uncaught exception',
-    async (_case, answer) => {
-      server.answer('GET', '/v1/rewards', answer);
-      expect((await failureOf(RewardsApi.fetchRewards())).message).not.toBe('');
-    },
-  );
+  ])("%s fails with the module's own text", async (_case, answer) => {
+    server.answer('GET', '/v1/rewards', answer);
+    expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(
+      GATEWAY_TIMEOUT_MESSAGE,
+    );
+  });
+
+  describe('a service that never answers', () => {
+    beforeEach(() => jest.replaceProperty(RewardsApi, 'timeoutMs', 300));
+
+    it.each([
+      ['the request', {}],
+      ['the token refresh', {refresh: true}],
+    ])(
+      'fails like a gateway time-out when %s hangs',
+      async (_case, {refresh}) => {
+        server.answer(
+          'GET',
+          '/v1/rewards',
+          refresh ? {status: 401, body: {}} : {status: 200, hang: true},
+        );
+        server.answer('POST', '/v1/user/refresh_token', {
+          status: 200,
+          hang: true,
+        });
+        expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(
+          GATEWAY_TIMEOUT_MESSAGE,
+        );
+      },
+    );
+  });
 
   it('fails with the transport message when the connection is refused', async () => {
     const address = server.url;
@@ -252,6 +278,112 @@ describe('the request', () => {
       '/v1/rewards': ['first', 'c-first'],
       '/v1/rewards/vouchers': ['second', 'c-second'],
     });
+  });
+});
+
+/**
+ * The service as many real ones are: one valid token at a time, and each refresh replaces it,
+ * so the token a refresh was asked with stops working. `late` delays a refusal of the vouchers.
+ */
+function serviceThatRenews({
+  refreshDelayMs = 0,
+  vouchersRefusedAfterMs = 0,
+  refuseRefresh = false,
+} = {}) {
+  let valid = 'fresh-0';
+  let renewals = 0;
+  const guarded =
+    (refusedAfterMs: number) =>
+    (request: {headers: Record<string, unknown>; path: string}) =>
+      request.headers['x-auth-token'] === valid
+        ? {status: 200, body: {data: {path: request.path}}}
+        : {
+            status: 401,
+            body: {code: 'E4011', message: 'Your session has expired.'},
+            delayMs: refusedAfterMs,
+          };
+  server.answer('GET', '/v1/rewards', guarded(0));
+  server.answer('GET', '/v1/rewards/vouchers', guarded(vouchersRefusedAfterMs));
+  server.answer('POST', '/v1/user/refresh_token', () => {
+    if (refuseRefresh) {
+      return {
+        status: 401,
+        body: {code: 'E4012', message: 'Log in again.'},
+        delayMs: refreshDelayMs,
+      };
+    }
+    renewals += 1;
+    valid = `fresh-${renewals}`;
+    return {
+      status: 200,
+      body: {data: {access_token: valid}},
+      delayMs: refreshDelayMs,
+    };
+  });
+}
+
+const refreshes = () =>
+  server.requests.filter(r => r.path === '/v1/user/refresh_token').length;
+
+describe('requests refused together', () => {
+  it.each([
+    ['one refused while the refresh runs', {refreshDelayMs: 100}],
+    [
+      'one refused after the refresh it overlapped',
+      {vouchersRefusedAfterMs: 150},
+    ],
+  ])(
+    'share one refresh: %s waits and repeats with its token',
+    async (_case, timing) => {
+      serviceThatRenews(timing);
+
+      const [rewards, vouchers] = await Promise.all([
+        RewardsApi.fetchRewards(),
+        RewardsApi.fetchVouchers(),
+      ]);
+
+      expect([rewards.resp.status, vouchers.resp.status]).toEqual([200, 200]);
+      expect(refreshes()).toBe(1);
+      expect(host.manager.saveUserData.mock.calls).toEqual([['fresh-1']]);
+      // Each repeated once, with the one new token.
+      expect(
+        server.requests
+          .filter(r => r.method === 'GET')
+          .map(r => [r.path, r.headers['x-auth-token']])
+          .sort(),
+      ).toEqual(
+        [
+          ['/v1/rewards', 'access-1'],
+          ['/v1/rewards', 'fresh-1'],
+          ['/v1/rewards/vouchers', 'access-1'],
+          ['/v1/rewards/vouchers', 'fresh-1'],
+        ].sort(),
+      );
+    },
+  );
+
+  it('a refused refresh tells the host once, and both resolve with it', async () => {
+    serviceThatRenews({refreshDelayMs: 100, refuseRefresh: true});
+
+    const results = await Promise.all([
+      RewardsApi.fetchRewards(),
+      RewardsApi.fetchVouchers(),
+    ]);
+
+    expect(results.map(r => r.resp.status)).toEqual([401, 401]);
+    expect(refreshes()).toBe(1);
+    expect(host.manager.handleAuthExpired.mock.calls).toEqual([
+      ['E4012', 'Log in again.'],
+    ]);
+  });
+
+  it('a later refusal, of the new token, refreshes again', async () => {
+    serviceThatRenews();
+    await RewardsApi.fetchRewards();
+    // The host hands over the renewed token from now on; the service then expires it too.
+    host.setUserData({...TEST_USER, baseUrl: server.url, accessToken: 'stale'});
+    await RewardsApi.fetchVouchers();
+    expect(refreshes()).toBe(2);
   });
 });
 

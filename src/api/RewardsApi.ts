@@ -35,6 +35,15 @@ export class RewardsApi {
   static baseUrl = '';
   /** The host's user data of the last request. */
   static nativeData: NativeUserData = {};
+  /** How long a whole exchange, the token refresh included, may take. */
+  static timeoutMs = 30_000;
+
+  /** The token refresh now running, shared by every request refused meanwhile. */
+  private static refreshing: Promise<RefreshOutcome> | undefined;
+  /** The last renewal: the refused token and the one that replaced it. */
+  private static lastRenewal: {from?: string; to: string} | undefined;
+  /** Renewals so far: a request refused after one that happened while it was out reuses it. */
+  private static renewals = 0;
 
   static fetchRewards(): Promise<ApiResult> {
     return RewardsApi.get(ApiPaths.rewards);
@@ -113,21 +122,84 @@ export class RewardsApi {
   ): Promise<ApiResult> {
     const url = RewardsApi.baseUrl + path;
     try {
-      let resp = await RewardsApi.send(url, options);
-      if (resp.status === ApiStatus.unauthorized) {
-        resp = await RewardsApi.refreshAccessToken(url, options);
-      }
-      return await RewardsApi.decide(resp);
+      return await withTimeout(signal =>
+        RewardsApi.exchange(url, options, signal),
+      );
     } catch (error) {
       throw ApiError.from(error);
     }
   }
 
-  /** Renews the access token once and repeats the request; gives the response to decide on. */
-  private static async refreshAccessToken(
+  /** One request, with at most one repeat after its token was renewed. */
+  private static async exchange(
     url: string,
     options: RequestOptions,
-  ): Promise<Response> {
+    signal: AbortSignal,
+  ): Promise<ApiResult> {
+    const sent = {
+      token: RewardsApi.nativeData.accessToken,
+      renewals: RewardsApi.renewals,
+    };
+    const resp = await RewardsApi.send(url, options, signal);
+    if (resp.status !== ApiStatus.unauthorized) {
+      return RewardsApi.decide(resp);
+    }
+    const renewed = await RewardsApi.renewedToken(sent);
+    if (renewed.kind === 'refused') {
+      return renewed.result;
+    }
+    return RewardsApi.decide(
+      await RewardsApi.requestWithRefreshedToken(
+        url,
+        options,
+        renewed.token,
+        signal,
+      ),
+    );
+  }
+
+  /**
+   * The token to repeat a refused request with. The service invalidates the old token at each
+   * refresh, so requests refused together share one refresh: a request refused while a refresh
+   * runs waits for it, and one sent with a token that a refresh has replaced since repeats
+   * with the new token at once.
+   */
+  private static async renewedToken(sent: {
+    token: string | undefined;
+    renewals: number;
+  }): Promise<RefreshOutcome> {
+    if (RewardsApi.refreshing) {
+      // The host is told of a refused refresh by the request that ran it.
+      return RewardsApi.refreshing;
+    }
+    const renewal = RewardsApi.lastRenewal;
+    if (
+      renewal &&
+      RewardsApi.renewals !== sent.renewals &&
+      renewal.from === sent.token
+    ) {
+      return {kind: 'renewed', token: renewal.to};
+    }
+    const running = withTimeout(signal =>
+      RewardsApi.refreshAccessToken(signal),
+    );
+    RewardsApi.refreshing = running;
+    try {
+      const outcome = await running;
+      if (outcome.kind === 'refused') {
+        const {code, message} = recordOf<ErrorBody>(outcome.result.body) ?? {};
+        MovariNativeManager.handleAuthExpired(textOf(code), textOf(message));
+      }
+      return outcome;
+    } finally {
+      RewardsApi.refreshing = undefined;
+    }
+  }
+
+  /** Renews the access token once: the new token, or the refusal to hand back. */
+  private static async refreshAccessToken(
+    signal: AbortSignal,
+  ): Promise<RefreshOutcome> {
     const {accessToken, clientId, refreshToken} = RewardsApi.nativeData;
     const refreshBody: Partial<RefreshTokenRequest> = {
       access_token: accessToken,
@@ -137,11 +209,12 @@ export class RewardsApi {
     const refreshResp = await RewardsApi.send(
       RewardsApi.baseUrl + ApiPaths.refreshToken,
       {method: 'POST', body: JSON.stringify(refreshBody)},
+      signal,
     );
-    if (refreshResp.status === ApiStatus.unauthorized) {
-      return refreshResp;
-    }
     const answer = await RewardsApi.parse(refreshResp);
+    if (refreshResp.status === ApiStatus.unauthorized) {
+      return {kind: 'refused', result: {resp: refreshResp, body: answer}};
+    }
     if (!refreshResp.ok) {
       throw ApiError.fromBody(answer);
     }
@@ -153,15 +226,19 @@ export class RewardsApi {
       throw new ApiError(NO_REFRESHED_TOKEN_MESSAGE);
     }
     RewardsApi.nativeData = {...RewardsApi.nativeData, accessToken: token};
+    RewardsApi.lastRenewal = {from: accessToken, to: token};
+    RewardsApi.renewals += 1;
     NativeDataBridge.saveAccessTokenToNative(token);
-    return RewardsApi.requestWithRefreshedToken(url, options);
+    return {kind: 'renewed', token};
   }
 
   private static async requestWithRefreshedToken(
     url: string,
     options: RequestOptions,
+    token: string,
+    signal: AbortSignal,
   ): Promise<Response> {
-    const resp = await RewardsApi.send(url, options);
+    const resp = await RewardsApi.send(url, options, signal, token);
     if (!resp.ok) {
       // No second refresh: the caller sees the service's message, 400 and 401 included.
       throw ApiError.fromBody(await RewardsApi.parse(resp));
@@ -173,24 +250,60 @@ export class RewardsApi {
     if (resp.ok || resp.status === ApiStatus.refused) {
       return {resp, body: await RewardsApi.parse(resp)};
     }
-    if (resp.status === ApiStatus.unauthorized) {
-      const body = await RewardsApi.parse(resp);
-      const {code, message} = recordOf<ErrorBody>(body) ?? {};
-      MovariNativeManager.handleAuthExpired(textOf(code), textOf(message));
-      return {resp, body};
-    }
     if (resp.status === ApiStatus.gatewayTimeout) {
       throw new ApiError(GATEWAY_TIMEOUT_MESSAGE);
     }
     throw ApiError.fromBody(await RewardsApi.parse(resp));
   }
 
-  private static send(url: string, options: RequestOptions): Promise<Response> {
-    return fetch(url, {...options, headers: RewardsApi.headers()});
+  private static send(
+    url: string,
+    options: RequestOptions,
+    signal: AbortSignal,
+    token?: string,
+  ): Promise<Response> {
+    const headers = RewardsApi.headers();
+    if (token !== undefined) {
+      headers[ApiHeaders.authToken] = token;
+    }
+    return fetch(url, {...options, headers, signal});
   }
 
+  // What the user sees of a body that is not JSON is the module's own text, never the parser's.
   private static async parse(resp: Response): Promise<unknown> {
-    return JSON.parse(await resp.text()) as unknown;
+    const text = await resp.text();
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new ApiError(GATEWAY_TIMEOUT_MESSAGE);
+    }
+  }
+}
+
+type RefreshOutcome =
+  | {kind: 'renewed'; token: string}
+  /** The refresh answered 401: the request resolves with that answer. */
+  | {kind: 'refused'; result: ApiResult};
+
+/**
+ * Runs a whole exchange, the token refresh included, within `RewardsApi.timeoutMs`; a service
+ * that never answers fails like a gateway time-out, and the requests still open are aborted.
+ */
+async function withTimeout<T>(
+  exchange: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ApiError(GATEWAY_TIMEOUT_MESSAGE));
+    }, RewardsApi.timeoutMs);
+  });
+  try {
+    return await Promise.race([exchange(controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

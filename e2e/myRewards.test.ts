@@ -1,0 +1,134 @@
+// My Rewards: the user's vouchers in "Available" and "Archive", alone ("my_rewards") or from home.
+
+import assert from 'node:assert/strict';
+import {ApiPaths, VoucherStatus, type Voucher} from '../src/api/contract';
+import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../src/api/messages';
+import {Alerts} from './pages/Alerts';
+import {HostPages, HostPanel} from './pages/HostPanel';
+import {MyRewardsScreen} from './pages/MyRewardsScreen';
+import type {Scenario} from './support/scenario';
+import type {Session} from './support/Session';
+
+/** Both lists show what the service holds: Available with its two titles, then Archive. */
+async function expectVoucherLists(
+  session: Session,
+  all: Voucher[],
+): Promise<void> {
+  const screen = new MyRewardsScreen(session);
+  const available = all.filter(v => v.status === VoucherStatus.redeemable);
+  const archived = all.filter(v => v.status === VoucherStatus.archive);
+  assert.ok(available.length > 0 && archived.length > 0, 'demo vouchers');
+
+  await screen.waitOpen();
+  await screen.expiringSoonTitle.waitFor();
+  await screen.allItemsTitle.waitFor();
+  for (const voucher of available) {
+    await screen.voucher(voucher.description).waitFor();
+  }
+  await screen.showArchive();
+  for (const voucher of archived) {
+    await screen.voucher(voucher.description).waitFor();
+  }
+  await assert.rejects(screen.expiringSoonTitle.waitFor({timeout: 200}));
+}
+
+export function myRewardsTests(scenario: Scenario): void {
+  for (const platform of ['android', 'ios'] as const) {
+    scenario(
+      `${platform}: "my_rewards" starts with the vouchers and hands back to the host`,
+      {query: {platform, displayType: 'my_rewards'}},
+      async session => {
+        const vouchers = await session.stack.admin.data(ApiPaths.vouchers);
+        await expectVoucherLists(session, vouchers);
+        await new MyRewardsScreen(session).handBack();
+        await session.waitForCall(
+          platform === 'ios' ? 'postBackNotification' : 'exitApp',
+        );
+        await new HostPanel(session)
+          .hostPage(HostPages.rewardsClosed)
+          .waitFor();
+      },
+    );
+  }
+
+  scenario(
+    'android: offline, the vouchers load shows the connectivity alert, trailing blank included',
+    {query: {platform: 'android', displayType: 'my_rewards'}},
+    async session => {
+      const screen = new MyRewardsScreen(session);
+      const alerts = new Alerts(session);
+      const {admin} = session.stack;
+      await screen.waitOpen();
+      await session.setOffline(true);
+      await session.resetCalls();
+      await admin.clearLog();
+      await new HostPanel(session).restartModule();
+      assert.equal(await alerts.moduleMessage(), OFFLINE_MESSAGE);
+      assert.deepEqual(await admin.requestsTo(ApiPaths.vouchers), []);
+      // Only its button closes it.
+      await session.page.keyboard.press('Escape');
+      await session.module.locator('body').click({position: {x: 5, y: 5}});
+      await alerts.moduleAlert.waitFor();
+      await alerts.acceptModuleAlert();
+      const loading = await session.callsNamed('displayLoading');
+      assert.deepEqual(
+        loading.map(call => call.args[0]),
+        [true, false],
+      );
+    },
+  );
+
+  scenario(
+    'ios: offline, the host shows the connectivity alert',
+    {query: {platform: 'ios', displayType: 'my_rewards'}},
+    async session => {
+      await new MyRewardsScreen(session).waitOpen();
+      await session.setOffline(true);
+      await session.resetCalls();
+      await new HostPanel(session).restartModule();
+      const [call] = await session.waitForCall('showAlertMessage');
+      assert.deepEqual(call.args, [OFFLINE_MESSAGE]);
+      await new Alerts(session).hostAlert().waitFor();
+    },
+  );
+
+  scenario(
+    'a 504 on the vouchers shows its fixed text and keeps the screen empty',
+    {open: false, httpErrors: [504]},
+    async session => {
+      await session.stack.admin.addFault({
+        path: ApiPaths.vouchers,
+        status: 504,
+        rawBody: '<html>Gateway Timeout</html>',
+      });
+      await session.open({platform: 'android', displayType: 'my_rewards'});
+      assert.equal(
+        await new Alerts(session).moduleMessage(),
+        GATEWAY_TIMEOUT_MESSAGE,
+      );
+      assert.equal(await new MyRewardsScreen(session).tabs.count(), 0);
+    },
+  );
+
+  scenario(
+    'an expired access token is refreshed without the user noticing',
+    {open: false, httpErrors: [401]},
+    async session => {
+      const {admin} = session.stack;
+      const all = await admin.data(ApiPaths.vouchers);
+      await admin.expireToken();
+      await session.open({platform: 'android', displayType: 'my_rewards'});
+      await expectVoucherLists(session, all);
+      const [saved] = await session.waitForCall('saveUserData');
+      // The host log masks the token it was handed.
+      assert.match(String(saved.args[0]), /^\*{4}.{4}$/);
+      const statuses = (await admin.requestsTo(ApiPaths.vouchers)).map(
+        entry => entry.status,
+      );
+      assert.deepEqual(statuses, [401, 200]);
+      assert.equal((await admin.requestsTo(ApiPaths.refreshToken)).length, 1);
+      assert.equal(await new Alerts(session).moduleAlert.count(), 0);
+      assert.deepEqual(await session.callsNamed('handleAuthExpired'), []);
+    },
+  );
+}

@@ -1,0 +1,39 @@
+import type {Locator} from 'playwright-core';
+import {AlertTexts} from '../../src/host/AlertTexts';
+import type {Session} from '../support/Session';
+
+/** The two kinds of alert: the module's own (Android, and on the web), and the iOS host's. */
+export class Alerts {
+  /** The module's alert, in its frame. */
+  readonly moduleAlert: Locator;
+
+  constructor(private readonly session: Session) {
+    this.moduleAlert = session.module.getByRole('alertdialog');
+  }
+
+  /** Waits for the module's alert and returns its message. */
+  async moduleMessage(): Promise<string | null> {
+    await this.moduleAlert.waitFor();
+    return this.moduleAlert.locator('p').textContent();
+  }
+
+  /** Closes the module's alert with its OK button. */
+  async acceptModuleAlert(): Promise<void> {
+    await this.moduleAlert.getByRole('button', {name: AlertTexts.ok}).click();
+    await this.moduleAlert.waitFor({state: 'detached'});
+  }
+
+  /** The iOS host's alert (showAlertMessage), on the simulator's page; any, or the one of `message`. */
+  hostAlert(message?: string): Locator {
+    return this.session.page.getByRole(
+      'alertdialog',
+      message === undefined ? {} : {name: message},
+    );
+  }
+
+  async acceptHostAlert(message: string): Promise<void> {
+    await this.hostAlert(message)
+      .getByRole('button', {name: AlertTexts.ok})
+      .click();
+  }
+}

@@ -1,0 +1,38 @@
+import type {Locator} from 'playwright-core';
+import {HomeTexts} from '../../src/home/HomeTexts';
+import type {Session} from '../support/Session';
+
+/** "How To Earn Points?": the help that opens over the home on a fresh profile. */
+export class FirstRunHelp {
+  readonly heading: Locator;
+  readonly doneButton: Locator;
+
+  constructor(session: Session) {
+    this.heading = session.module.getByRole('heading', {
+      name: HomeTexts.help.title,
+    });
+    this.doneButton = session.module.getByRole('button', {
+      name: HomeTexts.help.done,
+    });
+  }
+
+  async waitOpen(): Promise<void> {
+    await this.heading.waitFor();
+  }
+
+  async waitClosed(): Promise<void> {
+    await this.heading.waitFor({state: 'detached'});
+  }
+
+  /** Waits for it to open, then closes it with "Done". */
+  async close(): Promise<void> {
+    await this.waitOpen();
+    await this.doneButton.click();
+    await this.waitClosed();
+  }
+
+  /** Whether it shows right now (0 or 1), without waiting. */
+  count(): Promise<number> {
+    return this.heading.count();
+  }
+}

@@ -1,0 +1,164 @@
+// The host simulator itself: the phone's size, the host's indicator, its settings and its log.
+
+import assert from 'node:assert/strict';
+import {ApiPaths} from '../src/api/contract';
+import {DEMO_USER} from '../server/demo-user';
+import {Alerts} from './pages/Alerts';
+import {HostPages, HostPanel} from './pages/HostPanel';
+import {MyRewardsScreen} from './pages/MyRewardsScreen';
+import type {Scenario} from './support/scenario';
+
+export function simulatorTests(scenario: Scenario): void {
+  scenario(
+    'the module runs in a 360 × 740 phone, wider by a setting',
+    {query: {displayType: 'my_rewards'}},
+    async session => {
+      const host = new HostPanel(session);
+      const screen = new MyRewardsScreen(session);
+      assert.deepEqual(await host.phoneSize(), {width: 360, height: 740});
+      assert.equal(await host.moduleWidth(), 360);
+      await screen.waitOpen();
+
+      await session.open({displayType: 'my_rewards', width: '412'});
+      assert.equal(await host.moduleWidth(), 412);
+      await screen.waitOpen();
+    },
+  );
+
+  scenario(
+    'the host shows its loading indicator while a request runs',
+    {open: false},
+    async session => {
+      const host = new HostPanel(session);
+      await session.stack.admin.addFault({
+        path: ApiPaths.vouchers,
+        delayMs: 700,
+      });
+      await session.open({displayType: 'my_rewards'});
+      await host.loadingIndicator.waitFor();
+      await new MyRewardsScreen(session).waitOpen();
+      await host.loadingIndicator.waitFor({state: 'hidden'});
+    },
+  );
+
+  scenario(
+    'a host without user data: no request is sent and the failure shows',
+    {query: {displayType: 'my_rewards', noUserData: '1'}},
+    async session => {
+      await new Alerts(session).moduleAlert.waitFor();
+      assert.deepEqual(
+        await session.stack.admin.requestsTo(ApiPaths.vouchers),
+        [],
+      );
+      await new HostPanel(session).logLine('getUserData → null').waitFor();
+    },
+  );
+
+  scenario(
+    'tokens never show in full, not even a refreshed one',
+    {open: false, httpErrors: [401]},
+    async session => {
+      const {admin, service} = session.stack;
+      await admin.expireToken();
+      await session.open({
+        displayType: 'my_rewards',
+        refreshToken: DEMO_USER.refreshToken,
+      });
+      await session.waitForCall('saveUserData');
+      await new MyRewardsScreen(session).waitOpen();
+      const html = await session.page.content();
+      const text = await session.page.locator('body').innerText();
+      for (const token of [
+        DEMO_USER.accessToken,
+        DEMO_USER.refreshToken,
+        service.state.accessToken,
+      ]) {
+        assert.ok(!html.includes(token), 'no token in the page');
+        assert.ok(!text.includes(token), 'no token in the page text');
+        assert.ok(
+          !JSON.stringify(await session.calls()).includes(token),
+          'no token in the recorded calls',
+        );
+      }
+      assert.match(text, /\*{4}oken/);
+    },
+  );
+
+  scenario(
+    'the page API records calls in order, sends events and forgets on reset',
+    {query: {displayType: 'my_rewards'}},
+    async session => {
+      const host = new HostPanel(session);
+      await new MyRewardsScreen(session).waitOpen();
+      const calls = await session.calls();
+      // The indicator shows before the user data is asked for, and hides after the answer.
+      assert.deepEqual(
+        calls
+          .filter(call => ['displayLoading', 'getUserData'].includes(call.name))
+          .map(call => [call.name, ...call.args]),
+        [['displayLoading', true], ['getUserData'], ['displayLoading', false]],
+      );
+      await host.logLine('displayLoading(true)').waitFor();
+
+      await session.resetCalls();
+      assert.deepEqual(await session.calls(), []);
+      assert.equal(await host.logLines().count(), 0);
+
+      await session.emit('nativeCallRn', 'SomethingElse');
+      await host.logLine('nativeCallRn "SomethingElse"').waitFor();
+    },
+  );
+
+  scenario(
+    'the settings form never writes a token into the page and keeps it on apply',
+    {
+      query: {displayType: 'my_rewards', accessToken: 'given-token-7781'},
+      httpErrors: [401],
+    },
+    async session => {
+      const {page} = session;
+      const host = new HostPanel(session);
+      await host.openSettings();
+      const token = host.setting('accessToken');
+      assert.equal(await token.inputValue(), '');
+      assert.equal(await token.getAttribute('placeholder'), '****7781');
+      await host.setting('platform').fill('ios');
+      await host.applySettings();
+      await page.waitForURL(/platform=ios/);
+      const query = new URL(page.url()).searchParams;
+      assert.equal(query.get('accessToken'), 'given-token-7781');
+      assert.equal(query.get('displayType'), 'my_rewards');
+      // The given token is refused by the service and renewed through the refresh token.
+      await new MyRewardsScreen(session).waitOpen();
+      await session.waitForCall('saveUserData');
+    },
+  );
+
+  scenario(
+    'host operations no screen calls yet are shown and recorded: toast, location, maps app',
+    {query: {platform: 'ios', displayType: 'my_rewards'}},
+    async session => {
+      const host = new HostPanel(session);
+      await new MyRewardsScreen(session).waitOpen();
+      // Called as a screen would, through the host the simulator installed on the module's window.
+      const moduleHost = await session.moduleHost();
+      await moduleHost.evaluate(({manager}) =>
+        manager.displayToast('Promo code copied'),
+      );
+      await host.toast.getByText('Promo code copied').waitFor();
+      await moduleHost.evaluate(({eventEmitter}) =>
+        eventEmitter.askLocationPermission(),
+      );
+      await host.toast.getByText('location permission').waitFor();
+      await moduleHost.evaluate(({manager}) =>
+        manager.navigateToMapApp('Kopi Lane', 1.3, 103.8),
+      );
+      await host.hostPage(HostPages.maps).getByText('Kopi Lane').waitFor();
+      assert.deepEqual((await session.calls()).slice(-3), [
+        {name: 'displayToast', args: ['Promo code copied']},
+        {name: 'askLocationPermission', args: []},
+        {name: 'navigateToMapApp', args: ['Kopi Lane', 1.3, 103.8]},
+      ]);
+    },
+  );
+}

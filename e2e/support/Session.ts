@@ -1,0 +1,231 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type {
+  BrowserContext,
+  BrowserContextOptions,
+  FrameLocator,
+  JSHandle,
+  Page,
+} from 'playwright-core';
+import type {
+  MovariNativeEventEmitterSpec,
+  MovariNativeManagerSpec,
+} from '../../src/host/HostBridge.types';
+import type {WebHost, WebHostEvent} from '../../src/host/HostBridge.web';
+import type {SettingName} from '../../web/settings';
+import type {HostCall} from '../../web/simulatorApi';
+import {projectPaths} from '../../scripts/projectPaths';
+import {imagesSettled} from './imagesSettled';
+import type {UserChange} from './ServiceAdmin';
+import type {Stack} from './startStack';
+
+/** What the module can call on its host, as the simulator records it. */
+export type HostCallName =
+  | keyof MovariNativeManagerSpec
+  | keyof MovariNativeEventEmitterSpec
+  | 'exitApp';
+
+/** The simulator's query parameters. */
+export type SimulatorQuery = Partial<Record<SettingName, string>>;
+
+export interface SessionOptions {
+  query?: SimulatorQuery;
+  storageState?: BrowserContextOptions['storageState'];
+  user?: UserChange;
+  /** The demo catalogue repeated this many times. */
+  catalogue?: number;
+  /** false: the test opens the simulator itself, after setting the service up. */
+  open?: boolean;
+  /** Statuses the test provokes: Chromium's console report of them is not an error. */
+  httpErrors?: number[];
+}
+
+/** The simulator's desk is wider than the phone: a phone-sized viewport leaves parts out of reach. */
+const VIEWPORT = {width: 1200, height: 900};
+
+const FAILED_RESPONSE =
+  /^Failed to load resource: the server responded with a status of (\d+)/;
+
+/** One fresh browser profile on the simulator page, with the host's page API at hand. */
+export class Session {
+  /** Page errors and console errors seen so far, in any frame. */
+  readonly errors: string[] = [];
+  /** The module's own page, in the phone's frame. */
+  readonly module: FrameLocator;
+  private offline = false;
+
+  private constructor(
+    readonly stack: Stack,
+    readonly context: BrowserContext,
+    readonly page: Page,
+    allowedStatuses: readonly number[],
+  ) {
+    this.module = page.frameLocator('#module');
+    const allowed = new Set(allowedStatuses);
+    page.on('pageerror', error =>
+      this.errors.push(`page error: ${error.message}`),
+    );
+    page.on('console', message => {
+      if (message.type() !== 'error') {
+        return;
+      }
+      const text = message.text();
+      // Chromium reports every failed response; the statuses a test provokes are expected.
+      const status = FAILED_RESPONSE.exec(text);
+      if (status && allowed.has(Number(status[1]))) {
+        return;
+      }
+      this.errors.push(`console error: ${text}`);
+    });
+  }
+
+  /** A fresh context on the simulator, the service reset first. */
+  static async open(
+    stack: Stack,
+    options: SessionOptions = {},
+  ): Promise<Session> {
+    const {admin} = stack;
+    await admin.reset();
+    await admin.clearLog();
+    if (options.user) {
+      await admin.changeUser(options.user);
+    }
+    if (options.catalogue) {
+      await admin.scaleCatalogue(options.catalogue);
+    }
+    const context = await stack.browser.newContext({
+      viewport: VIEWPORT,
+      storageState: options.storageState,
+    });
+    try {
+      const page = await context.newPage();
+      const session = new Session(
+        stack,
+        context,
+        page,
+        options.httpErrors ?? [],
+      );
+      await session.routeRequests();
+      if (options.open !== false) {
+        await session.open(options.query);
+      }
+      return session;
+    } catch (error) {
+      await context.close();
+      throw error;
+    }
+  }
+
+  /** Nothing leaves this machine; offline, the app's own files still come from the build. */
+  private async routeRequests(): Promise<void> {
+    const appOrigin = new URL(this.stack.appUrl).origin;
+    const root = projectPaths.webBuild;
+    await this.context.route('**/*', route => {
+      const url = new URL(route.request().url());
+      if (url.hostname !== '127.0.0.1') {
+        return route.abort();
+      }
+      // An installed app carries its files; only the requests to the service fail.
+      if (this.offline && url.origin === appOrigin) {
+        const file = path.join(
+          root,
+          url.pathname === '/' ? 'index.html' : url.pathname,
+        );
+        return file.startsWith(root + path.sep) && fs.existsSync(file)
+          ? route.fulfill({path: file})
+          : route.abort();
+      }
+      return route.continue();
+    });
+  }
+
+  /** Opens (or reopens) the simulator with these settings. */
+  async open(query: SimulatorQuery = {}): Promise<void> {
+    const search = new URLSearchParams(query).toString();
+    await this.page.goto(`${this.stack.appUrl}/${search ? `?${search}` : ''}`);
+    await this.page.waitForFunction(() => Boolean(window.rewardsHost));
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+
+  async setOffline(offline: boolean): Promise<void> {
+    if (offline) {
+      // Images still on their way would fail loudly; a device going offline has them already.
+      await imagesSettled(this.module.locator('body'));
+    }
+    this.offline = offline;
+    await this.context.setOffline(offline);
+    // Chromium's headless shell (the bundled fallback) fires no connection change when a context
+    // goes offline, and NetInfo on the web waits for that event: send it as a browser would.
+    await Promise.all(
+      this.page.frames().map(frame =>
+        frame.evaluate(() => {
+          const {connection} = navigator as Navigator & {
+            connection?: EventTarget;
+          };
+          connection?.dispatchEvent(new Event('change'));
+        }),
+      ),
+    );
+  }
+
+  /** Every host call of the module so far, in order. */
+  calls(): Promise<HostCall[]> {
+    return this.page.evaluate(() => {
+      if (!window.rewardsHost) {
+        throw new Error('The simulator has no window.rewardsHost');
+      }
+      return window.rewardsHost.calls;
+    });
+  }
+
+  async callsNamed(name: HostCallName): Promise<HostCall[]> {
+    return (await this.calls()).filter(call => call.name === name);
+  }
+
+  /** Waits until the module has called `name` at least `count` times; returns those calls. */
+  async waitForCall(name: HostCallName, count = 1): Promise<HostCall[]> {
+    await this.page.waitForFunction(
+      ([wanted, times]) =>
+        (window.rewardsHost?.calls ?? []).filter(call => call.name === wanted)
+          .length >= times,
+      [name, count] as const,
+    );
+    return this.callsNamed(name);
+  }
+
+  /** The host sends an event: an iOS event, or "nativeCallRn" with its text on Android. */
+  async emit(event: WebHostEvent, payload?: unknown): Promise<void> {
+    await this.page.evaluate(
+      ([name, value]) => {
+        if (!window.rewardsHost) {
+          throw new Error('The simulator has no window.rewardsHost');
+        }
+        window.rewardsHost.emit(name, value);
+      },
+      [event, payload] as const,
+    );
+  }
+
+  /** Forgets the host calls recorded so far. */
+  async resetCalls(): Promise<void> {
+    await this.page.evaluate(() => window.rewardsHost?.reset());
+  }
+
+  /** The host the simulator installed on the module's window, for calls a screen would make. */
+  async moduleHost(): Promise<JSHandle<WebHost>> {
+    const element = await this.page.locator('#module').elementHandle();
+    const frame = await element?.contentFrame();
+    if (!frame) {
+      throw new Error('The simulator shows no module frame');
+    }
+    return frame.evaluateHandle(() => {
+      if (!window.movariHost) {
+        throw new Error('The simulator installed no host on the module');
+      }
+      return window.movariHost;
+    });
+  }
+}

@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import {test} from 'node:test';
+import {Session, type SessionOptions} from './Session';
+import type {Stack} from './startStack';
+
+export type ScenarioBody = (session: Session) => Promise<void>;
+
+/** Registers one browser test. */
+export type Scenario = (
+  name: string,
+  options: SessionOptions,
+  body: ScenarioBody,
+) => void;
+
+const TEST_TIMEOUT_MS = 60_000;
+
+/**
+ * Browser tests on `stack`: a fresh context each, closed afterwards; each fails on any page or
+ * console error, in the page or the module's frame.
+ */
+export function createScenario(stack: Stack): Scenario {
+  return (name, options, body) => {
+    test(name, {timeout: TEST_TIMEOUT_MS}, async t => {
+      const session = await Session.open(stack, options);
+      try {
+        await body(session);
+        // Late errors of what the test just did still count.
+        await session.page.waitForTimeout(50);
+      } catch (error) {
+        // The page's own complaints often explain a failed step.
+        for (const line of session.errors) {
+          t.diagnostic(line);
+        }
+        throw error;
+      } finally {
+        await session.close();
+      }
+      assert.deepEqual(session.errors, [], 'no page or console errors');
+    });
+  };
+}
