@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | JsonValue[]
-  | {[key: string]: JsonValue};
+  string | number | boolean | null | JsonValue[] | {[key: string]: JsonValue};
 
 /** The device's persistent key-value store; values are kept as JSON text. */
 export class LocalStore {
