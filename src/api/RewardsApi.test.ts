@@ -105,12 +105,12 @@ describe('outcomes', () => {
   describe('a service that never answers', () => {
     beforeEach(() => jest.replaceProperty(RewardsApi, 'timeoutMs', 300));
 
-    it.each([
-      ['the request', {}],
-      ['the token refresh', {refresh: true}],
+    it.each<[string, boolean]>([
+      ['the request', false],
+      ['the token refresh', true],
     ])(
       'fails like a gateway time-out when %s hangs',
-      async (_case, {refresh}) => {
+      async (_case, refresh) => {
         server.answer(
           'GET',
           '/v1/rewards',

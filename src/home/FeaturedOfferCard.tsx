@@ -5,9 +5,8 @@ import {Text} from '../components/Text';
 import {firstImageAddress} from '../api/imageAddress';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {displayText} from '../api/values';
 import {Geometry} from './geometry';
-import {pointsText} from './OfferTile';
+import {offerCardTexts} from './OfferTile';
 
 export interface FeaturedOfferCardProps {
   data: RewardOffer;
@@ -23,13 +22,12 @@ function FeaturedCard({
   height,
   onPress,
 }: FeaturedOfferCardProps): React.JSX.Element {
-  const description = displayText(data.description);
-  const points = pointsText(data);
+  const {description, points, label} = offerCardTexts(data);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={description ? `${description}, ${points}` : points}
+      accessibilityLabel={label}
       style={[styles.card, {width, height}]}>
       <ImageWithPlaceholder
         uri={firstImageAddress(data.graphics_paths)}

@@ -31,16 +31,30 @@ export function pointsText(offer: RewardOffer): string {
   return displayText(offer.units_required) + HomeTexts.points;
 }
 
+/** The two lines of an offer's card, and the name of the card as one button. */
+export function offerCardTexts(offer: RewardOffer): {
+  description: string;
+  points: string;
+  label: string;
+} {
+  const description = displayText(offer.description);
+  const points = pointsText(offer);
+  return {
+    description,
+    points,
+    label: description ? `${description}, ${points}` : points,
+  };
+}
+
 /** One offer as a card: its first image above its description and its points. */
 function OfferCard({data, onPress, style}: OfferTileProps): React.JSX.Element {
   const {width, height, imageRatio, ...margins} = style;
-  const description = displayText(data.description);
-  const points = pointsText(data);
+  const {description, points, label} = offerCardTexts(data);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={description ? `${description}, ${points}` : points}
+      accessibilityLabel={label}
       style={({pressed}) => [
         styles.card,
         {width, height},
