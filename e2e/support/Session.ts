@@ -75,7 +75,8 @@ export class Session {
       if (status && allowed.has(Number(status[1]))) {
         return;
       }
-      this.errors.push(`console error: ${text}`);
+      const {url} = message.location();
+      this.errors.push(`console error: ${text}${url ? ` (${url})` : ''}`);
     });
   }
 
