@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import {host} from './host';
+import {location} from './location';
 
 // Screens hand records and callbacks to each other as route parameters on purpose; the app
 // silences the navigator's development warning about it with LogBox, the tests here.
@@ -20,6 +21,7 @@ beforeEach(async () => {
       }
     });
   host.reset();
+  location.reset();
   await AsyncStorage.clear();
   jest.mocked(NetInfo.fetch).mockReset();
   jest.mocked(NetInfo.fetch).mockResolvedValue({

@@ -11,3 +11,7 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
+jest.mock('@react-native-community/geolocation', () => ({
+  __esModule: true,
+  default: require('./location').geolocationMock,
+}));
