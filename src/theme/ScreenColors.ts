@@ -1,6 +1,20 @@
 // Colours that particular screens carry apart from the theme's named colours.
 
 export const ScreenColors = {
+  /** The Android navigation bar of the category, detail, map and voucher screens. */
+  androidBar: '#3F82F7',
+  androidBarTint: 'white',
+  /** Prices in points and the buttons that act, on the detail screens. */
+  highlight: 'rgb(63, 130, 247)',
+  /** Bars and boxes that do not respond to taps, and their text. */
+  inactive: 'rgb(170, 171, 173)',
+  inactiveText: 'rgb(225, 228, 230)',
+  /** The terms of offers and vouchers. */
+  terms: 'rgb(136, 136, 136)',
+  /** The layer that darkens a category's header image under its name. */
+  imageShade: 'rgba(0, 0, 0, 0.3)',
+  /** Behind the cards of the detail screens. */
+  detailBackground: '#f4f5f7',
   /** The light tint behind the home's e-mail verification banner. */
   emailBannerTint: '#e6e6ff',
   /** The first-run help has a look of its own. */

@@ -1,0 +1,24 @@
+// The texts of the category screen, the offer detail screen and its views, word for word.
+
+export const OfferTexts = {
+  detailTitle: 'Reward',
+  pointsRequired: 'Points Required',
+  redeemNow: 'Redeem Now',
+  insufficientPoints: 'Insufficient Points',
+  outOfStock: 'Out of stock',
+  manyLeft: '999+',
+  left: 'left',
+  redeem: 'Redeem',
+  success: {
+    done: 'Done',
+    title: 'Reward redeemed!',
+    useNow: 'Use Now',
+    moreRewards: 'More Rewards',
+    note: 'You can find it later in "My Rewards".',
+  },
+} as const;
+
+/** The question before a redemption, with the offer's points as received. */
+export function redeemConfirmationText(points: string): string {
+  return `Do you want to redeem this reward with ${points} points?`;
+}
