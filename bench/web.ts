@@ -16,6 +16,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import {gzipSync} from 'node:zlib';
 import {ApiPaths} from '../src/api/contract';
+import {addKeepNamesShim} from '../e2e/support/addKeepNamesShim';
 import {startStack, type Stack} from '../e2e/support/startStack';
 import {projectPaths} from '../scripts/projectPaths';
 import {readScriptOptions, runScript} from '../scripts/scriptOptions';
@@ -117,6 +118,7 @@ async function measure(
     const context = await browser.newContext({
       viewport: {width: 1200, height: 900},
     });
+    await addKeepNamesShim(context);
     await context.addInitScript(watchForContent, {
       markers,
       summaryPath: ApiPaths.rewards,

@@ -15,6 +15,7 @@ import type {WebHost, WebHostEvent} from '../../src/host/HostBridge.web';
 import type {SettingName} from '../../web/settings';
 import type {HostCall} from '../../web/simulatorApi';
 import {projectPaths} from '../../scripts/projectPaths';
+import {addKeepNamesShim} from './addKeepNamesShim';
 import {imagesSettled} from './imagesSettled';
 import type {UserChange} from './ServiceAdmin';
 import type {Stack} from './startStack';
@@ -99,6 +100,7 @@ export class Session {
       storageState: options.storageState,
     });
     try {
+      await addKeepNamesShim(context);
       const page = await context.newPage();
       const session = new Session(
         stack,
