@@ -168,5 +168,11 @@ export function decodeVoucherList(body: unknown): Voucher[] | undefined {
     : recordsOf(data, decodeVoucher);
 }
 
+/** The voucher a redemption created, or undefined when its answer carries none. */
+export function decodeRedeemedVoucher(body: unknown): Voucher | undefined {
+  const data = recordOf<object>(dataOf(body));
+  return data && decodeVoucher(data);
+}
+
 /** For answers whose body only has to be there (registration, use). */
 export function ignoreBody(): void {}

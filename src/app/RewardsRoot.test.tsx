@@ -102,6 +102,9 @@ describe('the ways into other screens', () => {
   });
   afterEach(() => expect(consoleError).not.toHaveBeenCalled());
 
+  const onCategory = () =>
+    screen.queryByRole('header', {name: /^Category \d+$/}) !== null;
+
   it.each<[string, () => Promise<unknown>]>([
     [
       '"More" of a category',
@@ -123,6 +126,16 @@ describe('the ways into other screens', () => {
           ),
         ),
     ],
+  ])('the home: %s opens the category', async (_case, enter) => {
+    await render(<RewardsRoot />);
+    await settle();
+    await enter();
+    await settle();
+    expect(onCategory()).toBe(true);
+    expect(tabBar()).toEqual([true, false]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
     [
       'an offer tile',
       () => press(screen.getByRole('button', {name: /^Tile,/})),
@@ -138,6 +151,16 @@ describe('the ways into other screens', () => {
     await settle();
     expect(onHome()).toBe(true);
     expect(tabBar()).toEqual([true]);
+  });
+
+  it('a category: an offer tile opens nothing yet', async () => {
+    await render(<RewardsRoot />);
+    await settle();
+    await press(screen.getAllByRole('button', {name: HomeTexts.more})[0]);
+    await settle();
+    await press(screen.getByRole('button', {name: /^Tile,/}));
+    await settle();
+    expect(onCategory()).toBe(true);
   });
 
   it('the home: "My Rewards" and the host message open My Rewards; its voucher rows open nothing yet', async () => {

@@ -4,6 +4,7 @@ import React from 'react';
 import {LogBox} from 'react-native';
 import {RewardIntroScreen, rewardIntroOptions} from '../home/RewardIntroScreen';
 import {RewardsMainScreen, rewardsMainOptions} from '../home/RewardsMainScreen';
+import {CategoryScreen, categoryOptions} from '../offers/CategoryScreen';
 import {MyRewardsScreen, myRewardsOptions} from '../vouchers/MyRewardsScreen';
 import type {MainStackParams, MyRewardsStackParams} from './routes';
 
@@ -38,6 +39,11 @@ function MainStack(): React.JSX.Element {
           options={rewardIntroOptions}
         />
         <Main.Screen
+          name="Category"
+          component={CategoryScreen}
+          options={categoryOptions}
+        />
+        <Main.Screen
           name="MyRewards"
           component={MyRewardsScreen}
           options={myRewardsOptions}
@@ -55,6 +61,11 @@ function MyRewardsStack(): React.JSX.Element {
           name="MyRewards"
           component={MyRewardsScreen}
           options={myRewardsOptions}
+        />
+        <MyRewardsOnly.Screen
+          name="Category"
+          component={CategoryScreen}
+          options={categoryOptions}
         />
       </MyRewardsOnly.Navigator>
     </NavigationContainer>

@@ -9,6 +9,9 @@ export const OfferTexts = {
   manyLeft: '999+',
   left: 'left',
   redeem: 'Redeem',
+  /** A redemption the service took without handing back its voucher. */
+  redeemedWithoutVoucher:
+    'Your reward has been redeemed. You can find it in "My Rewards".',
   success: {
     done: 'Done',
     title: 'Reward redeemed!',

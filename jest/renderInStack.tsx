@@ -1,0 +1,61 @@
+// One way to render a screen in tests: as the first route of a stack that holds a stand-in for
+// every route it opens, with the parameters a real opener would hand over.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import {act, render} from '@testing-library/react-native';
+import React from 'react';
+import {View} from 'react-native';
+import type {MainStackParams} from '../src/app/routes';
+
+type RouteName = keyof MainStackParams;
+
+const Stack = createNativeStackNavigator<MainStackParams>();
+// The screens opened from the one under test are other features: here they only need to be there.
+const Elsewhere = () => <View testID="elsewhere" />;
+
+export const navigation = createNavigationContainerRef<MainStackParams>();
+
+/** Lets pending answers (host callbacks, storage, requests, positions) arrive. */
+export const settle = () => act(async () => {});
+
+export async function renderInStack<Name extends RouteName>(
+  name: Name,
+  component: React.ComponentType<never>,
+  params: MainStackParams[Name],
+  {
+    options,
+    others = ['Main', 'Category', 'Detail', 'Map', 'VoucherDetailScreen'],
+  }: {
+    options?: NativeStackNavigationOptions;
+    /** The routes the stack holds besides the one under test. */
+    others?: RouteName[];
+  } = {},
+) {
+  const result = await render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={name}>
+        <Stack.Screen
+          name={name}
+          component={component as React.ComponentType}
+          initialParams={params as object}
+          options={options}
+        />
+        {others
+          .filter(other => other !== name)
+          .map(other => (
+            <Stack.Screen key={other} name={other} component={Elsewhere} />
+          ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  return result;
+}
+
+export const currentRoute = () => navigation.getCurrentRoute();

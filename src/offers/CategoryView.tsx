@@ -1,0 +1,111 @@
+import React, {useCallback} from 'react';
+import {FlatList, StyleSheet, View, type ListRenderItemInfo} from 'react-native';
+import {firstImageAddress} from '../api/imageAddress';
+import type {OfferGroup, RewardOffer} from '../api/records';
+import {displayText} from '../api/values';
+import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
+import {Text} from '../components/Text';
+import {OfferTile} from '../home/OfferTile';
+import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
+import {CategoryGeometry} from './categoryGeometry';
+
+export interface CategoryViewProps {
+  group: OfferGroup;
+  onPressOffer: (offer: RewardOffer) => void;
+}
+
+const {header, leftTile, rightTile} = CategoryGeometry;
+
+/** A whole category: its picture and name, then every offer in two columns. */
+export function CategoryView({
+  group,
+  onPressOffer,
+}: CategoryViewProps): React.JSX.Element {
+  const renderTile = useCallback(
+    ({item, index}: ListRenderItemInfo<RewardOffer>) => (
+      <BoundTile
+        offer={item}
+        onPressOffer={onPressOffer}
+        left={index % 2 === 0}
+      />
+    ),
+    [onPressOffer],
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      data={group.offers}
+      renderItem={renderTile}
+      keyExtractor={tileKey}
+      numColumns={2}
+      ListHeaderComponent={<CategoryHeader group={group} />}
+      ListFooterComponent={<View style={styles.closingBand} />}
+      testID="category-grid"
+    />
+  );
+}
+
+function CategoryHeader({group}: {group: OfferGroup}): React.JSX.Element {
+  const category = group.offer_category;
+  return (
+    <View style={styles.header}>
+      <ImageWithPlaceholder
+        uri={firstImageAddress(category?.graphics_paths ?? [])}
+        style={styles.header}
+        placeholderSize={PLACEHOLDER_SIZE}
+      />
+      <View style={styles.shade}>
+        <Text style={styles.name} accessibilityRole="header">
+          {displayText(category?.category_name)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+// Binds the tile's tap to its record, so the memoised tile stays put when the grid redraws.
+const BoundTile = React.memo(function BoundTile({
+  offer,
+  onPressOffer,
+  left,
+}: {
+  offer: RewardOffer;
+  onPressOffer: (offer: RewardOffer) => void;
+  left: boolean;
+}): React.JSX.Element {
+  const onPress = useCallback(() => onPressOffer(offer), [onPressOffer, offer]);
+  return (
+    <OfferTile
+      data={offer}
+      onPress={onPress}
+      style={left ? leftTile : rightTile}
+    />
+  );
+});
+
+// Tiles are identified by their campaign code; a record without one falls back to its place.
+function tileKey(offer: RewardOffer, index: number): string {
+  return displayText(offer.campaign_code) || `#${index}`;
+}
+
+const PLACEHOLDER_SIZE = {width: 93, height: 100};
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: Theme.Color.white},
+  header: {width: header.width, height: header.height},
+  shade: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    paddingHorizontal: Theme.Space.S,
+    backgroundColor: ScreenColors.imageShade,
+  },
+  name: {
+    fontFamily: 'Montserrat-Medium',
+    fontSize: 24,
+    color: Theme.Color.white,
+    textAlign: 'center',
+  },
+  closingBand: {height: 40},
+});

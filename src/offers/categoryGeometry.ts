@@ -1,0 +1,26 @@
+import {Dimensions} from 'react-native';
+import type {OfferTileStyle} from '../home/OfferTile';
+
+/** Sizes of the category screen for a window of this width. */
+export function categoryGeometry(windowWidth: number) {
+  const tileWidth = (windowWidth - 52) / 2;
+  const tile = {
+    width: tileWidth,
+    height: (146 * tileWidth) / 161,
+    imageRatio: 103 / 161,
+    marginBottom: 16,
+  };
+  // A row of two leaves 16 at either edge and 20 between the tiles.
+  const leftTile: OfferTileStyle = {...tile, marginLeft: 16};
+  const rightTile: OfferTileStyle = {...tile, marginLeft: 20};
+  return {
+    header: {width: windowWidth, height: (210 * windowWidth) / 375},
+    leftTile,
+    rightTile,
+  };
+}
+
+// Read once, when the module loads.
+export const CategoryGeometry = categoryGeometry(
+  Dimensions.get('window').width,
+);
