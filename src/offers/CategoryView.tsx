@@ -66,7 +66,7 @@ function CategoryHeader({group}: {group: OfferGroup}): React.JSX.Element {
 }
 
 // Binds the tile's tap to its record, so the memoised tile stays put when the grid redraws.
-const BoundTile = React.memo(function BoundTile({
+const BoundTile = React.memo(function OfferTileOfGrid({
   offer,
   onPressOffer,
   left,
