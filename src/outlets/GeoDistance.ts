@@ -1,0 +1,109 @@
+import type {Outlet} from '../api/records';
+import type {DevicePosition} from '../host/DeviceLocation.types';
+import {OutletTexts} from './OutletTexts';
+
+const EARTH_RADIUS_KM = 6371;
+
+function radians(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}
+
+/** The great-circle distance between two points given in degrees, on a sphere of the earth's mean radius. */
+export function getDistanceFromLatLonInKm(
+  lat1: number,
+  lon1: number,
+  lat2: number,
+  lon2: number,
+): number {
+  const dLat = radians(lat2 - lat1);
+  const dLon = radians(lon2 - lon1);
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLon / 2) ** 2;
+  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  return EARTH_RADIUS_KM * c;
+}
+
+/** Adds one to a text of decimal digits. */
+function incremented(digits: string): string {
+  let carry = 1;
+  let result = '';
+  for (let i = digits.length - 1; i >= 0; i--) {
+    const sum = Number(digits[i]) + carry;
+    carry = sum === 10 ? 1 : 0;
+    result = String(sum % 10) + result;
+  }
+  return carry ? `1${result}` : result;
+}
+
+/**
+ * A finite number with two decimals, exact halves away from zero. The rounding reads the
+ * number's shortest decimal text ("1.005", not the binary 1.00499…), so a distance rounds as
+ * it reads: toFixed would give "1.00" there.
+ */
+function hundredthsText(value: number): string {
+  const [mantissa, exponent = '0'] = String(Math.abs(value)).split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  let digits = whole + fraction;
+  // Where the decimal point falls among the digits.
+  let point = whole.length + Number(exponent);
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits;
+    point = 0;
+  }
+  digits = digits.padEnd(point + 3, '0');
+  let kept = digits.slice(0, point + 2);
+  if (digits[point + 2] >= '5') {
+    kept = incremented(kept);
+  }
+  kept = kept.padStart(3, '0');
+  const text = `${kept.slice(0, -2)}.${kept.slice(-2)}`;
+  // A value that rounds to nothing shows no sign.
+  return value < 0 && /[1-9]/.test(text) ? `-${text}` : text;
+}
+
+/** An outlet's distance as shown: "0.80KM"; empty when it has none, it is 0 or no finite number. */
+export function getDistanceToCurrentLocation(outlet: Outlet): string {
+  const {distance} = outlet;
+  if (
+    typeof distance !== 'number' ||
+    !Number.isFinite(distance) ||
+    distance === 0
+  ) {
+    return '';
+  }
+  return hundredthsText(distance) + OutletTexts.kilometres;
+}
+
+/** A coordinate as a number: a number, or a text that spells one throughout; a blank text is none. */
+function coordinate(value: Outlet['lat']): number | undefined {
+  if (typeof value === 'string' && value.trim() === '') {
+    return undefined;
+  }
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * Writes each outlet's distance from the device, in place: the screen that passed the records
+ * shows them and hands them to the map. An outlet whose lat or lng is no finite number is left
+ * as it was.
+ */
+export function writeDistances(
+  outlets: Outlet[],
+  position: DevicePosition,
+): void {
+  const {latitude, longitude} = position.coords;
+  for (const outlet of outlets) {
+    const lat = coordinate(outlet.lat);
+    const lng = coordinate(outlet.lng);
+    if (lat !== undefined && lng !== undefined) {
+      outlet.distance = getDistanceFromLatLonInKm(
+        latitude,
+        longitude,
+        lat,
+        lng,
+      );
+    }
+  }
+}

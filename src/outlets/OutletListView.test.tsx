@@ -1,0 +1,238 @@
+import {fireEvent, render, screen} from '@testing-library/react-native';
+import React from 'react';
+import arrow from '../../assets/img/arrow.png';
+import marker from '../../assets/img/marker.png';
+import store from '../../assets/img/store.png';
+import type {Outlet} from '../api/records';
+import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
+import {writeDistances} from './GeoDistance';
+import {outletAt} from './outletFixtures';
+import {OutletListView} from './OutletListView';
+
+const SEPARATOR = '—';
+
+/** The card top to bottom: each button by its name, each separator as a dash. */
+const drawn = (): string[] =>
+  screen.container
+    .queryAll(
+      node =>
+        node.props.accessibilityRole === 'button' ||
+        node.props.testID === 'outlet-separator',
+    )
+    .map(node =>
+      node.props.testID === 'outlet-separator'
+        ? SEPARATOR
+        : String(node.props.accessibilityLabel),
+    );
+
+/** Outlets "Outlet A", "Outlet B", ... at "A Street", "B Street", ..., at the given distances. */
+const outlets = (...distances: (number | undefined)[]): Outlet[] =>
+  distances.map((distance, at) => {
+    const letter = String.fromCharCode(65 + at);
+    return outletAt(distance, {
+      outlet_name: `Outlet ${letter}`,
+      outlet_address: `${letter} Street`,
+    });
+  });
+
+const lettersOf = (list: Outlet[]): string =>
+  list.map(outlet => String(outlet.outlet_name).slice(-1)).join('');
+
+/** The outlet names on screen, top to bottom, by their letters. */
+const lettersShown = (): string =>
+  screen
+    .getAllByText(/^Outlet [A-Z]$/)
+    .map(node => String(node.props.children).slice(-1))
+    .join('');
+
+async function renderList(locations: Outlet[]) {
+  const showMap = jest.fn();
+  const view = await render(
+    <OutletListView locations={locations} showMap={showMap} />,
+  );
+  const redisplay = () =>
+    view.rerender(<OutletListView locations={locations} showMap={showMap} />);
+  return {showMap, redisplay};
+}
+
+const showAll = (count: number) =>
+  fireEvent.press(
+    screen.getByRole('button', {name: `Show all ${count} stores`}),
+  );
+
+describe('OutletListView, collapsed', () => {
+  it('shows the nearest outlet, a full-width separator and "Show all" with the count of all outlets', async () => {
+    await renderList(outlets(5.2, 0.8, 3.1));
+
+    expect(drawn()).toEqual([
+      'Outlet B, B Street, 0.80KM',
+      SEPARATOR,
+      'Show all 3 stores',
+    ]);
+    expect(screen.getByTestId('outlet-separator')).not.toHaveStyle({
+      marginLeft: 67,
+    });
+  });
+
+  it('draws "Show all" as a button 50 high, its text centred in the highlight colour', async () => {
+    await renderList(outlets(5.2, 0.8));
+
+    expect(screen.getByRole('button', {name: 'Show all 2 stores'})).toHaveStyle(
+      {height: 50, alignItems: 'center', justifyContent: 'center'},
+    );
+    expect(screen.getByText('Show all 2 stores')).toHaveStyle({
+      color: ScreenColors.highlight,
+    });
+  });
+
+  it('puts the store image beside the first row, on a white card', async () => {
+    await renderList(outlets(5.2, 0.8));
+
+    const images = screen.container.queryAll(node => node.type === 'Image');
+    expect(images.map(node => node.props.source)).toEqual([
+      store,
+      marker,
+      arrow,
+    ]);
+    expect(images[0].parent?.parent).toHaveStyle({
+      backgroundColor: Theme.Color.white,
+    });
+  });
+
+  it('opens the map at the first row with the sorted list', async () => {
+    const locations = outlets(5.2, 0.8);
+    const {showMap} = await renderList(locations);
+
+    await fireEvent.press(screen.getByText('Outlet B'));
+
+    expect(showMap.mock.calls).toEqual([[locations, 0]]);
+    expect(showMap.mock.calls[0][0]).toBe(locations);
+  });
+});
+
+describe('OutletListView, expanded', () => {
+  it('lists the others in order under the first, a separator between rows and none after the last', async () => {
+    await renderList(outlets(5.2, 0.8, 3.1));
+    await showAll(3);
+
+    expect(drawn()).toEqual([
+      'Outlet B, B Street, 0.80KM',
+      SEPARATOR,
+      'Outlet C, C Street, 3.10KM',
+      SEPARATOR,
+      'Outlet A, A Street, 5.20KM',
+    ]);
+    expect(screen.queryByText(/^Show all/)).toBeNull();
+  });
+
+  it('starts the separator under the first row and the block of the others 67 from the left', async () => {
+    await renderList(outlets(5.2, 0.8, 3.1));
+    await showAll(3);
+
+    const [underFirst, betweenRows] = screen.getAllByTestId('outlet-separator');
+    expect(underFirst).toHaveStyle({marginLeft: 67});
+    expect(betweenRows).not.toHaveStyle({marginLeft: 67});
+    expect(betweenRows.parent).toHaveStyle({marginLeft: 67});
+  });
+
+  it('hands the tapped row its place in the sorted list, the list being the one received', async () => {
+    const locations = outlets(5.2, 0.8, 3.1);
+    const {showMap} = await renderList(locations);
+    await showAll(3);
+
+    await fireEvent.press(
+      screen.getByRole('button', {name: 'Outlet A, A Street, 5.20KM'}),
+    );
+
+    expect(showMap.mock.calls).toEqual([[locations, 2]]);
+    expect(showMap.mock.calls[0][0]).toBe(locations);
+    expect(lettersOf(locations)).toBe('BCA');
+  });
+
+  it('shows one row and no separator in the block for two outlets', async () => {
+    await renderList(outlets(5.2, 0.8));
+    await showAll(2);
+
+    expect(drawn()).toEqual([
+      'Outlet B, B Street, 0.80KM',
+      SEPARATOR,
+      'Outlet A, A Street, 5.20KM',
+    ]);
+  });
+
+  it('stays expanded when redisplayed with new distances, sorted again', async () => {
+    const locations = outlets(undefined, undefined, undefined);
+    const coordinates = [
+      [0, 0],
+      [0, 2],
+      [0, 1],
+    ];
+    locations.forEach((outlet, at) => {
+      [outlet.lat, outlet.lng] = coordinates[at];
+    });
+    const {redisplay} = await renderList(locations);
+    await showAll(3);
+
+    writeDistances(locations, {coords: {latitude: 0, longitude: 2}});
+    await redisplay();
+
+    expect(lettersShown()).toBe('BCA');
+    expect(screen.getByText('111.19KM')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Show all/)).toBeNull();
+  });
+});
+
+describe('a row', () => {
+  it('keeps the name and the address to one line, the distance in a right-aligned box 50 wide', async () => {
+    await renderList(outlets(5.2, 0.8));
+
+    for (const text of ['Outlet B', 'B Street']) {
+      expect(screen.getByText(text).props).toMatchObject({
+        numberOfLines: 1,
+        ellipsizeMode: 'tail',
+      });
+    }
+    expect(screen.getByText('0.80KM')).toHaveStyle({
+      width: 50,
+      textAlign: 'right',
+    });
+  });
+
+  it('is named by its name and address alone when it has no distance', async () => {
+    await renderList(outlets(undefined, undefined));
+    expect(
+      screen.getByRole('button', {name: 'Outlet A, A Street'}),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('the order', () => {
+  it.each<[string, (number | undefined)[], string]>([
+    ['nearest first', [5.2, 0.8, 3.1], 'BCA'],
+    ['already in order', [0.8, 3.1, 5.2], 'ABC'],
+    ['farthest first', [3, 2, 1], 'CBA'],
+    ['equal distances in the order received', [2, 2, 1, 2], 'CABD'],
+    [
+      'no distances in the order received',
+      [undefined, undefined, undefined],
+      'ABC',
+    ],
+  ])('%s', async (_case, distances, order) => {
+    const locations = outlets(...distances);
+    await renderList(locations);
+    await showAll(distances.length);
+
+    expect(lettersShown()).toBe(order);
+    expect(lettersOf(locations)).toBe(order);
+  });
+
+  it('completes and lists every outlet once when only some have distances', async () => {
+    const locations = outlets(5.2, undefined, 0.8, undefined, 3.1, 0.4);
+    await renderList(locations);
+    await showAll(6);
+
+    expect(lettersShown().split('').sort().join('')).toBe('ABCDEF');
+    expect(lettersShown()).toBe(lettersOf(locations));
+  });
+});

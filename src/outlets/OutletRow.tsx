@@ -1,0 +1,64 @@
+import React, {useCallback} from 'react';
+import {Pressable, StyleSheet, View} from 'react-native';
+import {Text} from '../components/Text';
+import {Theme} from '../theme/Theme';
+import {OutletAddressLine} from './OutletAddressLine';
+import {buttonName} from './OutletTexts';
+
+export interface OutletRowProps {
+  /** The outlet's place in the list it was drawn from. */
+  index: number;
+  name: string;
+  address: string;
+  /** The distance text, possibly empty. */
+  distance: string;
+  onPress: (index: number) => void;
+}
+
+// Texts, not the record: the screens write distances into the same records, so only the texts
+// tell a memoised row that it has to redraw.
+function OutletRowView({
+  index,
+  name,
+  address,
+  distance,
+  onPress,
+}: OutletRowProps): React.JSX.Element {
+  const press = useCallback(() => onPress(index), [onPress, index]);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={buttonName(name, address, distance)}>
+      <View style={styles.line}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Text style={styles.distance} numberOfLines={1}>
+          {distance}
+        </Text>
+      </View>
+      <OutletAddressLine address={address} style={styles.addressLine} />
+    </Pressable>
+  );
+}
+
+/** One outlet of the list: name and distance, then the address; the whole row opens the map. */
+export const OutletRow = React.memo(OutletRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    paddingVertical: Theme.Space.S,
+    paddingRight: Theme.Space.S,
+  },
+  line: {flexDirection: 'row', alignItems: 'center'},
+  addressLine: {marginTop: Theme.Space.XXS},
+  name: {...Theme.Typography.title3, color: Theme.Color.black, flex: 1},
+  distance: {
+    ...Theme.Typography.footnote2,
+    color: Theme.Color.light,
+    width: 50,
+    textAlign: 'right',
+  },
+});

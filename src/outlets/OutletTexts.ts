@@ -1,0 +1,17 @@
+// The texts of the outlet views, word for word.
+
+export const OutletTexts = {
+  showAll: 'Show all ',
+  stores: ' stores',
+  kilometres: 'KM',
+} as const;
+
+/** The button that lists every outlet: the count is of all of them, the first included. */
+export function showAllText(count: number): string {
+  return OutletTexts.showAll + count + OutletTexts.stores;
+}
+
+/** A button's name: its visible texts in the order given, the empty ones left out. */
+export function buttonName(...texts: string[]): string {
+  return texts.filter(text => text !== '').join(', ');
+}
