@@ -142,6 +142,14 @@ describe('the featured carousel', () => {
     expect(inactive).not.toHaveStyle({backgroundColor: Theme.Color.white});
   });
 
+  it('its dot row sits 60 above the frame’s bottom edge', async () => {
+    await renderHome(decoded(offers(2)));
+    expect(dots()[0].parent).toHaveStyle({
+      position: 'absolute',
+      bottom: 60,
+    });
+  });
+
   it('a tap on a card hands its offer', async () => {
     const data = decoded(offers(3));
     const {onPressItem} = await renderHome(data);

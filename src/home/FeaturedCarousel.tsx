@@ -1,6 +1,7 @@
 import React, {useCallback, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Carousel} from '../components/Carousel';
+import {PaginationDots} from '../components/PaginationDots';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
@@ -59,7 +60,12 @@ function FeaturedOffers({
           onSnapToItem={onSnapToItem}
           testID="featured-carousel"
         />
-        <Pagination count={featured.length} active={activeSlide} />
+        <PaginationDots
+          count={featured.length}
+          active={activeSlide}
+          bottom={dotsAboveBottom}
+          testIDPrefix="featured-dot"
+        />
       </View>
     </View>
   );
@@ -67,34 +73,12 @@ function FeaturedOffers({
 
 export const FeaturedCarousel = React.memo(FeaturedOffers);
 
-/** One dot per offer; the dot at `active` is filled. */
-function Pagination({
-  count,
-  active,
-}: {
-  count: number;
-  active: number;
-}): React.JSX.Element {
-  return (
-    <View style={styles.dots} pointerEvents="none">
-      {Array.from({length: count}, (_, index) => (
-        <View
-          key={index}
-          testID={`featured-dot-${index}`}
-          style={[styles.dot, index === active && styles.activeDot]}
-        />
-      ))}
-    </View>
-  );
-}
-
 // Offers are identified by their campaign code; the place keeps odd duplicates apart.
 function cardKey(offer: RewardOffer, index: number): string {
   return `${displayText(offer.campaign_code)}#${index}`;
 }
 
 const RADIUS = 15;
-const DOT = 8;
 
 const styles = StyleSheet.create({
   // The shadow sits on the outer frame; the inner view clips the cards to the rounded corners.
@@ -108,21 +92,4 @@ const styles = StyleSheet.create({
     ...Theme.Shadow.raised,
   },
   clip: {flex: 1, borderRadius: RADIUS, overflow: 'hidden'},
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: dotsAboveBottom,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: DOT,
-    height: DOT,
-    margin: 3,
-    borderRadius: DOT / 2,
-    borderWidth: 1,
-    borderColor: Theme.Color.white,
-  },
-  activeDot: {backgroundColor: Theme.Color.white},
 });
