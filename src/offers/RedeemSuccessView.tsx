@@ -1,0 +1,145 @@
+import React from 'react';
+import {Image, Pressable, ScrollView, StyleSheet, View} from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
+import colorPapers from '../../assets/img/colorpapers.png';
+import gift from '../../assets/img/gift.png';
+import {Text} from '../components/Text';
+import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
+import {OfferGeometry} from './offerGeometry';
+import {OfferTexts} from './OfferTexts';
+
+export interface RedeemSuccessViewProps {
+  close: () => void;
+  pushToVoucherDetail: () => void;
+  popToRoot: () => void;
+}
+
+const TEXTS = OfferTexts.success;
+
+/** The page after a redemption: close it, use the new voucher now, or go back for more. */
+export function RedeemSuccessView({
+  close,
+  pushToVoucherDetail,
+  popToRoot,
+}: RedeemSuccessViewProps): React.JSX.Element {
+  // The voucher opens from the screen below this page, so the page goes first.
+  const openVoucher = () => {
+    close();
+    pushToVoucherDetail();
+  };
+  // The stack is emptied beneath the page before the page goes, so no detail shows in between.
+  const backToRewards = () => {
+    popToRoot();
+    close();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={SAFE_EDGES}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.top}>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={TEXTS.done}
+            hitSlop={HIT_SLOP}>
+            <Text style={styles.done}>{TEXTS.done}</Text>
+          </Pressable>
+        </View>
+        <Image source={colorPapers} style={styles.centred} />
+        <Image source={gift} style={[styles.centred, styles.gift]} />
+        <Text style={styles.title} accessibilityRole="header">
+          {TEXTS.title}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={openVoucher}
+            accessibilityRole="button"
+            accessibilityLabel={TEXTS.useNow}
+            style={({pressed}) => [
+              styles.button,
+              styles.useNow,
+              pressed && styles.pressed,
+            ]}>
+            <Text style={[styles.buttonLabel, styles.useNowLabel]}>
+              {TEXTS.useNow}
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={backToRewards}
+            accessibilityRole="button"
+            accessibilityLabel={TEXTS.moreRewards}
+            style={({pressed}) => [
+              styles.button,
+              styles.moreRewards,
+              pressed && styles.pressed,
+            ]}>
+            <Text style={[styles.buttonLabel, styles.moreRewardsLabel]}>
+              {TEXTS.moreRewards}
+            </Text>
+          </Pressable>
+        </View>
+        <Text style={styles.note}>{TEXTS.note}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const SAFE_EDGES = ['top', 'bottom'] as const;
+const HIT_SLOP = {top: 12, bottom: 12, left: 12, right: 12};
+const BUTTON_HEIGHT = 44;
+const BUTTON_GAP = 16;
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: Theme.Color.white},
+  content: {paddingBottom: Theme.Space.M},
+  // Tall enough to put the pictures 64 below the top; a larger "Done" pushes them down.
+  top: {
+    minHeight: 64,
+    alignItems: 'flex-end',
+    paddingTop: 31,
+    paddingRight: Theme.Space.S,
+  },
+  done: {...Theme.Typography.callout2, color: ScreenColors.highlight},
+  centred: {alignSelf: 'center'},
+  gift: {marginTop: 20},
+  title: {
+    ...Theme.Typography.largeTitle,
+    color: Theme.Color.black,
+    textAlign: 'center',
+    marginTop: Theme.Space.M,
+    marginHorizontal: Theme.Space.S,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 56,
+  },
+  button: {
+    width: OfferGeometry.successButton.width,
+    minHeight: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
+    paddingHorizontal: Theme.Space.XS,
+    paddingVertical: Theme.Space.XXS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  useNow: {backgroundColor: ScreenColors.highlight},
+  moreRewards: {
+    marginLeft: BUTTON_GAP,
+    borderWidth: 1,
+    borderColor: ScreenColors.highlight,
+    backgroundColor: Theme.Color.white,
+  },
+  buttonLabel: {...Theme.Typography.callout1, textAlign: 'center'},
+  useNowLabel: {color: Theme.Color.white},
+  moreRewardsLabel: {color: ScreenColors.highlight},
+  pressed: {opacity: 0.2},
+  note: {
+    ...Theme.Typography.footnote1,
+    color: Theme.Color.light,
+    textAlign: 'center',
+    marginTop: Theme.Space.M,
+    marginHorizontal: Theme.Space.S,
+  },
+});
