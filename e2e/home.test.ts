@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import {ApiPaths} from '../src/api/contract';
 import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../src/api/messages';
+import {HomeAnalytics} from '../src/home/HomeAnalytics';
+import {ERRORS} from '../server/errors';
 import {Alerts} from './pages/Alerts';
 import {FirstRunHelp} from './pages/FirstRunHelp';
 import {HomeScreen} from './pages/HomeScreen';
@@ -49,7 +51,7 @@ export function homeTests(scenario: Scenario): void {
       );
       assert.deepEqual(
         (await session.callsNamed('firebaseSetScreenName'))[0].args,
-        ['Rewards_Main_Page', 'RewardContainerViewController'],
+        [HomeAnalytics.screenName, HomeAnalytics.screenClass],
       );
     },
   );
@@ -218,7 +220,7 @@ export function homeTests(scenario: Scenario): void {
       await session.stack.admin.expireToken();
       await session.open({platform: 'android', refreshToken: 'not-the-one'});
       const [expired] = await session.waitForCall('handleAuthExpired');
-      assert.equal(expired.args[0], 'E4012');
+      assert.equal(expired.args[0], ERRORS.refreshRefused.code);
       await host.hostPage(HostPages.signedOut).waitFor();
       assert.equal(await alerts.moduleAlert.count(), 0);
       assert.deepEqual(await session.callsNamed('saveUserData'), []);
@@ -320,7 +322,7 @@ export function homeTests(scenario: Scenario): void {
         calls.filter(
           call =>
             call.name === 'firebaseLogEvent' &&
-            call.args[0] === 'rewards_main_page_view',
+            call.args[0] === HomeAnalytics.pageView,
         ).length,
         1,
       );

@@ -23,8 +23,8 @@ beforeEach(async () => {
   host.reset();
   location.reset();
   await AsyncStorage.clear();
-  jest.mocked(NetInfo.fetch).mockReset();
-  jest.mocked(NetInfo.fetch).mockResolvedValue({
+  jest.mocked(NetInfo.refresh).mockReset();
+  jest.mocked(NetInfo.refresh).mockResolvedValue({
     type: 'wifi',
     isConnected: true,
     isInternetReachable: true,

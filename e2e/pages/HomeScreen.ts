@@ -1,6 +1,7 @@
 import type {Locator} from 'playwright-core';
 import {HomeTexts} from '../../src/home/HomeTexts';
 import type {Session} from '../support/Session';
+import {ListTexts} from '../../src/components/ListTexts';
 
 /** The rewards home: balance header, e-mail banner, featured offers, category rows. */
 export class HomeScreen {
@@ -27,7 +28,7 @@ export class HomeScreen {
     this.letsStartButton = module.getByRole('button', {
       name: HomeTexts.letsStart,
     });
-    this.refreshButton = module.getByRole('button', {name: 'Refresh'});
+    this.refreshButton = module.getByRole('button', {name: ListTexts.refresh});
   }
 
   /** The balance the service holds for the demo user, as the header shows it. */

@@ -1,12 +1,7 @@
 import type {Locator, Request} from 'playwright-core';
 import {HomeTexts} from '../../src/home/HomeTexts';
+import {PROGRAMME_INFO_URL} from '../../src/home/programmeInfo';
 import type {Session} from '../support/Session';
-
-/**
- * Where the programme link leads. The module's setting lives in a file that imports React Native,
- * which Node cannot load, so its address is repeated here.
- */
-const PROGRAMME_PAGE_PREFIX = 'https://rewards.example.com/';
 
 /** "How can I earn points?": the introduction opened from the balance header. */
 export class IntroductionScreen {
@@ -33,8 +28,9 @@ export class IntroductionScreen {
 
   /** Follows the programme link; resolves with the browser's request for the page outside. */
   async followProgrammeLink(): Promise<Request> {
-    const request = this.session.context.waitForEvent('request', candidate =>
-      candidate.url().startsWith(PROGRAMME_PAGE_PREFIX),
+    const request = this.session.context.waitForEvent(
+      'request',
+      candidate => candidate.url() === PROGRAMME_INFO_URL,
     );
     await this.programmeLink.click();
     return request;

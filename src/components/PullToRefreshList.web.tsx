@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import {Theme} from '../theme/Theme';
 import type {PullToRefreshListProps} from './PullToRefreshList.types';
+import {ListTexts} from './ListTexts';
 import {Text} from './Text';
 
 export type {PullToRefreshListProps} from './PullToRefreshList.types';
@@ -113,19 +114,19 @@ export function PullToRefreshList<T>({
           <ActivityIndicator
             color={tint}
             animating={refreshing || pull >= PULL_DISTANCE}
-            accessibilityLabel="Refreshing"
+            accessibilityLabel={ListTexts.refreshing}
           />
         )}
       </View>
       <View style={styles.buttonRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Refresh"
+          accessibilityLabel={ListTexts.refresh}
           accessibilityState={{disabled: refreshing}}
           disabled={refreshing}
           onPress={refreshIfIdle}
           style={styles.button}>
-          <Text style={[styles.buttonText, {color: tint}]}>Refresh</Text>
+          <Text style={[styles.buttonText, {color: tint}]}>{ListTexts.refresh}</Text>
         </Pressable>
       </View>
       {headerOf(ListHeaderComponent)}

@@ -2,7 +2,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {Alert, Linking} from 'react-native';
 import {EarnPointsIntroView} from './EarnPointsIntroView';
-import {PROGRAMME_INFO_URL} from './settings';
+import {PROGRAMME_INFO_URL} from './programmeInfo';
 
 const LINK = 'Find out more about Movari Rewards';
 const flush = () => act(async () => {});

@@ -16,7 +16,7 @@ import type {MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
 import {Theme} from '../theme/Theme';
 import {RewardIntroScreen, rewardIntroOptions} from './RewardIntroScreen';
-import {PROGRAMME_INFO_URL} from './settings';
+import {PROGRAMME_INFO_URL} from './programmeInfo';
 
 const Stack = createNativeStackNavigator<MainStackParams>();
 const LINK = 'Find out more about Movari Rewards';

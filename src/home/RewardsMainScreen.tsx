@@ -10,6 +10,7 @@ import {useAppStateChange} from '../hooks/useAppStateChange';
 import {useHostEvents} from '../hooks/useHostEvents';
 import {useScreenFocus} from '../hooks/useScreenFocus';
 import {Theme} from '../theme/Theme';
+import {HomeAnalytics} from './HomeAnalytics';
 import {HomeTexts} from './HomeTexts';
 import {HomeTitle, RewardsHomeView} from './RewardsHomeView';
 import {useEarnPointsHelp} from './useEarnPointsHelp';
@@ -19,9 +20,6 @@ import {useRewardsSummary} from './useRewardsSummary';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
 
-const SCREEN_NAME = 'Rewards_Main_Page';
-const SCREEN_CLASS = 'RewardContainerViewController';
-const PAGE_VIEW_EVENT = 'rewards_main_page_view';
 
 /** The rewards home: the hub of the module, and the owner of the host's tab bar. */
 export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
@@ -44,8 +42,11 @@ export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
   useAppStateChange(banner.refresh);
   useScreenFocus(navigation, () => {
     MovariNativeManager.displayTabBar(true);
-    MovariNativeManager.firebaseSetScreenName(SCREEN_NAME, SCREEN_CLASS);
-    MovariNativeManager.firebaseLogEvent(PAGE_VIEW_EVENT, null);
+    MovariNativeManager.firebaseSetScreenName(
+      HomeAnalytics.screenName,
+      HomeAnalytics.screenClass,
+    );
+    MovariNativeManager.firebaseLogEvent(HomeAnalytics.pageView, null);
     rewards.reloadIfStale();
   });
   useHostEvents(

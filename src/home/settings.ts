@@ -1,7 +1,5 @@
 import {openWebAddress} from '../host/openWebAddress';
-
-/** The programme information page, opened from both help views. */
-export const PROGRAMME_INFO_URL = 'https://rewards.example.com/movari';
+import {PROGRAMME_INFO_URL} from './programmeInfo';
 
 /** Opens the programme information page in the browser; without a handler nothing happens. */
 export function openProgrammeInfoPage(): void {
