@@ -1,0 +1,39 @@
+import React from 'react';
+import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
+import {Theme} from '../theme/Theme';
+import {ComponentTexts} from './ComponentTexts';
+import {HtmlContent} from './html/HtmlContent';
+import {Text} from './Text';
+
+export interface DescriptionViewProps {
+  /** The terms as the service sends them: HTML, or nothing in a malformed record. */
+  data: string | undefined;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The card of an offer's or a voucher's terms: a title over the HTML drawn as native views. */
+function Description({data, style}: DescriptionViewProps): React.JSX.Element {
+  // The type says text, but the record came over the wire.
+  const html = typeof data === 'string' ? data : '';
+  return (
+    <View style={[styles.card, style]}>
+      <Text style={styles.title} accessibilityRole="header">
+        {ComponentTexts.description}
+      </Text>
+      <HtmlContent html={html} style={styles.body} />
+    </View>
+  );
+}
+
+export const DescriptionView = React.memo(Description);
+
+const styles = StyleSheet.create({
+  card: {backgroundColor: Theme.Color.white, paddingBottom: Theme.Space.XS},
+  title: {
+    ...Theme.Typography.callout2,
+    color: Theme.Color.black,
+    marginHorizontal: Theme.Space.S,
+    marginTop: Theme.Space.S,
+  },
+  body: {padding: Theme.Space.S},
+});

@@ -1,0 +1,128 @@
+import React, {useMemo} from 'react';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import {openWebAddress} from '../../host/openWebAddress';
+import {ScreenColors} from '../../theme/ScreenColors';
+import {Theme} from '../../theme/Theme';
+import {Text} from '../Text';
+import type {HtmlBlock, InlineRun, InlineSpan, TextFormat} from './HtmlBlock';
+import {layoutHtml} from './layoutHtml';
+import {parseHtml} from './parseHtml';
+
+export interface HtmlContentProps {
+  html: string;
+  /** The container's, when there is something to show. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** HTML as native views: one text per paragraph, lists as rows of marker and item. */
+export function HtmlContent({
+  html,
+  style,
+}: HtmlContentProps): React.JSX.Element | null {
+  const blocks = useMemo(() => layoutHtml(parseHtml(html)), [html]);
+  if (blocks.length === 0) {
+    return null;
+  }
+  return <View style={style}>{blocks.map(renderBlock)}</View>;
+}
+
+function renderBlock(block: HtmlBlock, key: number): React.JSX.Element {
+  switch (block.kind) {
+    case 'paragraph':
+      return (
+        <Text key={key} style={styles.paragraph}>
+          {block.runs.map(renderRun)}
+        </Text>
+      );
+    case 'divider':
+      return <View key={key} style={styles.divider} />;
+    case 'list':
+      return (
+        <View key={key}>
+          {block.items.map((item, index) => (
+            <View key={index} style={styles.item}>
+              {item.marker === null ? (
+                <View style={styles.marker} />
+              ) : (
+                <Text style={[styles.paragraph, styles.marker]}>
+                  {item.marker}
+                </Text>
+              )}
+              <View style={styles.itemBody}>
+                {item.blocks.map(renderBlock)}
+              </View>
+            </View>
+          ))}
+        </View>
+      );
+  }
+}
+
+function renderRun(run: InlineRun, key: number): React.ReactNode {
+  return typeof run === 'string' ? run : renderSpan(run, key);
+}
+
+function renderSpan(span: InlineSpan, key: number): React.JSX.Element {
+  const children = span.children.map(renderRun);
+  const style = spanStyle(span.format);
+  const {address} = span;
+  if (address === undefined) {
+    return (
+      <Text key={key} style={style}>
+        {children}
+      </Text>
+    );
+  }
+  return (
+    <Text
+      key={key}
+      style={style}
+      accessibilityRole="link"
+      onPress={() => {
+        openWebAddress(address);
+      }}>
+      {children}
+    </Text>
+  );
+}
+
+// A span names its whole format: the shared Text starts every span in the regular face.
+function spanStyle(format: TextFormat): StyleProp<TextStyle> {
+  return [
+    format.bold && styles.bold,
+    format.italic && styles.italic,
+    format.underline && (format.strike ? styles.both : styles.underline),
+    !format.underline && format.strike && styles.strike,
+    format.small && styles.small,
+    format.link && styles.link,
+  ];
+}
+
+const styles = StyleSheet.create({
+  paragraph: {
+    ...Theme.Typography.body1,
+    lineHeight: 25,
+    color: ScreenColors.terms,
+  },
+  bold: {fontFamily: 'Montserrat-Bold'},
+  italic: {fontStyle: 'italic'},
+  underline: {textDecorationLine: 'underline'},
+  strike: {textDecorationLine: 'line-through'},
+  both: {textDecorationLine: 'underline line-through'},
+  small: {fontSize: Theme.Typography.footnote2.fontSize},
+  link: {color: ScreenColors.highlight},
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: Theme.Space.XS,
+    backgroundColor: Theme.Color.lighter,
+  },
+  item: {flexDirection: 'row'},
+  marker: {minWidth: Theme.Space.S, marginRight: Theme.Space.XXS},
+  itemBody: {flex: 1},
+});
