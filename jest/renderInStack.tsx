@@ -31,14 +31,24 @@ export async function renderInStack<Name extends RouteName>(
   {
     options,
     others = ['Main', 'Category', 'Detail', 'Map', 'VoucherDetailScreen'],
+    below = [],
   }: {
     options?: NativeStackNavigationOptions;
     /** The routes the stack holds besides the one under test. */
     others?: RouteName[];
+    /** Stand-ins already in the stack under the screen, as the screens that opened it. */
+    below?: RouteName[];
   } = {},
 ) {
+  const initialState = {
+    index: below.length,
+    routes: [
+      ...below.map(other => ({name: other})),
+      {name, params: params as object},
+    ],
+  };
   const result = await render(
-    <NavigationContainer ref={navigation}>
+    <NavigationContainer ref={navigation} initialState={initialState}>
       <Stack.Navigator initialRouteName={name}>
         <Stack.Screen
           name={name}
@@ -46,7 +56,7 @@ export async function renderInStack<Name extends RouteName>(
           initialParams={params as object}
           options={options}
         />
-        {others
+        {[...new Set([...below, ...others])]
           .filter(other => other !== name)
           .map(other => (
             <Stack.Screen key={other} name={other} component={Elsewhere} />

@@ -1,10 +1,12 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {AppRegistry, Platform} from 'react-native';
+import {complaintsOf} from '../../jest/consoleComplaints';
 import {host} from '../../jest/host';
 import {Geometry} from '../home/geometry';
 import {group, offer, summary} from '../home/homeFixtures';
 import {HomeTexts} from '../home/HomeTexts';
+import {OfferTexts} from '../offers/OfferTexts';
 import {voucher} from '../vouchers/voucherFixtures';
 import {VoucherTexts} from '../vouchers/VoucherTexts';
 import type {ApiResult} from '../api/records';
@@ -90,7 +92,21 @@ describe('the ways into other screens', () => {
         summary({
           featured_offers: [offer({description: 'Featured'})],
           rewards_offers: [
-            group({offers: [offer({description: 'Tile'})]}),
+            group({
+              offers: [
+                offer({
+                  description: 'Tile',
+                  outlets: [
+                    {
+                      outlet_name: 'North',
+                      outlet_address: 'North Road',
+                      lat: 1.3,
+                      lng: 103.8,
+                    },
+                  ],
+                }),
+              ],
+            }),
             group({}, 8),
           ],
         }),
@@ -100,7 +116,7 @@ describe('the ways into other screens', () => {
       .mocked(RewardsApi.fetchVouchers)
       .mockResolvedValue(ok([voucher({description: 'Kopi'})]));
   });
-  afterEach(() => expect(consoleError).not.toHaveBeenCalled());
+  afterEach(() => expect(complaintsOf(consoleError)).toEqual([]));
 
   const onCategory = () =>
     screen.queryByRole('header', {name: /^Category \d+$/}) !== null;
@@ -135,6 +151,9 @@ describe('the ways into other screens', () => {
     expect(tabBar()).toEqual([true, false]);
   });
 
+  const onDetail = () =>
+    screen.queryAllByText(OfferTexts.pointsRequired).length > 0;
+
   it.each<[string, () => Promise<unknown>]>([
     [
       'an offer tile',
@@ -144,23 +163,27 @@ describe('the ways into other screens', () => {
       'a featured card',
       () => press(screen.getByRole('button', {name: /^Featured,/})),
     ],
-  ])('the home: %s opens nothing yet', async (_case, enter) => {
+  ])('the home: %s opens the offer', async (_case, enter) => {
     await render(<RewardsRoot />);
     await settle();
     await enter();
     await settle();
-    expect(onHome()).toBe(true);
-    expect(tabBar()).toEqual([true]);
+    expect(onDetail()).toBe(true);
+    expect(tabBar()).toEqual([true, false]);
   });
 
-  it('a category: an offer tile opens nothing yet', async () => {
+  it('a category: an offer tile opens the offer; its outlet opens nothing yet', async () => {
     await render(<RewardsRoot />);
     await settle();
     await press(screen.getAllByRole('button', {name: HomeTexts.more})[0]);
     await settle();
     await press(screen.getByRole('button', {name: /^Tile,/}));
     await settle();
-    expect(onCategory()).toBe(true);
+    expect(onDetail()).toBe(true);
+
+    await press(screen.getByRole('button', {name: /^North Road/}));
+    await settle();
+    expect(onDetail()).toBe(true);
   });
 
   it('the home: "My Rewards" and the host message open My Rewards; its voucher rows open nothing yet', async () => {

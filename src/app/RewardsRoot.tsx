@@ -5,6 +5,10 @@ import {LogBox} from 'react-native';
 import {RewardIntroScreen, rewardIntroOptions} from '../home/RewardIntroScreen';
 import {RewardsMainScreen, rewardsMainOptions} from '../home/RewardsMainScreen';
 import {CategoryScreen, categoryOptions} from '../offers/CategoryScreen';
+import {
+  OfferDetailScreen,
+  offerDetailOptions,
+} from '../offers/OfferDetailScreen';
 import {MyRewardsScreen, myRewardsOptions} from '../vouchers/MyRewardsScreen';
 import type {MainStackParams, MyRewardsStackParams} from './routes';
 
@@ -44,6 +48,11 @@ function MainStack(): React.JSX.Element {
           options={categoryOptions}
         />
         <Main.Screen
+          name="Detail"
+          component={OfferDetailScreen}
+          options={offerDetailOptions}
+        />
+        <Main.Screen
           name="MyRewards"
           component={MyRewardsScreen}
           options={myRewardsOptions}
@@ -66,6 +75,11 @@ function MyRewardsStack(): React.JSX.Element {
           name="Category"
           component={CategoryScreen}
           options={categoryOptions}
+        />
+        <MyRewardsOnly.Screen
+          name="Detail"
+          component={OfferDetailScreen}
+          options={offerDetailOptions}
         />
       </MyRewardsOnly.Navigator>
     </NavigationContainer>

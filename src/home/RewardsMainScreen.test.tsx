@@ -14,6 +14,7 @@ import {
   Platform,
   View,
 } from 'react-native';
+import {complaintsOf} from '../../jest/consoleComplaints';
 import {host} from '../../jest/host';
 import type {MainStackParams} from '../app/routes';
 import {ApiError} from '../api/ApiError';
@@ -115,17 +116,9 @@ beforeEach(async () => {
   await helpSeen();
 });
 
-// The list batches its cell updates on a 50 ms timer; on a busy machine that timer can fire
-// between two acts, which React reports through no fault of the screen.
-const isListBatchingNotice = (args: unknown[]) =>
-  String(args[0]).includes('not wrapped in act') &&
-  args.includes('VirtualizedList');
-
 afterEach(() => {
   // Nothing the screen does should make React or the navigator complain.
-  const complaints = consoleError.mock.calls.filter(
-    args => !isListBatchingNotice(args),
-  );
+  const complaints = complaintsOf(consoleError);
   // Restored first: a failure here must not leave the spies to the next test.
   jest.restoreAllMocks();
   expect(complaints).toEqual([]);

@@ -1,0 +1,336 @@
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import {Alert} from 'react-native';
+import {host} from '../../jest/host';
+import {location} from '../../jest/location';
+import {
+  currentRoute,
+  navigation,
+  renderInStack,
+  settle,
+} from '../../jest/renderInStack';
+import {ApiError} from '../api/ApiError';
+import {decodeOffer} from '../api/decode';
+import type {ApiResult} from '../api/records';
+import {RewardsApi} from '../api/RewardsApi';
+import type {MainStackParams} from '../app/routes';
+import {balance, offer, summary} from '../home/homeFixtures';
+import {voucher} from '../vouchers/voucherFixtures';
+import {OfferDetailScreen} from './OfferDetailScreen';
+import {OfferTexts} from './OfferTexts';
+
+const answer = (status: number, body: unknown): ApiResult => ({
+  resp: {status, ok: status >= 200 && status < 300} as Response,
+  body,
+});
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>(done => (resolve = done));
+  return {promise, resolve};
+}
+
+const outlet = (name: string, lat: number, lng: number) => ({
+  outlet_name: name,
+  outlet_address: `${name} Road`,
+  lat,
+  lng,
+});
+
+async function renderDetail(
+  fields: Record<string, unknown> = {},
+  {points = '1200' as string | number | undefined, opener = true} = {},
+) {
+  const triggerRewardsDataRefresh = jest.fn();
+  const params: MainStackParams['Detail'] = {
+    rewardOffer: decodeOffer(
+      offer({description: 'Kopi', units_required: 300, ...fields}),
+    ),
+    balance: points,
+    triggerRewardsDataRefresh: opener ? triggerRewardsDataRefresh : undefined,
+  };
+  // The detail screen sits above the home, as when opened from it.
+  await renderInStack('Detail', OfferDetailScreen, params, {below: ['Main']});
+  return {params, triggerRewardsDataRefresh};
+}
+
+/** Taps "Redeem Now" and answers the confirmation with its second button. */
+async function redeem() {
+  const alert = jest.spyOn(Alert, 'alert');
+  await fireEvent.press(
+    screen.getByRole('button', {name: OfferTexts.redeemNow}),
+  );
+  const [, message, buttons] = alert.mock.calls.at(-1) ?? [];
+  await act(async () => buttons?.[1].onPress?.());
+  await settle();
+  return {message, buttons};
+}
+
+const iosAlerts = () =>
+  host.manager.showAlertMessage.mock.calls.map(([text]) => text);
+const events = () =>
+  host.manager.firebaseLogEvent.mock.calls.filter(([name]) =>
+    name.startsWith('rewards_redeemed'),
+  );
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('first showing', () => {
+  it('logs the page with the offer name and asks for the position once', async () => {
+    await renderDetail();
+    expect(host.manager.firebaseSetScreenName).toHaveBeenCalledWith(
+      'Rewards_Offer_Detail_Page',
+      'RewardContainerViewController',
+    );
+    expect(host.manager.firebaseLogEvent).toHaveBeenCalledWith(
+      'rewards_offer_detail_page_view',
+      {offer_name: 'Kopi'},
+    );
+    expect(location.requests()).toEqual([
+      {enableHighAccuracy: false, timeout: 5000, maximumAge: 1000},
+    ]);
+  });
+});
+
+describe('the outlets', () => {
+  it.each<[string, unknown, string[]]>([
+    ['absent', undefined, []],
+    ['empty', [], []],
+    ['one', [outlet('North', 1.4, 103.8)], ['North Road']],
+  ])('%s: the block shows accordingly', async (_case, outlets, addresses) => {
+    await renderDetail({outlets});
+    for (const address of addresses) {
+      expect(screen.getByText(address)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText(/^Show all/)).toBeNull();
+  });
+
+  it('writes distances into the records the opener holds, nearest first, and the map gets the list as shown', async () => {
+    const {params} = await renderDetail({
+      outlets: [
+        outlet('Far', 1.35, 103.9),
+        outlet('Near', 1.301, 103.801),
+        outlet('Mid', 1.32, 103.82),
+      ],
+    });
+    expect(screen.getByText('Show all 3 stores')).toBeOnTheScreen();
+
+    await act(async () => location.deliver(1.3, 103.8));
+    // The distances go into the very records the opener holds; the block lists them nearest first.
+    const records = params.rewardOffer.outlets;
+    expect(records.every(o => typeof o.distance === 'number')).toBe(true);
+    await fireEvent.press(screen.getByText('Show all 3 stores'));
+    const rows = screen
+      .getAllByRole('button')
+      .map(b => String(b.props.accessibilityLabel))
+      .filter(name => /Road/.test(name));
+    expect(rows.map(name => name.split(',')[0])).toEqual([
+      'Near',
+      'Mid',
+      'Far',
+    ]);
+
+    // The map gets the list as shown and the index in it.
+    await fireEvent.press(screen.getByRole('button', {name: /^Far,/}));
+    const map = currentRoute()?.params as MainStackParams['Map'];
+    expect(currentRoute()?.name).toBe('Map');
+    expect(map.locations.map(o => o.outlet_name)).toEqual([
+      'Near',
+      'Mid',
+      'Far',
+    ]);
+    expect(map.locations[2]).toBe(records[0]);
+    expect(map.currentLocationIndex).toBe(2);
+  });
+
+  it('keeps the order without a position', async () => {
+    const {params} = await renderDetail({
+      outlets: [outlet('B', 1.35, 103.9), outlet('A', 1.301, 103.801)],
+    });
+    await act(async () => location.refuse());
+    expect(params.rewardOffer.outlets.map(o => o.outlet_name)).toEqual([
+      'B',
+      'A',
+    ]);
+    expect(params.rewardOffer.outlets[0].distance).toBeUndefined();
+  });
+});
+
+describe('the redemption', () => {
+  it('asks first, in one sentence with the points, "Cancel" then "Redeem"', async () => {
+    const redeemReward = jest.spyOn(RewardsApi, 'redeemReward');
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderDetail();
+    await fireEvent.press(
+      screen.getByRole('button', {name: OfferTexts.redeemNow}),
+    );
+    const [, message, buttons] = alert.mock.calls[0];
+    expect(message).toBe('Do you want to redeem this reward with 300 points?');
+    expect(buttons?.map(b => b.text)).toEqual(['Cancel', 'Redeem']);
+    await act(async () => buttons?.[0].onPress?.());
+    expect(redeemReward).not.toHaveBeenCalled();
+  });
+
+  it('succeeds: the opener is told once, the success page shows, the event carries the points, and a fresh balance below the price disables the bar', async () => {
+    const created = voucher({description: 'Kopi voucher'});
+    jest
+      .spyOn(RewardsApi, 'redeemReward')
+      .mockResolvedValue(answer(200, {data: created}));
+    const fetchRewards = jest
+      .spyOn(RewardsApi, 'fetchRewards')
+      .mockResolvedValue(
+        answer(200, {
+          data: summary({customer_balance: balance({balance: '100'})}),
+        }),
+      );
+    const {triggerRewardsDataRefresh} = await renderDetail();
+
+    await redeem();
+
+    expect(RewardsApi.redeemReward).toHaveBeenCalledWith({
+      campaign_code: expect.any(String),
+    });
+    expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(OfferTexts.success.title)).toBeOnTheScreen();
+    expect(events()).toEqual([
+      ['rewards_redeemed_success', {points_consumed: 300}],
+    ]);
+    expect(fetchRewards).toHaveBeenCalledTimes(1);
+    // The background refresh shows no indicator of its own.
+    expect(host.loadingCalls()).toEqual([true, false]);
+
+    await fireEvent.press(
+      screen.getByRole('button', {name: OfferTexts.success.done}),
+    );
+    expect(screen.queryByText(OfferTexts.success.title)).toBeNull();
+    expect(screen.getByText(OfferTexts.insufficientPoints)).toBeOnTheScreen();
+  });
+
+  it.each<[string, ApiResult | Error, string[], string]>([
+    [
+      'a 400 with a message',
+      answer(400, {message: 'Sold out'}),
+      ['Sold out'],
+      'Sold out',
+    ],
+    ['a 400 without a message', answer(400, {code: 'X'}), [], ''],
+    [
+      'a failed request',
+      new ApiError('Oops, something went wrong. Please try again.'),
+      ['Oops, something went wrong. Please try again.'],
+      'Oops, something went wrong. Please try again.',
+    ],
+  ])(
+    'fails on %s: the alert, then the event',
+    async (_case, result, alerts, message) => {
+      const order: string[] = [];
+      host.manager.showAlertMessage.mockImplementation(() => {
+        order.push('alert');
+      });
+      host.manager.firebaseLogEvent.mockImplementation(name => {
+        order.push(name);
+      });
+      jest
+        .spyOn(RewardsApi, 'redeemReward')
+        .mockImplementation(() =>
+          result instanceof Error
+            ? Promise.reject(result)
+            : Promise.resolve(result),
+        );
+      const {triggerRewardsDataRefresh} = await renderDetail();
+      order.length = 0;
+
+      await redeem();
+
+      expect(iosAlerts()).toEqual(alerts);
+      expect(events()).toEqual([['rewards_redeemed_fail', {message}]]);
+      expect(order).toEqual([
+        ...alerts.map(() => 'alert'),
+        'rewards_redeemed_fail',
+      ]);
+      expect(triggerRewardsDataRefresh).not.toHaveBeenCalled();
+      expect(screen.queryByText(OfferTexts.success.title)).toBeNull();
+    },
+  );
+
+  it('sends nothing for a second confirmation while the first runs', async () => {
+    const pending = deferred<ApiResult>();
+    const redeemReward = jest
+      .spyOn(RewardsApi, 'redeemReward')
+      .mockReturnValue(pending.promise);
+    await renderDetail();
+    await redeem();
+    await redeem();
+    expect(redeemReward).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(answer(200, {data: voucher()})));
+  });
+
+  it('an ok answer without a voucher shows no success page and says where the reward is', async () => {
+    jest
+      .spyOn(RewardsApi, 'redeemReward')
+      .mockResolvedValue(answer(200, {data: null}));
+    jest
+      .spyOn(RewardsApi, 'fetchRewards')
+      .mockResolvedValue(answer(200, {data: summary()}));
+    const {triggerRewardsDataRefresh} = await renderDetail();
+    await redeem();
+    expect(screen.queryByText(OfferTexts.success.title)).toBeNull();
+    expect(iosAlerts()).toEqual([OfferTexts.redeemedWithoutVoucher]);
+    expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer after the screen was closed still tells the opener and logs the event', async () => {
+    const pending = deferred<ApiResult>();
+    jest.spyOn(RewardsApi, 'redeemReward').mockReturnValue(pending.promise);
+    const fetchRewards = jest.spyOn(RewardsApi, 'fetchRewards');
+    const {triggerRewardsDataRefresh} = await renderDetail();
+    await redeem();
+    await act(async () => navigation.goBack());
+    await act(async () => pending.resolve(answer(200, {data: voucher()})));
+    await settle();
+
+    expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
+    expect(events()).toEqual([
+      ['rewards_redeemed_success', {points_consumed: 300}],
+    ]);
+    expect(fetchRewards).not.toHaveBeenCalled();
+    expect(host.loadingCalls()).toEqual([true, false]);
+  });
+});
+
+describe('the success page', () => {
+  async function redeemed() {
+    const created = voucher({description: 'Kopi voucher'});
+    jest
+      .spyOn(RewardsApi, 'redeemReward')
+      .mockResolvedValue(answer(200, {data: created}));
+    jest
+      .spyOn(RewardsApi, 'fetchRewards')
+      .mockResolvedValue(answer(200, {data: summary()}));
+    const rendered = await renderDetail();
+    await redeem();
+    return rendered;
+  }
+
+  it('"Use Now" opens the new voucher; its stale mark reaches the opener', async () => {
+    const {triggerRewardsDataRefresh} = await redeemed();
+    triggerRewardsDataRefresh.mockClear();
+    await fireEvent.press(
+      screen.getByRole('button', {name: OfferTexts.success.useNow}),
+    );
+    expect(currentRoute()?.name).toBe('VoucherDetailScreen');
+    const params = currentRoute()
+      ?.params as MainStackParams['VoucherDetailScreen'];
+    expect(params.voucherDetail).toMatchObject({description: 'Kopi voucher'});
+    params.triggerDataRefresh?.();
+    expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('"More Rewards" goes back to the home, the page gone', async () => {
+    await redeemed();
+    await fireEvent.press(
+      screen.getByRole('button', {name: OfferTexts.success.moreRewards}),
+    );
+    await settle();
+    expect(currentRoute()?.name).toBe('Main');
+  });
+});

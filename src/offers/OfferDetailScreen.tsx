@@ -1,0 +1,72 @@
+import {StackActions} from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import React, {useCallback} from 'react';
+import type {Outlet} from '../api/records';
+import {openRoute, type MainStackParams} from '../app/routes';
+import {detailHeaderOptions} from '../components/detailHeaderOptions';
+import {OfferDetailView} from './OfferDetailView';
+import {OfferTexts} from './OfferTexts';
+import {useOfferDetail} from './useOfferDetail';
+
+type Props = NativeStackScreenProps<MainStackParams, 'Detail'>;
+
+/** One offer, where it can be used, and its redemption. */
+export function OfferDetailScreen({navigation, route}: Props): React.JSX.Element {
+  const detail = useOfferDetail(route.params);
+  const {setSuccessVisible, voucherDetail} = detail;
+  const triggerRewardsDataRefresh = route.params.triggerRewardsDataRefresh;
+
+  const closeSuccess = useCallback(
+    () => setSuccessVisible(false),
+    [setSuccessVisible],
+  );
+
+  const openVoucher = useCallback(() => {
+    setSuccessVisible(false);
+    const voucher = voucherDetail.current;
+    if (voucher) {
+      openRoute(navigation, 'VoucherDetailScreen', {
+        voucherDetail: voucher,
+        triggerDataRefresh: () => triggerRewardsDataRefresh?.(),
+      });
+    }
+  }, [navigation, setSuccessVisible, voucherDetail, triggerRewardsDataRefresh]);
+
+  const moreRewards = useCallback(() => {
+    // The vouchers-only stack has no home: its first screen stands in for it.
+    if (navigation.getState().routeNames.includes('Main')) {
+      navigation.dispatch(StackActions.popTo('Main'));
+    } else {
+      navigation.dispatch(StackActions.popToTop());
+    }
+    setSuccessVisible(false);
+  }, [navigation, setSuccessVisible]);
+
+  const openMap = useCallback(
+    (locations: Outlet[], index: number) => {
+      openRoute(navigation, 'Map', {locations, currentLocationIndex: index});
+    },
+    [navigation],
+  );
+
+  return (
+    <OfferDetailView
+      offer={detail.offer}
+      outlets={detail.outlets}
+      balance={detail.balance}
+      successVisible={detail.successVisible}
+      onPressOutlet={openMap}
+      onPressRedeem={detail.confirmRedeem}
+      onCloseSuccess={closeSuccess}
+      onUseNow={openVoucher}
+      onMoreRewards={moreRewards}
+    />
+  );
+}
+
+export function offerDetailOptions(): NativeStackNavigationOptions {
+  return detailHeaderOptions(OfferTexts.detailTitle);
+}
