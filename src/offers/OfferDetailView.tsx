@@ -5,6 +5,7 @@ import {DescriptionView} from '../components/DescriptionView';
 import {OutletListView} from '../outlets/OutletListView';
 import {SingleOutletView} from '../outlets/SingleOutletView';
 import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
 import {OfferHeaderView} from './OfferHeaderView';
 import {RedeemBar} from './RedeemBar';
 import {RedeemSuccessView} from './RedeemSuccessView';
@@ -35,7 +36,7 @@ export function OfferDetailView({
 }: OfferDetailViewProps): React.JSX.Element {
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.cards}>
         <OfferHeaderView data={offer} imageUrls={offer.graphics_paths} />
         <OutletBlock outlets={outlets} showMap={onPressOutlet} />
         <DescriptionView data={offer.tnc} />
@@ -77,4 +78,6 @@ export function OutletBlock({
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: ScreenColors.detailBackground},
   scroll: {flex: 1},
+  // The light grey shows between the white cards.
+  cards: {gap: Theme.Space.XS, paddingBottom: Theme.Space.XS},
 });
