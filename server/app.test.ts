@@ -693,6 +693,26 @@ describe('HTTP surface', () => {
     const answer = await get('/v1/rewards', {...credentials(), Origin: origin});
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
   });
+
+  it.each([
+    '/v1/%zz',
+    '/v1/rewards%00',
+    '/images/%00.png',
+    '/images/%E0%A4%A.png',
+    '/__admin/log%zz',
+  ])(
+    'answers the malformed address %s with 400 and keeps running',
+    async route => {
+      const answer = await rawGet(route);
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.body)).toEqual({
+        code: expect.any(String),
+        message: expect.any(String),
+      });
+      expect(child.exitCode).toBeNull();
+      expect((await get('/v1/rewards')).status).toBe(200);
+    },
+  );
 });
 
 describe('admin address check', () => {

@@ -5,6 +5,8 @@
 
 import http from 'node:http';
 import {ERRORS} from './errors';
+import {allowOrigin} from './http/cors';
+import {guardHandler} from './http/guardHandler';
 import {handleRequest} from './http/handleRequest';
 import {sendError} from './http/sendJson';
 import {createService} from './service';
@@ -13,15 +15,17 @@ import type {RewardsServerOptions} from './settings';
 export function createRewardsServer(options: RewardsServerOptions = {}) {
   const service = createService(options);
 
-  const server = http.createServer((req, res) => {
-    handleRequest(req, res, service).catch(() => {
-      if (!res.headersSent) {
+  const server = http.createServer(
+    guardHandler(
+      (req, res) => handleRequest(req, res, service),
+      (req, res) => {
+        // The page that asked may read the failure, as it reads any answer.
+        allowOrigin(req, res, service.settings.isAllowedOrigin);
         sendError(res, ERRORS.internal);
-      } else {
-        res.destroy();
-      }
-    });
-  });
+      },
+      error => console.error('Rewards service:', error),
+    ),
+  );
 
   return {
     /** Replaced field by field on reset, so a holder of it sees the current token. */

@@ -69,10 +69,20 @@ export const ERRORS = Object.freeze({
     code: 'E4007',
     message: 'Sorry, this reward has expired.',
   },
+  badAddress: {
+    status: 400,
+    code: 'E4008',
+    message: 'Sorry, this address cannot be read.',
+  },
   adminOnly: {
     status: 403,
     code: 'E4030',
     message: 'Admin routes answer only on this machine.',
+  },
+  hostRefused: {
+    status: 403,
+    code: 'E4032',
+    message: 'Admin routes answer only to a loopback host name.',
   },
   originRefused: {
     status: 403,

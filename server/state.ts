@@ -35,7 +35,10 @@ export interface LogEntry {
   headers: Record<string, string>;
   /** As the client spelled them, to check the case of `X-APP-Type`. */
   headerNames: string[];
+  /** Masked and bounded; only for requests that passed the checks. */
   body?: unknown;
+  /** Turned away before it was handled (origin, address, client, token, method, size). */
+  refused?: boolean;
   /** Null until the answer is sent, and for a dropped connection. */
   status: number | null;
   fault?: boolean;

@@ -6,6 +6,9 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import {pipeline} from 'node:stream';
+import {decodePath} from '../server/http/decodePath';
+import {guardHandler} from '../server/http/guardHandler';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,6 +21,14 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+function sendText(res: http.ServerResponse, status: number, text: string) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
 export function createStaticServer({
   root,
   serviceUrl,
@@ -27,14 +38,19 @@ export function createStaticServer({
 }) {
   const base = path.resolve(root);
 
-  const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {
+  const handle = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+  ) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, {Allow: 'GET, HEAD'}).end();
       return;
     }
-    const pathname = decodeURIComponent(
-      new URL(req.url ?? '/', 'http://localhost').pathname,
-    );
+    const pathname = decodePath(req.url ?? '/');
+    if (pathname === undefined) {
+      sendText(res, 400, 'Bad request');
+      return;
+    }
     if (pathname === '/service.json') {
       const body = JSON.stringify({baseUrl: serviceUrl});
       res.writeHead(200, {
@@ -49,31 +65,37 @@ export function createStaticServer({
       `.${pathname.endsWith('/') ? `${pathname}index.html` : pathname}`,
     );
     if (file !== base && !file.startsWith(base + path.sep)) {
-      res.writeHead(404).end();
+      sendText(res, 404, 'Not found');
       return;
     }
-    fs.stat(file, (error, stat) => {
-      if (error || !stat.isFile()) {
-        res.writeHead(404, {'Content-Type': 'text/plain'}).end('Not found');
-        return;
-      }
-      const hashed = pathname.startsWith('/assets/');
-      res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'Content-Length': stat.size,
-        'Cache-Control': hashed
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
-      });
-      if (req.method === 'HEAD') {
-        res.end();
-        return;
-      }
-      fs.createReadStream(file).pipe(res);
+    const stat = await fs.promises.stat(file).catch(() => undefined);
+    if (!stat?.isFile()) {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    const hashed = file.startsWith(path.join(base, 'assets') + path.sep);
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Length': stat.size,
+      'Cache-Control': hashed
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
     });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    // A read that fails ends this answer alone: pipeline destroys the response with it.
+    pipeline(fs.createReadStream(file), res, () => {});
   };
 
-  const server = http.createServer(handle);
+  const server = http.createServer(
+    guardHandler(
+      handle,
+      (_, res) => sendText(res, 500, 'Internal error'),
+      error => console.error('Static server:', error),
+    ),
+  );
   return {
     /** Port 0 picks a free port. */
     listen(port: number): Promise<{url: string; port: number}> {

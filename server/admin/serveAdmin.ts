@@ -1,7 +1,6 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
 import {buildCatalogue} from '../catalogue';
 import {ERRORS} from '../errors';
-import {isLoopbackAddress} from '../http/isLoopbackAddress';
 import {parseRecord, readBody} from '../http/readBody';
 import {sendData, sendError, sendJson} from '../http/sendJson';
 import {buildSummary} from '../routes/rewardsSummary';
@@ -51,7 +50,7 @@ function sendInvalid(res: ServerResponse, problem: string) {
   });
 }
 
-/** `action` is the part of the path after "/__admin/". */
+/** `action` is the part of the path after "/__admin/"; adminRefusal admitted the request. */
 export async function serveAdmin(
   req: IncomingMessage,
   res: ServerResponse,
@@ -59,14 +58,6 @@ export async function serveAdmin(
   service: Service,
 ) {
   const {state, settings} = service;
-  if (!isLoopbackAddress(req.socket.remoteAddress)) {
-    return sendError(res, ERRORS.adminOnly);
-  }
-  // A page of another site open in a browser on this machine must not drive the admin routes.
-  const origin = req.headers.origin;
-  if (typeof origin === 'string' && !settings.isAllowedOrigin(origin)) {
-    return sendError(res, ERRORS.originRefused);
-  }
   if (action === 'log') {
     return req.method === 'GET'
       ? sendData(res, state.log)

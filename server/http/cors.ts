@@ -1,7 +1,5 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
 import {ApiHeaders} from '../../src/api/contract';
-import {ERRORS} from '../errors';
-import {sendError} from './sendJson';
 
 /** The module's request headers, as it spells them. */
 export const CORS_ALLOWED_HEADERS = Object.values(ApiHeaders).join(', ');
@@ -11,27 +9,36 @@ export function isLocalOrigin(origin: string): boolean {
   return /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(origin);
 }
 
-/**
- * Lets allowed pages read answers and answers their preflights.
- * Returns whether the request was a preflight, now answered.
- */
-export function handleCors(
+/** Lets an allowed page read the answer; returns whether the request's origin is allowed. */
+export function allowOrigin(
   req: IncomingMessage,
   res: ServerResponse,
   isAllowedOrigin: (origin: string) => boolean,
 ): boolean {
   const origin = req.headers.origin;
-  const allowedOrigin = typeof origin === 'string' && isAllowedOrigin(origin);
-  if (allowedOrigin) {
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
-  }
-  if (req.method !== 'OPTIONS') {
+  if (typeof origin !== 'string' || !isAllowedOrigin(origin)) {
     return false;
   }
-  if (!allowedOrigin) {
-    sendError(res, ERRORS.originRefused);
-    return true;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  return true;
+}
+
+/**
+ * Lets allowed pages read answers and answers their preflights. Returns "answered" for a
+ * preflight answered here, "refused" for one the caller must refuse, nothing otherwise.
+ */
+export function handleCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  isAllowedOrigin: (origin: string) => boolean,
+): 'answered' | 'refused' | undefined {
+  const allowed = allowOrigin(req, res, isAllowedOrigin);
+  if (req.method !== 'OPTIONS') {
+    return undefined;
+  }
+  if (!allowed) {
+    return 'refused';
   }
   res.writeHead(204, {
     'Access-Control-Allow-Methods': 'GET, POST',
@@ -39,5 +46,5 @@ export function handleCors(
     'Access-Control-Max-Age': '600',
   });
   res.end();
-  return true;
+  return 'answered';
 }

@@ -1,10 +1,13 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
+import {adminRefusal} from '../admin/adminRefusal';
 import {applyFault, takeFault} from '../admin/faults';
 import {serveAdmin} from '../admin/serveAdmin';
 import {ERRORS} from '../errors';
 import {findApiRoute} from '../routes/apiRoutes';
 import type {Service} from '../service';
 import {handleCors} from './cors';
+import {decodePath} from './decodePath';
+import {refuse} from './refuse';
 import {logRequest} from './requestLog';
 import {sendError} from './sendJson';
 import {serveApi} from './serveApi';
@@ -20,18 +23,27 @@ export async function handleRequest(
   service: Service,
 ) {
   const {state, settings} = service;
-  if (handleCors(req, res, settings.isAllowedOrigin)) {
-    return;
-  }
   // Taken as text: "//host/x" must stay a path, not become an address.
   const pathname = (req.url ?? '/').split('?')[0];
-  if (pathname.startsWith(ADMIN_PREFIX)) {
-    return serveAdmin(req, res, pathname.slice(ADMIN_PREFIX.length), service);
+  const log = () => logRequest(state, settings.now(), req, res, pathname);
+  const cors = handleCors(req, res, settings.isAllowedOrigin);
+  if (cors === 'refused') {
+    return refuse(res, ERRORS.originRefused, log());
   }
-  const entry = logRequest(state, settings.now(), req, pathname);
-  res.on('finish', () => {
-    entry.status = res.statusCode;
-  });
+  if (cors === 'answered') {
+    return;
+  }
+  if (decodePath(pathname) === undefined) {
+    return refuse(res, ERRORS.badAddress, log());
+  }
+  if (pathname.startsWith(ADMIN_PREFIX)) {
+    // Admin requests stay out of the log, but for those turned away.
+    const refusal = adminRefusal(req, settings);
+    return refusal
+      ? refuse(res, refusal, log())
+      : serveAdmin(req, res, pathname.slice(ADMIN_PREFIX.length), service);
+  }
+  const entry = log();
   const fault = takeFault(state, req.method ?? '', pathname);
   if (fault && (await applyFault(req, res, fault, entry, service.sleep))) {
     return;

@@ -5,7 +5,8 @@ import type {AnyApiRoute} from '../routes/apiRoutes';
 import type {Service} from '../service';
 import type {LogEntry} from '../state';
 import {parseRecord, readBody} from './readBody';
-import {maskSecrets} from './requestLog';
+import {refuse} from './refuse';
+import {loggedBody} from './requestLog';
 import {sendData, sendError} from './sendJson';
 
 const CLIENT_ID_HEADER = ApiHeaders.clientId.toLowerCase();
@@ -40,20 +41,21 @@ export async function serveApi(
 ) {
   const text = req.method === 'POST' ? await readBody(req) : '';
   if (text === undefined) {
-    return sendError(res, ERRORS.tooLarge);
+    return refuse(res, ERRORS.tooLarge, entry);
   }
   if (req.method !== route.method) {
-    return sendError(res, ERRORS.badMethod);
-  }
-  const body = parseRecord(text);
-  if (req.method === 'POST') {
-    entry.body = maskSecrets(body ?? text.slice(0, 200));
+    return refuse(res, ERRORS.badMethod, entry);
   }
   const refused =
     credentialsError(req, service) ??
     (route.needsToken ? tokenError(req, service) : undefined);
   if (refused) {
-    return sendError(res, refused);
+    return refuse(res, refused, entry);
+  }
+  // Only now: a body from a client that passed no check is not kept.
+  const body = parseRecord(text);
+  if (req.method === 'POST') {
+    entry.body = loggedBody(body ?? text);
   }
   if (!body) {
     return sendError(res, ERRORS.badJson);
