@@ -1,5 +1,6 @@
-// The simulator's settings, read from the page's query parameters. Everything the host would
-// know about its user defaults to the bundled reference service's demo user.
+// The simulator's settings: the secret ones (tokens) kept in the tab's session storage, the rest
+// in the page's query parameters. Everything the host would know about its user defaults to the
+// bundled reference service's demo user.
 import {maskToken} from '../src/api/maskToken';
 import type {NativeUserData} from '../src/host/HostBridge.types';
 import {DEMO_USER} from '../server/demo-user';
@@ -39,11 +40,15 @@ export const SETTINGS = [
   },
   {
     name: 'accessToken',
-    meaning: "Access token. Default: the demo user's. Shown masked.",
+    meaning:
+      "Access token. Default: the demo user's. Shown masked, kept for this tab, never in the address.",
+    secret: true,
   },
   {
     name: 'refreshToken',
-    meaning: "Refresh token. Default: the demo user's. Shown masked.",
+    meaning:
+      "Refresh token. Default: the demo user's. Shown masked, kept for this tab, never in the address.",
+    secret: true,
   },
   {name: 'clientId', meaning: "Client id. Default: the demo client's."},
   {name: 'appVersion', meaning: 'App version header. Default: `1.0.0`.'},
@@ -78,6 +83,87 @@ export const SETTINGS = [
 
 export type SettingName = (typeof SETTINGS)[number]['name'];
 
+/** Settings that never go into the address, where history and referrers would keep them. */
+export const SECRET_SETTINGS: readonly SettingName[] = SETTINGS.filter(
+  setting => 'secret' in setting && setting.secret,
+).map(setting => setting.name);
+
+const isSecret = (name: string): boolean =>
+  (SECRET_SETTINGS as readonly string[]).includes(name);
+
+/** Where the tab keeps the secret settings: its sessionStorage, or memory where there is none. */
+export type SecretStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+const storeKey = (name: SettingName) => `rewardsSimulator.${name}`;
+
+export function createMemoryStore(): SecretStore {
+  const values = new Map<string, string>();
+  return {
+    getItem: key => values.get(key) ?? null,
+    setItem: (key, value) => values.set(key, String(value)),
+    removeItem: key => values.delete(key),
+  };
+}
+
+export function storedSecret(store: SecretStore, name: SettingName) {
+  return store.getItem(storeKey(name));
+}
+
+/**
+ * Moves the secrets an address carries (an old bookmark, a link) into the store. Returns the
+ * address without them, for history.replaceState, or undefined when it carried none.
+ */
+export function takeSecretsFromAddress(
+  address: URL,
+  store: SecretStore,
+): URL | undefined {
+  const query = new URLSearchParams(address.search);
+  const found = SECRET_SETTINGS.filter(name => query.has(name));
+  if (found.length === 0) {
+    return undefined;
+  }
+  for (const name of found) {
+    const value = query.get(name);
+    if (value) {
+      store.setItem(storeKey(name), value);
+    }
+    query.delete(name);
+  }
+  const cleaned = new URL(address.href);
+  cleaned.search = query.toString();
+  return cleaned;
+}
+
+/** Back to the demo user's tokens. */
+export function forgetSecrets(store: SecretStore): void {
+  for (const name of SECRET_SETTINGS) {
+    store.removeItem(storeKey(name));
+  }
+}
+
+/**
+ * What "Apply and reload" does with the form's values: typed secrets go to the store (a secret
+ * left empty keeps the stored one), the rest makes the query string returned.
+ */
+export function applySettings(
+  values: Partial<Record<SettingName, string>>,
+  store: SecretStore,
+): string {
+  const query = new URLSearchParams();
+  for (const {name} of SETTINGS) {
+    const value = values[name];
+    if (!value) {
+      continue;
+    }
+    if (isSecret(name)) {
+      store.setItem(storeKey(name), value);
+    } else {
+      query.set(name, value);
+    }
+  }
+  return query.toString();
+}
+
 const isOn = (value: string | null): boolean =>
   value === '1' || value === 'true';
 
@@ -88,12 +174,16 @@ function size(value: string | null, fallback: number, min: number): number {
     : fallback;
 }
 
-export function readSettings(search: string): SimulatorSettings {
+/** The settings of the page's query and of the store; a secret is read from the store alone. */
+export function readSettings(
+  search: string,
+  store: SecretStore,
+): SimulatorSettings {
   const query = new URLSearchParams(search);
   const platform: SimulatedPlatform =
     query.get('platform') === 'ios' ? 'ios' : 'android';
-  const text = (name: string, fallback: string): string =>
-    query.get(name) ?? fallback;
+  const text = (name: SettingName, fallback: string): string =>
+    (isSecret(name) ? storedSecret(store, name) : query.get(name)) ?? fallback;
   const user: SimulatorSettings['user'] = {
     accessToken: text('accessToken', DEMO_USER.accessToken),
     refreshToken: text('refreshToken', DEMO_USER.refreshToken),
@@ -118,7 +208,6 @@ export function readSettings(search: string): SimulatorSettings {
     height: size(query.get('height'), DEFAULT_PHONE.height, 480),
   };
 }
-
 
 /** A copy of the user data fit to show or log. */
 export function maskUserData(

@@ -11,9 +11,17 @@ import type {WebHost, WebHostEvent} from '../src/host/HostBridge.web';
 import type {NativeUserData} from '../src/host/HostBridge.types';
 import {maskToken} from '../src/api/maskToken';
 import {
+  SECRET_SETTINGS,
   SETTINGS,
+  applySettings,
+  createMemoryStore,
+  forgetSecrets,
   maskUserData,
   readSettings,
+  storedSecret,
+  takeSecretsFromAddress,
+  type SecretStore,
+  type SettingName,
   type SimulatorSettings,
 } from './settings';
 import type {
@@ -25,7 +33,27 @@ import type {
 const FALLBACK_SERVICE = 'http://127.0.0.1:4010';
 const TOAST_MS = 3000;
 
-const settings = readSettings(window.location.search);
+/** The tab's session storage; memory where the browser refuses it (the tokens then last one load). */
+function secretStore(): SecretStore {
+  try {
+    const store = window.sessionStorage;
+    store.getItem('');
+    return store;
+  } catch {
+    return createMemoryStore();
+  }
+}
+
+const secrets = secretStore();
+// Before anything loads with this address as its referrer: tokens leave the address at once.
+const cleanedAddress = takeSecretsFromAddress(
+  new URL(window.location.href),
+  secrets,
+);
+if (cleanedAddress) {
+  window.history.replaceState(window.history.state, '', cleanedAddress);
+}
+const settings = readSettings(window.location.search, secrets);
 
 function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -435,20 +463,18 @@ async function clearModuleStorage(): Promise<void> {
   localStorage.clear();
 }
 
-const TOKEN_SETTINGS = new Set<string>(['accessToken', 'refreshToken']);
-
 function renderSettingsForm(): void {
   const query = new URLSearchParams(window.location.search);
   const fields = SETTINGS.map(({name, meaning}) => {
-    const given = query.get(name);
-    // A token given in the address is not written back into the page: left empty, it is kept.
-    const secret = TOKEN_SETTINGS.has(name);
+    // A secret is never written back into the page: left empty, the stored one is kept.
+    const secret = SECRET_SETTINGS.includes(name);
+    const stored = secret ? storedSecret(secrets, name) : null;
     const input = make('input', {
       name,
       id: `setting-${name}`,
       type: secret ? 'password' : 'text',
-      value: secret ? '' : (given ?? ''),
-      placeholder: secret && given !== null ? maskToken(given) : '',
+      value: secret ? '' : (query.get(name) ?? ''),
+      placeholder: stored !== null ? maskToken(stored) : '',
       title: meaning,
       autocomplete: 'off',
     });
@@ -459,21 +485,27 @@ function renderSettingsForm(): void {
     {type: 'submit', class: 'host-button'},
     'Apply and reload',
   );
-  ui.form.replaceChildren(...fields, apply);
+  const forget = make(
+    'button',
+    {type: 'button', class: 'host-button secondary'},
+    'Forget tokens',
+  );
+  forget.addEventListener('click', () => {
+    forgetSecrets(secrets);
+    window.location.reload();
+  });
+  ui.form.replaceChildren(...fields, apply, forget);
   ui.form.addEventListener('submit', event => {
     event.preventDefault();
     const form = new FormData(ui.form);
-    const next = new URLSearchParams();
+    const values: Partial<Record<SettingName, string>> = {};
     for (const {name} of SETTINGS) {
       const value = form.get(name);
-      const kept = TOKEN_SETTINGS.has(name) ? query.get(name) : null;
-      if (typeof value === 'string' && value !== '') {
-        next.set(name, value);
-      } else if (kept !== null) {
-        next.set(name, kept);
+      if (typeof value === 'string') {
+        values[name] = value;
       }
     }
-    window.location.search = next.toString();
+    window.location.search = applySettings(values, secrets);
   });
 }
 

@@ -1,0 +1,145 @@
+// The simulator's settings between the address, the tab's store and the form: a token never
+// goes into the address, and one that arrives there leaves it.
+import {DEMO_USER} from '../server/demo-user';
+import {
+  SECRET_SETTINGS,
+  applySettings,
+  createMemoryStore,
+  forgetSecrets,
+  readSettings,
+  storedSecret,
+  takeSecretsFromAddress,
+  type SecretStore,
+} from './settings';
+
+const PAGE = 'http://127.0.0.1:8080/';
+
+/** What a page load does: move the address's secrets away, then read the settings. */
+function load(href: string, store: SecretStore) {
+  const cleaned = takeSecretsFromAddress(new URL(href), store);
+  const address = cleaned ?? new URL(href);
+  return {cleaned, address, settings: readSettings(address.search, store)};
+}
+
+describe('simulator settings', () => {
+  it('counts both tokens as secret', () => {
+    expect([...SECRET_SETTINGS].sort()).toEqual([
+      'accessToken',
+      'refreshToken',
+    ]);
+  });
+
+  it.each([
+    [
+      'an access token',
+      '?displayType=my_rewards&accessToken=bookmarked-1111',
+      '?displayType=my_rewards',
+      {accessToken: 'bookmarked-1111', refreshToken: DEMO_USER.refreshToken},
+    ],
+    [
+      'both tokens among other settings',
+      '?refreshToken=rt-2222&platform=ios&accessToken=at-3333&width=400',
+      '?platform=ios&width=400',
+      {accessToken: 'at-3333', refreshToken: 'rt-2222'},
+    ],
+    [
+      'a token alone',
+      '?refreshToken=rt-4444',
+      '',
+      {accessToken: DEMO_USER.accessToken, refreshToken: 'rt-4444'},
+    ],
+    [
+      'an empty token',
+      '?accessToken=&platform=ios',
+      '?platform=ios',
+      {
+        accessToken: DEMO_USER.accessToken,
+        refreshToken: DEMO_USER.refreshToken,
+      },
+    ],
+  ])(
+    'moves %s out of the address into the store',
+    (_, search, cleanedSearch, tokens) => {
+      const store = createMemoryStore();
+      const {cleaned, settings} = load(`${PAGE}${search}#log`, store);
+      expect(cleaned?.search).toBe(cleanedSearch);
+      expect(cleaned?.pathname).toBe('/');
+      expect(cleaned?.hash).toBe('#log');
+      expect(cleaned?.href).not.toMatch(/token/i);
+      expect(settings.user).toMatchObject(tokens);
+    },
+  );
+
+  it('leaves an address without tokens as it is', () => {
+    const store = createMemoryStore();
+    const {cleaned, settings} = load(`${PAGE}?platform=ios`, store);
+    expect(cleaned).toBeUndefined();
+    expect(settings.platform).toBe('ios');
+    expect(settings.user.accessToken).toBe(DEMO_USER.accessToken);
+  });
+
+  it('keeps a moved token through reloads of the cleaned address', () => {
+    const store = createMemoryStore();
+    const first = load(`${PAGE}?accessToken=kept-5555&platform=ios`, store);
+    const again = load(first.address.href, store);
+    expect(again.cleaned).toBeUndefined();
+    expect(again.settings.user.accessToken).toBe('kept-5555');
+    expect(again.settings.platform).toBe('ios');
+  });
+
+  it('reads a token from the store alone, never from the query', () => {
+    const store = createMemoryStore();
+    const settings = readSettings('?accessToken=in-the-query', store);
+    expect(settings.user.accessToken).toBe(DEMO_USER.accessToken);
+  });
+
+  it('applies the form: typed tokens to the store, the rest to the query', () => {
+    const store = createMemoryStore();
+    const search = applySettings(
+      {
+        platform: 'ios',
+        displayType: 'my_rewards',
+        accessToken: 'typed-6666',
+        refreshToken: 'typed-7777',
+        width: '',
+      },
+      store,
+    );
+    expect(search).toBe('platform=ios&displayType=my_rewards');
+    expect(search).not.toMatch(/typed|token/i);
+    const {settings} = load(`${PAGE}?${search}`, store);
+    expect(settings.user).toMatchObject({
+      accessToken: 'typed-6666',
+      refreshToken: 'typed-7777',
+    });
+    expect(settings.displayType).toBe('my_rewards');
+  });
+
+  it('keeps the stored token when its field is left empty', () => {
+    const store = createMemoryStore();
+    load(`${PAGE}?accessToken=given-token-7781`, store);
+    const search = applySettings({platform: 'ios', accessToken: ''}, store);
+    expect(search).toBe('platform=ios');
+    expect(storedSecret(store, 'accessToken')).toBe('given-token-7781');
+    expect(load(`${PAGE}?${search}`, store).settings.user.accessToken).toBe(
+      'given-token-7781',
+    );
+  });
+
+  it('goes back to the demo tokens once they are forgotten', () => {
+    const store = createMemoryStore();
+    applySettings({accessToken: 'a-8888', refreshToken: 'r-9999'}, store);
+    forgetSecrets(store);
+    expect(readSettings('', store).user).toMatchObject({
+      accessToken: DEMO_USER.accessToken,
+      refreshToken: DEMO_USER.refreshToken,
+    });
+  });
+
+  it('lets a newer token in the address replace the stored one', () => {
+    const store = createMemoryStore();
+    load(`${PAGE}?accessToken=older-0001`, store);
+    const {settings} = load(`${PAGE}?accessToken=newer-0002`, store);
+    expect(settings.user.accessToken).toBe('newer-0002');
+  });
+});
