@@ -110,13 +110,23 @@ export function simulatorTests(scenario: Scenario): void {
   );
 
   scenario(
-    'the settings form never writes a token into the page and keeps it on apply',
+    'a token never stays in the address, the page or the referrer, and is kept on apply',
     {
       query: {displayType: 'my_rewards', accessToken: 'given-token-7781'},
       httpErrors: [401],
     },
     async session => {
       const {page} = session;
+      const tokenIn = (text: string) => text.includes('given-token-7781');
+      // An address that carries a token is rewritten at once; the tab keeps the token.
+      assert.equal(tokenIn(page.url()), false);
+      const element = await page.locator('#module').elementHandle();
+      const frame = await element?.contentFrame();
+      assert.equal(
+        tokenIn((await frame?.evaluate(() => document.referrer)) ?? ''),
+        false,
+      );
+
       const host = new HostPanel(session);
       await host.openSettings();
       const token = host.setting('accessToken');
@@ -126,9 +136,10 @@ export function simulatorTests(scenario: Scenario): void {
       await host.applySettings();
       await page.waitForURL(/platform=ios/);
       const query = new URL(page.url()).searchParams;
-      assert.equal(query.get('accessToken'), 'given-token-7781');
+      assert.equal(query.get('accessToken'), null);
       assert.equal(query.get('displayType'), 'my_rewards');
-      // The given token is refused by the service and renewed through the refresh token.
+      assert.equal(tokenIn(await page.content()), false);
+      // The given token is still the one used: refused by the service, renewed by the refresh.
       await new MyRewardsScreen(session).waitOpen();
       await session.waitForCall('saveUserData');
     },
