@@ -16,6 +16,7 @@ import {
 } from '../src/home/RewardsMainScreen';
 import type {ApiResult, RewardsSummary} from '../src/api/records';
 import {RewardsApi} from '../src/api/RewardsApi';
+import {median} from './measureMounts';
 
 // Render counters around the memoised row and tile: a counter runs only when the view inside
 // it would run, because both compare the same props the same way.
@@ -111,10 +112,6 @@ function activeDot(): number {
 }
 
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const print = (lines: string[]) =>
   process.stdout.write([...lines, ''].join('\n'));
 
