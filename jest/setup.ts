@@ -15,3 +15,6 @@ jest.mock('@react-native-community/geolocation', () => ({
   __esModule: true,
   default: require('./location').geolocationMock,
 }));
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
+);
