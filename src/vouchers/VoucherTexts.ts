@@ -12,4 +12,7 @@ export const VoucherTexts = {
   rewardUsed: 'Reward Used',
   expiredOn: 'Expired on',
   noLimitation: 'No limitation',
+  detailTitle: 'Reward',
+  useConfirmation: 'Do you want to use this reward at this moment?',
+  use: 'Use',
 } as const;
