@@ -40,11 +40,13 @@ export function useHostEvents(
   useEffect(() => {
     const subscriptions: HostSubscription[] = [];
     if (HostPlatform.isAndroid()) {
-      subscriptions.push(
-        addAndroidHostListener(message =>
-          latest.current.onAndroidMessage?.(message),
-        ),
-      );
+      if (latest.current.onAndroidMessage) {
+        subscriptions.push(
+          addAndroidHostListener(message =>
+            latest.current.onAndroidMessage?.(message),
+          ),
+        );
+      }
     } else {
       for (const event of subscribedEvents.current) {
         if (announceRewardsScreen) {

@@ -2,8 +2,7 @@ import React from 'react';
 import {Modal, ScrollView, StyleSheet, View} from 'react-native';
 import type {NumericText, Outlet, RewardOffer} from '../api/records';
 import {DescriptionView} from '../components/DescriptionView';
-import {OutletListView} from '../outlets/OutletListView';
-import {SingleOutletView} from '../outlets/SingleOutletView';
+import {OutletBlock} from '../outlets/OutletBlock';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {OfferHeaderView} from './OfferHeaderView';
@@ -54,24 +53,6 @@ export function OfferDetailView({
         />
       </Modal>
     </View>
-  );
-}
-
-/** No block without outlets; one outlet alone, or the list of two or more. */
-export function OutletBlock({
-  outlets,
-  showMap,
-}: {
-  outlets: Outlet[];
-  showMap: (outlets: Outlet[], index: number) => void;
-}): React.JSX.Element | null {
-  if (outlets.length === 0) {
-    return null;
-  }
-  return outlets.length === 1 ? (
-    <SingleOutletView locations={outlets} showMap={showMap} />
-  ) : (
-    <OutletListView locations={outlets} showMap={showMap} />
   );
 }
 
