@@ -15,6 +15,8 @@ export const ScreenColors = {
   imageShade: 'rgba(0, 0, 0, 0.3)',
   /** Behind the cards of the detail screens. */
   detailBackground: '#f4f5f7',
+  /** Separators on the blue of the use success page. */
+  translucentWhite: 'rgba(255, 255, 255, 0.5)',
   /** The light tint behind the home's e-mail verification banner. */
   emailBannerTint: '#e6e6ff',
   /** The first-run help has a look of its own. */

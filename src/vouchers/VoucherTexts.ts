@@ -15,4 +15,19 @@ export const VoucherTexts = {
   detailTitle: 'Reward',
   useConfirmation: 'Do you want to use this reward at this moment?',
   use: 'Use',
+  usageEnds: 'Usage ends',
+  useNow: 'Use Now',
+  rewardHasBeenUsed: 'This reward has been used',
+  promoCode: 'PROMO CODE',
+  copyPromoCodeHint: 'Copies the promo code',
+  promoCodeCopied: 'Promo code copied to clipboard',
+  tapToOpenLink: 'Tap to open the link',
+  useSuccess: {
+    close: 'Close',
+    title: 'Use Reward',
+    heading: 'Reward used!',
+    instruction:
+      'Please present this screen to the staff to enjoy this reward for in-store redemptions. For lucky draws, donations and giveaways, your entry has been submitted. Thank you!',
+    usedOn: 'Used on',
+  },
 } as const;
