@@ -1,0 +1,217 @@
+import React from 'react';
+import {Image, Pressable, StyleSheet, View} from 'react-native';
+import linkIcon from '../../assets/img/link.png';
+import {Text} from '../components/Text';
+import {VoucherStatus} from '../api/contract';
+import type {Voucher} from '../api/records';
+import {displayText, isExactly} from '../api/values';
+import {copyToClipboard} from '../host/copyToClipboard';
+import {MovariNativeManager} from '../host/HostBridge';
+import {openWebAddress} from '../host/openWebAddress';
+import {BAR_HEIGHT} from '../offers/OutOfStockBar';
+import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
+import {VoucherTexts} from './VoucherTexts';
+
+export interface VoucherUseBarProps {
+  rewardOffer: Voucher;
+  onPress: () => void;
+}
+
+type UseBarKind = 'use' | 'used' | 'promoCode' | 'link' | 'expired' | 'none';
+
+/** Flags count only when they are the JSON value true itself: 1 or "true" do not. */
+function useBarKind({
+  status,
+  used,
+  expired,
+  promo_code_display_option: option,
+}: Voucher): UseBarKind {
+  if (isExactly(status, VoucherStatus.redeemable)) {
+    return 'use';
+  }
+  if (!isExactly(status, VoucherStatus.archive)) {
+    return 'none';
+  }
+  const isUsed = isExactly(used, true);
+  const isExpired = isExactly(expired, true);
+  if (isUsed && !isExpired) {
+    if (isExactly(option, 'TEXT')) {
+      return 'promoCode';
+    }
+    if (isExactly(option, 'URL')) {
+      return 'link';
+    }
+  }
+  if (isUsed) {
+    return 'used';
+  }
+  return isExpired ? 'expired' : 'none';
+}
+
+/**
+ * The bottom bar of a voucher: use it, copy its promo code, open its link, or read why it is
+ * archived. Not memoised on purpose: a use marks the very record used in place, and the bar must
+ * follow it on the screen's next drawing.
+ */
+export function VoucherUseBar({
+  rewardOffer,
+  onPress,
+}: VoucherUseBarProps): React.JSX.Element | null {
+  switch (useBarKind(rewardOffer)) {
+    case 'use':
+      return <UseNowBar onPress={onPress} />;
+    case 'used':
+      return <InformationBar label={VoucherTexts.rewardHasBeenUsed} />;
+    case 'promoCode':
+      return <PromoCodeBar code={rewardOffer.promo_code_context} />;
+    case 'link':
+      return <LinkBar address={rewardOffer.promo_code_context} />;
+    case 'expired':
+      return <ExpiredBar endDate={displayText(rewardOffer.display_end_date)} />;
+    case 'none':
+      return null;
+  }
+}
+
+function UseNowBar({onPress}: {onPress: () => void}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={VoucherTexts.useNow}
+      style={({pressed}) => [
+        styles.bar,
+        styles.useNow,
+        pressed && styles.pressed,
+      ]}>
+      <Text style={styles.useNowLabel} numberOfLines={1}>
+        {VoucherTexts.useNow}
+      </Text>
+    </Pressable>
+  );
+}
+
+function InformationBar({label}: {label: string}): React.JSX.Element {
+  return (
+    <View style={[styles.bar, styles.inactive]}>
+      <Text style={styles.inactiveLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function ExpiredBar({endDate}: {endDate: string}): React.JSX.Element {
+  return (
+    <View style={[styles.bar, styles.inactive]}>
+      <Text
+        style={[styles.caption, styles.inactiveCaption]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={TWO_LINES_FONT_LIMIT}>
+        {VoucherTexts.expiredOn}
+      </Text>
+      <Text
+        style={[styles.large, styles.inactiveLarge]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={TWO_LINES_FONT_LIMIT}>
+        {endDate}
+      </Text>
+    </View>
+  );
+}
+
+/** A code that did not arrive as a text leaves nothing to copy: no button and no toast. */
+function PromoCodeBar({code}: {code: string | undefined}): React.JSX.Element {
+  const copy = (text: string) => {
+    copyToClipboard(text);
+    MovariNativeManager.displayToast(VoucherTexts.promoCodeCopied);
+  };
+  return (
+    <View style={[styles.bar, styles.light]}>
+      <Text
+        style={[styles.caption, styles.lightCaption]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={TWO_LINES_FONT_LIMIT}>
+        {VoucherTexts.promoCode}
+      </Text>
+      {code ? (
+        <Pressable
+          onPress={() => copy(code)}
+          accessibilityRole="button"
+          accessibilityLabel={code}
+          accessibilityHint={VoucherTexts.copyPromoCodeHint}
+          hitSlop={CODE_HIT_SLOP}
+          style={({pressed}) => pressed && styles.pressed}>
+          <Text
+            style={[styles.large, styles.code]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={TWO_LINES_FONT_LIMIT}>
+            {code}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function LinkBar({address}: {address: string | undefined}): React.JSX.Element {
+  return (
+    <Pressable
+      // openWebAddress decides what opens (http and https only), and never rejects.
+      onPress={() => {
+        openWebAddress(address);
+      }}
+      accessibilityRole="link"
+      accessibilityLabel={VoucherTexts.tapToOpenLink}
+      style={({pressed}) => [
+        styles.bar,
+        styles.light,
+        styles.row,
+        pressed && styles.pressed,
+      ]}>
+      <Image source={linkIcon} style={styles.linkIcon} />
+      <Text style={styles.linkLabel} numberOfLines={1}>
+        {VoucherTexts.tapToOpenLink}
+      </Text>
+    </Pressable>
+  );
+}
+
+// The bar keeps its fixed height: a caption and a large line still fit at this font scale.
+const TWO_LINES_FONT_LIMIT = 1.4;
+// Up to the bar's edges above and below the code.
+const CODE_HIT_SLOP = {top: 8, bottom: 8, left: 16, right: 16};
+const LINK_ICON_SIZE = 16;
+
+const styles = StyleSheet.create({
+  // A fixed size, so the web draws it without measuring.
+  bar: {
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Theme.Space.S,
+  },
+  row: {flexDirection: 'row'},
+  useNow: {backgroundColor: ScreenColors.highlight},
+  useNowLabel: {...Theme.Typography.subhead, color: Theme.Color.white},
+  inactive: {backgroundColor: ScreenColors.inactive},
+  inactiveLabel: {
+    ...Theme.Typography.subhead,
+    color: ScreenColors.inactiveText,
+  },
+  light: {backgroundColor: Theme.Color.white},
+  caption: Theme.Typography.footnote2,
+  large: Theme.Typography.title1,
+  inactiveCaption: {color: ScreenColors.inactiveText},
+  inactiveLarge: {color: ScreenColors.inactiveText},
+  lightCaption: {color: Theme.Color.light},
+  code: {color: ScreenColors.highlight},
+  linkIcon: {
+    width: LINK_ICON_SIZE,
+    height: LINK_ICON_SIZE,
+    marginRight: Theme.Space.XS,
+  },
+  linkLabel: {...Theme.Typography.subhead, color: ScreenColors.highlight},
+  pressed: {opacity: 0.2},
+});
