@@ -1,0 +1,160 @@
+import {fireEvent, render, screen} from '@testing-library/react-native';
+import React from 'react';
+import {Dimensions, Platform} from 'react-native';
+import {decodeVoucher} from '../api/decode';
+import type {Voucher} from '../api/records';
+import {RewardsApi} from '../api/RewardsApi';
+import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
+import {UseSuccessView} from './UseSuccessView';
+import {voucher} from './voucherFixtures';
+
+const INSTRUCTION =
+  'Please present this screen to the staff to enjoy this reward for in-store redemptions. For lucky draws, donations and giveaways, your entry has been submitted. Thank you!';
+
+const page = (data: Voucher, close: (flag: boolean) => void) => (
+  <UseSuccessView data={data} close={close} />
+);
+
+async function renderPage() {
+  const close = jest.fn();
+  const data = decodeVoucher(
+    voucher({
+      description: 'A large coffee at any outlet',
+      graphics_paths: ['/coffee.png'],
+    }),
+  );
+  const view = await render(page(data, close));
+  return {view, data, close};
+}
+
+const bundledImages = () =>
+  screen.container
+    .queryAll(node => node.type === 'Image' && !node.props.source?.uri)
+    .map(node => String(node.props.source?.testUri).split('/').pop());
+
+const closeButton = () => screen.getByRole('button', {name: 'Close'});
+
+beforeEach(() => {
+  RewardsApi.baseUrl = 'http://img.test';
+  jest.useFakeTimers({now: new Date(2026, 2, 3, 14, 5)});
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the use success page', () => {
+  it('shows the header, the ticket, and the success block in order', async () => {
+    await renderPage();
+    expect(screen.getAllByText(/./).map(node => node.props.children)).toEqual([
+      'Use Reward',
+      'A large coffee at any outlet',
+      'Reward used!',
+      INSTRUCTION,
+      'Used on',
+      '03/03/2026 02:05 PM',
+    ]);
+    expect(bundledImages()).toEqual([
+      'close.png',
+      'leftBorder.png',
+      'strech.png',
+      'rightBorder.png',
+      'placeholder.png',
+      'success.png',
+    ]);
+    expect(screen.getByRole('header', {name: 'Reward used!'})).toHaveStyle({
+      ...Theme.Typography.largeTitle,
+      textAlign: 'center',
+    });
+    expect(screen.getByText(INSTRUCTION)).toHaveStyle({textAlign: 'center'});
+  });
+
+  it('closes with false on a tap on the close button', async () => {
+    const {close} = await renderPage();
+    await fireEvent.press(closeButton());
+    expect(close.mock.calls).toEqual([[false]]);
+  });
+
+  it.each<['ios' | 'android', number]>([
+    ['ios', 20],
+    ['android', 0],
+  ])(
+    'on %s the header row starts %p below the top, at least 56 high, holding the close button and the title',
+    async (os, top) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      try {
+        await renderPage();
+        const header = closeButton().parent;
+        expect(header).toHaveStyle({minHeight: 56, flexDirection: 'row'});
+        expect(header).not.toHaveStyle({height: 56});
+        expect(header).toHaveStyle({marginTop: top});
+        expect(screen.getByRole('header', {name: 'Use Reward'}).parent).toBe(
+          header,
+        );
+      } finally {
+        platform.restore();
+      }
+    },
+  );
+
+  it('is one scrolling page on the blue ground, its own texts in white', async () => {
+    await renderPage();
+    expect(screen.toJSON()).toHaveStyle({
+      flex: 1,
+      backgroundColor: ScreenColors.androidBar,
+    });
+    expect(
+      screen.container.queryAll(node => node.type === 'RCTScrollView'),
+    ).toHaveLength(1);
+    for (const text of [
+      'Use Reward',
+      'Reward used!',
+      INSTRUCTION,
+      'Used on',
+      '03/03/2026 02:05 PM',
+    ]) {
+      expect(screen.getByText(text)).toHaveStyle({color: Theme.Color.white});
+    }
+  });
+
+  it('draws a translucent white line 1 high, as wide as the window less 32, over "Used on" and the time in large text', async () => {
+    await renderPage();
+    const caption = screen.getByText('Used on');
+    const date = screen.getByText('03/03/2026 02:05 PM');
+    expect(date).toHaveStyle({...Theme.Typography.title1});
+    const block = caption.parent?.children ?? [];
+    const at = block.indexOf(caption);
+    expect(block[at + 1]).toBe(date);
+    expect(block[at - 1]).toHaveStyle({
+      height: 1,
+      width: Dimensions.get('window').width - 32,
+      backgroundColor: ScreenColors.translucentWhite,
+    });
+    expect(caption.parent).toHaveStyle({alignItems: 'center'});
+  });
+
+  it.each<[string, string, Date]>([
+    ['in the afternoon', '03/03/2026 02:05 PM', new Date(2026, 2, 3, 14, 5)],
+    ['just after midnight', '03/03/2026 12:30 AM', new Date(2026, 2, 3, 0, 30)],
+    ['just after noon', '03/03/2026 12:10 PM', new Date(2026, 2, 3, 12, 10)],
+    ['late in the year', '31/12/2026 11:59 PM', new Date(2026, 11, 31, 23, 59)],
+  ])('used %s: the local time reads %p', async (_case, text, now) => {
+    jest.setSystemTime(now);
+    await renderPage();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('takes the time anew at each drawing', async () => {
+    const {view, data, close} = await renderPage();
+    expect(screen.getByText('03/03/2026 02:05 PM')).toBeOnTheScreen();
+    jest.setSystemTime(new Date(2026, 2, 3, 14, 6));
+    await view.rerender(page(data, close));
+    expect(screen.getByText('03/03/2026 02:06 PM')).toBeOnTheScreen();
+    expect(screen.queryByText('03/03/2026 02:05 PM')).toBeNull();
+  });
+
+  it('keeps clear of the top and bottom insets of the device', async () => {
+    await renderPage();
+    expect(screen.toJSON()).toMatchObject({
+      props: {edges: {top: 'additive', bottom: 'additive'}},
+    });
+  });
+});

@@ -1,0 +1,149 @@
+import dayjs from 'dayjs';
+import React from 'react';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
+import closeIcon from '../../assets/img/close.png';
+import success from '../../assets/img/success.png';
+import {Text} from '../components/Text';
+import type {Voucher} from '../api/records';
+import {HostPlatform} from '../host/HostPlatform';
+import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
+import {VoucherTicket} from './VoucherTicket';
+import {VoucherTexts} from './VoucherTexts';
+
+export interface UseSuccessViewProps {
+  data: Voucher;
+  /** Closes the page; this page always passes false. */
+  close: (flag: boolean) => void;
+}
+
+const TEXTS = VoucherTexts.useSuccess;
+
+/** The moment of use in the device's local time, as the staff read it. */
+export function displayedDate(): string {
+  return dayjs().format('DD/MM/YYYY hh:mm A');
+}
+
+/**
+ * The page after a use, for the staff to see: the voucher as a ticket and the time of use.
+ * The time is taken at each drawing, never kept.
+ */
+export function UseSuccessView({
+  data,
+  close,
+}: UseSuccessViewProps): React.JSX.Element {
+  return (
+    <SafeAreaView style={styles.page} edges={SAFE_EDGES}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View
+          style={[
+            styles.header,
+            HostPlatform.select({
+              ios: styles.iosHeader,
+              android: styles.androidHeader,
+            }),
+          ]}>
+          <Pressable
+            onPress={() => close(false)}
+            accessibilityRole="button"
+            accessibilityLabel={TEXTS.close}
+            hitSlop={HIT_SLOP}
+            style={styles.close}>
+            <Image source={closeIcon} style={styles.closeIcon} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            {TEXTS.title}
+          </Text>
+          {/* As wide as the close button, so the title stays in the middle. */}
+          <View style={styles.close} />
+        </View>
+        <VoucherTicket data={data} />
+        <View style={styles.success}>
+          <Image source={success} />
+          <Text style={styles.heading} accessibilityRole="header">
+            {TEXTS.heading}
+          </Text>
+          <Text style={styles.instruction}>{TEXTS.instruction}</Text>
+          <View style={styles.separator} />
+          <Text style={styles.caption}>{TEXTS.usedOn}</Text>
+          <Text style={styles.date}>{displayedDate()}</Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const SAFE_EDGES = ['top', 'bottom'] as const;
+const HIT_SLOP = {top: 8, bottom: 8, left: 8, right: 8};
+const HEADER_HEIGHT = 56;
+// Read once, when the module loads, like the other detail geometry.
+const SEPARATOR_WIDTH = Dimensions.get('window').width - 2 * Theme.Space.S;
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: ScreenColors.androidBar},
+  content: {paddingBottom: Theme.Space.M},
+  // Minimum heights throughout: enlarged fonts grow the rows instead of clipping them.
+  header: {
+    minHeight: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  iosHeader: {marginTop: 20},
+  androidHeader: {marginTop: 0},
+  close: {
+    width: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: {width: 24, height: 24},
+  title: {
+    ...Theme.Typography.title1,
+    flex: 1,
+    color: Theme.Color.white,
+    textAlign: 'center',
+  },
+  success: {
+    alignItems: 'center',
+    paddingHorizontal: Theme.Space.S,
+    marginTop: Theme.Space.M,
+  },
+  heading: {
+    ...Theme.Typography.largeTitle,
+    color: Theme.Color.white,
+    textAlign: 'center',
+    marginTop: Theme.Space.S,
+  },
+  instruction: {
+    ...Theme.Typography.body1,
+    color: Theme.Color.white,
+    textAlign: 'center',
+    marginTop: Theme.Space.XS,
+  },
+  separator: {
+    width: SEPARATOR_WIDTH,
+    height: 1,
+    backgroundColor: ScreenColors.translucentWhite,
+    marginTop: Theme.Space.M,
+  },
+  caption: {
+    ...Theme.Typography.footnote2,
+    color: Theme.Color.white,
+    textAlign: 'center',
+    marginTop: Theme.Space.S,
+  },
+  date: {
+    ...Theme.Typography.title1,
+    color: Theme.Color.white,
+    textAlign: 'center',
+    marginTop: Theme.Space.XXS,
+  },
+});
