@@ -186,7 +186,10 @@ describe('the ways into other screens', () => {
     expect(onDetail()).toBe(true);
   });
 
-  it('the home: "My Rewards" and the host message open My Rewards; its voucher rows open nothing yet', async () => {
+  const onVoucher = () =>
+    screen.queryAllByText(VoucherTexts.usageEnds).length > 0;
+
+  it('the home: "My Rewards" and the host message open My Rewards; its voucher rows open the voucher', async () => {
     await render(<RewardsRoot />);
     await settle();
     await press(screen.getByRole('button', {name: HomeTexts.myRewards}));
@@ -196,7 +199,7 @@ describe('the ways into other screens', () => {
 
     await press(screen.getByRole('button', {name: /^Kopi,/}));
     await settle();
-    expect(onMyRewards()).toBe(true);
+    expect(onVoucher()).toBe(true);
 
     await act(async () => host.sendAndroid('PopToRewardsRootPage'));
     await settle();
@@ -223,12 +226,12 @@ describe('the ways into other screens', () => {
     expect(tabBar()).toEqual([true, false, true]);
   });
 
-  it('vouchers only: a voucher row opens nothing yet', async () => {
+  it('vouchers only: a voucher row opens the voucher', async () => {
     await render(<RewardsRoot displayType="my_rewards" />);
     await settle();
     await press(screen.getByRole('button', {name: /^Kopi,/}));
     await settle();
-    expect(onMyRewards()).toBe(true);
+    expect(onVoucher()).toBe(true);
     expect(tabBar()).toEqual([]);
   });
 });

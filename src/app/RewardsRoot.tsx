@@ -10,6 +10,10 @@ import {
   offerDetailOptions,
 } from '../offers/OfferDetailScreen';
 import {MyRewardsScreen, myRewardsOptions} from '../vouchers/MyRewardsScreen';
+import {
+  VoucherDetailScreen,
+  voucherDetailOptions,
+} from '../vouchers/VoucherDetailScreen';
 import type {MainStackParams, MyRewardsStackParams} from './routes';
 
 // Screens hand records and stale-data callbacks to each other as route parameters on purpose;
@@ -57,6 +61,11 @@ function MainStack(): React.JSX.Element {
           component={MyRewardsScreen}
           options={myRewardsOptions}
         />
+        <Main.Screen
+          name="VoucherDetailScreen"
+          component={VoucherDetailScreen}
+          options={voucherDetailOptions}
+        />
       </Main.Navigator>
     </NavigationContainer>
   );
@@ -80,6 +89,11 @@ function MyRewardsStack(): React.JSX.Element {
           name="Detail"
           component={OfferDetailScreen}
           options={offerDetailOptions}
+        />
+        <MyRewardsOnly.Screen
+          name="VoucherDetailScreen"
+          component={VoucherDetailScreen}
+          options={voucherDetailOptions}
         />
       </MyRewardsOnly.Navigator>
     </NavigationContainer>

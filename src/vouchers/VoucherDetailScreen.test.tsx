@@ -1,0 +1,192 @@
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import {Alert} from 'react-native';
+import {host} from '../../jest/host';
+import {location} from '../../jest/location';
+import {navigation, renderInStack, settle} from '../../jest/renderInStack';
+import {decodeVoucher} from '../api/decode';
+import type {ApiResult, Voucher} from '../api/records';
+import {RewardsApi} from '../api/RewardsApi';
+import type {MainStackParams} from '../app/routes';
+import {VoucherDetailScreen} from './VoucherDetailScreen';
+import {voucher} from './voucherFixtures';
+import {VoucherTexts} from './VoucherTexts';
+
+const answer = (status: number, body: unknown): ApiResult => ({
+  resp: {status, ok: status >= 200 && status < 300} as Response,
+  body,
+});
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>(done => (resolve = done));
+  return {promise, resolve};
+}
+
+async function renderVoucher(fields: Record<string, unknown> = {}) {
+  const triggerDataRefresh = jest.fn();
+  const record: Voucher = decodeVoucher(
+    voucher({description: 'Kopi', security_code: 'SC-1', ...fields}),
+  );
+  const params: MainStackParams['VoucherDetailScreen'] = {
+    voucherDetail: record,
+    triggerDataRefresh,
+  };
+  await renderInStack('VoucherDetailScreen', VoucherDetailScreen, params, {
+    below: ['MyRewards'],
+  });
+  return {record, triggerDataRefresh};
+}
+
+const useNow = () =>
+  act(async () =>
+    fireEvent.press(screen.getByRole('button', {name: VoucherTexts.useNow})),
+  );
+
+const iosAlerts = () =>
+  host.manager.showAlertMessage.mock.calls.map(([text]) => text);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('using a voucher', () => {
+  it.each<[string, string, string | RegExp]>([
+    ['a promo code', 'TEXT', 'MOVARI-AB12'],
+    ['a link', 'URL', VoucherTexts.tapToOpenLink],
+  ])(
+    '%s is used at once: no question, no success page, then its bar',
+    async (_case, option, after) => {
+      const useVoucher = jest
+        .spyOn(RewardsApi, 'useVoucher')
+        .mockResolvedValue(answer(200, {data: {}}));
+      const alert = jest.spyOn(Alert, 'alert');
+      const {record, triggerDataRefresh} = await renderVoucher({
+        promo_code_display_option: option,
+        promo_code_context:
+          option === 'TEXT' ? 'MOVARI-AB12' : 'https://example.com/r/1',
+      });
+
+      await useNow();
+      await settle();
+
+      expect(alert).not.toHaveBeenCalled();
+      expect(useVoucher).toHaveBeenCalledWith({security_code: 'SC-1'});
+      expect(record).toMatchObject({used: true, status: 'Archive'});
+      expect(triggerDataRefresh).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(VoucherTexts.useSuccess.heading)).toBeNull();
+      expect(screen.getByText(after)).toBeOnTheScreen();
+    },
+  );
+
+  it('a voucher for the staff asks first; "Cancel" sends nothing, "Use" ends on the success page and then "used"', async () => {
+    const useVoucher = jest
+      .spyOn(RewardsApi, 'useVoucher')
+      .mockResolvedValue(answer(200, {data: {}}));
+    const alert = jest.spyOn(Alert, 'alert');
+    const {record, triggerDataRefresh} = await renderVoucher({
+      promo_code_display_option: 'STAFF',
+    });
+
+    await useNow();
+    const [, message, buttons] = alert.mock.calls[0];
+    expect(message).toBe('Do you want to use this reward at this moment?');
+    expect(buttons?.map(b => b.text)).toEqual(['Cancel', 'Use']);
+    await act(async () => buttons?.[0].onPress?.());
+    expect(useVoucher).not.toHaveBeenCalled();
+
+    await useNow();
+    await act(async () => alert.mock.calls[1][2]?.[1].onPress?.());
+    await settle();
+    expect(record).toMatchObject({used: true, status: 'Archive'});
+    expect(triggerDataRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(VoucherTexts.useSuccess.heading)).toBeOnTheScreen();
+
+    await act(async () =>
+      fireEvent.press(
+        screen.getByRole('button', {name: VoucherTexts.useSuccess.close}),
+      ),
+    );
+    expect(screen.queryByText(VoucherTexts.useSuccess.heading)).toBeNull();
+    expect(screen.getByText(VoucherTexts.rewardHasBeenUsed)).toBeOnTheScreen();
+  });
+
+  it.each<[string, ApiResult, string[]]>([
+    ['a 400', answer(400, {message: 'Already used'}), ['Already used']],
+    ['an answer without a body', answer(200, null), []],
+  ])(
+    '%s changes nothing and keeps "Use Now"',
+    async (_case, result, alerts) => {
+      jest.spyOn(RewardsApi, 'useVoucher').mockResolvedValue(result);
+      const {record, triggerDataRefresh} = await renderVoucher({
+        promo_code_display_option: 'TEXT',
+        promo_code_context: 'MOVARI-AB12',
+      });
+      await useNow();
+      await settle();
+      expect(iosAlerts()).toEqual(alerts);
+      expect(record).toMatchObject({used: false, status: 'Redeemable'});
+      expect(triggerDataRefresh).not.toHaveBeenCalled();
+      expect(
+        screen.getByRole('button', {name: VoucherTexts.useNow}),
+      ).toBeOnTheScreen();
+      expect(host.loadingCalls()).toEqual([true, false]);
+    },
+  );
+
+  it('a second tap while one runs sends nothing', async () => {
+    const pending = deferred<ApiResult>();
+    const useVoucher = jest
+      .spyOn(RewardsApi, 'useVoucher')
+      .mockReturnValue(pending.promise);
+    await renderVoucher({promo_code_display_option: 'URL'});
+    await useNow();
+    await useNow();
+    expect(useVoucher).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(answer(200, {data: {}})));
+  });
+
+  it('a use answered after the screen was closed still marks the record and tells the opener', async () => {
+    const pending = deferred<ApiResult>();
+    jest.spyOn(RewardsApi, 'useVoucher').mockReturnValue(pending.promise);
+    const {record, triggerDataRefresh} = await renderVoucher({
+      promo_code_display_option: 'TEXT',
+      promo_code_context: 'MOVARI-AB12',
+    });
+    await useNow();
+    await act(async () => navigation.goBack());
+    await act(async () => pending.resolve(answer(200, {data: {}})));
+    await settle();
+    expect(record).toMatchObject({used: true, status: 'Archive'});
+    expect(triggerDataRefresh).toHaveBeenCalledTimes(1);
+    expect(host.loadingCalls()).toEqual([true, false]);
+  });
+});
+
+describe('the outlets', () => {
+  it("asks for the position once and writes distances into the voucher's own records", async () => {
+    const {record} = await renderVoucher({
+      outlets: [
+        {outlet_name: 'Far', outlet_address: 'Far Road', lat: 1.35, lng: 103.9},
+        {
+          outlet_name: 'Near',
+          outlet_address: 'Near Road',
+          lat: 1.301,
+          lng: 103.801,
+        },
+      ],
+    });
+    expect(location.requests()).toEqual([
+      {enableHighAccuracy: false, timeout: 5000, maximumAge: 1000},
+    ]);
+    await act(async () => location.deliver(1.3, 103.8));
+    expect(record.outlets.every(o => typeof o.distance === 'number')).toBe(
+      true,
+    );
+    // The voucher's own list is sorted, nearest first.
+    expect(record.outlets.map(o => o.outlet_name)).toEqual(['Near', 'Far']);
+  });
+
+  it('shows no outlet block without outlets', async () => {
+    await renderVoucher({outlets: undefined});
+    expect(screen.queryByText(/Show all/)).toBeNull();
+    expect(screen.getByText(VoucherTexts.usageEnds)).toBeOnTheScreen();
+  });
+});
