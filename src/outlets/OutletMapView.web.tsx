@@ -1,0 +1,277 @@
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import {useLatest} from '../hooks/useLatest';
+import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
+import {
+  fittedRegion,
+  gridLines,
+  pannedRegion,
+  pointOf,
+  regionBetween,
+  type ViewSize,
+} from './mapProjection';
+import type {
+  MapCoordinate,
+  MapInsets,
+  MapMarker,
+  MapRegion,
+  OutletMapViewProps,
+} from './OutletMapView.types';
+
+// No tiles in the browser (there is no tile server): markers over a plain projection of the
+// region on a faint grid, with the phone map's moves, drag and events.
+
+/** How long a fit takes, about as long as on the phone. */
+export const FIT_DURATION_MS = 400;
+
+const easeInOut = (t: number) =>
+  t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+
+interface Drag {
+  pageX: number;
+  pageY: number;
+  from: MapRegion;
+  /** Whether letting go ends a move: the finger moved, or it stopped an animation. */
+  moved: boolean;
+}
+
+/** The outlet map in the browser. */
+export function OutletMapView({
+  initialRegion,
+  markers,
+  onRegionChangeComplete,
+  style,
+  testID,
+  ref,
+}: OutletMapViewProps): React.JSX.Element {
+  const [region, setRegion] = useState(initialRegion);
+  const [size, setSize] = useState<ViewSize>();
+  const latest = useLatest({region, size});
+  const onRest = useLatest(onRegionChangeComplete);
+  const frame = useRef<number>(undefined);
+  // A fit asked for before the view has a size waits for it.
+  const pendingFit = useRef<() => void>(undefined);
+  const drag = useRef<Drag>(undefined);
+
+  /** Stops a running animation; whether there was one. */
+  const stop = useCallback(() => {
+    pendingFit.current = undefined;
+    if (frame.current === undefined) {
+      return false;
+    }
+    cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+    return true;
+  }, []);
+
+  const animate = useCallback(
+    (to: MapRegion, durationMs: number) => {
+      stop();
+      const from = latest.current.region;
+      let start: number | undefined;
+      const step = (now: number) => {
+        start ??= now;
+        const t = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
+        setRegion(regionBetween(from, to, easeInOut(t)));
+        if (t < 1) {
+          frame.current = requestAnimationFrame(step);
+        } else {
+          frame.current = undefined;
+          onRest.current?.();
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [latest, onRest, stop],
+  );
+
+  const fit = useCallback(
+    (coordinates: MapCoordinate[], insets: MapInsets) => {
+      const {region: current, size: measured} = latest.current;
+      if (!measured) {
+        stop();
+        pendingFit.current = () => fit(coordinates, insets);
+        return;
+      }
+      const target = fittedRegion(coordinates, insets, current, measured);
+      if (target) {
+        animate(target, FIT_DURATION_MS);
+      }
+    },
+    [animate, latest, stop],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({animateToRegion: animate, fitToCoordinates: fit}),
+    [animate, fit],
+  );
+
+  useEffect(() => {
+    const run = size && pendingFit.current;
+    if (run) {
+      pendingFit.current = undefined;
+      run();
+    }
+  }, [size]);
+
+  useEffect(
+    () => () => {
+      stop();
+    },
+    [stop],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const {width, height} = event.nativeEvent.layout;
+    setSize(old =>
+      old?.width === width && old.height === height ? old : {width, height},
+    );
+  }, []);
+
+  const onGrant = useCallback(
+    ({nativeEvent: {pageX, pageY}}: GestureResponderEvent) => {
+      const moved = stop();
+      drag.current = {pageX, pageY, from: latest.current.region, moved};
+    },
+    [latest, stop],
+  );
+
+  const onMove = useCallback(
+    ({nativeEvent: {pageX, pageY}}: GestureResponderEvent) => {
+      const {size: measured} = latest.current;
+      const start = drag.current;
+      if (!start || !measured) {
+        return;
+      }
+      const dx = pageX - start.pageX;
+      const dy = pageY - start.pageY;
+      if (dx !== 0 || dy !== 0) {
+        start.moved = true;
+        setRegion(pannedRegion(start.from, dx, dy, measured));
+      }
+    },
+    [latest],
+  );
+
+  const onEnd = useCallback(() => {
+    const moved = drag.current?.moved;
+    drag.current = undefined;
+    if (moved) {
+      onRest.current?.();
+    }
+  }, [onRest]);
+
+  return (
+    <View
+      style={[styles.map, style]}
+      testID={testID}
+      onLayout={onLayout}
+      onStartShouldSetResponder={alwaysTrue}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onEnd}
+      onResponderTerminate={onEnd}>
+      {size && <Grid region={region} size={size} />}
+      {size &&
+        markers.map(marker => {
+          const point = pointOf(marker.coordinate, region, size);
+          return (
+            <WebMarker
+              key={marker.key}
+              marker={marker}
+              left={point.x - marker.size / 2}
+              top={point.y - marker.size}
+            />
+          );
+        })}
+    </View>
+  );
+}
+
+const alwaysTrue = () => true;
+
+function Grid({region, size}: {region: MapRegion; size: ViewSize}) {
+  const {vertical, horizontal} = gridLines(region, size);
+  return (
+    <View style={styles.grid}>
+      {vertical.map(line => (
+        <View key={`x${line.key}`} style={[styles.vertical, {left: line.at}]} />
+      ))}
+      {horizontal.map(line => (
+        <View
+          key={`y${line.key}`}
+          style={[styles.horizontal, {top: line.at}]}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface WebMarkerProps {
+  marker: MapMarker;
+  left: number;
+  top: number;
+}
+
+/** A pin: its image's bottom centre on the coordinate. */
+function WebMarkerView({marker, left, top}: WebMarkerProps): React.JSX.Element {
+  const {coordinate, image, size, onPress, label} = marker;
+  const box = {left, top, width: size, height: size};
+  const picture = <Image source={image} style={{width: size, height: size}} />;
+  return onPress ? (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(coordinate)}
+      style={[styles.marker, box]}>
+      {picture}
+    </Pressable>
+  ) : (
+    // Not a target: a drag that starts on it moves the map.
+    <View
+      accessible={label !== undefined}
+      role={label === undefined ? undefined : 'img'}
+      accessibilityLabel={label}
+      style={[styles.marker, styles.inert, box]}>
+      {picture}
+    </View>
+  );
+}
+
+const WebMarker = React.memo(WebMarkerView);
+
+const styles = StyleSheet.create({
+  map: {overflow: 'hidden', backgroundColor: ScreenColors.detailBackground},
+  grid: {...StyleSheet.absoluteFill, pointerEvents: 'none'},
+  vertical: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 1,
+    backgroundColor: Theme.Color.lighter,
+  },
+  horizontal: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 1,
+    backgroundColor: Theme.Color.lighter,
+  },
+  marker: {position: 'absolute'},
+  inert: {pointerEvents: 'none'},
+});
