@@ -7,6 +7,7 @@ import {Geometry} from '../home/geometry';
 import {group, offer, summary} from '../home/homeFixtures';
 import {HomeTexts} from '../home/HomeTexts';
 import {OfferTexts} from '../offers/OfferTexts';
+import {OutletTexts} from '../outlets/OutletTexts';
 import {voucher} from '../vouchers/voucherFixtures';
 import {VoucherTexts} from '../vouchers/VoucherTexts';
 import type {ApiResult} from '../api/records';
@@ -172,7 +173,7 @@ describe('the ways into other screens', () => {
     expect(tabBar()).toEqual([true, false]);
   });
 
-  it('a category: an offer tile opens the offer; its outlet opens nothing yet', async () => {
+  it('a category: an offer tile opens the offer; its outlet opens the map', async () => {
     await render(<RewardsRoot />);
     await settle();
     await press(screen.getAllByRole('button', {name: HomeTexts.more})[0]);
@@ -183,7 +184,9 @@ describe('the ways into other screens', () => {
 
     await press(screen.getByRole('button', {name: /^North Road/}));
     await settle();
-    expect(onDetail()).toBe(true);
+    expect(
+      screen.getByRole('button', {name: OutletTexts.showMyPosition}),
+    ).toBeOnTheScreen();
   });
 
   const onVoucher = () =>

@@ -9,6 +9,7 @@ import {
   OfferDetailScreen,
   offerDetailOptions,
 } from '../offers/OfferDetailScreen';
+import {OutletMapScreen, outletMapOptions} from '../outlets/OutletMapScreen';
 import {MyRewardsScreen, myRewardsOptions} from '../vouchers/MyRewardsScreen';
 import {
   VoucherDetailScreen,
@@ -30,8 +31,7 @@ export interface RewardsRootProps {
 const Main = createNativeStackNavigator<MainStackParams>();
 const MyRewardsOnly = createNativeStackNavigator<MyRewardsStackParams>();
 
-// Built once, when the module loads. Routes stay in this order; each screen joins its stack
-// as it is built.
+// Built once, when the module loads, with the routes in this order.
 function MainStack(): React.JSX.Element {
   return (
     <NavigationContainer>
@@ -55,6 +55,11 @@ function MainStack(): React.JSX.Element {
           name="Detail"
           component={OfferDetailScreen}
           options={offerDetailOptions}
+        />
+        <Main.Screen
+          name="Map"
+          component={OutletMapScreen}
+          options={outletMapOptions}
         />
         <Main.Screen
           name="MyRewards"
@@ -89,6 +94,11 @@ function MyRewardsStack(): React.JSX.Element {
           name="Detail"
           component={OfferDetailScreen}
           options={offerDetailOptions}
+        />
+        <MyRewardsOnly.Screen
+          name="Map"
+          component={OutletMapScreen}
+          options={outletMapOptions}
         />
         <MyRewardsOnly.Screen
           name="VoucherDetailScreen"

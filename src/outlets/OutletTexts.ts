@@ -4,6 +4,10 @@ export const OutletTexts = {
   showAll: 'Show all ',
   stores: ' stores',
   kilometres: 'KM',
+  /** Names for assistive tech of the map's image-only controls and the device's marker. */
+  myPosition: 'My position',
+  showMyPosition: 'Show my position',
+  openInMapsApp: 'Open in maps app',
 } as const;
 
 /** The button that lists every outlet: the count is of all of them, the first included. */

@@ -1,0 +1,83 @@
+import React from 'react';
+import {Image, StyleSheet, View} from 'react-native';
+import marker from '../../assets/img/marker.png';
+import {Text} from '../components/Text';
+import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
+import {buttonName} from './OutletTexts';
+
+export interface OutletCardProps {
+  itemWidth: number;
+  name: string;
+  address: string;
+  isCurrent: boolean;
+}
+
+/** One outlet of the map's carousel: a strip that marks the current one, its name and address. */
+function OutletCardView({
+  itemWidth,
+  name,
+  address,
+  isCurrent,
+}: OutletCardProps): React.JSX.Element {
+  return (
+    <View
+      style={[styles.box, {width: itemWidth}]}
+      accessible
+      accessibilityLabel={buttonName(name, address)}
+      accessibilityState={{selected: isCurrent}}>
+      <View style={styles.card}>
+        <View
+          style={[styles.strip, isCurrent ? styles.current : styles.other]}
+          testID="outlet-card-strip"
+        />
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <View style={[styles.line, {width: itemWidth - 24}]} />
+        <View style={styles.addressLine}>
+          <Image source={marker} style={styles.marker} />
+          <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+            {address}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// Re-marking the current outlet redraws the two cards whose strip changes, no other.
+export const OutletCard = React.memo(OutletCardView);
+
+const styles = StyleSheet.create({
+  box: {height: 100, paddingHorizontal: Theme.Space.XXS},
+  card: {
+    flex: 1,
+    overflow: 'hidden',
+    borderRadius: 8,
+    backgroundColor: Theme.Color.white,
+    ...Theme.Shadow.raised,
+  },
+  strip: {height: 2},
+  current: {backgroundColor: ScreenColors.highlight},
+  other: {backgroundColor: ScreenColors.inactive},
+  name: {
+    ...Theme.Typography.title3,
+    color: Theme.Color.black,
+    marginHorizontal: 12,
+    marginTop: Theme.Space.XS,
+  },
+  line: {
+    height: StyleSheet.hairlineWidth,
+    alignSelf: 'center',
+    backgroundColor: Theme.Color.lighter,
+    marginVertical: Theme.Space.XXS,
+  },
+  addressLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginHorizontal: 12,
+  },
+  marker: {width: 11, height: 14, marginTop: 3, marginRight: Theme.Space.XXS},
+  address: {...Theme.Typography.footnote2, color: Theme.Color.dark, flex: 1},
+});

@@ -1,0 +1,305 @@
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import React from 'react';
+import {Platform, View} from 'react-native';
+import {host} from '../../jest/host';
+import {location} from '../../jest/location';
+import {currentRoute, renderInStack, settle} from '../../jest/renderInStack';
+import type {Outlet} from '../api/records';
+import type {MainStackParams} from '../app/routes';
+import locationPin from '../../assets/img/locationPin.png';
+import {ITEM_WIDTH} from './OutletMapScreenView';
+import {OutletMapScreen, outletMapOptions} from './OutletMapScreen';
+import type {
+  MapMarker,
+  OutletMapViewHandle,
+  OutletMapViewProps,
+} from './OutletMapView.types';
+import {OutletTexts} from './OutletTexts';
+
+// The map itself cannot run here: a stand-in draws its markers as buttons and records the calls.
+const mockMap: OutletMapViewHandle & {props?: OutletMapViewProps} = {
+  animateToRegion: jest.fn(),
+  fitToCoordinates: jest.fn(),
+};
+jest.mock('./OutletMapView', () => {
+  const {useImperativeHandle, createElement} =
+    jest.requireActual<typeof import('react')>('react');
+  const {Pressable, View: Box} =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    OutletMapView: (props: OutletMapViewProps) => {
+      mockMap.props = props;
+      useImperativeHandle(props.ref, () => mockMap);
+      return createElement(
+        Box,
+        {testID: props.testID},
+        props.markers.map((marker: MapMarker) =>
+          createElement(Pressable, {
+            key: marker.key,
+            testID: `marker-${marker.key}`,
+            accessibilityHint: String(marker.size),
+            onPress: () => marker.onPress?.(marker.coordinate),
+          }),
+        ),
+      );
+    },
+  };
+});
+
+const outlet = (name: string, lat: unknown, lng: unknown): Outlet =>
+  ({outlet_name: name, outlet_address: `${name} Road`, lat, lng}) as Outlet;
+
+const THREE = () => [
+  outlet('Raffles', 1.2841, 103.8516),
+  outlet('Orchard', 1.3043, 103.8318),
+  outlet('Bugis', 1.2999, 103.8554),
+];
+
+async function renderMap(locations: Outlet[], currentLocationIndex: number) {
+  const params: MainStackParams['Map'] = {locations, currentLocationIndex};
+  await renderInStack('Map', OutletMapScreen, params, {below: ['Detail']});
+}
+
+/** The names of the cards drawn now, and of those that mark their outlet current. */
+const cards = (selected?: boolean) =>
+  screen.container
+    .queryAll(
+      node =>
+        typeof node.props.accessibilityLabel === 'string' &&
+        node.props.accessibilityState?.selected !== undefined &&
+        (selected === undefined ||
+          node.props.accessibilityState.selected === selected),
+    )
+    .map(node => String(node.props.accessibilityLabel).split(',')[0]);
+// Cards before the first one shown may not be drawn here; every marker is, with its outlet's name.
+const currentCards = () =>
+  (mockMap.props?.markers ?? [])
+    .filter(marker => marker.image === locationPin)
+    .map(marker => marker.label);
+
+const swipeTo = (card: number) =>
+  act(async () =>
+    fireEvent(screen.getByTestId('outlet-cards'), 'momentumScrollEnd', {
+      nativeEvent: {contentOffset: {x: card * ITEM_WIDTH, y: 0}},
+    }),
+  );
+
+const mapRests = () =>
+  act(async () => mockMap.props?.onRegionChangeComplete?.());
+
+const markerImages = () => mockMap.props?.markers.map(m => m.image) ?? [];
+
+const navigateToMap = () =>
+  (currentRoute()?.params as MainStackParams['Map']).navigateToMap?.();
+
+beforeEach(() => {
+  jest.mocked(mockMap.animateToRegion).mockClear();
+  jest.mocked(mockMap.fitToCoordinates).mockClear();
+});
+
+describe('the start', () => {
+  it('centres on the tapped outlet with the fixed spans, marks it alone, and starts its cards there', async () => {
+    await renderMap(THREE(), 1);
+    expect(mockMap.props?.initialRegion).toEqual({
+      latitude: 1.3043,
+      longitude: 103.8318,
+      latitudeDelta: 0.015,
+      longitudeDelta: 0.0121,
+    });
+    expect(currentCards()).toEqual(['Orchard']);
+    const [first, second] = markerImages();
+    expect(second).not.toBe(first);
+    expect(mockMap.props?.markers.map(m => m.size)).toEqual([96, 96, 96]);
+  });
+
+  it('marks every outlet at the very same place as the tapped one', async () => {
+    await renderMap(
+      [
+        outlet('Kiosk', 1.3, 103.8),
+        outlet('Counter', 1.3, 103.8),
+        outlet('Far', 1.4, 103.9),
+      ],
+      1,
+    );
+    expect(currentCards()).toEqual(['Kiosk', 'Counter']);
+    navigateToMap();
+    expect(host.manager.navigateToMapApp).toHaveBeenCalledWith(
+      'Kiosk',
+      1.3,
+      103.8,
+    );
+  });
+
+  it.each<[string, Outlet[], number, string[], number]>([
+    ['an index outside the list', THREE(), 7, ['Raffles'], 3],
+    [
+      'an outlet without usable coordinates',
+      [
+        outlet('Nowhere', 'north', 103.8),
+        outlet('Orchard', 1.3043, 103.8318),
+        outlet('Moon', 95, 10),
+      ],
+      1,
+      ['Orchard'],
+      1,
+    ],
+  ])('survives %s', async (_case, outlets, index, current, markers) => {
+    await renderMap(outlets, index);
+    expect(currentCards()).toEqual(current);
+    // Every outlet keeps its card; the one that cannot be placed just has no marker.
+    expect(cards().length).toBeGreaterThan(0);
+    expect(mockMap.props?.markers).toHaveLength(markers);
+  });
+});
+
+describe('moving between outlets', () => {
+  it('a swipe moves the map in 400 ms and re-marks the outlet once the map rests', async () => {
+    await renderMap(THREE(), 1);
+    await swipeTo(0);
+    expect(mockMap.animateToRegion).toHaveBeenCalledWith(
+      {
+        latitude: 1.2841,
+        longitude: 103.8516,
+        latitudeDelta: 0.015,
+        longitudeDelta: 0.0121,
+      },
+      400,
+    );
+    expect(currentCards()).toEqual(['Orchard']);
+    await mapRests();
+    expect(currentCards()).toEqual(['Raffles']);
+    navigateToMap();
+    expect(host.manager.navigateToMapApp).toHaveBeenLastCalledWith(
+      'Raffles',
+      1.2841,
+      103.8516,
+    );
+  });
+
+  it('a map that rests without a change of outlet re-marks nothing', async () => {
+    await renderMap(THREE(), 1);
+    const before = mockMap.props?.markers;
+    await mapRests();
+    expect(mockMap.props?.markers).toBe(before);
+  });
+
+  it("a tap on another outlet's marker brings its card in, moves the map there and marks it", async () => {
+    await renderMap(THREE(), 0);
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('marker-outlet-2')),
+    );
+    await settle();
+    expect(mockMap.animateToRegion).toHaveBeenLastCalledWith(
+      expect.objectContaining({latitude: 1.2999, longitude: 103.8554}),
+      400,
+    );
+    await mapRests();
+    expect(currentCards()).toEqual(['Bugis']);
+  });
+});
+
+describe("the device's position", () => {
+  const devicePosition = async (latitude: number, longitude: number) => {
+    await act(async () => location.deliver(latitude, longitude));
+    await settle();
+  };
+
+  it.each<['ios' | 'android', object]>([
+    ['ios', {top: 80, right: 80, bottom: 160, left: 80}],
+    ['android', {top: 300, right: 80, bottom: 400, left: 100}],
+  ])(
+    '%s: show-my-position fits the device and the current outlet',
+    async (os, insets) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await renderMap(THREE(), 1);
+      await devicePosition(1.291, 103.851);
+      expect(mockMap.props?.markers.at(-1)).toMatchObject({
+        key: 'me',
+        size: 60,
+      });
+
+      await act(async () =>
+        fireEvent.press(
+          screen.getByRole('button', {name: OutletTexts.showMyPosition}),
+        ),
+      );
+      expect(mockMap.fitToCoordinates).toHaveBeenCalledWith(
+        [
+          {latitude: 1.291, longitude: 103.851},
+          {latitude: 1.3043, longitude: 103.8318},
+        ],
+        insets,
+      );
+    },
+  );
+
+  it.each<['ios' | 'android', number]>([
+    ['ios', 1],
+    ['android', 0],
+  ])(
+    '%s without a position: show-my-position asks the host for permission %i times',
+    async (os, asks) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await renderMap(THREE(), 1);
+      await act(async () => location.refuse());
+      await act(async () =>
+        fireEvent.press(
+          screen.getByRole('button', {name: OutletTexts.showMyPosition}),
+        ),
+      );
+      expect(host.eventEmitter.askLocationPermission).toHaveBeenCalledTimes(
+        asks,
+      );
+      expect(mockMap.fitToCoordinates).not.toHaveBeenCalled();
+    },
+  );
+
+  it("iOS: once location services are on, the new position replaces the device's marker and fits every outlet and the device", async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await renderMap(THREE(), 1);
+    await devicePosition(1.2, 103.7);
+    await act(async () => host.emitIOS('onLocationServiceEnabled'));
+    expect(location.requests()).toHaveLength(2);
+    await devicePosition(1.29, 103.85);
+    // There is never more than one device marker.
+    expect(mockMap.props?.markers.filter(m => m.key === 'me')).toHaveLength(1);
+    expect(mockMap.fitToCoordinates).toHaveBeenCalledWith(
+      [
+        {latitude: 1.2841, longitude: 103.8516},
+        {latitude: 1.3043, longitude: 103.8318},
+        {latitude: 1.2999, longitude: 103.8554},
+        {latitude: 1.29, longitude: 103.85},
+      ],
+      {top: 80, right: 80, bottom: 160, left: 80},
+    );
+  });
+});
+
+describe('the header button', () => {
+  it('does nothing before the screen has set its action, then opens the maps app at the current outlet', async () => {
+    const params: MainStackParams['Map'] = {
+      locations: THREE(),
+      currentLocationIndex: 1,
+    };
+    const Header = () => (
+      <View>
+        {outletMapOptions({
+          route: {key: 'm', name: 'Map', params},
+        } as never).headerRight?.({canGoBack: true})}
+      </View>
+    );
+    await render(<Header />);
+    await fireEvent.press(
+      screen.getByRole('button', {name: OutletTexts.openInMapsApp}),
+    );
+    expect(host.manager.navigateToMapApp).not.toHaveBeenCalled();
+
+    await renderMap(THREE(), 1);
+    navigateToMap();
+    expect(host.manager.navigateToMapApp).toHaveBeenCalledWith(
+      'Orchard',
+      1.3043,
+      103.8318,
+    );
+  });
+});

@@ -1,0 +1,68 @@
+import type {RouteProp} from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import React, {useEffect} from 'react';
+import {Image, Pressable, StyleSheet} from 'react-native';
+import location from '../../assets/img/location.png';
+import locationAndroid from '../../assets/img/location_android.png';
+import type {MainStackParams} from '../app/routes';
+import {detailHeaderOptions} from '../components/detailHeaderOptions';
+import {HostPlatform} from '../host/HostPlatform';
+import {OutletMapScreenView} from './OutletMapScreenView';
+import {OutletTexts} from './OutletTexts';
+import {useOutletMap} from './useOutletMap';
+
+type Props = NativeStackScreenProps<MainStackParams, 'Map'>;
+
+/** The outlets on a map, the current one marked, with a hand-over to the phone's maps app. */
+export function OutletMapScreen({navigation, route}: Props): React.JSX.Element {
+  const map = useOutletMap(route.params);
+
+  useEffect(() => {
+    // The header's button works from the first showing on.
+    navigation.setParams({navigateToMap: map.navigateToMap});
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <OutletMapScreenView
+      region={map.region}
+      firstIndex={map.firstIndex}
+      locations={map.locations}
+      markers={map.markers}
+      mapRef={map.mapRef}
+      carouselRef={map.carouselRef}
+      onSnapToItem={map.onSnapToItem}
+      onRegionChanged={map.onRegionChanged}
+      onMarkerPress={map.onMarkerPress}
+      showCurrentLocation={map.showCurrentLocation}
+    />
+  );
+}
+
+/** No title; at the right, the button that opens the current outlet in the maps app. */
+export function outletMapOptions({
+  route,
+}: {
+  route: RouteProp<MainStackParams, 'Map'>;
+}): NativeStackNavigationOptions {
+  const navigateToMap = route.params.navigateToMap;
+  return {
+    ...detailHeaderOptions(''),
+    headerRight: () => (
+      <Pressable
+        onPress={() => navigateToMap?.()}
+        accessibilityRole="button"
+        accessibilityLabel={OutletTexts.openInMapsApp}
+        style={styles.headerButton}>
+        <Image source={HostPlatform.isIOS() ? location : locationAndroid} />
+      </Pressable>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  headerButton: {marginRight: 15},
+});

@@ -1,0 +1,137 @@
+import React, {useCallback, useMemo} from 'react';
+import {Dimensions, Image, Pressable, StyleSheet, View} from 'react-native';
+import png from '../../assets/img/png.png';
+import locationPin from '../../assets/img/locationPin.png';
+import showLocation from '../../assets/img/showLocation.png';
+import unlocationPin from '../../assets/img/unlocationPin.png';
+import {Carousel} from '../components/Carousel';
+import type {MapLocation, MapMarkerEntry} from './mapModel';
+import {OutletCard} from './OutletCard';
+import {OutletMapView} from './OutletMapView';
+import type {MapMarker, MapRegion} from './OutletMapView.types';
+import {OutletTexts} from './OutletTexts';
+import type {OutletMapState} from './useOutletMap';
+
+// Read once, when the module loads.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+export const ITEM_WIDTH = (3 * WINDOW_WIDTH) / 4;
+
+export interface OutletMapScreenViewProps
+  extends Pick<
+    OutletMapState,
+    | 'mapRef'
+    | 'carouselRef'
+    | 'onSnapToItem'
+    | 'onRegionChanged'
+    | 'onMarkerPress'
+    | 'showCurrentLocation'
+  > {
+  region: MapRegion;
+  firstIndex: number;
+  locations: MapLocation[];
+  markers: MapMarkerEntry[];
+}
+
+/** The map filling the screen, the outlets' cards along its bottom, and the show-me button. */
+export function OutletMapScreenView({
+  region,
+  firstIndex,
+  locations,
+  markers,
+  mapRef,
+  carouselRef,
+  onSnapToItem,
+  onRegionChanged,
+  onMarkerPress,
+  showCurrentLocation,
+}: OutletMapScreenViewProps): React.JSX.Element {
+  const mapMarkers = useMemo(
+    () =>
+      markers.flatMap((entry, index): MapMarker[] => {
+        if (!entry.latlng) {
+          return [];
+        }
+        if (entry.isMe) {
+          return [
+            {
+              key: 'me',
+              coordinate: entry.latlng,
+              image: png,
+              size: 60,
+              label: OutletTexts.myPosition,
+            },
+          ];
+        }
+        return [
+          {
+            key: `outlet-${index}`,
+            coordinate: entry.latlng,
+            image: entry.isCurrent ? locationPin : unlocationPin,
+            size: 96,
+            onPress: onMarkerPress,
+            label: locations[index]?.name,
+          },
+        ];
+      }),
+    [markers, locations, onMarkerPress],
+  );
+
+  const renderCard = useCallback(
+    (entry: MapLocation) => (
+      <OutletCard
+        itemWidth={ITEM_WIDTH}
+        name={entry.name}
+        address={entry.address}
+        isCurrent={entry.isCurrent}
+      />
+    ),
+    [],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <OutletMapView
+        ref={mapRef}
+        initialRegion={region}
+        markers={mapMarkers}
+        onRegionChangeComplete={onRegionChanged}
+        style={styles.map}
+        testID="outlet-map"
+      />
+      <View style={styles.strip} pointerEvents="box-none">
+        <Pressable
+          onPress={showCurrentLocation}
+          accessibilityRole="button"
+          accessibilityLabel={OutletTexts.showMyPosition}
+          style={styles.showMe}>
+          <Image source={showLocation} />
+        </Pressable>
+        <Carousel
+          ref={carouselRef}
+          data={locations}
+          renderItem={renderCard}
+          keyExtractor={cardKey}
+          itemWidth={ITEM_WIDTH}
+          sliderWidth={WINDOW_WIDTH}
+          inactiveScale={0.9}
+          firstItem={firstIndex}
+          onSnapToItem={onSnapToItem}
+          style={styles.carousel}
+          testID="outlet-cards"
+        />
+      </View>
+    </View>
+  );
+}
+
+function cardKey(_entry: MapLocation, index: number): string {
+  return `card-${index}`;
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1},
+  map: {...StyleSheet.absoluteFill},
+  strip: {position: 'absolute', left: 0, right: 0, bottom: 0, height: 140},
+  showMe: {position: 'absolute', left: 16, bottom: 140},
+  carousel: {marginTop: 25},
+});
