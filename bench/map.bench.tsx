@@ -24,12 +24,13 @@ jest.mock('../src/outlets/OutletCard', () => {
 
 const ROUNDS = 15;
 
+// A chain's outlets spread over a city about 20 by 25 km, the first in its centre.
 const outlets = (count: number): Outlet[] =>
   Array.from({length: count}, (_, i) => ({
     outlet_name: `Outlet ${i + 1}`,
     outlet_address: `${i + 1} Market Street`,
-    lat: 1.28 + (i % 50) * 0.001,
-    lng: 103.84 + Math.floor(i / 50) * 0.001,
+    lat: 1.35 + (((i * 37) % 101) - 50) * 0.0018,
+    lng: 103.82 + (((i * 53) % 103) - 51) * 0.0022,
   }));
 
 async function mountOnce(count: number) {
@@ -39,7 +40,7 @@ async function mountOnce(count: number) {
     currentLocationIndex: 0,
   });
   const ms = performance.now() - start;
-  const drawn = screen.queryAllByTestId(/^outlet-card-strip$/).length;
+  const drawn = screen.getByTestId('outlet-map').props.children.length;
   await view.unmount();
   return {ms, drawn};
 }
@@ -71,8 +72,8 @@ it('mounts 500 outlets at about the cost of 5, and a swipe re-marks two cards', 
   process.stdout.write(
     [
       `Outlet map mount, median of ${ROUNDS} rounds:`,
-      `  5 outlets:   ${small.ms.toFixed(2)} ms, ${small.drawn} cards drawn`,
-      `  500 outlets: ${large.ms.toFixed(2)} ms, ${large.drawn} cards drawn`,
+      `  5 outlets:   ${small.ms.toFixed(2)} ms, ${small.drawn} markers drawn`,
+      `  500 outlets: ${large.ms.toFixed(2)} ms, ${large.drawn} markers drawn`,
       `  ratio 500/5: ${(large.ms / small.ms).toFixed(2)} (target: at most about 2)`,
       `Cards redrawn per swipe and rest (500 outlets): ${perSwipe.join(', ')}`,
       '',

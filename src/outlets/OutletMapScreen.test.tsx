@@ -49,10 +49,11 @@ jest.mock('./OutletMapView', () => {
 const outlet = (name: string, lat: unknown, lng: unknown): Outlet =>
   ({outlet_name: name, outlet_address: `${name} Road`, lat, lng}) as Outlet;
 
+// Within a few hundred metres of each other: all on the map at once.
 const THREE = () => [
-  outlet('Raffles', 1.2841, 103.8516),
+  outlet('Raffles', 1.2981, 103.8336),
   outlet('Orchard', 1.3043, 103.8318),
-  outlet('Bugis', 1.2999, 103.8554),
+  outlet('Bugis', 1.2999, 103.8354),
 ];
 
 async function renderMap(locations: Outlet[], currentLocationIndex: number) {
@@ -85,7 +86,9 @@ const swipeTo = (card: number) =>
   );
 
 const mapRests = () =>
-  act(async () => mockMap.props?.onRegionChangeComplete?.());
+  act(async () =>
+    mockMap.props?.onRegionChangeComplete?.(mockMap.props.initialRegion),
+  );
 
 const markerImages = () => mockMap.props?.markers.map(m => m.image) ?? [];
 
@@ -158,8 +161,8 @@ describe('moving between outlets', () => {
     await swipeTo(0);
     expect(mockMap.animateToRegion).toHaveBeenCalledWith(
       {
-        latitude: 1.2841,
-        longitude: 103.8516,
+        latitude: 1.2981,
+        longitude: 103.8336,
         latitudeDelta: 0.015,
         longitudeDelta: 0.0121,
       },
@@ -171,8 +174,8 @@ describe('moving between outlets', () => {
     navigateToMap();
     expect(host.manager.navigateToMapApp).toHaveBeenLastCalledWith(
       'Raffles',
-      1.2841,
-      103.8516,
+      1.2981,
+      103.8336,
     );
   });
 
@@ -190,12 +193,29 @@ describe('moving between outlets', () => {
     );
     await settle();
     expect(mockMap.animateToRegion).toHaveBeenLastCalledWith(
-      expect.objectContaining({latitude: 1.2999, longitude: 103.8554}),
+      expect.objectContaining({latitude: 1.2999, longitude: 103.8354}),
       400,
     );
     await mapRests();
     expect(currentCards()).toEqual(['Bugis']);
   });
+});
+
+it('draws no marker far from where the map is or is going, until the map comes near', async () => {
+  await renderMap([...THREE(), outlet('Airport', 1.36, 103.99)], 1);
+  const labels = () => mockMap.props?.markers.map(m => m.label);
+  expect(labels()).toEqual(['Raffles', 'Orchard', 'Bugis']);
+  await swipeTo(3);
+  expect(labels()).toEqual(['Raffles', 'Orchard', 'Bugis', 'Airport']);
+  await act(async () =>
+    mockMap.props?.onRegionChangeComplete?.({
+      latitude: 1.36,
+      longitude: 103.99,
+      latitudeDelta: 0.015,
+      longitudeDelta: 0.0121,
+    }),
+  );
+  expect(labels()).toEqual(['Airport']);
 });
 
 describe("the device's position", () => {
@@ -265,9 +285,9 @@ describe("the device's position", () => {
     expect(mockMap.props?.markers.filter(m => m.key === 'me')).toHaveLength(1);
     expect(mockMap.fitToCoordinates).toHaveBeenCalledWith(
       [
-        {latitude: 1.2841, longitude: 103.8516},
+        {latitude: 1.2981, longitude: 103.8336},
         {latitude: 1.3043, longitude: 103.8318},
-        {latitude: 1.2999, longitude: 103.8554},
+        {latitude: 1.2999, longitude: 103.8354},
         {latitude: 1.29, longitude: 103.85},
       ],
       {top: 80, right: 80, bottom: 160, left: 80},

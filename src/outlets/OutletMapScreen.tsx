@@ -29,6 +29,7 @@ export function OutletMapScreen({navigation, route}: Props): React.JSX.Element {
   return (
     <OutletMapScreenView
       region={map.region}
+      shownRegions={map.shownRegions}
       firstIndex={map.firstIndex}
       locations={map.locations}
       markers={map.markers}

@@ -8,7 +8,7 @@ import {Carousel} from '../components/Carousel';
 import type {MapLocation, MapMarkerEntry} from './mapModel';
 import {OutletCard} from './OutletCard';
 import {OutletMapView} from './OutletMapView';
-import type {MapMarker, MapRegion} from './OutletMapView.types';
+import type {MapCoordinate, MapMarker, MapRegion} from './OutletMapView.types';
 import {OutletTexts} from './OutletTexts';
 import type {OutletMapState} from './useOutletMap';
 
@@ -16,17 +16,17 @@ import type {OutletMapState} from './useOutletMap';
 const WINDOW_WIDTH = Dimensions.get('window').width;
 export const ITEM_WIDTH = (3 * WINDOW_WIDTH) / 4;
 
-export interface OutletMapScreenViewProps
-  extends Pick<
-    OutletMapState,
-    | 'mapRef'
-    | 'carouselRef'
-    | 'onSnapToItem'
-    | 'onRegionChanged'
-    | 'onMarkerPress'
-    | 'showCurrentLocation'
-  > {
+export interface OutletMapScreenViewProps extends Pick<
+  OutletMapState,
+  | 'mapRef'
+  | 'carouselRef'
+  | 'onSnapToItem'
+  | 'onRegionChanged'
+  | 'onMarkerPress'
+  | 'showCurrentLocation'
+> {
   region: MapRegion;
+  shownRegions: MapRegion[];
   firstIndex: number;
   locations: MapLocation[];
   markers: MapMarkerEntry[];
@@ -35,6 +35,7 @@ export interface OutletMapScreenViewProps
 /** The map filling the screen, the outlets' cards along its bottom, and the show-me button. */
 export function OutletMapScreenView({
   region,
+  shownRegions,
   firstIndex,
   locations,
   markers,
@@ -48,7 +49,12 @@ export function OutletMapScreenView({
   const mapMarkers = useMemo(
     () =>
       markers.flatMap((entry, index): MapMarker[] => {
-        if (!entry.latlng) {
+        if (
+          !entry.latlng ||
+          (!entry.isCurrent &&
+            !entry.isMe &&
+            !isNear(entry.latlng, shownRegions))
+        ) {
           return [];
         }
         if (entry.isMe) {
@@ -73,7 +79,7 @@ export function OutletMapScreenView({
           },
         ];
       }),
-    [markers, locations, onMarkerPress],
+    [markers, locations, onMarkerPress, shownRegions],
   );
 
   const renderCard = useCallback(
@@ -121,6 +127,18 @@ export function OutletMapScreenView({
         />
       </View>
     </View>
+  );
+}
+
+// A marker is drawn while it is within a region's width of the map's edges: far ones cost the
+// map a view each and show nothing until the map comes near.
+function isNear(point: MapCoordinate, regions: MapRegion[]): boolean {
+  return regions.some(
+    region =>
+      Math.abs(point.latitude - region.latitude) <=
+        1.5 * region.latitudeDelta &&
+      Math.abs(point.longitude - region.longitude) <=
+        1.5 * region.longitudeDelta,
   );
 }
 

@@ -177,7 +177,7 @@ describe('OutletMapView on the phone', () => {
     expect(MapView.prototype.fitToCoordinates).not.toHaveBeenCalled();
   });
 
-  it('passes on that the map came to rest, to the newest callback', async () => {
+  it('passes on that the map came to rest, and where, to the newest callback', async () => {
     const first = jest.fn();
     const newest = jest.fn();
     const {view, map} = await renderMap([], first);
@@ -193,6 +193,6 @@ describe('OutletMapView on the phone', () => {
     await fireEvent(map, 'regionChangeComplete', REGION, {isGesture: true});
 
     expect(first).not.toHaveBeenCalled();
-    expect(newest.mock.calls).toEqual([[]]);
+    expect(newest.mock.calls).toEqual([[REGION]]);
   });
 });

@@ -2,7 +2,11 @@ import React, {useCallback, useImperativeHandle, useRef, useState} from 'react';
 import {Image, type ImageSourcePropType} from 'react-native';
 import MapView, {Marker, type MarkerPressEvent} from 'react-native-maps';
 import {useLatest} from '../hooks/useLatest';
-import type {MapMarker, OutletMapViewProps} from './OutletMapView.types';
+import type {
+  MapMarker,
+  MapRegion,
+  OutletMapViewProps,
+} from './OutletMapView.types';
 
 // The bottom centre of the image sits on the coordinate, as a pin: `anchor` on Google Maps,
 // `centerOffset` on Apple Maps (which otherwise centres the view on it).
@@ -41,7 +45,7 @@ export function OutletMapView({
   );
 
   const handleRegionChangeComplete = useCallback(
-    () => onRest.current?.(),
+    (region: MapRegion) => onRest.current?.(region),
     [onRest],
   );
 

@@ -46,8 +46,8 @@ export interface OutletMapViewProps {
   /** Taken when the map is created only. */
   initialRegion: MapRegion;
   markers: readonly MapMarker[];
-  /** The map has come to rest after any move, by the user or by a call above. */
-  onRegionChangeComplete?: () => void;
+  /** The map has come to rest after any move, by the user or by a call above, on this region. */
+  onRegionChangeComplete?: (region: MapRegion) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<OutletMapViewHandle>;

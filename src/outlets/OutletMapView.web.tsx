@@ -91,7 +91,7 @@ export function OutletMapView({
           frame.current = requestAnimationFrame(step);
         } else {
           frame.current = undefined;
-          onRest.current?.();
+          onRest.current?.(to);
         }
       };
       frame.current = requestAnimationFrame(step);
@@ -172,9 +172,9 @@ export function OutletMapView({
     const moved = drag.current?.moved;
     drag.current = undefined;
     if (moved) {
-      onRest.current?.();
+      onRest.current?.(latest.current.region);
     }
-  }, [onRest]);
+  }, [latest, onRest]);
 
   return (
     <View

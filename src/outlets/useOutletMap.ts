@@ -42,12 +42,14 @@ export interface OutletMapParams {
 export interface OutletMapState {
   firstIndex: number;
   region: MapRegion;
+  /** Where the map last came to rest and where it is moving: markers far from both are not drawn. */
+  shownRegions: MapRegion[];
   locations: MapLocation[];
   markers: MapMarkerEntry[];
   mapRef: React.RefObject<OutletMapViewHandle | null>;
   carouselRef: React.RefObject<CarouselHandle | null>;
   onSnapToItem(index: number): void;
-  onRegionChanged(): void;
+  onRegionChanged(region?: MapRegion): void;
   onMarkerPress(coordinate: MapCoordinate): void;
   showCurrentLocation(): void;
   navigateToMap(): void;
@@ -67,6 +69,7 @@ export function useOutletMap(params: OutletMapParams): OutletMapState {
   });
   const [locations, setLocations] = useState(start.locations);
   const [markers, setMarkers] = useState(start.markers);
+  const [shownRegions, setShownRegions] = useState([start.region]);
   // The handlers run from events: they read the lists as last drawn.
   const held = useLatest({locations, markers});
   const currentIndex = useRef(start.firstIndex);
@@ -85,7 +88,14 @@ export function useOutletMap(params: OutletMapParams): OutletMapState {
     );
   }, []);
 
-  const onRegionChanged = useCallback(() => {
+  const onRegionChanged = useCallback((region?: MapRegion) => {
+    if (region) {
+      setShownRegions(regions =>
+        regions.length === 1 && sameRegion(regions[0], region)
+          ? regions
+          : [region],
+      );
+    }
     if (previousIndex.current === currentIndex.current) {
       return;
     }
@@ -99,10 +109,10 @@ export function useOutletMap(params: OutletMapParams): OutletMapState {
       currentIndex.current = index;
       const latlng = held.current.markers[index]?.latlng;
       if (latlng) {
-        mapRef.current?.animateToRegion(
-          {...latlng, ...REGION_SPANS},
-          REGION_MOVE_MS,
-        );
+        const target = {...latlng, ...REGION_SPANS};
+        // Drawn on the way, so the outlet's surroundings are there when the map arrives.
+        setShownRegions(regions => [...regions, target]);
+        mapRef.current?.animateToRegion(target, REGION_MOVE_MS);
       } else {
         // An outlet that cannot be placed moves nothing: mark it at once.
         onRegionChanged();
@@ -183,6 +193,7 @@ export function useOutletMap(params: OutletMapParams): OutletMapState {
   return {
     firstIndex: start.firstIndex,
     region: start.region,
+    shownRegions,
     locations,
     markers,
     mapRef,
@@ -194,3 +205,9 @@ export function useOutletMap(params: OutletMapParams): OutletMapState {
     navigateToMap,
   };
 }
+
+const sameRegion = (a: MapRegion, b: MapRegion): boolean =>
+  a.latitude === b.latitude &&
+  a.longitude === b.longitude &&
+  a.latitudeDelta === b.latitudeDelta &&
+  a.longitudeDelta === b.longitudeDelta;
