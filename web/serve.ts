@@ -1,6 +1,10 @@
 /**
  * A small static server for the web build (dist/web) on 127.0.0.1. It also tells the host
  * simulator where the reference service runs (/service.json).
+ *
+ * Text (scripts, styles, pages) goes out compressed as the browser accepts it (brotli, else
+ * gzip): the build's precompressed files, else compressed here once. The hashed files under
+ * assets/ may be kept for a year; the rest is asked again each time.
  */
 
 import fs from 'node:fs';
@@ -9,6 +13,9 @@ import path from 'node:path';
 import {pipeline} from 'node:stream';
 import {decodePath} from '../server/http/decodePath';
 import {guardHandler} from '../server/http/guardHandler';
+import {chooseEncoding} from './chooseEncoding';
+import {CompressedFiles, type CompressedBody} from './CompressedFiles';
+import {isCompressible} from './compressible';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +24,8 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
 };
@@ -37,6 +46,7 @@ export function createStaticServer({
   serviceUrl: string;
 }) {
   const base = path.resolve(root);
+  const compressed = new CompressedFiles();
 
   const handle = async (
     req: http.IncomingMessage,
@@ -74,19 +84,35 @@ export function createStaticServer({
       return;
     }
     const hashed = file.startsWith(path.join(base, 'assets') + path.sep);
-    res.writeHead(200, {
+    const headers: http.OutgoingHttpHeaders = {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Content-Length': stat.size,
       'Cache-Control': hashed
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
-    });
+    };
+    let body: CompressedBody | undefined;
+    if (isCompressible(file, stat.size)) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(req.headers['accept-encoding']);
+      if (encoding !== 'identity') {
+        body = await compressed.body(file, stat, encoding);
+        headers['Content-Encoding'] = encoding;
+        headers['Content-Length'] =
+          body.kind === 'file' ? body.size : body.bytes.length;
+      }
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
+    if (body?.kind === 'bytes') {
+      res.end(body.bytes);
+      return;
+    }
     // A read that fails ends this answer alone: pipeline destroys the response with it.
-    pipeline(fs.createReadStream(file), res, () => {});
+    pipeline(fs.createReadStream(body?.file ?? file), res, () => {});
   };
 
   const server = http.createServer(

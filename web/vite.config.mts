@@ -4,6 +4,7 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {defineConfig, type Plugin} from 'vite';
 import {imageSource} from './imageSource.mts';
+import {precompress} from './precompress.mts';
 
 const webRoot = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(webRoot, '..');
@@ -42,7 +43,7 @@ export default defineConfig(({mode}) => ({
   root: webRoot,
   base: './',
   publicDir: false,
-  plugins: [imageSource(), serviceAddress()],
+  plugins: [imageSource(), serviceAddress(), precompress()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
@@ -62,6 +63,8 @@ export default defineConfig(({mode}) => ({
     outDir: path.join(projectRoot, 'dist/web'),
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // Every browser the module supports preloads modules itself: no polyfill, one request less.
+    modulePreload: {polyfill: false},
     chunkSizeWarningLimit: 2048,
     rolldownOptions: {
       // Libraries mark their files "use client" for server rendering, which a browser bundle ignores.
