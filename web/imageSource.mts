@@ -1,11 +1,16 @@
 // Images are imported as modules, as Metro does on the phone. On the web they become
-// {uri, width, height}: the densest file that exists (@3x, @2x, then 1x) at the 1x size, which is
-// what an Image without its own size is drawn at.
+// {uri, width, height}: the size of the 1x image, which is what an Image without its own size is
+// drawn at, and the file of the density the screen asks for, chosen when the module loads by the
+// phone's rule (web/pickDensity.ts). Every density is emitted; a browser fetches one.
 import fs from 'node:fs';
 import path from 'node:path';
+import {fileURLToPath} from 'node:url';
 import type {Plugin} from 'vite';
 
-const DENSITIES = [3, 2] as const;
+const DENSITIES = [1, 2, 3] as const;
+const pickDensityModule = JSON.stringify(
+  path.join(path.dirname(fileURLToPath(import.meta.url)), 'pickDensity.ts'),
+);
 
 function pngSize(file: string): {width: number; height: number} {
   const header = Buffer.alloc(24);
@@ -19,6 +24,9 @@ function pngSize(file: string): {width: number; height: number} {
   return {width: header.readUInt32BE(16), height: header.readUInt32BE(20)};
 }
 
+const urlOf = (file: string): string =>
+  JSON.stringify(`${path.resolve(file).split(path.sep).join('/')}?url`);
+
 export function imageSource(): Plugin {
   return {
     name: 'movari-image-source',
@@ -28,20 +36,30 @@ export function imageSource(): Plugin {
         return null;
       }
       const base = id.slice(0, -'.png'.length);
-      const dense = DENSITIES.map(scale => ({
+      const files = DENSITIES.map(scale => ({
         scale,
-        file: `${base}@${scale}x.png`,
-      })).find(candidate => fs.existsSync(candidate.file));
-      const chosen = dense ?? {scale: 1, file: id};
-      const size = pngSize(chosen.file);
-      const width = Math.round(size.width / chosen.scale);
-      const height = Math.round(size.height / chosen.scale);
-      const url = JSON.stringify(
-        `${path.resolve(chosen.file).split(path.sep).join('/')}?url`,
+        file: scale === 1 ? id : `${base}@${scale}x.png`,
+      })).filter(candidate => fs.existsSync(candidate.file));
+      if (files.length === 0) {
+        return null;
+      }
+      const sized = files[0];
+      const size = pngSize(sized.file);
+      const width = Math.round(size.width / sized.scale);
+      const height = Math.round(size.height / sized.scale);
+      const imports = files.map(
+        ({file}, index) => `import uri${index} from ${urlOf(file)};`,
       );
+      const uri =
+        files.length === 1
+          ? 'uri0'
+          : `pickDensity([${files.map(({scale}, index) => `{scale: ${scale}, uri: uri${index}}`).join(', ')}])`;
       return [
-        `import uri from ${url};`,
-        `export default {uri, width: ${width}, height: ${height}};`,
+        ...imports,
+        ...(files.length > 1
+          ? [`import {pickDensity} from ${pickDensityModule};`]
+          : []),
+        `export default {uri: ${uri}, width: ${width}, height: ${height}};`,
       ].join('\n');
     },
   };
