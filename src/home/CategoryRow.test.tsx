@@ -1,7 +1,8 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
+import {StyleSheet, type ViewStyle} from 'react-native';
 import {decodeOfferGroup} from '../api/decode';
-import {CategoryRow} from './CategoryRow';
+import {CategoryRow, STRIP_OFFERS, tileLayout} from './CategoryRow';
 import {Geometry} from './geometry';
 import {group, offer} from './homeFixtures';
 
@@ -144,5 +145,25 @@ describe('letting go of the strip past its end', () => {
     await renderRow(group({}, 8), false);
     await letGoPulled(100);
     expect(screen.getByRole('button', {name: 'More'})).toBeOnTheScreen();
+  });
+});
+
+describe('the strip places its tiles without measuring them', () => {
+  it('each tile takes the length and offset the strip is told', async () => {
+    await renderRow(group({}, STRIP_OFFERS));
+    const tiles = screen
+      .queryAllByRole('button')
+      .filter(button => button.props.accessibilityLabel !== 'More');
+    expect(tiles).toHaveLength(STRIP_OFFERS);
+    let offset = 0;
+    tiles.forEach((tile, index) => {
+      const style = StyleSheet.flatten(tile.props.style) as ViewStyle;
+      const length =
+        Number(style.marginLeft ?? 0) +
+        Number(style.width) +
+        Number(style.marginRight ?? 0);
+      expect(tileLayout(null, index)).toEqual({length, offset, index});
+      offset += length;
+    });
   });
 });

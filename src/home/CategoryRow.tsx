@@ -16,6 +16,7 @@ import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
 import {Geometry} from './geometry';
 import {HomeTexts} from './HomeTexts';
+import {STRIP_WINDOW} from './listWindows';
 import {OfferTile, type OfferTileStyle} from './OfferTile';
 
 export interface CategoryRowProps {
@@ -87,6 +88,8 @@ function CategoryStrip({
         data={shown}
         renderItem={renderTile}
         keyExtractor={tileKey}
+        getItemLayout={tileLayout}
+        {...STRIP_WINDOW}
         showsHorizontalScrollIndicator={false}
         onScrollEndDrag={onScrollEndDrag}
         testID="category-strip"
@@ -108,6 +111,24 @@ const LATER_TILE: OfferTileStyle = {
   marginBottom: Theme.Space.XS,
 };
 const FIRST_TILE: OfferTileStyle = {...LATER_TILE, marginLeft: Theme.Space.S};
+
+const tileLength = (tile: OfferTileStyle): number =>
+  (tile.marginLeft ?? 0) + tile.width + (tile.marginRight ?? 0);
+
+/** Tiles have a fixed size: the strip places them without measuring one. */
+export function tileLayout(
+  _: ArrayLike<RewardOffer> | null | undefined,
+  index: number,
+): {length: number; offset: number; index: number} {
+  const first = tileLength(FIRST_TILE);
+  return index === 0
+    ? {length: first, offset: 0, index}
+    : {
+        length: tileLength(LATER_TILE),
+        offset: first + (index - 1) * tileLength(LATER_TILE),
+        index,
+      };
+}
 
 const styles = StyleSheet.create({
   titleLine: {

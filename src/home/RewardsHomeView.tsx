@@ -19,6 +19,7 @@ import {CategoryRow} from './CategoryRow';
 import {EarnPointsIntroView} from './EarnPointsIntroView';
 import {FeaturedCarousel} from './FeaturedCarousel';
 import {HomeTexts} from './HomeTexts';
+import {HOME_LIST_WINDOW} from './listWindows';
 import {RegisterStartView} from './RegisterStartView';
 import {hasBalance, rowKey} from './summary';
 
@@ -165,6 +166,7 @@ export function RewardsHomeView({
         data={items}
         renderItem={renderItem}
         keyExtractor={itemKey}
+        {...HOME_LIST_WINDOW}
         extraData={activeSlide}
         refreshing={refreshing}
         onRefresh={onRefresh}
