@@ -16,7 +16,10 @@ import type {
   UseVoucherAnswer,
   Voucher,
 } from '../src/api/contract';
+import {toWholeNumber} from '../src/api/values';
+import {getDistanceFromLatLonInKm} from '../src/outlets/GeoDistance';
 import {createRewardsServer} from './app';
+import {DEMO_CITY_CENTRE} from './demoCityCentre';
 import {formatDisplayDate} from './formatDisplayDate';
 import {isLoopbackAddress} from './http/isLoopbackAddress';
 import type {LogEntry} from './state';
@@ -335,6 +338,62 @@ describe('demo catalogue', () => {
     expect(offers.some(sharesAPlace)).toBe(true);
   });
 
+  it('gives the offer screens every case they draw', async () => {
+    const data = await summary();
+    const offers = allOffers(data);
+    const stock = offers.map(o => toWholeNumber(o.vouchers_left));
+    // The ribbon's states: "999+", a count, sold out, and none.
+    expect(stock.some(n => n !== undefined && n > 999)).toBe(true);
+    expect(stock.some(n => n !== undefined && n >= 1 && n <= 999)).toBe(true);
+    expect(stock).toContain(0);
+    expect(stock).toContain(undefined);
+    const balance = whole(data.customer_balance.balance);
+    expect(offers.some(o => whole(o.units_required) > balance)).toBe(true);
+    const outletCounts = offers.map(o => o.outlets.length);
+    expect(outletCounts).toEqual(expect.arrayContaining([0, 1]));
+
+    const fromCentre = (o: RewardOffer) =>
+      o.outlets.map(({lat, lng}) =>
+        getDistanceFromLatLonInKm(
+          DEMO_CITY_CENTRE.latitude,
+          DEMO_CITY_CENTRE.longitude,
+          Number(lat),
+          Number(lng),
+        ),
+      );
+    const tour = find(offers, o => {
+      const km = fromCentre(o);
+      return km.length >= 3 && km.every(d => d > 0.1 && d < 5);
+    });
+    const km = fromCentre(tour);
+    const nearestFirst = [...km].sort((a, b) => a - b);
+    expect(new Set(nearestFirst.map(d => d.toFixed(2))).size).toBe(km.length);
+    expect(km).not.toEqual(nearestFirst);
+  });
+
+  it('sends terms with every kind of HTML the terms card draws, safe and unsafe links', async () => {
+    const terms = find(allOffers(await summary()), o =>
+      o.tnc.includes('href="https://'),
+    ).tnc;
+    for (const part of [
+      /<h3>/,
+      /<p>/,
+      /<ul>/,
+      /<ol>/,
+      /<li>/,
+      /<b>/,
+      /<i>/,
+      /<u>/,
+      /<br>/,
+      /&[a-z]+;/,
+      /href="javascript:/,
+      /href="intent:/,
+      /href="\/[^/]/,
+    ]) {
+      expect(terms).toMatch(part);
+    }
+  });
+
   it('gives the demo user vouchers in every state', async () => {
     const list = await vouchers();
     const kinds = list.map(v => ({
@@ -430,6 +489,23 @@ describe('redeem', () => {
     expect((await vouchers()).map(v => v.security_code)).toContain(
       voucher.security_code,
     );
+  });
+
+  it('deducts the points of an offer whose stock has no number and keeps that stock', async () => {
+    const before = await summary();
+    const offer = find(
+      allOffers(before),
+      o => toWholeNumber(o.vouchers_left) === undefined && affordable(o),
+    );
+    dataOf(await redeem(offer.campaign_code));
+    const after = await summary();
+    expect(whole(after.customer_balance.balance)).toBe(
+      whole(before.customer_balance.balance) - whole(offer.units_required),
+    );
+    expect(
+      find(allOffers(after), o => o.campaign_code === offer.campaign_code)
+        .vouchers_left,
+    ).toBe(offer.vouchers_left);
   });
 
   it('gives every redemption its own security code', async () => {

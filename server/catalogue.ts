@@ -122,6 +122,32 @@ const PLACES = {
     1.3111,
     103.7958,
   ],
+  // Invented starting points around the demo city's centre, a few km apart.
+  riverside: [
+    'Riverside Jetty',
+    '3 Boatman Steps #01-02, Singapore 058411',
+    1.2885,
+    103.847,
+  ],
+  hillview: [
+    'Hillview Gate',
+    '21 Cinnamon Hill Road, Singapore 248720',
+    1.305,
+    103.83,
+  ],
+  harbour: [
+    'Harbour Steps',
+    '9 Saltwater Walk #B1-03, Singapore 098633',
+    1.2815,
+    103.8215,
+  ],
+  market: [
+    'Market Arcade',
+    '48 Merchant Row #02-11, Singapore 059572',
+    1.295,
+    103.856,
+  ],
+  jade: ['Jade Crescent', '6 Jade Crescent, Singapore 199588', 1.301, 103.861],
 } as const;
 
 type PlaceKey = keyof typeof PLACES;
@@ -187,6 +213,31 @@ function tnc(brandText: string, option: PromoOption, perkText: string) {
   ].join('');
 }
 
+/**
+ * Terms as a merchant feed sends them: every inline tag and entity the terms card draws, one
+ * web address it may open, and addresses it must not (a script, an app intent, a relative path).
+ */
+const WALK_TERMS = [
+  '<h3>Guided Old Town Night Walk</h3>',
+  '<p>Join a <b>90-minute</b> lantern-lit walk through the old town with a <i>licensed</i> guide.',
+  ' Meet at your starting point <u>10 minutes</u> early.<br>Walks start at 7.30pm &amp; 9pm, Thursday to Sunday.</p>',
+  '<h3>Good to know</h3>',
+  '<ul>',
+  '<li>Comfortable shoes recommended &mdash; the route has stairs.</li>',
+  '<li>Children under 12 walk free with a paying adult.</li>',
+  '<li>Caf&eacute; stops are not included.</li>',
+  '</ul>',
+  '<h3>How to book</h3>',
+  '<ol>',
+  '<li>Tap <b>Use Now</b> to reveal your booking code.</li>',
+  '<li>Book a slot on <a href="https://example.com/lantern-walks/book">the booking page</a>.</li>',
+  '</ol>',
+  '<p>Regulars can <a href="intent://book#Intent;scheme=lanternwalks;end">book in the Lantern Walks app</a>,',
+  ' <a href="javascript:void(0)">add the walk to a calendar</a>',
+  ' or read <a href="/lantern-walks/terms.html">the full terms</a>.</p>',
+  '<p>&copy; 2026 Lantern Walks &lt;Old Town&gt;. Points are <b>not refundable</b>.</p>',
+].join('');
+
 interface OfferSeed {
   code: string;
   brand: string;
@@ -197,6 +248,8 @@ interface OfferSeed {
   outlets: (brand: string) => Outlet[];
   promo: PromoOption;
   promoCode?: string;
+  /** Terms of its own, instead of the ones every offer shares. */
+  tnc?: string;
 }
 
 interface GroupSeed {
@@ -489,6 +542,26 @@ const GROUPS: GroupSeed[] = [
         promoCode: 'PIXEL50',
       },
       {
+        code: 'LANTERN-WALKS-NIGHT',
+        brand: 'Lantern Walks',
+        perk: 'Guided Old Town Night Walk',
+        units: 700,
+        images: [15, 2],
+        // A stock without a number: no ribbon.
+        left: 'Limited',
+        // Not nearest first from the centre, so sorting by distance shows.
+        outlets: b => [
+          outlet(b, 'hillview'),
+          outlet(b, 'harbour'),
+          outlet(b, 'riverside'),
+          outlet(b, 'market'),
+          outlet(b, 'jade'),
+        ],
+        promo: 'TEXT',
+        promoCode: 'LANTERN1',
+        tnc: WALK_TERMS,
+      },
+      {
         code: 'ISLAND-MUSEUM-PASS',
         brand: 'Island Heritage Museum',
         perk: 'Family Day Pass',
@@ -597,7 +670,7 @@ function offerFromSeed(seed: OfferSeed, suffix: string): RewardOffer {
     graphics_paths: seed.images.map(image),
     vouchers_left: seed.left,
     outlets: seed.outlets(seed.brand),
-    tnc: tnc(seed.brand, seed.promo, seed.perk),
+    tnc: seed.tnc ?? tnc(seed.brand, seed.promo, seed.perk),
   };
 }
 
