@@ -8,6 +8,7 @@
  */
 
 import {after} from 'node:test';
+import {firstLoadTests} from './firstLoad.test';
 import {homeTests} from './home.test';
 import {myRewardsTests} from './myRewards.test';
 import {simulatorTests} from './simulator.test';
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   simulatorTests(scenario);
   homeTests(scenario);
   myRewardsTests(scenario);
+  firstLoadTests(scenario, stack);
 }
 
 main().catch((error: unknown) => {

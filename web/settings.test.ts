@@ -1,11 +1,13 @@
 // The simulator's settings between the address, the tab's store and the form: a token never
 // goes into the address, and one that arrives there leaves it.
+import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {DEMO_USER} from '../server/demo-user';
 import {
   SECRET_SETTINGS,
   applySettings,
   createMemoryStore,
   forgetSecrets,
+  readLocation,
   readSettings,
   storedSecret,
   takeSecretsFromAddress,
@@ -141,5 +143,71 @@ describe('simulator settings', () => {
     load(`${PAGE}?accessToken=older-0001`, store);
     const {settings} = load(`${PAGE}?accessToken=newer-0002`, store);
     expect(settings.user.accessToken).toBe('newer-0002');
+  });
+});
+
+describe('device location settings', () => {
+  const centre = {permission: 'granted', ...DEMO_CITY_CENTRE};
+
+  it.each([
+    ['nothing', '', centre],
+    ['a refusal', '?location=denied', {...centre, permission: 'denied'}],
+    [
+      'a place',
+      '?location=granted&latitude=1.3521&longitude=103.9198',
+      {permission: 'granted', latitude: 1.3521, longitude: 103.9198},
+    ],
+    [
+      'the edges of the globe',
+      '?latitude=-90&longitude=180',
+      {permission: 'granted', latitude: -90, longitude: 180},
+    ],
+    [
+      'a latitude out of range and a longitude that is no number',
+      '?latitude=90.5&longitude=east',
+      centre,
+    ],
+    [
+      'empty coordinates and an unknown permission',
+      '?latitude=&longitude=%20&location=maybe',
+      centre,
+    ],
+  ])('reads %s', (_, search, expected) => {
+    expect(readSettings(search, createMemoryStore()).location).toEqual(
+      expected,
+    );
+  });
+
+  it('keeps what it had for a value it cannot take, as the panel does', () => {
+    const before = {
+      permission: 'denied' as const,
+      latitude: 1.2,
+      longitude: 103.7,
+    };
+    expect(
+      readLocation(
+        new URLSearchParams({
+          location: '',
+          latitude: '-91',
+          longitude: '103.8',
+        }),
+        before,
+      ),
+    ).toEqual({permission: 'denied', latitude: 1.2, longitude: 103.8});
+  });
+
+  it('puts the location settings in the address, as the form gives them', () => {
+    const search = applySettings(
+      {
+        location: 'denied',
+        latitude: '1.3',
+        longitude: '103.8',
+        platform: 'ios',
+      },
+      createMemoryStore(),
+    );
+    expect(new URLSearchParams(search).toString()).toBe(
+      'platform=ios&location=denied&latitude=1.3&longitude=103.8',
+    );
   });
 });

@@ -3,9 +3,21 @@
 // bundled reference service's demo user.
 import {maskToken} from '../src/api/maskToken';
 import type {NativeUserData} from '../src/host/HostBridge.types';
+import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {DEMO_USER} from '../server/demo-user';
 
 export type SimulatedPlatform = 'android' | 'ios';
+
+/** Whether the device hands its position to the module. */
+export type LocationPermission = 'granted' | 'denied';
+
+/** What the simulated device answers to a position request. */
+export interface DeviceLocationSettings {
+  permission: LocationPermission;
+  /** Degrees. */
+  latitude: number;
+  longitude: number;
+}
 
 export interface SimulatorSettings {
   platform: SimulatedPlatform;
@@ -19,6 +31,7 @@ export interface SimulatorSettings {
   emailBanner: boolean;
   /** iOS: the host announces the view as soon as the module observes it. */
   appearOnMount: boolean;
+  location: DeviceLocationSettings;
   width: number;
   height: number;
 }
@@ -70,6 +83,19 @@ export const SETTINGS = [
     name: 'appearOnMount',
     meaning:
       'iOS, `0`: no `onRewardsScreenWillAppear` right after `addObserverOnRewardsScreenDidMount` (send it with the button).',
+  },
+  {
+    name: 'location',
+    meaning:
+      "Answer to the module's position requests: `granted` (default) or `denied`.",
+  },
+  {
+    name: 'latitude',
+    meaning: `Device latitude in degrees, from -90 to 90. Default: ${DEMO_CITY_CENTRE.latitude}, the demo city centre.`,
+  },
+  {
+    name: 'longitude',
+    meaning: `Device longitude in degrees, from -180 to 180. Default: ${DEMO_CITY_CENTRE.longitude}, the demo city centre.`,
   },
   {
     name: 'width',
@@ -167,6 +193,43 @@ export function applySettings(
 const isOn = (value: string | null): boolean =>
   value === '1' || value === 'true';
 
+/** A coordinate in degrees within ±limit; anything else is the fallback. */
+function degrees(
+  value: string | null,
+  fallback: number,
+  limit: number,
+): number {
+  const parsed = value === null || value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(parsed) && Math.abs(parsed) <= limit
+    ? parsed
+    : fallback;
+}
+
+/** Granted, at the demo city centre. */
+export const DEFAULT_LOCATION: DeviceLocationSettings = Object.freeze({
+  permission: 'granted',
+  ...DEMO_CITY_CENTRE,
+});
+
+/**
+ * The device's answer to position requests from `location`, `latitude` and `longitude`; a
+ * value missing or out of range is the fallback's.
+ */
+export function readLocation(
+  query: URLSearchParams,
+  fallback: DeviceLocationSettings = DEFAULT_LOCATION,
+): DeviceLocationSettings {
+  const permission = query.get('location');
+  return {
+    permission:
+      permission === 'denied' || permission === 'granted'
+        ? permission
+        : fallback.permission,
+    latitude: degrees(query.get('latitude'), fallback.latitude, 90),
+    longitude: degrees(query.get('longitude'), fallback.longitude, 180),
+  };
+}
+
 function size(value: string | null, fallback: number, min: number): number {
   const parsed = Number(value);
   return value !== null && Number.isInteger(parsed) && parsed >= min
@@ -204,6 +267,7 @@ export function readSettings(
     noUserData: isOn(query.get('noUserData')),
     emailBanner: isOn(query.get('emailBanner')),
     appearOnMount: query.get('appearOnMount') !== '0',
+    location: readLocation(query),
     width: size(query.get('width'), DEFAULT_PHONE.width, 320),
     height: size(query.get('height'), DEFAULT_PHONE.height, 480),
   };

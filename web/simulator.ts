@@ -126,10 +126,19 @@ function describe(value: unknown): string {
   return JSON.stringify(value);
 }
 
+let logScroll = 0;
+
 function logLine(kind: 'call' | 'event' | 'answer', text: string): void {
   const item = make('li', {class: `log-${kind}`}, text);
   ui.log.appendChild(item);
-  item.scrollIntoView({block: 'nearest'});
+  // The log alone scrolls to its last line, once a frame: the page stays on the phone, and the
+  // module's start is not held up by a layout of this page at each call.
+  if (!logScroll) {
+    logScroll = requestAnimationFrame(() => {
+      logScroll = 0;
+      ui.log.scrollTop = ui.log.scrollHeight;
+    });
+  }
 }
 
 function record(name: string, args: unknown[], shown = args): void {
@@ -208,6 +217,17 @@ function rewardsViewAppears(): void {
   }
 }
 
+// Whether the last input, on this page or in the module's frame, came from the keyboard: a dialog
+// opened then shows its focus ring, one opened under the pointer shows none. The browser cannot
+// tell by itself when the click was in the other frame.
+let keyboardInput = false;
+
+function followInput(target: Window): void {
+  target.addEventListener('keydown', () => (keyboardInput = true), true);
+  target.addEventListener('pointerdown', () => (keyboardInput = false), true);
+}
+followInput(window);
+
 function showIOSAlert(message: string): void {
   const ok = make('button', {type: 'button'}, 'OK');
   const alert = make(
@@ -219,7 +239,7 @@ function showIOSAlert(message: string): void {
   const backdrop = make('div', {class: 'ios-alert-backdrop'}, alert);
   ok.addEventListener('click', () => backdrop.remove());
   ui.overlays.appendChild(backdrop);
-  ok.focus();
+  ok.focus({focusVisible: keyboardInput} as FocusOptions);
 }
 
 function closeModule(how: string): void {
@@ -541,6 +561,7 @@ window.rewardsHost = api;
 window.rewardsSimulator = {
   attach(moduleWindow): SimulatorAttachment {
     const host = createHost(moduleWindow);
+    followInput(moduleWindow);
     (moduleWindow as Window).movariHost = host;
     logLine(
       'answer',

@@ -2,6 +2,9 @@
 // What the simulator page offers to the module's page (in its frame) and to browser tests.
 import type {WebHost, WebHostEvent} from '../src/host/HostBridge.web';
 
+/** The name the call log gives the module's requests for the device position (the browser's geolocation). */
+export const POSITION_REQUEST = 'getCurrentPosition';
+
 /** One call of the module to its host, tokens masked. */
 export interface HostCall {
   name: string;
