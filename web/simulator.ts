@@ -17,17 +17,20 @@ import {
   createMemoryStore,
   forgetSecrets,
   maskUserData,
+  readLocation,
   readSettings,
   storedSecret,
   takeSecretsFromAddress,
+  type DeviceLocationSettings,
   type SecretStore,
   type SettingName,
   type SimulatorSettings,
 } from './settings';
-import type {
-  HostCall,
-  RewardsHostApi,
-  SimulatorAttachment,
+import {
+  POSITION_REQUEST,
+  type HostCall,
+  type RewardsHostApi,
+  type SimulatorAttachment,
 } from './simulatorApi';
 
 const FALLBACK_SERVICE = 'http://127.0.0.1:4010';
@@ -89,6 +92,7 @@ const ui = {
   log: element<HTMLOListElement>('log'),
   state: element<HTMLDListElement>('host-state'),
   events: element<HTMLDivElement>('events'),
+  location: element<HTMLDivElement>('device-location'),
   form: element<HTMLFormElement>('settings'),
   statusPlatform: element<HTMLSpanElement>('status-platform'),
 };
@@ -110,6 +114,9 @@ const state: HostState = {
   observingScreen: false,
   moduleOpen: true,
 };
+
+/** Where the device is and whether it tells; the panel changes it for the next request. */
+let device: DeviceLocationSettings = {...settings.location};
 
 const calls: HostCall[] = [];
 const listeners = new Map<WebHostEvent, Set<(payload?: unknown) => void>>();
@@ -160,6 +167,12 @@ function renderState(): void {
       state.userData ? maskToken(state.userData.refreshToken) : '-',
     ],
     ['E-mail banner', settings.emailBanner ? 'shown' : 'hidden'],
+    [
+      'Device location',
+      device.permission === 'granted'
+        ? `granted, ${device.latitude}, ${device.longitude}`
+        : 'denied',
+    ],
     ['Loading indicator', state.loading ? 'on' : 'off'],
     ['Tab bar', state.tabBar ? 'shown' : 'hidden'],
   ];
@@ -391,6 +404,114 @@ function createHost(moduleWindow: Window): WebHost {
   };
 }
 
+// ---- the device's position ----
+
+const PERMISSION_DENIED: GeolocationPositionError = {
+  code: 1,
+  message: 'User denied Geolocation',
+  PERMISSION_DENIED: 1,
+  POSITION_UNAVAILABLE: 2,
+  TIMEOUT: 3,
+};
+
+function positionAt(latitude: number, longitude: number): GeolocationPosition {
+  const coords = {
+    latitude,
+    longitude,
+    accuracy: 10,
+    altitude: null,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+  };
+  const timestamp = Date.now();
+  return {
+    coords: {...coords, toJSON: () => coords},
+    timestamp,
+    toJSON: () => ({coords, timestamp}),
+  };
+}
+
+/** The browser's geolocation as the phone would answer it: from the panel, after a turn. */
+function createGeolocation(): Geolocation {
+  let watches = 0;
+  const answer = (
+    call: string,
+    success: PositionCallback,
+    failure: PositionErrorCallback | null | undefined,
+  ) => {
+    // Read when answering, as the device would report where it is then.
+    setTimeout(() => {
+      if (device.permission === 'denied') {
+        logLine('answer', `${call} → denied`);
+        failure?.(PERMISSION_DENIED);
+        return;
+      }
+      const {latitude, longitude} = device;
+      logLine('answer', `${call} → ${latitude}, ${longitude}`);
+      success(positionAt(latitude, longitude));
+    }, 0);
+  };
+  // A copy in this page's realm, so the log keeps it after the module frame goes.
+  const optionsOf = (options?: PositionOptions) =>
+    options === undefined ? [] : [{...options}];
+  return {
+    getCurrentPosition(success, failure, options) {
+      record(POSITION_REQUEST, optionsOf(options));
+      answer(POSITION_REQUEST, success, failure);
+    },
+    watchPosition(success, failure, options) {
+      record('watchPosition', optionsOf(options));
+      answer('watchPosition', success, failure);
+      watches += 1;
+      return watches;
+    },
+    clearWatch(id) {
+      record('clearWatch', [id]);
+    },
+  };
+}
+
+function renderLocationControl(): void {
+  const permission = make(
+    'select',
+    {id: 'device-permission'},
+    make('option', {value: 'granted'}, 'Granted'),
+    make('option', {value: 'denied'}, 'Denied'),
+  );
+  const coordinate = (id: string) =>
+    make('input', {id, type: 'number', step: 'any', autocomplete: 'off'});
+  const latitude = coordinate('device-latitude');
+  const longitude = coordinate('device-longitude');
+  const show = () => {
+    permission.value = device.permission;
+    latitude.value = String(device.latitude);
+    longitude.value = String(device.longitude);
+    renderState();
+  };
+  // A value out of range keeps the one before.
+  const change = () => {
+    device = readLocation(
+      new URLSearchParams({
+        location: permission.value,
+        latitude: latitude.value,
+        longitude: longitude.value,
+      }),
+      device,
+    );
+    show();
+  };
+  for (const input of [permission, latitude, longitude]) {
+    input.addEventListener('change', change);
+  }
+  ui.location.replaceChildren(
+    make('label', {for: permission.id}, 'Location permission', permission),
+    make('label', {for: latitude.id}, 'Device latitude', latitude),
+    make('label', {for: longitude.id}, 'Device longitude', longitude),
+  );
+  show();
+}
+
 // ---- events the host sends ----
 
 function emit(event: WebHostEvent, payload?: unknown): void {
@@ -563,6 +684,11 @@ window.rewardsSimulator = {
     const host = createHost(moduleWindow);
     followInput(moduleWindow);
     (moduleWindow as Window).movariHost = host;
+    // The module's web twin asks the browser for the position: the device answers instead.
+    Object.defineProperty(moduleWindow.navigator, 'geolocation', {
+      configurable: true,
+      value: createGeolocation(),
+    });
     logLine(
       'answer',
       `Root view "Rewards" created (displayType ${describe(settings.displayType)})`,
@@ -596,6 +722,7 @@ async function boot(): Promise<void> {
     settings.platform === 'ios' ? 'iOS' : 'Android';
   renderSettingsForm();
   renderControls();
+  renderLocationControl();
   state.userData = startingUserData(await serviceAddress());
   startModule();
 }
