@@ -11,6 +11,7 @@ import {after} from 'node:test';
 import {firstLoadTests} from './firstLoad.test';
 import {homeTests} from './home.test';
 import {myRewardsTests} from './myRewards.test';
+import {offersTests} from './offers.test';
 import {simulatorTests} from './simulator.test';
 import {createScenario} from './support/scenario';
 import {NoBrowserError} from './support/findChromium';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   homeTests(scenario);
   myRewardsTests(scenario);
   firstLoadTests(scenario, stack);
+  offersTests(scenario);
 }
 
 main().catch((error: unknown) => {

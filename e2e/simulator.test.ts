@@ -2,11 +2,15 @@
 
 import assert from 'node:assert/strict';
 import {ApiPaths} from '../src/api/contract';
+import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {DEMO_USER} from '../server/demo-user';
+import {POSITION_REQUEST} from '../web/simulatorApi';
 import {Alerts} from './pages/Alerts';
 import {HostPages, HostPanel} from './pages/HostPanel';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
+import {askPosition, type PositionAnswer} from './support/askPosition';
 import type {Scenario} from './support/scenario';
+import type {SimulatorQuery} from './support/Session';
 
 export function simulatorTests(scenario: Scenario): void {
   scenario(
@@ -170,6 +174,97 @@ export function simulatorTests(scenario: Scenario): void {
         {name: 'askLocationPermission', args: []},
         {name: 'navigateToMapApp', args: ['Kopi Lane', 1.3, 103.8]},
       ]);
+    },
+  );
+
+  const POSITIONS: {
+    name: string;
+    query: SimulatorQuery;
+    answer: PositionAnswer;
+    logged: Parameters<HostPanel['positionAnswer']>[0];
+  }[] = [
+    {
+      name: 'at the demo city centre by default',
+      query: {},
+      answer: {...DEMO_CITY_CENTRE},
+      logged: DEMO_CITY_CENTRE,
+    },
+    {
+      name: 'where the address puts the device',
+      query: {latitude: '1.3521', longitude: '103.9198'},
+      answer: {latitude: 1.3521, longitude: 103.9198},
+      logged: {latitude: 1.3521, longitude: 103.9198},
+    },
+    {
+      name: 'refused when the address says so',
+      query: {location: 'denied', latitude: '1.3521'},
+      answer: {refused: true},
+      logged: 'denied',
+    },
+  ];
+  for (const {name, query, answer, logged} of POSITIONS) {
+    scenario(
+      `the device answers a position request ${name}, and the log records it with its options`,
+      {query: {displayType: 'my_rewards', ...query}},
+      async session => {
+        const host = new HostPanel(session);
+        await new MyRewardsScreen(session).waitOpen();
+        const options = {enableHighAccuracy: true, timeout: 2000};
+        assert.deepEqual(await askPosition(session, options), answer);
+        assert.deepEqual(await session.callsNamed(POSITION_REQUEST), [
+          {name: POSITION_REQUEST, args: [options]},
+        ]);
+        await host.positionAnswer(logged).waitFor();
+      },
+    );
+  }
+
+  scenario(
+    "the panel's device location holds for the next requests; a coordinate out of range is not taken",
+    {query: {displayType: 'my_rewards'}},
+    async session => {
+      const host = new HostPanel(session);
+      await new MyRewardsScreen(session).waitOpen();
+      assert.equal(
+        await host.stateValue('Device location'),
+        `granted, ${DEMO_CITY_CENTRE.latitude}, ${DEMO_CITY_CENTRE.longitude}`,
+      );
+
+      await host.setDeviceLocation('denied');
+      assert.equal(await host.stateValue('Device location'), 'denied');
+      assert.deepEqual(await askPosition(session), {refused: true});
+
+      const place = {latitude: 1.3331, longitude: 103.7422};
+      await host.setDeviceLocation('granted', place);
+      assert.deepEqual(await askPosition(session), place);
+      await host.deviceLatitude.fill('91');
+      await host.deviceLatitude.blur();
+      assert.equal(
+        await host.deviceLatitude.inputValue(),
+        String(place.latitude),
+      );
+      assert.deepEqual(await askPosition(session), place);
+      assert.equal((await session.callsNamed(POSITION_REQUEST)).length, 3);
+    },
+  );
+
+  scenario(
+    'the device location set in the settings form is the one after the reload',
+    {query: {displayType: 'my_rewards'}},
+    async session => {
+      const host = new HostPanel(session);
+      await host.openSettings();
+      await host.setting('location').fill('denied');
+      await host.setting('latitude').fill('1.3');
+      await host.applySettings();
+      await session.page.waitForURL(/location=denied/);
+      await new MyRewardsScreen(session).waitOpen();
+      assert.equal(await host.stateValue('Device location'), 'denied');
+      await host.setDeviceLocation('granted');
+      assert.deepEqual(await askPosition(session), {
+        latitude: 1.3,
+        longitude: DEMO_CITY_CENTRE.longitude,
+      });
     },
   );
 }

@@ -23,6 +23,34 @@ export class Alerts {
     await this.moduleAlert.waitFor({state: 'detached'});
   }
 
+  /** Closes the module's alert with one of its buttons ("Cancel", "Redeem", ...). */
+  async chooseInModuleAlert(label: string): Promise<void> {
+    await this.answerModuleAlert(label, button => button.click());
+  }
+
+  /** The same from the keyboard, which reaches the module's page where a tap may not. */
+  async pressInModuleAlert(label: string): Promise<void> {
+    await this.answerModuleAlert(label, button => button.press('Enter'));
+  }
+
+  /** Waits for this very alert to go: the one its answer leads to may follow at once. */
+  private async answerModuleAlert(
+    label: string,
+    answer: (button: Locator) => Promise<void>,
+  ): Promise<void> {
+    await this.moduleAlert.waitFor();
+    const message = await this.moduleAlert.getAttribute('aria-label');
+    const alert =
+      message === null
+        ? this.moduleAlert
+        : this.session.module.getByRole('alertdialog', {
+            name: message,
+            exact: true,
+          });
+    await answer(alert.getByRole('button', {name: label, exact: true}));
+    await alert.waitFor({state: 'detached'});
+  }
+
   /** The iOS host's alert (showAlertMessage), on the simulator's page; any, or the one of `message`. */
   hostAlert(message?: string): Locator {
     return this.session.page.getByRole(

@@ -3,6 +3,11 @@ import {HomeTexts} from '../../src/home/HomeTexts';
 import type {Session} from '../support/Session';
 import {ListTexts} from '../../src/components/ListTexts';
 
+/** How far down the home a category row is looked for, in screens. */
+const MAX_SCREENS = 12;
+/** How long a row may take to be drawn after a scroll before the home is scrolled further. */
+const ROW_DRAWN_MS = 500;
+
 /** The rewards home: balance header, e-mail banner, featured offers, category rows. */
 export class HomeScreen {
   readonly myRewardsButton: Locator;
@@ -44,6 +49,48 @@ export class HomeScreen {
 
   categoryTitle(name: string): Locator {
     return this.session.module.getByText(name, {exact: true});
+  }
+
+  /** The "More" of a category's row, which opens the whole category. */
+  categoryMore(name: string): Locator {
+    return this.categoryTitle(name)
+      .locator('..')
+      .getByRole('button', {name: HomeTexts.more, exact: true});
+  }
+
+  /**
+   * Scrolls the home down, a screen at a time as a finger would, until the category's row is
+   * drawn: a list may draw only the rows near the screen.
+   */
+  async revealCategory(name: string): Promise<void> {
+    const title = this.categoryTitle(name);
+    for (let screen = 0; screen < MAX_SCREENS; screen++) {
+      try {
+        await title.waitFor({state: 'attached', timeout: ROW_DRAWN_MS});
+        break;
+      } catch {
+        await this.scrollDown();
+      }
+    }
+    await title.scrollIntoViewIfNeeded();
+  }
+
+  async openCategory(name: string): Promise<void> {
+    await this.revealCategory(name);
+    await this.categoryMore(name).click();
+  }
+
+  /** A mouse wheel turn of one screen over the home's list. */
+  async scrollDown(): Promise<void> {
+    const frame = this.session.page.locator('#module');
+    await frame.scrollIntoViewIfNeeded();
+    const box = await frame.boundingBox();
+    if (!box) {
+      throw new Error('The module frame is not laid out');
+    }
+    const {mouse} = this.session.page;
+    await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await mouse.wheel(0, box.height);
   }
 
   /** An offer's card or tile, named by its description. */

@@ -1,6 +1,7 @@
 import type {Locator} from 'playwright-core';
 import type {WebHostEvent} from '../../src/host/HostBridge.web';
-import type {SettingName} from '../../web/settings';
+import type {LocationPermission, SettingName} from '../../web/settings';
+import {POSITION_REQUEST} from '../../web/simulatorApi';
 import type {Session} from '../support/Session';
 
 /** The pages the simulated host shows over the module, by their titles. */
@@ -21,6 +22,10 @@ export class HostPanel {
   readonly loadingIndicator: Locator;
   readonly toast: Locator;
   readonly callLog: Locator;
+  /** The panel's control of the simulated device's position. */
+  readonly locationPermission: Locator;
+  readonly deviceLatitude: Locator;
+  readonly deviceLongitude: Locator;
 
   constructor(private readonly session: Session) {
     const {page} = session;
@@ -30,6 +35,35 @@ export class HostPanel {
     this.loadingIndicator = page.getByRole('progressbar');
     this.toast = page.getByRole('status');
     this.callLog = page.getByRole('list', {name: 'Host calls'});
+    this.locationPermission = page.getByLabel('Location permission');
+    this.deviceLatitude = page.getByLabel('Device latitude');
+    this.deviceLongitude = page.getByLabel('Device longitude');
+  }
+
+  /** What the host state table shows for one row ("Platform", "Device location", ...). */
+  async stateValue(row: string): Promise<string | null> {
+    return this.session.page
+      .locator('#host-state dt', {hasText: row})
+      .locator('xpath=following-sibling::dd[1]')
+      .textContent();
+  }
+
+  /** Sets the device's answer to the next position requests, as a tester does in the panel. */
+  async setDeviceLocation(
+    permission: LocationPermission,
+    place?: {latitude: number; longitude: number},
+  ): Promise<void> {
+    await this.locationPermission.selectOption(permission);
+    if (place) {
+      for (const [input, value] of [
+        [this.deviceLatitude, place.latitude],
+        [this.deviceLongitude, place.longitude],
+      ] as const) {
+        await input.fill(String(value));
+        // The panel takes a value when it is committed, as a tester leaves the field.
+        await input.blur();
+      }
+    }
   }
 
   /** The phone's inner size in CSS pixels. */
@@ -50,6 +84,15 @@ export class HostPanel {
 
   logLine(text: string): Locator {
     return this.callLog.getByText(text);
+  }
+
+  /** The log's line of the device's answer to a position request (the latest, if several). */
+  positionAnswer(
+    answer: 'denied' | {latitude: number; longitude: number},
+  ): Locator {
+    const shown =
+      answer === 'denied' ? answer : `${answer.latitude}, ${answer.longitude}`;
+    return this.logLine(`${POSITION_REQUEST} → ${shown}`).last();
   }
 
   logLines(): Locator {
@@ -88,8 +131,9 @@ export class HostPanel {
     await this.session.page.getByText('Settings').click();
   }
 
+  /** A field of the settings form, labelled with its setting's name alone. */
   setting(name: SettingName): Locator {
-    return this.session.page.getByLabel(name);
+    return this.session.page.getByLabel(name, {exact: true});
   }
 
   async applySettings(): Promise<void> {

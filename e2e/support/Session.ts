@@ -3,6 +3,7 @@ import path from 'node:path';
 import type {
   BrowserContext,
   BrowserContextOptions,
+  Frame,
   FrameLocator,
   JSHandle,
   Page,
@@ -13,18 +14,19 @@ import type {
 } from '../../src/host/HostBridge.types';
 import type {WebHost, WebHostEvent} from '../../src/host/HostBridge.web';
 import type {SettingName} from '../../web/settings';
-import type {HostCall} from '../../web/simulatorApi';
+import type {HostCall, POSITION_REQUEST} from '../../web/simulatorApi';
 import {projectPaths} from '../../scripts/projectPaths';
 import {addKeepNamesShim} from './addKeepNamesShim';
 import {imagesSettled} from './imagesSettled';
 import type {UserChange} from './ServiceAdmin';
 import type {Stack} from './startStack';
 
-/** What the module can call on its host, as the simulator records it. */
+/** What the module can call on its host (and the device's position), as the simulator records it. */
 export type HostCallName =
   | keyof MovariNativeManagerSpec
   | keyof MovariNativeEventEmitterSpec
-  | 'exitApp';
+  | 'exitApp'
+  | typeof POSITION_REQUEST;
 
 /** The simulator's query parameters. */
 export type SimulatorQuery = Partial<Record<SettingName, string>>;
@@ -217,13 +219,19 @@ export class Session {
     await this.page.evaluate(() => window.rewardsHost?.reset());
   }
 
-  /** The host the simulator installed on the module's window, for calls a screen would make. */
-  async moduleHost(): Promise<JSHandle<WebHost>> {
+  /** The module's own page, for what it runs itself. */
+  async moduleFrame(): Promise<Frame> {
     const element = await this.page.locator('#module').elementHandle();
     const frame = await element?.contentFrame();
     if (!frame) {
       throw new Error('The simulator shows no module frame');
     }
+    return frame;
+  }
+
+  /** The host the simulator installed on the module's window, for calls a screen would make. */
+  async moduleHost(): Promise<JSHandle<WebHost>> {
+    const frame = await this.moduleFrame();
     return frame.evaluateHandle(() => {
       if (!window.movariHost) {
         throw new Error('The simulator installed no host on the module');

@@ -1,0 +1,667 @@
+// The offers: a category's grid, an offer's detail (stock, outlets by distance, terms, the redeem
+// bar) and its redemption, against the reference service, with the simulator playing the device.
+
+import assert from 'node:assert/strict';
+import {
+  ApiPaths,
+  type OfferGroup,
+  type Outlet,
+  type RewardOffer,
+  type RewardsSummary,
+} from '../src/api/contract';
+import {toWholeNumber} from '../src/api/values';
+import {POSITION_OPTIONS} from '../src/host/DeviceLocation.types';
+import {OfferTexts, redeemConfirmationText} from '../src/offers/OfferTexts';
+import {
+  getDistanceFromLatLonInKm,
+  getDistanceToCurrentLocation,
+} from '../src/outlets/GeoDistance';
+import {buttonName} from '../src/outlets/OutletTexts';
+import {ScreenColors} from '../src/theme/ScreenColors';
+import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
+import {ERRORS} from '../server/errors';
+import {POSITION_REQUEST} from '../web/simulatorApi';
+import {Alerts} from './pages/Alerts';
+import {CategoryScreen} from './pages/CategoryScreen';
+import {FirstRunHelp} from './pages/FirstRunHelp';
+import {HomeScreen} from './pages/HomeScreen';
+import {HostPanel} from './pages/HostPanel';
+import {OfferDetailScreen} from './pages/OfferDetailScreen';
+import {RedeemSuccessPage} from './pages/RedeemSuccessPage';
+import type {StackHeader} from './pages/StackHeader';
+import type {Scenario} from './support/scenario';
+import type {Session} from './support/Session';
+
+const PLATFORMS = ['android', 'ios'] as const;
+type Platform = (typeof PLATFORMS)[number];
+
+/** Long enough for a second confirmation to come while the first redemption is on its way. */
+const SLOW_REDEMPTION_MS = 3000;
+
+interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+/** The screens an offers test works with. */
+function screensOf(session: Session) {
+  return {
+    help: new FirstRunHelp(session),
+    home: new HomeScreen(session),
+    category: new CategoryScreen(session),
+    detail: new OfferDetailScreen(session),
+    success: new RedeemSuccessPage(session),
+    alerts: new Alerts(session),
+    host: new HostPanel(session),
+  };
+}
+type Screens = ReturnType<typeof screensOf>;
+
+/** The module's reading of the service's numbers. */
+const whole = (value: unknown): number => toWholeNumber(value) ?? NaN;
+
+/** What the service holds for the demo user now, with the lookups the tests need. */
+async function demoData(session: Session) {
+  const summary = await session.stack.admin.data(ApiPaths.rewards);
+  const offers = summary.rewards_offers.flatMap(group => group.offers);
+  const balance = whole(summary.customer_balance.balance);
+  return {
+    summary,
+    offers,
+    balance,
+    /** An offer the user can redeem: in stock and within the balance. */
+    redeemable: (offer: RewardOffer) =>
+      toWholeNumber(offer.vouchers_left) !== 0 &&
+      whole(offer.units_required) <= balance,
+  };
+}
+
+function pick<T>(list: T[], test: (item: T) => boolean, what: string): T {
+  const found = list.find(test);
+  if (found === undefined) {
+    throw new Error(`The demo catalogue has no ${what}`);
+  }
+  return found;
+}
+
+function groupOf(summary: RewardsSummary, offer: RewardOffer): OfferGroup {
+  return pick(
+    summary.rewards_offers,
+    group => group.offers.includes(offer),
+    `group of ${offer.campaign_code}`,
+  );
+}
+
+/** The category with the most offers: some of them are only in its grid. */
+function largestGroup(summary: RewardsSummary): OfferGroup {
+  return [...summary.rewards_offers].sort(
+    (a, b) => b.offers.length - a.offers.length,
+  )[0];
+}
+
+async function openHome({help, home}: Screens): Promise<void> {
+  await help.close();
+  await home.waitLoaded();
+}
+
+/** From the home: the offer's category by its "More", then the offer's tile. */
+async function openThroughCategory(
+  screens: Screens,
+  summary: RewardsSummary,
+  offer: RewardOffer,
+): Promise<void> {
+  const name = groupOf(summary, offer).offer_category.category_name;
+  await screens.home.openCategory(name);
+  await screens.category.waitOpen(name);
+  await screens.category.openOffer(offer.description);
+  await screens.detail.waitOpen(offer.description);
+}
+
+/** Each of the host's loading indicators that the module showed, it hid again, in pairs. */
+async function expectLoadingBalanced(
+  session: Session,
+  host: HostPanel,
+): Promise<void> {
+  const shown = (await session.callsNamed('displayLoading')).map(
+    call => call.args[0],
+  );
+  assert.ok(shown.length > 0 && shown.length % 2 === 0, String(shown));
+  assert.deepEqual(
+    shown,
+    shown.map((_, index) => index % 2 === 0),
+  );
+  await host.loadingIndicator.waitFor({state: 'hidden'});
+}
+
+/** The service's balance fell by the offer's points, through one redemption of it. */
+async function expectRedeemedOnce(
+  session: Session,
+  offer: RewardOffer,
+  before: number,
+): Promise<void> {
+  const {admin} = session.stack;
+  const after = await admin.data(ApiPaths.rewards);
+  assert.equal(
+    whole(after.customer_balance.balance),
+    before - whole(offer.units_required),
+  );
+  assert.deepEqual(
+    (await admin.requestsTo(ApiPaths.redeem)).map(entry => [
+      entry.status,
+      entry.body,
+    ]),
+    [[200, {campaign_code: offer.campaign_code}]],
+  );
+}
+
+// ---- outlets ----
+
+function kilometresFrom(place: Place, outlet: Outlet): number {
+  return getDistanceFromLatLonInKm(
+    place.latitude,
+    place.longitude,
+    Number(outlet.lat),
+    Number(outlet.lng),
+  );
+}
+
+/** The distance shown beside an outlet for a device at `from` ("0.37KM"). */
+function distanceText(outlet: Outlet, from: Place): string {
+  return getDistanceToCurrentLocation({
+    ...outlet,
+    distance: kilometresFrom(from, outlet),
+  });
+}
+
+/** The name of an outlet's row: its texts, with the distance when the device is at `from`. */
+function outletName(outlet: Outlet, from?: Place): string {
+  return buttonName(
+    outlet.outlet_name,
+    outlet.outlet_address,
+    from ? distanceText(outlet, from) : '',
+  );
+}
+
+function nearestFirst(outlets: Outlet[], from: Place): Outlet[] {
+  return [...outlets].sort(
+    (a, b) => kilometresFrom(from, a) - kilometresFrom(from, b),
+  );
+}
+
+/** An offer of several outlets a few km around the demo city centre, not sent nearest first. */
+function walkingTour(offers: RewardOffer[]): RewardOffer {
+  return pick(
+    offers,
+    offer =>
+      offer.outlets.length >= 3 &&
+      offer.outlets.every(o => kilometresFrom(DEMO_CITY_CENTRE, o) < 5) &&
+      nearestFirst(offer.outlets, DEMO_CITY_CENTRE)[0] !== offer.outlets[0],
+    'offer with outlets around the city centre',
+  );
+}
+
+// ---- the bars ----
+
+async function expectBarColours(
+  header: StackHeader,
+  title: string,
+  platform: Platform,
+): Promise<void> {
+  const colours = await header.colours(title);
+  const blue = await header.computed(ScreenColors.androidBar);
+  if (platform === 'android') {
+    assert.deepEqual(colours, {
+      bar: blue,
+      title: await header.computed(ScreenColors.androidBarTint),
+    });
+  } else {
+    // The stack's own look on iOS.
+    assert.notEqual(colours.bar, blue);
+  }
+}
+
+/** An HTML entity of the demo terms as it reads on the screen. */
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  mdash: '—',
+  eacute: 'é',
+  copy: '©',
+};
+
+export function offersTests(scenario: Scenario): void {
+  for (const platform of PLATFORMS) {
+    scenario(
+      `${platform}: "More" opens the whole category in two columns; a tile opens its offer, back returns`,
+      {query: {platform}},
+      async session => {
+        const screens = screensOf(session);
+        const {home, category, detail, host} = screens;
+        const {summary} = await demoData(session);
+        const group = largestGroup(summary);
+        const name = group.offer_category.category_name;
+        await openHome(screens);
+        await home.openCategory(name);
+        await category.waitOpen(name);
+        await host.tabBar.waitFor({state: 'hidden'});
+        for (const offer of group.offers) {
+          await category.tile(offer.description).waitFor();
+        }
+        const [first, second, third] = await category.tileBoxes(
+          group.offers.slice(0, 3).map(offer => offer.description),
+        );
+        assert.equal(second.y, first.y, 'side by side');
+        assert.ok(second.x >= first.x + first.width, 'left, then right');
+        assert.equal(third.x, first.x, 'the next row starts on the left');
+        assert.ok(third.y > first.y);
+        await expectBarColours(category.header, name, platform);
+
+        // The last one is in no strip of the home.
+        const offer = group.offers[group.offers.length - 1];
+        await category.openOffer(offer.description);
+        await detail.waitOpen(offer.description);
+        await expectBarColours(detail.header, OfferTexts.detailTitle, platform);
+        await detail.header.back();
+        await detail.waitClosed(offer.description);
+        await category.tile(offer.description).waitFor();
+      },
+    );
+  }
+
+  const STOCK = [
+    {
+      platform: 'android',
+      stock: 'of more than 999',
+      pick: (o: RewardOffer, balance: number) =>
+        whole(o.vouchers_left) > 999 && whole(o.units_required) <= balance,
+      ribbon: () => `${OfferTexts.manyLeft} ${OfferTexts.left}`,
+      bar: 'redeem',
+    },
+    {
+      platform: 'ios',
+      stock: 'of a few, costing more than the balance',
+      pick: (o: RewardOffer, balance: number) =>
+        whole(o.vouchers_left) >= 1 &&
+        whole(o.vouchers_left) <= 999 &&
+        whole(o.units_required) > balance,
+      ribbon: (o: RewardOffer) =>
+        `${whole(o.vouchers_left)} ${OfferTexts.left}`,
+      bar: 'insufficient',
+    },
+    {
+      platform: 'android',
+      stock: 'of none',
+      pick: (o: RewardOffer) => toWholeNumber(o.vouchers_left) === 0,
+      ribbon: () => OfferTexts.outOfStock,
+      bar: 'outOfStock',
+    },
+    {
+      platform: 'ios',
+      stock: 'without a number',
+      pick: (o: RewardOffer) => toWholeNumber(o.vouchers_left) === undefined,
+      ribbon: () => null,
+      bar: 'redeem',
+    },
+  ] as const;
+  for (const row of STOCK) {
+    scenario(
+      `${row.platform}: an offer with a stock ${row.stock}: its ribbon and its redeem bar`,
+      {query: {platform: row.platform}},
+      async session => {
+        const screens = screensOf(session);
+        const {detail} = screens;
+        const {summary, offers, balance} = await demoData(session);
+        const offer = pick(
+          offers,
+          o => row.pick(o, balance),
+          `offer with a stock ${row.stock}`,
+        );
+        await openHome(screens);
+        await openThroughCategory(screens, summary, offer);
+        assert.equal(await detail.stockRibbonLabel(), row.ribbon(offer));
+        const shows = {
+          redeem: await detail.redeemNowButton.count(),
+          insufficient: await detail.insufficientPoints.count(),
+          outOfStock: await detail.outOfStockBar.count(),
+        };
+        assert.deepEqual(shows, {
+          redeem: row.bar === 'redeem' ? 1 : 0,
+          insufficient: row.bar === 'insufficient' ? 1 : 0,
+          outOfStock: row.bar === 'outOfStock' ? 1 : 0,
+        });
+      },
+    );
+  }
+
+  scenario(
+    'granted its position, the offer lists its outlets nearest first with their distances, asked once',
+    {query: {platform: 'ios'}},
+    async session => {
+      const screens = screensOf(session);
+      const {detail} = screens;
+      const {summary, offers} = await demoData(session);
+      const tour = walkingTour(offers);
+      await openHome(screens);
+      await openThroughCategory(screens, summary, tour);
+      const expected = nearestFirst(tour.outlets, DEMO_CITY_CENTRE).map(
+        outlet => outletName(outlet, DEMO_CITY_CENTRE),
+      );
+      // Before "Show all": the nearest alone.
+      await detail.outletButton(expected[0]).waitFor();
+      await detail.showAllButton(tour.outlets.length).click();
+      assert.deepEqual(await detail.laidOutOrder(expected), expected);
+      assert.equal(await detail.distances.count(), tour.outlets.length);
+      assert.deepEqual(
+        (await session.callsNamed(POSITION_REQUEST)).map(call => call.args),
+        [[{...POSITION_OPTIONS}]],
+      );
+    },
+  );
+
+  scenario(
+    "refused its position, the offer lists its outlets in the service's order, without distances",
+    {query: {platform: 'android', location: 'denied'}},
+    async session => {
+      const screens = screensOf(session);
+      const {detail, host} = screens;
+      const {summary, offers} = await demoData(session);
+      const tour = walkingTour(offers);
+      await openHome(screens);
+      await openThroughCategory(screens, summary, tour);
+      await host.positionAnswer('denied').waitFor();
+      await detail.showAllButton(tour.outlets.length).click();
+      const expected = tour.outlets.map(outlet => outletName(outlet));
+      assert.deepEqual(await detail.laidOutOrder(expected), expected);
+      assert.equal(await detail.distances.count(), 0);
+      assert.equal((await session.callsNamed(POSITION_REQUEST)).length, 1);
+    },
+  );
+
+  scenario(
+    'moved in the host panel, the device finds another outlet nearest when the offer opens again',
+    {query: {platform: 'android'}},
+    async session => {
+      const screens = screensOf(session);
+      const {category, detail, host} = screens;
+      const {summary, offers} = await demoData(session);
+      const tour = walkingTour(offers);
+      await openHome(screens);
+      await openThroughCategory(screens, summary, tour);
+      const fromCentre = nearestFirst(tour.outlets, DEMO_CITY_CENTRE);
+      await detail
+        .outletButton(outletName(fromCentre[0], DEMO_CITY_CENTRE))
+        .waitFor();
+
+      // Next to the outlet farthest from the centre.
+      const far = fromCentre[fromCentre.length - 1];
+      const place = {
+        latitude: Number((Number(far.lat) + 0.002).toFixed(4)),
+        longitude: Number((Number(far.lng) + 0.002).toFixed(4)),
+      };
+      await host.setDeviceLocation('granted', place);
+      assert.equal(
+        await host.stateValue('Device location'),
+        `granted, ${place.latitude}, ${place.longitude}`,
+      );
+      await detail.header.back();
+      await category.openOffer(tour.description);
+      await detail.waitOpen(tour.description);
+      const [nearest] = nearestFirst(tour.outlets, place);
+      assert.equal(nearest, far);
+      await detail.outletButton(outletName(nearest, place)).waitFor();
+      assert.equal((await session.callsNamed(POSITION_REQUEST)).length, 2);
+    },
+  );
+
+  const FEW_OUTLETS = [
+    {
+      outlets: 1,
+      name: 'one outlet',
+      shows: 'its name, its distance and its address',
+    },
+    {outlets: 0, name: 'no outlets', shows: 'no outlet block'},
+  ] as const;
+  for (const row of FEW_OUTLETS) {
+    scenario(
+      `an offer of ${row.name} shows ${row.shows}`,
+      {query: {platform: 'android'}},
+      async session => {
+        const screens = screensOf(session);
+        const {detail, host} = screens;
+        const {summary, offers} = await demoData(session);
+        const offer = pick(
+          offers,
+          o => o.outlets.length === row.outlets,
+          `offer of ${row.name}`,
+        );
+        await openHome(screens);
+        await openThroughCategory(screens, summary, offer);
+        await host.positionAnswer(DEMO_CITY_CENTRE).waitFor();
+        const [outlet] = offer.outlets;
+        if (outlet) {
+          await detail.text(outlet.outlet_name).waitFor();
+          await detail.text(distanceText(outlet, DEMO_CITY_CENTRE)).waitFor();
+          await detail.outletButton(outlet.outlet_address).waitFor();
+        } else {
+          assert.equal(await detail.distances.count(), 0);
+          assert.deepEqual(await detail.visibleButtonNames(), [
+            OfferTexts.redeemNow,
+          ]);
+        }
+      },
+    );
+  }
+
+  scenario(
+    'the terms read as text, entities decoded; only their web link opens, in the browser',
+    {query: {platform: 'android'}},
+    async session => {
+      const screens = screensOf(session);
+      const {detail} = screens;
+      const {summary, offers} = await demoData(session);
+      const offer = pick(
+        offers,
+        o => o.tnc.includes('href="https://'),
+        'offer with a web link in its terms',
+      );
+      const links = [...offer.tnc.matchAll(/<a href="([^"]*)">([^<]*)<\/a>/g)];
+      const safe = links.filter(([, href]) => href.startsWith('https://'));
+      const unsafe = links.filter(([, href]) => !href.startsWith('https://'));
+      assert.equal(safe.length, 1);
+      assert.ok(unsafe.length >= 3, 'a script, an app and a relative link');
+      const [[, safeAddress, safeText]] = safe;
+
+      await openHome(screens);
+      await openThroughCategory(screens, summary, offer);
+      const shown = await detail.termsText();
+      for (const [, heading] of offer.tnc.matchAll(/<h3>([^<]*)<\/h3>/g)) {
+        assert.ok(shown.includes(heading), heading);
+      }
+      for (const [raw, name] of offer.tnc.matchAll(/&([a-z]+);/g)) {
+        assert.ok(name in ENTITIES, `a reading of ${raw} for this test`);
+        assert.ok(shown.includes(ENTITIES[name]), raw);
+        assert.ok(!shown.includes(raw), raw);
+      }
+      for (const [, tag] of offer.tnc.matchAll(/<([a-z0-9]+)[\s>]/g)) {
+        assert.ok(!shown.includes(`<${tag}`), `no <${tag}> shows`);
+      }
+      assert.deepEqual(await detail.termsLinks().allInnerTexts(), [safeText]);
+
+      const windows: string[] = [];
+      session.context.on('page', page => windows.push(page.url()));
+      for (const [, , text] of unsafe) {
+        await detail.tapTermsText(text);
+      }
+      // Taps are handled in order: a window opened by the ones above would come first.
+      const opened = Promise.all([
+        session.context.waitForEvent('page'),
+        session.context.waitForEvent(
+          'request',
+          candidate => candidate.url() === safeAddress,
+        ),
+      ]);
+      await detail.termsLink(safeText).click();
+      await opened;
+      assert.equal(windows.length, 1, 'one window, for the web link');
+    },
+  );
+
+  const EXITS = [
+    {from: 'category', exit: '"More Rewards"'},
+    {from: 'home', exit: '"Done", then back'},
+  ] as const;
+  for (const platform of PLATFORMS) {
+    for (const {from, exit} of EXITS) {
+      scenario(
+        `${platform}: an offer opened from the ${from} is redeemed once confirmed; ${exit} leads home, to the lower balance`,
+        {query: {platform}},
+        async session => {
+          const screens = screensOf(session);
+          const {home, detail, success, alerts, host} = screens;
+          const {summary, balance, redeemable} = await demoData(session);
+          const offer =
+            from === 'home'
+              ? pick(summary.featured_offers, redeemable, 'featured offer')
+              : pick(largestGroup(summary).offers, redeemable, 'offer');
+          await openHome(screens);
+          if (from === 'home') {
+            await home.offer(offer.description).click();
+            await detail.waitOpen(offer.description);
+          } else {
+            await openThroughCategory(screens, summary, offer);
+          }
+
+          await detail.redeemNow();
+          assert.equal(
+            await alerts.moduleMessage(),
+            redeemConfirmationText(String(offer.units_required)),
+          );
+          await alerts.chooseInModuleAlert(OfferTexts.redeem);
+          await success.waitOpen();
+          if (from === 'category') {
+            await success.moreRewards();
+          } else {
+            await success.done();
+            await detail.waitOpen(offer.description);
+            await detail.header.back();
+          }
+          // The service's balance now, as the home shows it after its reload.
+          await home.waitLoaded();
+          await success.waitClosed();
+          await expectRedeemedOnce(session, offer, balance);
+          await expectLoadingBalanced(session, host);
+        },
+      );
+    }
+  }
+
+  for (const platform of PLATFORMS) {
+    const where =
+      platform === 'ios' ? "the host's alert" : "the module's own dialog";
+    scenario(
+      `${platform}: a redemption the service refuses shows its message in ${where} and takes no points`,
+      {query: {platform}, httpErrors: [ERRORS.notEnoughPoints.status]},
+      async session => {
+        const screens = screensOf(session);
+        const {home, detail, success, alerts, host} = screens;
+        const {admin} = session.stack;
+        const {summary, redeemable} = await demoData(session);
+        const offer = pick(summary.featured_offers, redeemable, 'offer');
+        await openHome(screens);
+        await home.offer(offer.description).click();
+        await detail.waitOpen(offer.description);
+        // Spent elsewhere meanwhile: the screen still holds the balance it was opened with.
+        const left = String(whole(offer.units_required) - 1);
+        await admin.changeUser({balance: left});
+
+        await detail.redeemNow();
+        await alerts.chooseInModuleAlert(OfferTexts.redeem);
+        const {message} = ERRORS.notEnoughPoints;
+        if (platform === 'ios') {
+          const [call] = await session.waitForCall('showAlertMessage');
+          assert.deepEqual(call.args, [message]);
+          await alerts.acceptHostAlert(message);
+          assert.equal(await alerts.moduleAlert.count(), 0);
+        } else {
+          assert.equal(await alerts.moduleMessage(), message);
+          await alerts.acceptModuleAlert();
+          assert.deepEqual(await session.callsNamed('showAlertMessage'), []);
+        }
+        await detail.waitOpen(offer.description);
+        assert.equal(await success.title.count(), 0);
+        assert.deepEqual(
+          (await admin.requestsTo(ApiPaths.redeem)).map(entry => entry.status),
+          [ERRORS.notEnoughPoints.status],
+        );
+        assert.equal(
+          (await admin.data(ApiPaths.rewards)).customer_balance.balance,
+          left,
+        );
+        await expectLoadingBalanced(session, host);
+      },
+    );
+  }
+
+  scenario(
+    'a double tap on "Redeem Now" asks once, and its one confirmation takes the points once',
+    {query: {platform: 'android'}},
+    async session => {
+      const screens = screensOf(session);
+      const {home, detail, success, alerts} = screens;
+      const {summary, balance, redeemable} = await demoData(session);
+      const offer = pick(summary.featured_offers, redeemable, 'offer');
+      await openHome(screens);
+      await home.offer(offer.description).click();
+      await detail.waitOpen(offer.description);
+
+      await detail.redeemNowButton.dblclick();
+      await alerts.moduleAlert.waitFor();
+      assert.equal(await alerts.moduleAlert.count(), 1);
+      await alerts.chooseInModuleAlert(OfferTexts.redeem);
+      await success.waitOpen();
+      await expectRedeemedOnce(session, offer, balance);
+    },
+  );
+
+  scenario(
+    'a second confirmation while the first redemption runs sends nothing: the points go once',
+    {query: {platform: 'ios'}},
+    async session => {
+      const screens = screensOf(session);
+      const {home, detail, success, alerts, host} = screens;
+      const {admin} = session.stack;
+      const {summary, balance, redeemable} = await demoData(session);
+      const offer = pick(summary.featured_offers, redeemable, 'offer');
+      await openHome(screens);
+      await home.offer(offer.description).click();
+      await detail.waitOpen(offer.description);
+      await admin.addFault({
+        path: ApiPaths.redeem,
+        method: 'POST',
+        delayMs: SLOW_REDEMPTION_MS,
+      });
+
+      await detail.redeemNow();
+      await alerts.chooseInModuleAlert(OfferTexts.redeem);
+      await host.loadingIndicator.waitFor();
+      // The host's indicator covers the phone: the second go comes from the keyboard, on the
+      // button that has the focus back.
+      await detail.redeemNowButton.press('Enter');
+      assert.equal(
+        await alerts.moduleMessage(),
+        redeemConfirmationText(String(offer.units_required)),
+      );
+      await alerts.pressInModuleAlert(OfferTexts.redeem);
+      assert.deepEqual(
+        (await admin.requestsTo(ApiPaths.redeem)).map(entry => entry.status),
+        [null],
+        'the first redemption is still on its way',
+      );
+
+      await success.waitOpen();
+      await expectRedeemedOnce(session, offer, balance);
+      await expectLoadingBalanced(session, host);
+    },
+  );
+}
