@@ -40,10 +40,11 @@ export function homeTests(scenario: Scenario): void {
       await home.waitLoaded();
       const summary = await session.stack.admin.data(ApiPaths.rewards);
       await home.myRewardsButton.waitFor();
-      for (const group of summary.rewards_offers) {
-        await home.categoryTitle(group.offer_category.category_name).waitFor();
-      }
       await home.offer(summary.featured_offers[0].description).waitFor();
+      // In a browser the list draws only the rows near the screen.
+      for (const group of summary.rewards_offers) {
+        await home.revealCategory(group.offer_category.category_name);
+      }
       assert.equal((await summaryRequests(session)).length, 1);
       assert.deepEqual(
         await session.callsNamed('addObserverOnRewardsScreenDidMount'),
