@@ -184,6 +184,29 @@ export function firstLoadTests(scenario: Scenario, stack: Stack): void {
     },
   );
 
+  scenario(
+    'the module shows no focus ring on the dialog that opens by itself, until the keyboard is used',
+    {query: {platform: 'android'}},
+    async session => {
+      await new FirstRunHelp(session).waitOpen();
+      const frame = await session.moduleFrame();
+      const focused = () =>
+        frame.evaluate(() => {
+          const element = document.activeElement;
+          return element && element !== document.body
+            ? {ring: getComputedStyle(element).outlineStyle !== 'none'}
+            : undefined;
+        });
+      await frame.waitForFunction(
+        () =>
+          document.activeElement && document.activeElement !== document.body,
+      );
+      assert.deepEqual(await focused(), {ring: false});
+      await session.page.keyboard.press('Tab');
+      assert.deepEqual(await focused(), {ring: true});
+    },
+  );
+
   for (const how of ['pointer', 'keyboard'] as const) {
     scenario(
       `ios: the host's alert opened by the ${how} in the module ${how === 'pointer' ? 'shows no' : 'shows its'} focus ring`,

@@ -6,6 +6,27 @@ import {AppRegistry} from 'react-native';
 import '../index.js';
 import type {RewardsRootProps} from '../src/app/RewardsRoot';
 
+// Focus rings only while the keyboard is in use, here or on the simulator's page around us
+// (app.css): the browser draws one for a dialog that takes the focus on its own.
+function followKeyboard(target: Window): void {
+  const page = document.documentElement;
+  target.addEventListener('keydown', () => (page.dataset.keyboard = ''), true);
+  target.addEventListener(
+    'pointerdown',
+    () => delete page.dataset.keyboard,
+    true,
+  );
+}
+
+followKeyboard(window);
+try {
+  if (window.parent !== window) {
+    followKeyboard(window.parent);
+  }
+} catch {
+  // A page of another origin around us: its keys stay its own.
+}
+
 function hostedProps(): RewardsRootProps {
   try {
     const simulator =
