@@ -430,6 +430,27 @@ describe('demo catalogue', () => {
     ).toMatch(/^https:\/\/example\.com\//);
   });
 
+  it('gives the archive a used link, a code used then expired, a withdrawn voucher and a link that is no web address', async () => {
+    const archived = (await vouchers()).filter(v => v.status === 'Archive');
+    const of = (option: string) =>
+      archived.filter(v => v.promo_code_display_option === option);
+    expect(of('URL').map(v => [v.used, v.expired])).toEqual(
+      expect.arrayContaining([[true, false]]),
+    );
+    expect(
+      of('TEXT').some(v => v.used && v.expired && v.promo_code_context),
+    ).toBe(true);
+    const withdrawn = find(archived, v => !v.used && !v.expired);
+    expect(withdrawn.display_end_date).toMatch(/\S/);
+    const links = of('URL').map(v => v.promo_code_context);
+    expect(links).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^https:\/\//),
+        expect.stringMatching(/^javascript:/),
+      ]),
+    );
+  });
+
   it('scales the catalogue on request', async () => {
     const before = allOffers(await summary()).length;
     expect((await admin('catalogue', {scale: 10})).status).toBe(200);
@@ -594,6 +615,12 @@ describe('voucher use', () => {
     [
       'an expired voucher',
       (l: Voucher[]) => find(l, v => v.expired && !v.used).security_code,
+    ],
+    [
+      'a withdrawn voucher',
+      (l: Voucher[]) =>
+        find(l, v => v.status === 'Archive' && !v.used && !v.expired)
+          .security_code,
     ],
     ['an empty code', () => ''],
   ])('refuses %s with 400 and a message', async (_, code) => {

@@ -32,6 +32,8 @@ export interface StoredVoucher extends Omit<
   used_at: string | null;
   /** Milliseconds since the epoch; null for a voucher without an end. */
   ends_at: number | null;
+  /** Archived by the merchant while still unused and in date: it can no longer be used. */
+  withdrawn?: boolean;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -720,6 +722,7 @@ interface VoucherSeed {
   context?: string;
   endsInDays: number | null;
   usedDaysAgo?: number;
+  withdrawn?: boolean;
 }
 
 /**
@@ -754,6 +757,7 @@ export function buildVouchers(now: number): StoredVoucher[] {
           ? null
           : new Date(now - how.usedDaysAgo * DAY_MS).toISOString(),
       ends_at: how.endsInDays === null ? null : now + how.endsInDays * DAY_MS,
+      ...(how.withdrawn ? {withdrawn: true} : {}),
     };
   };
   return [
@@ -795,6 +799,32 @@ export function buildVouchers(now: number): StoredVoucher[] {
     voucher('CHILLI-CORNER-CRAB', 'MVR-1YGH-5547', {
       option: 'STAFF',
       endsInDays: -10,
+    }),
+    // The rest of the archive's use bars: a used link, a code used before its end passed, and
+    // one withdrawn unused and in date (no bar).
+    voucher('PAGEBOUND-BOOKS-10', 'MVR-7CKR-3318', {
+      option: 'URL',
+      context: 'https://example.com/redeem/pagebound-3318',
+      endsInDays: 25,
+      usedDaysAgo: 2,
+    }),
+    voucher('TANJONG-THREADS-15', 'MVR-5DWE-8861', {
+      option: 'TEXT',
+      context: 'THREADS-Q7M2',
+      endsInDays: -3,
+      usedDaysAgo: 8,
+    }),
+    voucher('WHISKER-WAG-TREATS', 'MVR-3PZA-1094', {
+      option: 'STAFF',
+      endsInDays: 40,
+      withdrawn: true,
+    }),
+    // A merchant feed's link that must never be opened.
+    voucher('ISLAND-MUSEUM-PASS', 'MVR-8TQB-2075', {
+      option: 'URL',
+      context: 'javascript:alert(1)',
+      endsInDays: 15,
+      usedDaysAgo: 1,
     }),
   ];
 }

@@ -69,6 +69,11 @@ export const ERRORS = Object.freeze({
     code: 'E4007',
     message: 'Sorry, this reward has expired.',
   },
+  voucherWithdrawn: {
+    status: ApiStatus.refused,
+    code: 'E4009',
+    message: 'Sorry, this reward has been withdrawn.',
+  },
   badAddress: {
     status: 400,
     code: 'E4008',

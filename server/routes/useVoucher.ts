@@ -22,6 +22,9 @@ export const useVoucherRoute: ApiRoute<typeof ApiPaths.useVoucher> = {
     if (voucherRecord(voucher, settings.now()).expired) {
       return {error: ERRORS.voucherExpired};
     }
+    if (voucher.withdrawn) {
+      return {error: ERRORS.voucherWithdrawn};
+    }
     const usedAt = new Date(settings.now()).toISOString();
     voucher.used = true;
     voucher.used_at = usedAt;

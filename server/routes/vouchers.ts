@@ -20,7 +20,9 @@ export function voucherRecord(v: StoredVoucher, at: number): Voucher {
     v.ends_at - at <= EXPIRING_WITHIN_MS;
   return {
     status:
-      v.used || expired ? VoucherStatus.archive : VoucherStatus.redeemable,
+      v.used || expired || v.withdrawn
+        ? VoucherStatus.archive
+        : VoucherStatus.redeemable,
     used: v.used,
     expired,
     expiring,
