@@ -23,8 +23,8 @@ beforeEach(async () => {
   host.reset();
   location.reset();
   await AsyncStorage.clear();
-  jest.mocked(NetInfo.refresh).mockReset();
-  jest.mocked(NetInfo.refresh).mockResolvedValue({
+  jest.mocked(NetInfo.fetch).mockReset();
+  jest.mocked(NetInfo.fetch).mockResolvedValue({
     type: 'wifi',
     isConnected: true,
     isInternetReachable: true,

@@ -184,7 +184,7 @@ describe('loading by platform', () => {
 
   it('a load while offline sends nothing and alerts with the text that ends with a blank', async () => {
     usePlatform('ios');
-    jest.mocked(NetInfo.refresh).mockResolvedValue({isConnected: false} as never);
+    jest.mocked(NetInfo.fetch).mockResolvedValue({isConnected: false} as never);
     const fetchRewards = serveSummaries(ok(summary()));
     await renderHome();
     await willAppear();
@@ -397,7 +397,7 @@ describe('registration', () => {
     const registerRewards = jest.spyOn(RewardsApi, 'registerRewards');
     await renderHome();
     await willAppear();
-    jest.mocked(NetInfo.refresh).mockResolvedValue({isConnected: false} as never);
+    jest.mocked(NetInfo.fetch).mockResolvedValue({isConnected: false} as never);
     await act(async () =>
       fireEvent.press(screen.getByRole('button', {name: "Let's Start"})),
     );
@@ -581,13 +581,13 @@ describe('opening other screens', () => {
     );
     const {triggerRewardsDataRefresh} = currentRoute()
       ?.params as MainStackParams['Category'];
-    const reachabilityQueries = jest.mocked(NetInfo.refresh).mock.calls.length;
+    const reachabilityQueries = jest.mocked(NetInfo.fetch).mock.calls.length;
 
     triggerRewardsDataRefresh();
     await act(async () => navigation.goBack());
     await settle();
     expect(fetchRewards).toHaveBeenCalledTimes(2);
-    expect(NetInfo.refresh).toHaveBeenCalledTimes(reachabilityQueries);
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(reachabilityQueries);
     expect(host.loadingCalls()).toEqual([true, false, true, false]);
 
     // Coming back without a change does not reload.

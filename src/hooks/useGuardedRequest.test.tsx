@@ -12,7 +12,7 @@ const answer = (status: number, body: unknown): ApiResult => ({
 });
 
 const reachability = (isConnected: boolean | null) =>
-  jest.mocked(NetInfo.refresh).mockResolvedValueOnce({isConnected} as never);
+  jest.mocked(NetInfo.fetch).mockResolvedValueOnce({isConnected} as never);
 
 const asIs = (body: unknown) => body;
 
@@ -122,7 +122,7 @@ describe('a guarded request', () => {
   it('goes on when reachability is undetermined or cannot be asked', async () => {
     reachability(null);
     expect((await runFlow({})).onSuccess).toHaveBeenCalledWith({data: 1});
-    jest.mocked(NetInfo.refresh).mockRejectedValueOnce(new Error('no netinfo'));
+    jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('no netinfo'));
     expect((await runFlow({})).onSuccess).toHaveBeenCalledWith({data: 1});
   });
 

@@ -1,10 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-/**
- * Whether the device is definitely offline; an undetermined answer is not. Asked afresh each
- * time: a browser may never report the change, so a cached answer could say connected.
- */
+/** Whether the device is definitely offline; an undetermined answer is not. */
 export async function isDefinitelyOffline(): Promise<boolean> {
-  const state = await NetInfo.refresh();
+  const state = await NetInfo.fetch();
   return state.isConnected === false;
 }

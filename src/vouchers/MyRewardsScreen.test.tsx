@@ -233,7 +233,7 @@ describe('the load of the vouchers', () => {
   });
 
   it('stays empty when the first load finds the device offline', async () => {
-    jest.mocked(NetInfo.refresh).mockResolvedValueOnce({
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
       isConnected: false,
     } as never);
     await showMyRewards();
@@ -293,7 +293,7 @@ describe('the load of the vouchers', () => {
       await showMyRewards();
       await screen.findByText('V1');
       if (failure === 'offline') {
-        jest.mocked(NetInfo.refresh).mockResolvedValueOnce({
+        jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
           isConnected: false,
         } as never);
       }
@@ -478,7 +478,7 @@ describe('the voucher detail and the reload on return', () => {
     // What the detail screen does after a use; a failed reload leaves this record on screen.
     held.used = true;
     held.status = 'Archive';
-    jest.mocked(NetInfo.refresh).mockResolvedValueOnce({
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
       isConnected: false,
     } as never);
     await fireEvent.press(
