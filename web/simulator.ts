@@ -26,7 +26,9 @@ import {
   type SettingName,
   type SimulatorSettings,
 } from './settings';
+import {opensInBrowser} from './openedAddress';
 import {
+  OPEN_URL,
   POSITION_REQUEST,
   type HostCall,
   type RewardsHostApi,
@@ -512,6 +514,25 @@ function renderLocationControl(): void {
   show();
 }
 
+// ---- the system's handler of addresses ----
+
+/**
+ * window.open as the phone's system handler: every address the module hands over goes into the
+ * call log, and only a web address opens, in a new tab, as the phone's browser would open it.
+ */
+function createSystemOpener(open: Window['open']): Window['open'] {
+  return (url, target, features) => {
+    const address = url === undefined ? '' : String(url);
+    record(OPEN_URL, [address]);
+    if (!opensInBrowser(address)) {
+      logLine('answer', `${OPEN_URL} → not opened`);
+      return null;
+    }
+    logLine('answer', `${OPEN_URL} → new tab`);
+    return open(url, target, features);
+  };
+}
+
 // ---- events the host sends ----
 
 function emit(event: WebHostEvent, payload?: unknown): void {
@@ -689,6 +710,10 @@ window.rewardsSimulator = {
       configurable: true,
       value: createGeolocation(),
     });
+    // The module's web twin hands addresses to the system's handler through window.open.
+    moduleWindow.open = createSystemOpener(
+      moduleWindow.open.bind(moduleWindow),
+    );
     logLine(
       'answer',
       `Root view "Rewards" created (displayType ${describe(settings.displayType)})`,

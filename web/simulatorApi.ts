@@ -5,6 +5,9 @@ import type {WebHost, WebHostEvent} from '../src/host/HostBridge.web';
 /** The name the call log gives the module's requests for the device position (the browser's geolocation). */
 export const POSITION_REQUEST = 'getCurrentPosition';
 
+/** The name the call log gives an address the module hands to the system's handler (window.open). */
+export const OPEN_URL = 'openURL';
+
 /** One call of the module to its host, tokens masked. */
 export interface HostCall {
   name: string;
