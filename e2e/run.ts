@@ -10,9 +10,11 @@
 import {after} from 'node:test';
 import {firstLoadTests} from './firstLoad.test';
 import {homeTests} from './home.test';
+import {mapTests} from './map.test';
 import {myRewardsTests} from './myRewards.test';
 import {offersTests} from './offers.test';
 import {simulatorTests} from './simulator.test';
+import {vouchersTests} from './vouchers.test';
 import {createScenario} from './support/scenario';
 import {NoBrowserError} from './support/findChromium';
 import {NoWebBuildError, startStack, type Stack} from './support/startStack';
@@ -44,6 +46,8 @@ async function main(): Promise<void> {
   myRewardsTests(scenario);
   firstLoadTests(scenario, stack);
   offersTests(scenario);
+  vouchersTests(scenario);
+  mapTests(scenario);
 }
 
 main().catch((error: unknown) => {

@@ -822,6 +822,7 @@ export function buildVouchers(now: number): StoredVoucher[] {
     // A merchant feed's link that must never be opened.
     voucher('ISLAND-MUSEUM-PASS', 'MVR-8TQB-2075', {
       option: 'URL',
+      // eslint-disable-next-line no-script-url -- the address the module must not open
       context: 'javascript:alert(1)',
       endsInDays: 15,
       usedDaysAgo: 1,

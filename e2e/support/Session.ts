@@ -14,19 +14,24 @@ import type {
 } from '../../src/host/HostBridge.types';
 import type {WebHost, WebHostEvent} from '../../src/host/HostBridge.web';
 import type {SettingName} from '../../web/settings';
-import type {HostCall, POSITION_REQUEST} from '../../web/simulatorApi';
+import type {
+  HostCall,
+  OPEN_URL,
+  POSITION_REQUEST,
+} from '../../web/simulatorApi';
 import {projectPaths} from '../../scripts/projectPaths';
 import {addKeepNamesShim} from './addKeepNamesShim';
 import {imagesSettled} from './imagesSettled';
 import type {UserChange} from './ServiceAdmin';
 import type {Stack} from './startStack';
 
-/** What the module can call on its host (and the device's position), as the simulator records it. */
+/** What the module can call on its host (and the device's position, an address to open), as the simulator records it. */
 export type HostCallName =
   | keyof MovariNativeManagerSpec
   | keyof MovariNativeEventEmitterSpec
   | 'exitApp'
-  | typeof POSITION_REQUEST;
+  | typeof POSITION_REQUEST
+  | typeof OPEN_URL;
 
 /** The simulator's query parameters. */
 export type SimulatorQuery = Partial<Record<SettingName, string>>;

@@ -5,10 +5,15 @@ import type {Stack} from './startStack';
 
 export type ScenarioBody = (session: Session) => Promise<void>;
 
+export interface ScenarioOptions extends SessionOptions {
+  /** A known failure of the module, with its note: reported, but the run still passes. */
+  todo?: string;
+}
+
 /** Registers one browser test. */
 export type Scenario = (
   name: string,
-  options: SessionOptions,
+  options: ScenarioOptions,
   body: ScenarioBody,
 ) => void;
 
@@ -20,7 +25,7 @@ const TEST_TIMEOUT_MS = 60_000;
  */
 export function createScenario(stack: Stack): Scenario {
   return (name, options, body) => {
-    test(name, {timeout: TEST_TIMEOUT_MS}, async t => {
+    test(name, {timeout: TEST_TIMEOUT_MS, todo: options.todo}, async t => {
       const session = await Session.open(stack, options);
       try {
         await body(session);

@@ -1,0 +1,390 @@
+// The outlet map, opened from an outlet of an offer's or a voucher's list: the cards and the
+// current outlet, marker taps, the device's own marker and its fits, and the hand-over of the
+// current outlet to the host's maps app.
+
+import assert from 'node:assert/strict';
+import {
+  ApiPaths,
+  VoucherStatus,
+  type Outlet,
+  type RewardOffer,
+  type RewardsSummary,
+  type Voucher,
+} from '../src/api/contract';
+import {getDistanceFromLatLonInKm} from '../src/outlets/GeoDistance';
+import {buttonName, OutletTexts} from '../src/outlets/OutletTexts';
+import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
+import {POSITION_REQUEST} from '../web/simulatorApi';
+import {CategoryScreen} from './pages/CategoryScreen';
+import {FirstRunHelp} from './pages/FirstRunHelp';
+import {HomeScreen} from './pages/HomeScreen';
+import {HostPages, HostPanel} from './pages/HostPanel';
+import {MapScreen} from './pages/MapScreen';
+import {MyRewardsScreen} from './pages/MyRewardsScreen';
+import {OfferDetailScreen} from './pages/OfferDetailScreen';
+import {VoucherDetailScreen} from './pages/VoucherDetailScreen';
+import type {Scenario} from './support/scenario';
+import type {Session} from './support/Session';
+
+const PLATFORMS = ['android', 'ios'] as const;
+
+/** The label of the maps app page's one button. */
+const BACK_TO_REWARDS = 'Back to Rewards';
+
+/** How long a swipe may take to come to rest and be marked current (a map move is 400 ms). */
+const SWIPE_MARKED_MS = 5000;
+
+function screensOf(session: Session) {
+  return {
+    help: new FirstRunHelp(session),
+    home: new HomeScreen(session),
+    category: new CategoryScreen(session),
+    offer: new OfferDetailScreen(session),
+    myRewards: new MyRewardsScreen(session),
+    voucher: new VoucherDetailScreen(session),
+    map: new MapScreen(session),
+    host: new HostPanel(session),
+  };
+}
+type Screens = ReturnType<typeof screensOf>;
+
+function pick<T>(list: T[], test: (item: T) => boolean, what: string): T {
+  const found = list.find(test);
+  if (found === undefined) {
+    throw new Error(`The demo data has no ${what}`);
+  }
+  return found;
+}
+
+const kilometresBetween = (a: Outlet, b: Outlet): number =>
+  getDistanceFromLatLonInKm(
+    Number(a.lat),
+    Number(a.lng),
+    Number(b.lat),
+    Number(b.lng),
+  );
+
+/** Where the device is unless a test moves it. */
+const DEVICE: Outlet = {
+  outlet_name: '',
+  outlet_address: '',
+  lat: DEMO_CITY_CENTRE.latitude,
+  lng: DEMO_CITY_CENTRE.longitude,
+};
+
+/** An offer of several outlets a few km around the demo city centre, where the device is. */
+function walkingTour(summary: RewardsSummary): RewardOffer {
+  return pick(
+    summary.rewards_offers.flatMap(group => group.offers),
+    offer =>
+      offer.outlets.length >= 3 &&
+      offer.outlets.every(outlet => kilometresBetween(DEVICE, outlet) < 5),
+    'offer with outlets around the city centre',
+  );
+}
+
+/** The cards' order: the list's, nearest the device first. */
+function nearestFirst(outlets: Outlet[]): Outlet[] {
+  return [...outlets].sort(
+    (a, b) => kilometresBetween(DEVICE, a) - kilometresBetween(DEVICE, b),
+  );
+}
+
+/** The outlet farthest from the device. */
+function farthest(outlets: Outlet[]): Outlet {
+  return nearestFirst(outlets)[outlets.length - 1];
+}
+
+/** The first of the two outlets nearest each other: the map drawn at one shows the other too. */
+function closestPair(outlets: Outlet[]): [Outlet, Outlet] {
+  const pairs = nearestFirst(outlets).flatMap(a =>
+    outlets.filter(b => b !== a).map((b): [Outlet, Outlet] => [a, b]),
+  );
+  return pairs.reduce((best, pair) =>
+    kilometresBetween(...pair) < kilometresBetween(...best) ? pair : best,
+  );
+}
+
+/** The outlet's row in a list (its name starts with the name and address; a distance may follow). */
+function outletRow(session: Session, outlet: Outlet) {
+  return session.module.getByRole('button', {
+    name: buttonName(outlet.outlet_name, outlet.outlet_address),
+  });
+}
+
+/** The list of outlets under "Show all N stores", then one of them, to the map. */
+async function openMapAt(
+  session: Session,
+  screens: Screens,
+  outlets: Outlet[],
+  outlet: Outlet,
+): Promise<void> {
+  await screens.offer.showAllButton(outlets.length).click();
+  await outletRow(session, outlet).click();
+  await screens.map.waitOpen();
+}
+
+/** From the home: the offer's category by its "More", then the offer. */
+async function openOffer(
+  screens: Screens,
+  summary: RewardsSummary,
+  offer: RewardOffer,
+): Promise<void> {
+  const {help, home, category, offer: detail} = screens;
+  const group = pick(
+    summary.rewards_offers,
+    candidate => candidate.offers.includes(offer),
+    `group of ${offer.campaign_code}`,
+  );
+  const name = group.offer_category.category_name;
+  await help.close();
+  await home.waitLoaded();
+  await home.openCategory(name);
+  await category.waitOpen(name);
+  await category.openOffer(offer.description);
+  await detail.waitOpen(offer.description);
+}
+
+/** The walking tour's map, opened on the outlet `choose` picks. */
+async function openTourMap(
+  session: Session,
+  screens: Screens,
+  choose: (outlets: Outlet[]) => Outlet,
+) {
+  const summary = await session.stack.admin.data(ApiPaths.rewards);
+  const tour = walkingTour(summary);
+  const start = choose(tour.outlets);
+  await openOffer(screens, summary, tour);
+  await openMapAt(session, screens, tour.outlets, start);
+  await screens.map.waitCurrent(start);
+  await screens.map.waitCentred(start);
+  return {tour, start};
+}
+
+/** The current outlet's marker shows a picture of its own; every other outlet's, one other. */
+async function expectCurrentPin(
+  map: MapScreen,
+  current: Outlet,
+): Promise<void> {
+  const pictures = await map.markerPictures();
+  const pin = pictures.get(current.outlet_name);
+  const others = [...pictures]
+    .filter(([name]) => name !== current.outlet_name)
+    .map(([, picture]) => picture);
+  assert.ok(pin, `${current.outlet_name} has a marker`);
+  assert.ok(others.length > 0, 'other outlets are drawn');
+  assert.equal(new Set(others).size, 1, 'one picture for the others');
+  assert.ok(!others.includes(pin), 'the current pin stands out');
+}
+
+/** The host was asked to open its maps app at this outlet, as numbers, and shows it. */
+async function expectMapsAppAt(
+  session: Session,
+  host: HostPanel,
+  outlet: Outlet,
+): Promise<void> {
+  const [call] = await session.waitForCall('navigateToMapApp');
+  assert.deepEqual(call.args, [
+    outlet.outlet_name,
+    Number(outlet.lat),
+    Number(outlet.lng),
+  ]);
+  await host.hostPage(HostPages.maps).getByText(outlet.outlet_name).waitFor();
+}
+
+export function mapTests(scenario: Scenario): void {
+  for (const platform of PLATFORMS) {
+    scenario(
+      `${platform}: an outlet of the offer's list opens the map on it, its card current in the middle and its pin apart; back returns to the offer`,
+      {query: {platform}},
+      async session => {
+        const screens = screensOf(session);
+        const {map, offer} = screens;
+        const {tour, start} = await openTourMap(
+          session,
+          screens,
+          outlets => closestPair(outlets)[0],
+        );
+        assert.deepEqual(await map.currentCards(), [
+          buttonName(start.outlet_name, start.outlet_address),
+        ]);
+        await map.waitInView([start.outlet_name]);
+        await expectCurrentPin(map, start);
+        // Its neighbours in the list show beside it.
+        const order = nearestFirst(tour.outlets);
+        const at = order.indexOf(start);
+        for (const outlet of [order[at - 1], order[at + 1]]) {
+          if (outlet) {
+            await map.card(outlet).waitFor();
+          }
+        }
+        await map.header.back();
+        await offer.waitOpen(tour.description);
+      },
+    );
+  }
+
+  scenario(
+    "android: a tap on another outlet's marker brings its card to the middle and makes it current; the maps app gets that outlet",
+    {query: {platform: 'android'}},
+    async session => {
+      const screens = screensOf(session);
+      const {map, host} = screens;
+      const [, other] = closestPair(
+        walkingTour(await session.stack.admin.data(ApiPaths.rewards)).outlets,
+      );
+      await openTourMap(session, screens, outlets => closestPair(outlets)[0]);
+      // Drawn near the current one, it may be out of sight.
+      await map.bringIntoView(map.marker(other));
+      await map.marker(other).click();
+      await map.waitCentred(other);
+      await map.waitCurrent(other);
+      assert.deepEqual(await map.currentCards(), [
+        buttonName(other.outlet_name, other.outlet_address),
+      ]);
+      await expectCurrentPin(map, other);
+
+      await map.openInMapsAppButton.click();
+      await expectMapsAppAt(session, host, other);
+      await host.hostPageButton(HostPages.maps, BACK_TO_REWARDS).click();
+      await map.waitCurrent(other);
+    },
+  );
+
+  scenario(
+    'android: a swipe over the cards makes the next outlet current, and the map moves to it',
+    {
+      query: {platform: 'android'},
+      todo: 'react-native-web reports no end of a scroll: the carousel never learns where a swipe came to rest',
+    },
+    async session => {
+      const screens = screensOf(session);
+      const {map} = screens;
+      const {tour, start} = await openTourMap(
+        session,
+        screens,
+        outlets => nearestFirst(outlets)[0],
+      );
+      const next = nearestFirst(tour.outlets)[1];
+      const width = (await map.card(start).boundingBox())?.width ?? 0;
+      await map.swipeCards(width);
+      await map.waitCentred(next, {timeout: SWIPE_MARKED_MS});
+      await map.waitCurrent(next, {timeout: SWIPE_MARKED_MS});
+      await map.waitInView([next.outlet_name]);
+      await expectCurrentPin(map, next);
+    },
+  );
+
+  scenario(
+    'android: granted, the device has its marker from the start; "Show my position" fits it with the current outlet, asking nothing more',
+    {query: {platform: 'android'}},
+    async session => {
+      const screens = screensOf(session);
+      const {map} = screens;
+      const {start} = await openTourMap(session, screens, farthest);
+      await map.myPosition.waitFor({state: 'attached'});
+      assert.equal(await map.isInView(map.myPosition), false, 'out of sight');
+      const asked = (await session.callsNamed(POSITION_REQUEST)).length;
+      assert.equal(asked, 2, 'once by the offer, once by the map');
+
+      await map.showMyPositionButton.click();
+      await map.waitInView([OutletTexts.myPosition, start.outlet_name]);
+      assert.equal(await map.myPosition.count(), 1);
+      assert.equal((await session.callsNamed(POSITION_REQUEST)).length, asked);
+      await map.waitCurrent(start);
+    },
+  );
+
+  scenario(
+    'android: refused, the map has no marker of the device and "Show my position" does nothing',
+    {query: {platform: 'android', location: 'denied'}},
+    async session => {
+      const screens = screensOf(session);
+      const {map, host} = screens;
+      const {start} = await openTourMap(session, screens, farthest);
+      await host.positionAnswer('denied').waitFor();
+      await map.showMyPositionButton.click();
+      assert.equal(await map.myPosition.count(), 0);
+      assert.deepEqual(await session.callsNamed('askLocationPermission'), []);
+      await map.waitInView([start.outlet_name]);
+    },
+  );
+
+  scenario(
+    'ios: refused, "Show my position" asks the host; once location services are on, the device and every outlet are fitted',
+    {query: {platform: 'ios', location: 'denied'}},
+    async session => {
+      const screens = screensOf(session);
+      const {map, host} = screens;
+      const {tour} = await openTourMap(session, screens, farthest);
+      await host.positionAnswer('denied').waitFor();
+      await map.showMyPositionButton.click();
+      await session.waitForCall('askLocationPermission');
+      assert.equal(await map.myPosition.count(), 0);
+
+      await host.setDeviceLocation('granted', DEMO_CITY_CENTRE);
+      await host.eventButton('onLocationServiceEnabled').click();
+      await host.positionAnswer(DEMO_CITY_CENTRE).waitFor();
+      await map.waitInView([
+        OutletTexts.myPosition,
+        ...tour.outlets.map(outlet => outlet.outlet_name),
+      ]);
+    },
+  );
+
+  scenario(
+    "android: a featured offer's outlet given in text coordinates goes to the maps app as numbers",
+    {query: {platform: 'android'}},
+    async session => {
+      const screens = screensOf(session);
+      const {help, home, offer, map, host} = screens;
+      const summary = await session.stack.admin.data(ApiPaths.rewards);
+      const featured = pick(
+        summary.featured_offers,
+        candidate =>
+          candidate.outlets.length >= 2 &&
+          candidate.outlets.some(outlet => typeof outlet.lat === 'string'),
+        'featured offer with an outlet in text coordinates',
+      );
+      const outlet = pick(
+        featured.outlets,
+        candidate => typeof candidate.lat === 'string',
+        'outlet in text coordinates',
+      );
+      await help.close();
+      await home.waitLoaded();
+      await home.offer(featured.description).click();
+      await offer.waitOpen(featured.description);
+      await openMapAt(session, screens, featured.outlets, outlet);
+      await map.waitCurrent(outlet);
+      await map.openInMapsAppButton.click();
+      await expectMapsAppAt(session, host, outlet);
+    },
+  );
+
+  scenario(
+    "ios: a voucher's outlet opens the map on it, and the maps app gets it",
+    {query: {platform: 'ios', displayType: 'my_rewards'}},
+    async session => {
+      const screens = screensOf(session);
+      const {myRewards, voucher: detail, map, host} = screens;
+      const vouchers: Voucher[] = await session.stack.admin.data(
+        ApiPaths.vouchers,
+      );
+      const chosen = pick(
+        vouchers,
+        v => v.status === VoucherStatus.redeemable && v.outlets.length >= 2,
+        'available voucher of several outlets',
+      );
+      const outlet = farthest(chosen.outlets);
+      await myRewards.waitOpen();
+      await myRewards.voucher(chosen.description).click();
+      await detail.waitOpen(chosen.description);
+      await openMapAt(session, screens, chosen.outlets, outlet);
+      await map.waitCurrent(outlet);
+      await map.waitCentred(outlet);
+      await map.openInMapsAppButton.click();
+      await expectMapsAppAt(session, host, outlet);
+    },
+  );
+}

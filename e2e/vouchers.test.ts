@@ -1,0 +1,526 @@
+// The voucher detail: its use bar in every state, its use (asked first when shown to staff, the
+// success page, a refusal), the promo code copied and the link opened, against the reference
+// service, with the simulator playing the host and the phone's handler of addresses.
+
+import assert from 'node:assert/strict';
+import dayjs from 'dayjs';
+import type {Page} from 'playwright-core';
+import {
+  ApiPaths,
+  ApiStatus,
+  VoucherStatus,
+  type RewardOffer,
+  type Voucher,
+} from '../src/api/contract';
+import {toWholeNumber} from '../src/api/values';
+import {AlertTexts} from '../src/host/AlertTexts';
+import {OfferTexts} from '../src/offers/OfferTexts';
+import {VoucherTexts} from '../src/vouchers/VoucherTexts';
+import {OPEN_URL} from '../web/simulatorApi';
+import {Alerts} from './pages/Alerts';
+import {FirstRunHelp} from './pages/FirstRunHelp';
+import {HomeScreen} from './pages/HomeScreen';
+import {HostPanel} from './pages/HostPanel';
+import {MyRewardsScreen} from './pages/MyRewardsScreen';
+import {OfferDetailScreen} from './pages/OfferDetailScreen';
+import {RedeemSuccessPage} from './pages/RedeemSuccessPage';
+import {UseSuccessPage} from './pages/UseSuccessPage';
+import {
+  VoucherDetailScreen,
+  type UseBarKind,
+} from './pages/VoucherDetailScreen';
+import type {Scenario} from './support/scenario';
+import type {Session} from './support/Session';
+
+const PLATFORMS = ['android', 'ios'] as const;
+type Platform = (typeof PLATFORMS)[number];
+
+/** How the use success page writes the time of use, in the device's zone (the browser's is ours). */
+const USED_ON_FORMAT = 'DD/MM/YYYY hh:mm A';
+
+/** A refusal of the use that only this test sends. */
+const REFUSAL = {
+  code: 'E4999',
+  message: 'Sorry, this reward cannot be used at this outlet today.',
+};
+
+function screensOf(session: Session) {
+  return {
+    help: new FirstRunHelp(session),
+    home: new HomeScreen(session),
+    offer: new OfferDetailScreen(session),
+    redeemed: new RedeemSuccessPage(session),
+    myRewards: new MyRewardsScreen(session),
+    voucher: new VoucherDetailScreen(session),
+    used: new UseSuccessPage(session),
+    alerts: new Alerts(session),
+    host: new HostPanel(session),
+  };
+}
+type Screens = ReturnType<typeof screensOf>;
+
+const isCode = (v: Voucher) => v.promo_code_display_option === 'TEXT';
+const isLink = (v: Voucher) => v.promo_code_display_option === 'URL';
+const isForStaff = (v: Voucher) => !isCode(v) && !isLink(v);
+const isAvailable = (v: Voucher) => v.status === VoucherStatus.redeemable;
+const isArchived = (v: Voucher) => v.status === VoucherStatus.archive;
+
+/** The bar the voucher screen must show for a record, by the use bar's rules. */
+function expectedBar(v: Voucher): UseBarKind {
+  if (isAvailable(v)) {
+    return 'useNow';
+  }
+  if (v.used && !v.expired && isCode(v)) {
+    return 'promoCode';
+  }
+  if (v.used && !v.expired && isLink(v)) {
+    return 'link';
+  }
+  if (v.used) {
+    return 'used';
+  }
+  return v.expired ? 'expired' : 'none';
+}
+
+async function demoVouchers(session: Session): Promise<Voucher[]> {
+  return session.stack.admin.data(ApiPaths.vouchers);
+}
+
+function pick<T>(list: T[], test: (item: T) => boolean, what: string): T {
+  const found = list.find(test);
+  if (found === undefined) {
+    throw new Error(`The demo data has no ${what}`);
+  }
+  return found;
+}
+
+/** The service's record of the voucher now. */
+async function serviceVoucher(
+  session: Session,
+  voucher: Voucher,
+): Promise<Voucher> {
+  return pick(
+    await demoVouchers(session),
+    v => v.security_code === voucher.security_code,
+    `voucher ${voucher.security_code}`,
+  );
+}
+
+async function useRequests(session: Session): Promise<(number | null)[]> {
+  return (await session.stack.admin.requestsTo(ApiPaths.useVoucher)).map(
+    entry => entry.status,
+  );
+}
+
+/** My Rewards alone, then the voucher from its list. */
+async function openVoucher(screens: Screens, voucher: Voucher): Promise<void> {
+  const {myRewards, voucher: detail} = screens;
+  await myRewards.waitOpen();
+  if (isArchived(voucher)) {
+    await myRewards.showArchive();
+  }
+  await myRewards.voucher(voucher.description).click();
+  await detail.waitOpen(voucher.description);
+}
+
+/** Each of the host's loading indicators that the module showed, it hid again, in pairs. */
+async function expectLoadingBalanced(
+  session: Session,
+  host: HostPanel,
+): Promise<void> {
+  const shown = (await session.callsNamed('displayLoading')).map(
+    call => call.args[0],
+  );
+  assert.ok(shown.length > 0 && shown.length % 2 === 0, String(shown));
+  assert.deepEqual(
+    shown,
+    shown.map((_, index) => index % 2 === 0),
+  );
+  await host.loadingIndicator.waitFor({state: 'hidden'});
+}
+
+/** The addresses the module handed to the phone's handler so far. */
+async function openedAddresses(session: Session): Promise<unknown[]> {
+  return (await session.callsNamed(OPEN_URL)).map(call => call.args[0]);
+}
+
+/** The tab the phone's browser opens for `address`, and its request for the page. */
+function browserTabFor(session: Session, address: string): Promise<unknown> {
+  return Promise.all([
+    session.context.waitForEvent('page'),
+    session.context.waitForEvent(
+      'request',
+      request => request.url() === address,
+    ),
+  ]);
+}
+
+const VOUCHER_STATES: {
+  platform: Platform;
+  state: string;
+  test: (v: Voucher) => boolean;
+  /** Kinds the chosen vouchers must all be found among. */
+  kinds?: ((v: Voucher) => boolean)[];
+}[] = [
+  {
+    platform: 'android',
+    state: 'available, of every kind',
+    test: isAvailable,
+    kinds: [isCode, isLink, isForStaff],
+  },
+  {
+    platform: 'ios',
+    state: 'used, with its promo code still in date',
+    test: v => isArchived(v) && v.used && !v.expired && isCode(v),
+  },
+  {
+    platform: 'android',
+    state: 'used, with its link still in date',
+    test: v => isArchived(v) && v.used && !v.expired && isLink(v),
+  },
+  {
+    platform: 'ios',
+    state: 'used, shown to staff',
+    test: v => isArchived(v) && v.used && isForStaff(v),
+  },
+  {
+    platform: 'android',
+    state: 'used, then past its end',
+    test: v => isArchived(v) && v.used && v.expired,
+  },
+  {
+    platform: 'ios',
+    state: 'past its end, unused',
+    test: v => isArchived(v) && !v.used && v.expired,
+  },
+  {
+    platform: 'android',
+    state: 'archived though unused and in date',
+    test: v => isArchived(v) && !v.used && !v.expired,
+  },
+];
+
+export function vouchersTests(scenario: Scenario): void {
+  for (const row of VOUCHER_STATES) {
+    scenario(
+      `${row.platform}: a voucher ${row.state} shows its end and its use bar`,
+      {query: {platform: row.platform, displayType: 'my_rewards'}},
+      async session => {
+        const screens = screensOf(session);
+        const {voucher: detail} = screens;
+        const chosen = (await demoVouchers(session)).filter(row.test);
+        assert.ok(chosen.length > 0, `a demo voucher ${row.state}`);
+        for (const kind of row.kinds ?? []) {
+          assert.ok(chosen.some(kind), `${row.state}: ${kind.name}`);
+        }
+        for (const voucher of chosen) {
+          await openVoucher(screens, voucher);
+          await detail
+            .usageEnds(voucher.display_end_date ?? VoucherTexts.noLimitation)
+            .waitFor();
+          const bar = expectedBar(voucher);
+          assert.equal(await detail.useBar(), bar, voucher.description);
+          if (bar === 'promoCode') {
+            await detail.promoCode(voucher.promo_code_context).waitFor();
+          }
+          if (bar === 'expired') {
+            await detail.expiredDate(voucher.display_end_date ?? '').waitFor();
+          }
+          await detail.header.back();
+          await detail.waitClosed(voucher.description);
+        }
+      },
+    );
+  }
+
+  for (const platform of PLATFORMS) {
+    scenario(
+      `${platform}: a redeemed offer's "Use Now" opens its voucher, used once confirmed; it shows in the archive and the home reloads once`,
+      {query: {platform}},
+      async session => {
+        const screens = screensOf(session);
+        const {help, home, offer, redeemed, myRewards, voucher, used, alerts} =
+          screens;
+        const {admin} = session.stack;
+        const summary = await admin.data(ApiPaths.rewards);
+        const balance = toWholeNumber(summary.customer_balance.balance) ?? 0;
+        const before = await demoVouchers(session);
+        // One no demo voucher shares, so its row in the archive is the new voucher's.
+        const chosen: RewardOffer = pick(
+          summary.featured_offers,
+          o =>
+            (toWholeNumber(o.units_required) ?? Infinity) <= balance &&
+            toWholeNumber(o.vouchers_left) !== 0 &&
+            !before.some(v => v.description === o.description),
+          'featured offer to redeem',
+        );
+        await help.close();
+        await home.waitLoaded();
+        await home.offer(chosen.description).click();
+        await offer.waitOpen(chosen.description);
+        await offer.redeemNow();
+        await alerts.chooseInModuleAlert(OfferTexts.redeem);
+        await redeemed.waitOpen();
+        await redeemed.useNowButton.click();
+        await voucher.waitOpen(chosen.description);
+        // Its own "Use Now" goes with it, as the page slides away.
+        await redeemed.waitClosed();
+        const created = pick(
+          await demoVouchers(session),
+          v => !before.some(old => old.security_code === v.security_code),
+          'voucher of the redemption',
+        );
+        assert.ok(isForStaff(created), 'a voucher shown to staff');
+
+        // Asked first: "Cancel" uses nothing.
+        await voucher.useNow();
+        assert.equal(
+          await alerts.moduleMessage(),
+          VoucherTexts.useConfirmation,
+        );
+        await alerts.chooseInModuleAlert(AlertTexts.cancel);
+        assert.deepEqual(await useRequests(session), []);
+        assert.equal(await voucher.useBar(), 'useNow');
+
+        await voucher.useNow();
+        const tapped = Date.now();
+        await alerts.chooseInModuleAlert(VoucherTexts.use);
+        await used.waitOpen();
+        await used.title.waitFor();
+        await used.instruction.waitFor();
+        await used.ticket(chosen.description).waitFor();
+        const usedOn = await used.usedOn.textContent();
+        const readAt = Date.now();
+        assert.ok(
+          [tapped, readAt]
+            .map(at => dayjs(at).format(USED_ON_FORMAT))
+            .includes(usedOn ?? ''),
+          `used on ${usedOn}`,
+        );
+        await used.close();
+        assert.equal(await voucher.useBar(), 'used');
+        assert.deepEqual(await useRequests(session), [200]);
+        assert.equal((await serviceVoucher(session, created)).used, true);
+
+        await voucher.header.back();
+        await offer.waitOpen(chosen.description);
+        await offer.header.back();
+        await home.waitLoaded();
+        await home.openMyRewards();
+        await myRewards.showArchive();
+        await myRewards
+          .voucher(`${chosen.description}, ${VoucherTexts.rewardUsed}`)
+          .waitFor();
+        await myRewards.back();
+        await myRewards.waitClosed();
+        await home.waitLoaded();
+        // The redemption and the use each marked the home stale: one reload on its return.
+        const log = await admin.requests();
+        const use = log.findIndex(entry => entry.path === ApiPaths.useVoucher);
+        assert.deepEqual(
+          log
+            .slice(use + 1)
+            .filter(entry => entry.path === ApiPaths.rewards)
+            .map(entry => entry.status),
+          [200],
+        );
+      },
+    );
+  }
+
+  scenario(
+    'android: a promo code is used at once, shown under "PROMO CODE", and a tap copies it with the host\'s toast',
+    {query: {platform: 'android', displayType: 'my_rewards'}},
+    async session => {
+      const screens = screensOf(session);
+      const {voucher: detail, alerts, host} = screens;
+      const origin = new URL(session.stack.appUrl).origin;
+      await session.context.grantPermissions(
+        ['clipboard-read', 'clipboard-write'],
+        {origin},
+      );
+      const chosen = pick(
+        await demoVouchers(session),
+        v => isAvailable(v) && isCode(v),
+        'available promo code',
+      );
+      await openVoucher(screens, chosen);
+      await detail.useNow();
+      await detail.promoCodeCaption.waitFor();
+      assert.equal(await alerts.moduleAlert.count(), 0, 'nothing asked');
+      assert.deepEqual(await useRequests(session), [200]);
+      assert.equal((await serviceVoucher(session, chosen)).used, true);
+      assert.equal(await detail.useBar(), 'promoCode');
+
+      const code = chosen.promo_code_context;
+      const frame = await session.moduleFrame();
+      const clipboard = () =>
+        frame.evaluate(() => navigator.clipboard.readText());
+      assert.notEqual(await clipboard(), code);
+      await detail.promoCode(code).click();
+      await host.toast.waitFor();
+      assert.equal(
+        await host.toast.textContent(),
+        VoucherTexts.promoCodeCopied,
+      );
+      assert.deepEqual(
+        (await session.callsNamed('displayToast')).map(call => call.args),
+        [[VoucherTexts.promoCodeCopied]],
+      );
+      assert.equal(await clipboard(), code);
+    },
+  );
+
+  scenario(
+    'ios: a link is used at once; "Tap to open the link" hands its web address to the phone, which opens it in the browser',
+    {query: {platform: 'ios', displayType: 'my_rewards'}},
+    async session => {
+      const screens = screensOf(session);
+      const {voucher: detail, alerts} = screens;
+      const chosen = pick(
+        await demoVouchers(session),
+        v =>
+          isAvailable(v) &&
+          isLink(v) &&
+          v.promo_code_context.startsWith('https://'),
+        'available link',
+      );
+      await openVoucher(screens, chosen);
+      await detail.useNow();
+      await detail.linkBar.waitFor();
+      assert.equal(await alerts.moduleAlert.count(), 0, 'nothing asked');
+      assert.deepEqual(await useRequests(session), [200]);
+      assert.equal((await serviceVoucher(session, chosen)).used, true);
+
+      const address = chosen.promo_code_context;
+      const opened = browserTabFor(session, address);
+      await detail.linkBar.click();
+      await opened;
+      assert.deepEqual(await openedAddresses(session), [address]);
+      await new HostPanel(session)
+        .logLine(`${OPEN_URL}("${address}")`)
+        .waitFor();
+    },
+  );
+
+  scenario(
+    'android: a used link that is a script address opens nothing; a web one opens in the browser',
+    {query: {platform: 'android', displayType: 'my_rewards'}},
+    async session => {
+      const screens = screensOf(session);
+      const {voucher: detail} = screens;
+      const links = (await demoVouchers(session)).filter(
+        v => expectedBar(v) === 'link',
+      );
+      const unsafe = pick(
+        links,
+        v => /^javascript:/i.test(v.promo_code_context),
+        'used link to a script',
+      );
+      const safe = pick(
+        links,
+        v => v.promo_code_context.startsWith('https://'),
+        'used web link',
+      );
+      const windows: Page[] = [];
+      session.context.on('page', page => windows.push(page));
+
+      await openVoucher(screens, unsafe);
+      await detail.linkBar.click();
+      await detail.header.back();
+      // Taps are handled in order: whatever the first one opened would come before this one's.
+      await openVoucher(screens, safe);
+      const opened = browserTabFor(session, safe.promo_code_context);
+      await detail.linkBar.click();
+      await opened;
+      assert.deepEqual(await openedAddresses(session), [
+        safe.promo_code_context,
+      ]);
+      assert.equal(windows.length, 1, 'one tab, for the web address');
+    },
+  );
+
+  scenario(
+    'the simulated phone logs every address handed to it and opens only a web one, in a new tab',
+    {query: {platform: 'android', displayType: 'my_rewards'}},
+    async session => {
+      const host = new HostPanel(session);
+      await new MyRewardsScreen(session).waitOpen();
+      const windows: Page[] = [];
+      session.context.on('page', page => windows.push(page));
+      const frame = await session.moduleFrame();
+      // eslint-disable-next-line no-script-url -- the address the phone must not open
+      const script = 'javascript:alert(1)';
+      const web = 'https://example.com/redeem/simulator-check';
+      assert.equal(
+        await frame.evaluate(
+          address => window.open(address, '_blank', 'noopener'),
+          script,
+        ),
+        null,
+      );
+      const opened = browserTabFor(session, web);
+      await frame.evaluate(address => {
+        window.open(address, '_blank', 'noopener');
+      }, web);
+      await opened;
+      assert.deepEqual(await openedAddresses(session), [script, web]);
+      assert.equal(windows.length, 1);
+      await host.logLine(`${OPEN_URL} → not opened`).waitFor();
+      await host.logLine(`${OPEN_URL} → new tab`).waitFor();
+    },
+  );
+
+  const REFUSED = [
+    {platform: 'android', kind: 'shown to staff', test: isForStaff},
+    {platform: 'ios', kind: 'with a promo code', test: isCode},
+  ] as const;
+  for (const row of REFUSED) {
+    const where =
+      row.platform === 'ios' ? "the host's alert" : "the module's own dialog";
+    scenario(
+      `${row.platform}: a use of a voucher ${row.kind} that the service refuses shows its message in ${where} and keeps "Use Now"`,
+      {
+        query: {platform: row.platform, displayType: 'my_rewards'},
+        httpErrors: [ApiStatus.refused],
+      },
+      async session => {
+        const screens = screensOf(session);
+        const {voucher: detail, used, alerts, host} = screens;
+        const {admin} = session.stack;
+        const chosen = pick(
+          await demoVouchers(session),
+          v => isAvailable(v) && row.test(v),
+          `available voucher ${row.kind}`,
+        );
+        await openVoucher(screens, chosen);
+        await admin.addFault({
+          path: ApiPaths.useVoucher,
+          method: 'POST',
+          status: ApiStatus.refused,
+          body: REFUSAL,
+        });
+        await detail.useNow();
+        if (isForStaff(chosen)) {
+          await alerts.chooseInModuleAlert(VoucherTexts.use);
+        }
+        if (row.platform === 'ios') {
+          const [call] = await session.waitForCall('showAlertMessage');
+          assert.deepEqual(call.args, [REFUSAL.message]);
+          await alerts.acceptHostAlert(REFUSAL.message);
+          assert.equal(await alerts.moduleAlert.count(), 0);
+        } else {
+          assert.equal(await alerts.moduleMessage(), REFUSAL.message);
+          await alerts.acceptModuleAlert();
+          assert.deepEqual(await session.callsNamed('showAlertMessage'), []);
+        }
+        assert.equal(await detail.useBar(), 'useNow');
+        assert.equal(await used.heading.count(), 0);
+        assert.deepEqual(await useRequests(session), [ApiStatus.refused]);
+        const after = await serviceVoucher(session, chosen);
+        assert.deepEqual([after.used, after.status], [false, chosen.status]);
+        await expectLoadingBalanced(session, host);
+      },
+    );
+  }
+}
