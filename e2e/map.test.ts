@@ -31,6 +31,12 @@ const PLATFORMS = ['android', 'ios'] as const;
 /** The label of the maps app page's one button. */
 const BACK_TO_REWARDS = 'Back to Rewards';
 
+/** Far enough south of an outlet for the fit to be set by the latitudes alone (about 3 km). */
+const DUE_SOUTH_DEGREES = 0.027;
+
+/** How long a fit may take to bring its points into sight (a fit is 400 ms). */
+const FIT_DONE_MS = 5000;
+
 /** How long a swipe may take to come to rest and be marked current (a map move is 400 ms). */
 const SWIPE_MARKED_MS = 5000;
 
@@ -292,6 +298,32 @@ export function mapTests(scenario: Scenario): void {
       assert.equal(await map.myPosition.count(), 1);
       assert.equal((await session.callsNamed(POSITION_REQUEST)).length, asked);
       await map.waitCurrent(start);
+    },
+  );
+
+  scenario(
+    'android: "Show my position" with the device due south of the current outlet keeps both in sight above the cards',
+    {
+      open: false,
+      todo: "FIT_INSETS.android (300 above, 400 below) exceed the 596-point map of a 360 × 740 phone: the fit drops them, and puts the points on the map's top and bottom edges",
+    },
+    async session => {
+      const screens = screensOf(session);
+      const {map} = screens;
+      const choose = (outlets: Outlet[]) => nearestFirst(outlets)[0];
+      const summary = await session.stack.admin.data(ApiPaths.rewards);
+      const outlet = choose(walkingTour(summary).outlets);
+      await session.open({
+        platform: 'android',
+        latitude: String(Number(outlet.lat) - DUE_SOUTH_DEGREES),
+        longitude: String(outlet.lng),
+      });
+      const {start} = await openTourMap(session, screens, choose);
+      await map.myPosition.waitFor({state: 'attached'});
+      await map.showMyPositionButton.click();
+      await map.waitInView([OutletTexts.myPosition, start.outlet_name], {
+        timeout: FIT_DONE_MS,
+      });
     },
   );
 

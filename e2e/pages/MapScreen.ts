@@ -139,7 +139,10 @@ export class MapScreen {
    * Waits until every marker named here (an outlet's name, or "My position") stands in the open
    * area of the map, the map's moves done or not.
    */
-  async waitInView(names: string[]): Promise<void> {
+  async waitInView(
+    names: string[],
+    options: {timeout?: number} = {},
+  ): Promise<void> {
     const frame = await this.session.moduleFrame();
     await frame.waitForFunction(
       ({wanted, mapId, stripId}) => {
@@ -168,6 +171,7 @@ export class MapScreen {
         );
       },
       {wanted: names, mapId: MAP_TEST_ID, stripId: CARDS_TEST_ID},
+      options,
     );
   }
 
