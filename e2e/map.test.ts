@@ -259,10 +259,7 @@ export function mapTests(scenario: Scenario): void {
 
   scenario(
     'android: a swipe over the cards makes the next outlet current, and the map moves to it',
-    {
-      query: {platform: 'android'},
-      todo: 'react-native-web reports no end of a scroll: the carousel never learns where a swipe came to rest',
-    },
+    {query: {platform: 'android'}},
     async session => {
       const screens = screensOf(session);
       const {map} = screens;

@@ -18,6 +18,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import {useScrollRest} from './useScrollRest';
 
 export interface CarouselHandle {
   /**
@@ -245,8 +246,26 @@ function CarouselView<T>({
       onMomentumScrollEnd(event: NativeSyntheticEvent<NativeScrollEvent>) {
         settle(event.nativeEvent.contentOffset.x);
       },
+      // Where no snapping happens by itself (the browser), a rest between two items is first
+      // brought onto the nearest one; that move's own rest then settles.
+      restAt(offsetX: number) {
+        const width = props.current.itemWidth;
+        if (width <= 0) {
+          return;
+        }
+        const nearest = Math.round(offsetX / width);
+        if (Math.abs(offsetX - nearest * width) >= 1) {
+          scrollTo(nearest, true);
+        } else {
+          settle(offsetX);
+        }
+      },
     };
   }, []);
+  const onScrollRest = useScrollRest(
+    actions.restAt,
+    initialPosition * itemWidth,
+  );
 
   useImperativeHandle(ref, () => ({snapToItem: actions.snapToItem}), [actions]);
 
@@ -388,8 +407,9 @@ function CarouselView<T>({
     () =>
       Animated.event([{nativeEvent: {contentOffset: {x: scrollX}}}], {
         useNativeDriver: true,
+        ...(onScrollRest && {listener: onScrollRest}),
       }),
-    [scrollX],
+    [scrollX, onScrollRest],
   );
 
   const inset = Math.max(0, (sliderWidth - itemWidth) / 2);
