@@ -1,11 +1,7 @@
 import React, {useState} from 'react';
-import {StyleSheet, View} from 'react-native';
-import {ImageCarousel} from '../components/ImageCarousel';
-import {Text} from '../components/Text';
 import type {RewardOffer} from '../api/records';
-import {ScreenColors} from '../theme/ScreenColors';
-import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
+import {DetailHeaderCard} from '../components/DetailHeaderCard';
 import {OfferGeometry} from './offerGeometry';
 import {OfferTexts} from './OfferTexts';
 import {StockRibbon} from './StockRibbon';
@@ -17,8 +13,6 @@ export interface OfferHeaderViewProps {
   imageUrls: readonly string[];
 }
 
-const {width, height} = OfferGeometry.imageCarousel;
-
 /** The top card of the offer detail: its images and stock, its description and its price. */
 function OfferHeader({
   data,
@@ -27,41 +21,16 @@ function OfferHeader({
   const [offer] = useState(data);
   const [paths] = useState(imageUrls);
   return (
-    <View style={styles.card}>
-      <ImageCarousel imageUrls={paths} width={width} height={height} />
-      <StockRibbon vouchersLeft={offer.vouchers_left} />
-      <Text style={styles.title} accessibilityRole="header">
-        {displayText(offer.description)}
-      </Text>
-      <View style={styles.separator} />
-      <View style={styles.price}>
-        <Text style={styles.caption}>{OfferTexts.pointsRequired}</Text>
-        <Text style={styles.points}>{displayText(offer.units_required)}</Text>
-      </View>
-    </View>
+    <DetailHeaderCard
+      imageUrls={paths}
+      imageSize={OfferGeometry.imageCarousel}
+      title={displayText(offer.description)}
+      caption={OfferTexts.pointsRequired}
+      value={displayText(offer.units_required)}
+      highlightValue
+      overImages={<StockRibbon vouchersLeft={offer.vouchers_left} />}
+    />
   );
 }
 
 export const OfferHeaderView = React.memo(OfferHeader);
-
-const styles = StyleSheet.create({
-  card: {backgroundColor: Theme.Color.white},
-  title: {
-    ...Theme.Typography.title1,
-    color: Theme.Color.black,
-    marginHorizontal: Theme.Space.S,
-    marginVertical: Theme.Space.S,
-  },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    marginHorizontal: Theme.Space.S,
-    backgroundColor: Theme.Color.lighter,
-  },
-  price: {padding: Theme.Space.S},
-  caption: {...Theme.Typography.footnote2, color: Theme.Color.light},
-  points: {
-    ...Theme.Typography.title1,
-    color: ScreenColors.highlight,
-    marginTop: Theme.Space.XXS,
-  },
-});

@@ -1,0 +1,75 @@
+import React from 'react';
+import {StyleSheet, View} from 'react-native';
+import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
+import {ImageCarousel} from './ImageCarousel';
+import {Text} from './Text';
+
+export interface DetailHeaderCardProps {
+  imageUrls: readonly string[];
+  imageSize: {width: number; height: number};
+  title: string;
+  /** The small caption and the large value under the separator. */
+  caption: string;
+  value: string;
+  /** The value in the highlight colour (points), else black. */
+  highlightValue?: boolean;
+  /** Drawn over the images' top-left corner, taking no room. */
+  overImages?: React.ReactNode;
+}
+
+/** The top card of a detail screen: the images, the title, a separator, a caption and a value. */
+export function DetailHeaderCard({
+  imageUrls,
+  imageSize,
+  title,
+  caption,
+  value,
+  highlightValue = false,
+  overImages,
+}: DetailHeaderCardProps): React.JSX.Element {
+  return (
+    <View style={styles.card}>
+      <ImageCarousel
+        imageUrls={imageUrls}
+        width={imageSize.width}
+        height={imageSize.height}
+      />
+      {overImages}
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.separator} />
+      <View style={styles.block}>
+        <Text style={styles.caption}>{caption}</Text>
+        <Text style={[styles.value, highlightValue && styles.highlighted]}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {backgroundColor: Theme.Color.white},
+  title: {
+    ...Theme.Typography.title1,
+    color: Theme.Color.black,
+    marginHorizontal: Theme.Space.S,
+    marginVertical: Theme.Space.S,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: Theme.Space.S,
+    backgroundColor: Theme.Color.lighter,
+  },
+  block: {padding: Theme.Space.S},
+  caption: {...Theme.Typography.footnote2, color: Theme.Color.light},
+  // Black unless highlighted: the highlight is kept for points and for what acts.
+  value: {
+    ...Theme.Typography.title1,
+    color: Theme.Color.black,
+    marginTop: Theme.Space.XXS,
+  },
+  highlighted: {color: ScreenColors.highlight},
+});
