@@ -1,10 +1,8 @@
 import React from 'react';
-import {Modal, ScrollView, StyleSheet, View} from 'react-native';
 import type {NumericText, Outlet, RewardOffer} from '../api/records';
 import {DescriptionView} from '../components/DescriptionView';
+import {DetailLayout} from '../components/DetailLayout';
 import {OutletBlock} from '../outlets/OutletBlock';
-import {ScreenColors} from '../theme/ScreenColors';
-import {Theme} from '../theme/Theme';
 import {OfferHeaderView} from './OfferHeaderView';
 import {RedeemBar} from './RedeemBar';
 import {RedeemSuccessView} from './RedeemSuccessView';
@@ -34,31 +32,26 @@ export function OfferDetailView({
   onMoreRewards,
 }: OfferDetailViewProps): React.JSX.Element {
   return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.cards}>
-        <OfferHeaderView data={offer} imageUrls={offer.graphics_paths} />
-        <OutletBlock outlets={outlets} showMap={onPressOutlet} />
-        <DescriptionView data={offer.tnc} />
-      </ScrollView>
-      <RedeemBar rewardOffer={offer} balance={balance} onPress={onPressRedeem} />
-      <Modal
-        visible={successVisible}
-        animationType="slide"
-        presentationStyle="fullScreen"
-        onRequestClose={onCloseSuccess}>
+    <DetailLayout
+      bar={
+        <RedeemBar
+          rewardOffer={offer}
+          balance={balance}
+          onPress={onPressRedeem}
+        />
+      }
+      page={
         <RedeemSuccessView
           close={onCloseSuccess}
           pushToVoucherDetail={onUseNow}
           popToRoot={onMoreRewards}
         />
-      </Modal>
-    </View>
+      }
+      pageVisible={successVisible}
+      onClosePage={onCloseSuccess}>
+      <OfferHeaderView data={offer} imageUrls={offer.graphics_paths} />
+      <OutletBlock outlets={outlets} showMap={onPressOutlet} />
+      <DescriptionView data={offer.tnc} />
+    </DetailLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: ScreenColors.detailBackground},
-  scroll: {flex: 1},
-  // The light grey shows between the white cards.
-  cards: {gap: Theme.Space.XS, paddingBottom: Theme.Space.XS},
-});
