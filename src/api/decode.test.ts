@@ -9,11 +9,7 @@ import {
 import {INCOMPLETE_SUMMARY_MESSAGE} from './messages';
 import {classify} from './outcome';
 import type {ApiResult} from './records';
-
-const answer = (status: number, body: unknown): ApiResult => ({
-  resp: {status, ok: status >= 200 && status < 300} as Response,
-  body,
-});
+import {answer} from '../../jest/answers';
 
 describe('decoding a summary', () => {
   it('keeps what arrived usable and leaves out what did not, field by field', () => {

@@ -10,14 +10,9 @@ import {OfferTexts} from '../offers/OfferTexts';
 import {OutletTexts} from '../outlets/OutletTexts';
 import {voucher} from '../vouchers/voucherFixtures';
 import {VoucherTexts} from '../vouchers/VoucherTexts';
-import type {ApiResult} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {RewardsRoot} from './RewardsRoot';
-
-const ok = (data: unknown): ApiResult => ({
-  resp: {status: 200, ok: true} as Response,
-  body: {data},
-});
+import {ok} from '../../jest/answers';
 
 const settle = () => act(async () => {});
 

@@ -23,21 +23,9 @@ import {RewardsApi} from '../api/RewardsApi';
 import {INCOMPLETE_SUMMARY_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
 import {balance, group, offer, offers, summary} from './homeFixtures';
 import {RewardsMainScreen, rewardsMainOptions} from './RewardsMainScreen';
+import {answer, deferred, ok} from '../../jest/answers';
 
-const answer = (status: number, body: unknown): ApiResult => ({
-  resp: {status, ok: status >= 200 && status < 300} as Response,
-  body,
-});
-const ok = (data: unknown) => answer(200, {data});
 const NOT_REGISTERED = answer(400, {code: 'E401', message: 'Not a member'});
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>(done => {
-    resolve = done;
-  });
-  return {promise, resolve};
-}
 
 type OS = 'ios' | 'android';
 const usePlatform = (os: OS) => jest.replaceProperty(Platform, 'OS', os);

@@ -5,11 +5,7 @@ import {ApiError} from '../api/ApiError';
 import {OFFLINE_MESSAGE} from '../api/messages';
 import type {ApiResult} from '../api/records';
 import {useGuardedRequest, type GuardedFlow} from './useGuardedRequest';
-
-const answer = (status: number, body: unknown): ApiResult => ({
-  resp: {status, ok: status >= 200 && status < 300} as Response,
-  body,
-});
+import {answer} from '../../jest/answers';
 
 const reachability = (isConnected: boolean | null) =>
   jest.mocked(NetInfo.fetch).mockResolvedValueOnce({isConnected} as never);

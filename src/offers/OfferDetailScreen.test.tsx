@@ -17,17 +17,7 @@ import {balance, offer, summary} from '../home/homeFixtures';
 import {voucher} from '../vouchers/voucherFixtures';
 import {OfferDetailScreen} from './OfferDetailScreen';
 import {OfferTexts} from './OfferTexts';
-
-const answer = (status: number, body: unknown): ApiResult => ({
-  resp: {status, ok: status >= 200 && status < 300} as Response,
-  body,
-});
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>(done => (resolve = done));
-  return {promise, resolve};
-}
+import {answer, deferred} from '../../jest/answers';
 
 const outlet = (name: string, lat: number, lng: number) => ({
   outlet_name: name,

@@ -10,17 +10,7 @@ import type {MainStackParams} from '../app/routes';
 import {VoucherDetailScreen} from './VoucherDetailScreen';
 import {voucher} from './voucherFixtures';
 import {VoucherTexts} from './VoucherTexts';
-
-const answer = (status: number, body: unknown): ApiResult => ({
-  resp: {status, ok: status >= 200 && status < 300} as Response,
-  body,
-});
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>(done => (resolve = done));
-  return {promise, resolve};
-}
+import {answer, deferred} from '../../jest/answers';
 
 async function renderVoucher(fields: Record<string, unknown> = {}) {
   const triggerDataRefresh = jest.fn();

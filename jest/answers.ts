@@ -1,0 +1,20 @@
+// Answers of the service client as the screens' tests hand them over, and answers held back.
+import type {ApiResult} from '../src/api/records';
+
+/** A resolved answer with this status and parsed body. */
+export const answer = (status: number, body: unknown): ApiResult => ({
+  resp: {status, ok: status >= 200 && status < 300} as Response,
+  body,
+});
+
+/** An ok answer whose body's `data` is this. */
+export const ok = (data: unknown): ApiResult => answer(200, {data});
+
+/** A promise the test resolves when it chooses. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>(done => {
+    resolve = done;
+  });
+  return {promise, resolve};
+}
