@@ -30,6 +30,7 @@ import {OfferDetailScreen} from './pages/OfferDetailScreen';
 import {RedeemSuccessPage} from './pages/RedeemSuccessPage';
 import type {StackHeader} from './pages/StackHeader';
 import type {Scenario} from './support/scenario';
+import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import type {Session} from './support/Session';
 
 const PLATFORMS = ['android', 'ios'] as const;
@@ -115,22 +116,6 @@ async function openThroughCategory(
   await screens.category.waitOpen(name);
   await screens.category.openOffer(offer.description);
   await screens.detail.waitOpen(offer.description);
-}
-
-/** Each of the host's loading indicators that the module showed, it hid again, in pairs. */
-async function expectLoadingBalanced(
-  session: Session,
-  host: HostPanel,
-): Promise<void> {
-  const shown = (await session.callsNamed('displayLoading')).map(
-    call => call.args[0],
-  );
-  assert.ok(shown.length > 0 && shown.length % 2 === 0, String(shown));
-  assert.deepEqual(
-    shown,
-    shown.map((_, index) => index % 2 === 0),
-  );
-  await host.loadingIndicator.waitFor({state: 'hidden'});
 }
 
 /** The service's balance fell by the offer's points, through one redemption of it. */

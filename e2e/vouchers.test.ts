@@ -30,6 +30,7 @@ import {
   type UseBarKind,
 } from './pages/VoucherDetailScreen';
 import type {Scenario} from './support/scenario';
+import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import type {Session} from './support/Session';
 
 const PLATFORMS = ['android', 'ios'] as const;
@@ -121,22 +122,6 @@ async function openVoucher(screens: Screens, voucher: Voucher): Promise<void> {
   }
   await myRewards.voucher(voucher.description).click();
   await detail.waitOpen(voucher.description);
-}
-
-/** Each of the host's loading indicators that the module showed, it hid again, in pairs. */
-async function expectLoadingBalanced(
-  session: Session,
-  host: HostPanel,
-): Promise<void> {
-  const shown = (await session.callsNamed('displayLoading')).map(
-    call => call.args[0],
-  );
-  assert.ok(shown.length > 0 && shown.length % 2 === 0, String(shown));
-  assert.deepEqual(
-    shown,
-    shown.map((_, index) => index % 2 === 0),
-  );
-  await host.loadingIndicator.waitFor({state: 'hidden'});
 }
 
 /** The addresses the module handed to the phone's handler so far. */

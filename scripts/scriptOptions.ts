@@ -10,7 +10,7 @@ export class UsageError extends Error {
   }
 }
 
-export interface ScriptOptionSpec<F extends string, C extends string> {
+export interface DeclaredScriptOptions<F extends string, C extends string> {
   /** Used when neither the flag nor the environment gives a port; 0 picks a free one. */
   ports: {port: number; servicePort: number};
   /** On/off flags such as `--json` (`no-build` is written as is). */
@@ -72,12 +72,12 @@ export function readScriptOptions<
   F extends string = never,
   C extends string = never,
 >(
-  spec: ScriptOptionSpec<F, C>,
+  declared: DeclaredScriptOptions<F, C>,
   args: readonly string[] = process.argv.slice(2),
   env: NodeJS.ProcessEnv = process.env,
 ): ScriptOptions<F, C> {
-  const flagNames = spec.flags ?? [];
-  const countEntries = Object.entries(spec.counts ?? {}) as [C, number][];
+  const flagNames = declared.flags ?? [];
+  const countEntries = Object.entries(declared.counts ?? {}) as [C, number][];
   const options: Record<string, {type: 'string' | 'boolean'}> = {
     port: {type: 'string'},
     'service-port': {type: 'string'},
@@ -113,13 +113,19 @@ export function readScriptOptions<
     counts[name] = given === undefined ? fallback : countFrom(given, name);
   }
   return {
-    port: choosePort(text('port'), 'port', env.PORT, 'PORT', spec.ports.port),
+    port: choosePort(
+      text('port'),
+      'port',
+      env.PORT,
+      'PORT',
+      declared.ports.port,
+    ),
     servicePort: choosePort(
       text('service-port'),
       'service-port',
       env.REWARDS_SERVICE_PORT,
       'REWARDS_SERVICE_PORT',
-      spec.ports.servicePort,
+      declared.ports.servicePort,
     ),
     flags,
     counts,

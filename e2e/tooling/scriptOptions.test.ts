@@ -64,17 +64,17 @@ describe('readScriptOptions', () => {
   }
 
   test('flags are off unless given; an unknown option is a usage error', () => {
-    const spec = {...startPorts, flags: ['no-build', 'json'] as const};
-    assert.deepEqual(readScriptOptions(spec, [], {}).flags, {
+    const declared = {...startPorts, flags: ['no-build', 'json'] as const};
+    assert.deepEqual(readScriptOptions(declared, [], {}).flags, {
       'no-build': false,
       json: false,
     });
-    assert.deepEqual(readScriptOptions(spec, ['--json'], {}).flags, {
+    assert.deepEqual(readScriptOptions(declared, ['--json'], {}).flags, {
       'no-build': false,
       json: true,
     });
     assert.throws(
-      () => readScriptOptions(spec, ['--jsn'], {}),
+      () => readScriptOptions(declared, ['--jsn'], {}),
       (error: unknown) =>
         error instanceof UsageError && error.message.includes('--jsn'),
     );
@@ -85,12 +85,15 @@ describe('readScriptOptions', () => {
   });
 
   test('counts are whole numbers from 1, with their default', () => {
-    const spec = {...startPorts, counts: {runs: 7}};
-    assert.equal(readScriptOptions(spec, [], {}).counts.runs, 7);
-    assert.equal(readScriptOptions(spec, ['--runs', '3'], {}).counts.runs, 3);
+    const declared = {...startPorts, counts: {runs: 7}};
+    assert.equal(readScriptOptions(declared, [], {}).counts.runs, 7);
+    assert.equal(
+      readScriptOptions(declared, ['--runs', '3'], {}).counts.runs,
+      3,
+    );
     for (const bad of ['0', 'many', '2.5', '']) {
       assert.throws(
-        () => readScriptOptions(spec, ['--runs', bad], {}),
+        () => readScriptOptions(declared, ['--runs', bad], {}),
         (error: unknown) =>
           error instanceof UsageError && error.message.includes('--runs'),
       );

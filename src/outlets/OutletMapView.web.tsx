@@ -99,12 +99,12 @@ export function OutletMapView({
     [latest, onRest, stop],
   );
 
-  const fit = useCallback(
+  const fitToCoordinates = useCallback(
     (coordinates: MapCoordinate[], insets: MapInsets) => {
       const {region: current, size: measured} = latest.current;
       if (!measured) {
         stop();
-        pendingFit.current = () => fit(coordinates, insets);
+        pendingFit.current = () => fitToCoordinates(coordinates, insets);
         return;
       }
       const target = fittedRegion(coordinates, insets, current, measured);
@@ -117,8 +117,8 @@ export function OutletMapView({
 
   useImperativeHandle(
     ref,
-    () => ({animateToRegion: animate, fitToCoordinates: fit}),
-    [animate, fit],
+    () => ({animateToRegion: animate, fitToCoordinates}),
+    [animate, fitToCoordinates],
   );
 
   useEffect(() => {
