@@ -22,6 +22,19 @@ const withoutFlow = reactNativeConfig.map(entry =>
     : entry,
 );
 
+const onlyModuleText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use Text from src/components/Text: it carries the default font.',
+};
+// Every address the module opens passes the one gate that lets http and https through.
+const onlyGatedAddresses = {
+  name: 'react-native',
+  importNames: ['Linking'],
+  message:
+    'Open addresses with openWebAddress (src/host/openWebAddress): it opens http and https only.',
+};
+
 module.exports = [
   {
     ignores: [
@@ -52,16 +65,7 @@ module.exports = [
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message:
-                'Use Text from src/components/Text: it carries the default font.',
-            },
-          ],
-        },
+        {paths: [onlyModuleText, onlyGatedAddresses]},
       ],
       'no-restricted-syntax': [
         'error',
@@ -73,6 +77,11 @@ module.exports = [
         },
       ],
     },
+  },
+  {
+    // The gate itself, and tests that watch what reaches the system's handler.
+    files: ['src/host/openWebAddress.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {'no-restricted-imports': ['error', {paths: [onlyModuleText]}]},
   },
   {
     files: ['src/host/HostPlatform.ts', 'src/host/HostPlatform.web.ts'],

@@ -97,6 +97,81 @@ describe('image addresses', () => {
     );
   });
 
+  it.each<[string, string, string]>([
+    [
+      'https://svc.example.com',
+      '/img/a.png',
+      'https://svc.example.com/img/a.png',
+    ],
+    [
+      'https://svc.example.com/',
+      'img/a.png',
+      'https://svc.example.com/img/a.png',
+    ],
+    [
+      'https://svc.example.com/',
+      '/img/a.png',
+      'https://svc.example.com//img/a.png',
+    ],
+    [
+      'http://127.0.0.1:4010',
+      '/images/offer-01.png',
+      'http://127.0.0.1:4010/images/offer-01.png',
+    ],
+    [
+      'https://svc.example.com/api',
+      '/img/a.png',
+      'https://svc.example.com/api/img/a.png',
+    ],
+    [
+      'https://svc.example.com/api/',
+      '../img/a.png',
+      'https://svc.example.com/api/../img/a.png',
+    ],
+    [
+      'https://svc.example.com',
+      '?img=a.png',
+      'https://svc.example.com?img=a.png',
+    ],
+    [
+      'https://svc.example.com/',
+      'img/a b.png',
+      'https://svc.example.com/img/a b.png',
+    ],
+    [
+      'HTTPS://svc.example.com/',
+      'img/a.png',
+      'HTTPS://svc.example.com/img/a.png',
+    ],
+  ])('base %p and path %p: %p', (base, path, expected) => {
+    RewardsApi.baseUrl = base;
+    expect(imageAddress(path)).toBe(expected);
+  });
+
+  // Each of these would load from another host or through another scheme.
+  it.each<[string, string]>([
+    ['https://svc.example.com', '.evil.example/a.png'],
+    ['https://svc.example.com', ':8080/a.png'],
+    ['https://svc.example.com', '@evil.example/a.png'],
+    ['https://svc.example.com', 'evil.example/a.png'],
+    ['https://svc.example.com', '%2eevil.example/a.png'],
+    ['https://svc.example.com', '\t.evil.example/a.png'],
+    ['https://svc.example.com/', '//evil.example/a.png'],
+    ['https://svc.example.com/', '\\\\evil.example/a.png'],
+    ['https://svc.example.com/', '\\evil.example/a.png'],
+    ['https://svc.example.com/', '@evil.example/a.png'],
+    ['https://svc.example.com/', 'http://evil.example/a.png'],
+    ['https://svc.example.com/', 'HTTPS://evil.example/a.png'],
+    ['https://svc.example.com/', 'javascript:alert(1)'],
+    ['https://svc.example.com/', 'data:image/png;base64,AAAA'],
+    ['', '/img/a.png'],
+    ['svc.example.com', '/img/a.png'],
+    ['file:///var/images', '/img/a.png'],
+  ])('base %p and path %p: nothing to load', (base, path) => {
+    RewardsApi.baseUrl = base;
+    expect(imageAddress(path)).toBeUndefined();
+  });
+
   // Decoding keeps each entry in its place and turns one that is no text into an empty path.
   it.each([
     [[]],
