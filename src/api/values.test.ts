@@ -162,6 +162,7 @@ describe('image addresses', () => {
     ['https://svc.example.com/', '@evil.example/a.png'],
     ['https://svc.example.com/', 'http://evil.example/a.png'],
     ['https://svc.example.com/', 'HTTPS://evil.example/a.png'],
+    // eslint-disable-next-line no-script-url -- a path that must not load
     ['https://svc.example.com/', 'javascript:alert(1)'],
     ['https://svc.example.com/', 'data:image/png;base64,AAAA'],
     ['', '/img/a.png'],
