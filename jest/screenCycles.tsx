@@ -1,0 +1,288 @@
+// Each screen and page of the module opened and closed the way a user does, for the leak test
+// and its benchmark. A screen opens above a stand-in of the screen that opened it and closes
+// back to it; a page opens and closes over its screen, which stays.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import React from 'react';
+import {Alert, View} from 'react-native';
+import {decodeOffer, decodeOfferGroup, decodeVoucher} from '../src/api/decode';
+import {RewardsApi} from '../src/api/RewardsApi';
+import type {MainStackParams} from '../src/app/routes';
+import {balance, group, offer, summary} from '../src/home/homeFixtures';
+import {HomeTexts} from '../src/home/HomeTexts';
+import {
+  RewardIntroScreen,
+  rewardIntroOptions,
+} from '../src/home/RewardIntroScreen';
+import {
+  RewardsMainScreen,
+  rewardsMainOptions,
+} from '../src/home/RewardsMainScreen';
+import {CategoryScreen, categoryOptions} from '../src/offers/CategoryScreen';
+import {
+  OfferDetailScreen,
+  offerDetailOptions,
+} from '../src/offers/OfferDetailScreen';
+import {OfferTexts} from '../src/offers/OfferTexts';
+import {
+  OutletMapScreen,
+  outletMapOptions,
+} from '../src/outlets/OutletMapScreen';
+import {
+  MyRewardsScreen,
+  myRewardsOptions,
+} from '../src/vouchers/MyRewardsScreen';
+import {
+  VoucherDetailScreen,
+  voucherDetailOptions,
+} from '../src/vouchers/VoucherDetailScreen';
+import {voucher, voucherList} from '../src/vouchers/voucherFixtures';
+import {VoucherTexts} from '../src/vouchers/VoucherTexts';
+import {ok} from './answers';
+import {host} from './host';
+import {location} from './location';
+
+type RouteName = keyof MainStackParams;
+type CycleParams = MainStackParams & {Start: undefined};
+
+const Stack = createNativeStackNavigator<CycleParams>();
+const navigation = createNavigationContainerRef<CycleParams>();
+const Start = () => <View testID="start" />;
+
+/** Lets pending answers (storage, host callbacks, service answers) arrive. */
+const settle = async () => {
+  await act(async () => {});
+  await act(async () => {});
+};
+
+const outlets = () => [
+  {
+    outlet_name: 'Raffles',
+    outlet_address: '1 Beach Road',
+    lat: 1.2948,
+    lng: 103.8545,
+  },
+  {
+    outlet_name: 'Orchard',
+    outlet_address: '2 Orchard Road',
+    lat: 1.3043,
+    lng: 103.8318,
+  },
+];
+
+// The service's answers, the same every time: a redemption or a use always succeeds.
+function answerEverything(): void {
+  jest
+    .spyOn(RewardsApi, 'fetchRewards')
+    .mockImplementation(async () => ok(summary()));
+  jest
+    .spyOn(RewardsApi, 'fetchVouchers')
+    .mockImplementation(async () => ok(voucherList(4)));
+  jest
+    .spyOn(RewardsApi, 'redeemReward')
+    .mockImplementation(async () => ok(voucher()));
+  jest.spyOn(RewardsApi, 'useVoucher').mockImplementation(async () => ok({}));
+}
+
+interface ScreenEntry {
+  component: React.ComponentType<never>;
+  // Each route's options take that route's own props.
+  options?:
+    | NativeStackNavigationOptions
+    | ((props: never) => NativeStackNavigationOptions);
+  params: () => object | undefined;
+}
+
+const SCREENS: Partial<Record<RouteName, ScreenEntry>> = {
+  Main: {
+    component: RewardsMainScreen,
+    options: rewardsMainOptions,
+    params: () => undefined,
+  },
+  RewardIntro: {
+    component: RewardIntroScreen,
+    options: rewardIntroOptions,
+    params: () => undefined,
+  },
+  Category: {
+    component: CategoryScreen,
+    options: categoryOptions,
+    params: () => ({
+      rewardsOffer: decodeOfferGroup(group({}, 6)),
+      customerBalance: balance(),
+      triggerRewardsDataRefresh: () => {},
+    }),
+  },
+  Detail: {
+    component: OfferDetailScreen,
+    options: offerDetailOptions,
+    params: () => ({
+      rewardOffer: decodeOffer(
+        offer({units_required: 100, vouchers_left: '999', outlets: outlets()}),
+      ),
+      balance: '1000000',
+      triggerRewardsDataRefresh: () => {},
+    }),
+  },
+  Map: {
+    component: OutletMapScreen,
+    options: outletMapOptions,
+    params: () => ({locations: outlets(), currentLocationIndex: 1}),
+  },
+  MyRewards: {
+    component: MyRewardsScreen,
+    options: myRewardsOptions,
+    params: () => ({triggerRewardsDataRefresh: () => {}}),
+  },
+  VoucherDetailScreen: {
+    component: VoucherDetailScreen,
+    options: voucherDetailOptions,
+    params: () => ({
+      voucherDetail: decodeVoucher(voucher({outlets: outlets()})),
+      triggerDataRefresh: () => {},
+    }),
+  },
+};
+
+/** The stand-in screen, with the screen of `route` ready to be opened above it. */
+async function mountStack(route: RouteName): Promise<() => Promise<void>> {
+  answerEverything();
+  // The first-run help has been seen: it opens only when asked for.
+  await AsyncStorage.setItem('@earnPointsMarkDisplayed', 'true');
+  const entry = SCREENS[route];
+  if (!entry) {
+    throw new Error(`No screen for ${route}`);
+  }
+  const view = await render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Start">
+        <Stack.Screen name="Start" component={Start} />
+        <Stack.Screen
+          name={route}
+          component={entry.component as React.ComponentType}
+          options={entry.options as NativeStackNavigationOptions}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  return async () => {
+    await view.unmount();
+  };
+}
+
+async function openScreen(route: RouteName): Promise<void> {
+  const params = SCREENS[route]?.params();
+  await act(async () => {
+    (navigation.navigate as (name: string, p?: object) => void)(route, params);
+  });
+  await settle();
+  // The iOS host tells the home it shows once it has subscribed (Android loads at once).
+  await act(async () => host.emitIOS('onRewardsScreenWillAppear'));
+  await settle();
+  // The position arrives, as on a phone that grants it.
+  await act(async () => location.deliver(1.3, 103.84));
+  await settle();
+}
+
+async function closeScreen(): Promise<void> {
+  await act(async () => navigation.goBack());
+  await settle();
+}
+
+const press = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', {name}));
+  await settle();
+};
+
+/** Answers the confirmation the next press raises with its confirming button. */
+async function pressAndConfirm(name: string): Promise<void> {
+  const alert = jest.spyOn(Alert, 'alert');
+  await press(name);
+  const buttons = alert.mock.calls.at(-1)?.[2];
+  alert.mockRestore();
+  await act(async () => buttons?.[1]?.onPress?.());
+  await settle();
+}
+
+export interface ScreenCycle {
+  name: string;
+  /** Mounts what stays through the cycles; resolves with its unmounting. */
+  mount(): Promise<() => Promise<void>>;
+  /** Opens and closes the screen or page once. */
+  cycle(): Promise<void>;
+}
+
+const screenCycle = (name: string, route: RouteName): ScreenCycle => ({
+  name,
+  mount: () => mountStack(route),
+  cycle: async () => {
+    await openScreen(route);
+    await closeScreen();
+  },
+});
+
+/** A page that opens and closes over its screen, which is opened once. */
+const pageCycle = (
+  name: string,
+  route: RouteName,
+  open: () => Promise<void>,
+  close: () => Promise<void>,
+): ScreenCycle => ({
+  name,
+  mount: async () => {
+    const unmount = await mountStack(route);
+    await openScreen(route);
+    return unmount;
+  },
+  cycle: async () => {
+    await open();
+    await close();
+  },
+});
+
+export const SCREEN_CYCLES: readonly ScreenCycle[] = [
+  screenCycle('RewardsMainScreen', 'Main'),
+  screenCycle('RewardIntroScreen', 'RewardIntro'),
+  screenCycle('CategoryScreen', 'Category'),
+  screenCycle('OfferDetailScreen', 'Detail'),
+  screenCycle('OutletMapScreen', 'Map'),
+  screenCycle('MyRewardsScreen', 'MyRewards'),
+  screenCycle('VoucherDetailScreen', 'VoucherDetailScreen'),
+  {
+    // The help opens by itself on the first run only: each time the flag is cleared first.
+    name: 'first-run help',
+    mount: () => mountStack('Main'),
+    cycle: async () => {
+      await AsyncStorage.removeItem('@earnPointsMarkDisplayed');
+      await openScreen('Main');
+      await press(HomeTexts.help.done);
+      await closeScreen();
+    },
+  },
+  pageCycle(
+    'redeem success',
+    'Detail',
+    () => pressAndConfirm(OfferTexts.redeemNow),
+    () => press(OfferTexts.success.done),
+  ),
+  {
+    // A voucher is used once: each time a new one is opened, used and closed.
+    name: 'use success',
+    mount: () => mountStack('VoucherDetailScreen'),
+    cycle: async () => {
+      await openScreen('VoucherDetailScreen');
+      await pressAndConfirm(VoucherTexts.useNow);
+      await press(VoucherTexts.useSuccess.close);
+      await closeScreen();
+    },
+  },
+];
