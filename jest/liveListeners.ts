@@ -145,6 +145,27 @@ function countSubscriptions(source: Subscribing): Counter {
   };
 }
 
+/** What the iOS host's event module was told: listeners added less listeners removed. */
+function countHostObservers(): Counter {
+  let observers = 0;
+  const {addListener, removeListeners} = hostEventEmitter;
+  // Still jest.fns, so that the host's reset between tests clears them as before.
+  hostEventEmitter.addListener = jest.fn((eventName: string) => {
+    observers += 1;
+    addListener(eventName);
+  });
+  hostEventEmitter.removeListeners = jest.fn((count: number) => {
+    observers -= count;
+    removeListeners(count);
+  });
+  return {
+    count: () => observers,
+    restore: () => {
+      Object.assign(hostEventEmitter, {addListener, removeListeners});
+    },
+  };
+}
+
 /** Counts the timeouts and intervals pending, by wrapping the global timer functions. */
 function countTimers(): Counter & {
   nextDue(): number | undefined;
@@ -228,22 +249,19 @@ export interface ListenerWatch {
 
 /** Starts counting; the counts of things subscribed before this call start at 0. */
 export function watchListeners(): ListenerWatch {
+  const observers = countHostObservers();
   const appState = countSubscriptions(AppState);
   const backHandler = countSubscriptions(BackHandler);
   const dimensions = countSubscriptions(Dimensions);
   const timers = countTimers();
   return {
     counts: () => {
-      const removed = hostEventEmitter.removeListeners.mock.calls.reduce(
-        (sum, [count]) => sum + count,
-        0,
-      );
       return {
         hostEvents: HOST_EVENTS.reduce(
           (sum, event) => sum + DeviceEventEmitter.listenerCount(event),
           0,
         ),
-        hostObservers: hostEventEmitter.addListener.mock.calls.length - removed,
+        hostObservers: observers.count(),
         appState: appState.count(),
         backHandler: backHandler.count(),
         dimensions: dimensions.count(),
@@ -270,7 +288,13 @@ export function watchListeners(): ListenerWatch {
       }
     },
     stop: () => {
-      for (const counter of [appState, backHandler, dimensions, timers]) {
+      for (const counter of [
+        observers,
+        appState,
+        backHandler,
+        dimensions,
+        timers,
+      ]) {
         counter.restore();
       }
     },

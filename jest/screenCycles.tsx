@@ -217,17 +217,16 @@ export interface ScreenCycle {
   name: string;
   /** Mounts what stays through the cycles; resolves with its unmounting. */
   mount(): Promise<() => Promise<void>>;
-  /** Opens and closes the screen or page once. */
-  cycle(): Promise<void>;
+  /** Opens the screen or page; `close` closes it again. */
+  open(): Promise<void>;
+  close(): Promise<void>;
 }
 
 const screenCycle = (name: string, route: RouteName): ScreenCycle => ({
   name,
   mount: () => mountStack(route),
-  cycle: async () => {
-    await openScreen(route);
-    await closeScreen();
-  },
+  open: () => openScreen(route),
+  close: closeScreen,
 });
 
 /** A page that opens and closes over its screen, which is opened once. */
@@ -243,10 +242,8 @@ const pageCycle = (
     await openScreen(route);
     return unmount;
   },
-  cycle: async () => {
-    await open();
-    await close();
-  },
+  open,
+  close,
 });
 
 export const SCREEN_CYCLES: readonly ScreenCycle[] = [
@@ -261,9 +258,14 @@ export const SCREEN_CYCLES: readonly ScreenCycle[] = [
     // The help opens by itself on the first run only: each time the flag is cleared first.
     name: 'first-run help',
     mount: () => mountStack('Main'),
-    cycle: async () => {
+    open: async () => {
       await AsyncStorage.removeItem('@earnPointsMarkDisplayed');
       await openScreen('Main');
+      expect(
+        screen.getByRole('button', {name: HomeTexts.help.done}),
+      ).toBeOnTheScreen();
+    },
+    close: async () => {
       await press(HomeTexts.help.done);
       await closeScreen();
     },
@@ -275,12 +277,14 @@ export const SCREEN_CYCLES: readonly ScreenCycle[] = [
     () => press(OfferTexts.success.done),
   ),
   {
-    // A voucher is used once: each time a new one is opened, used and closed.
+    // A voucher is used once: each time a new one is opened and used.
     name: 'use success',
     mount: () => mountStack('VoucherDetailScreen'),
-    cycle: async () => {
+    open: async () => {
       await openScreen('VoucherDetailScreen');
       await pressAndConfirm(VoucherTexts.useNow);
+    },
+    close: async () => {
       await press(VoucherTexts.useSuccess.close);
       await closeScreen();
     },

@@ -25,14 +25,15 @@ afterEach(() => {
 describe.each(['android', 'ios'] as const)('on %s', platform => {
   it.each(SCREEN_CYCLES.map(cycle => [cycle.name, cycle] as const))(
     'opening and closing %s leaves nothing subscribed and no timer running',
-    async (_name, {mount, cycle}) => {
+    async (_name, {mount, open, close}) => {
       jest.replaceProperty(Platform, 'OS', platform);
       watch = watchListeners();
       const unmount = await mount();
       await watch.quiet();
       const start = watch.counts();
       for (let round = 0; round < ROUNDS; round += 1) {
-        await cycle();
+        await open();
+        await close();
       }
       await watch.quiet();
       expect(watch.counts()).toEqual(start);
