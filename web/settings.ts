@@ -5,6 +5,7 @@ import {maskToken} from '../src/api/maskToken';
 import type {NativeUserData} from '../src/host/HostBridge.types';
 import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {DEMO_USER} from '../server/demo-user';
+import {FONT_SCALE, readFontScale} from './fontScale';
 
 export type SimulatedPlatform = 'android' | 'ios';
 
@@ -34,6 +35,8 @@ export interface SimulatorSettings {
   location: DeviceLocationSettings;
   width: number;
   height: number;
+  /** The phone's text size, a multiple of the usual. */
+  fontScale: number;
 }
 
 export const DEFAULT_PHONE = {width: 360, height: 740};
@@ -104,6 +107,10 @@ export const SETTINGS = [
   {
     name: 'height',
     meaning: 'Phone height in points, from 480. Default: 740.',
+  },
+  {
+    name: 'fontScale',
+    meaning: `Text size of the phone as a multiple of the usual, from ${FONT_SCALE.least} to ${FONT_SCALE.most} (\`2\`: Android's largest). Default: ${FONT_SCALE.usual}.`,
   },
 ] as const;
 
@@ -270,6 +277,7 @@ export function readSettings(
     location: readLocation(query),
     width: size(query.get('width'), DEFAULT_PHONE.width, 320),
     height: size(query.get('height'), DEFAULT_PHONE.height, 480),
+    fontScale: readFontScale(query.get('fontScale')),
   };
 }
 

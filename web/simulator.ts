@@ -26,6 +26,7 @@ import {
   type SettingName,
   type SimulatorSettings,
 } from './settings';
+import {FONT_SCALE, FONT_SCALE_PARAMETER} from './fontScale';
 import {opensInBrowser} from './openedAddress';
 import {
   OPEN_URL,
@@ -684,7 +685,11 @@ function startModule(): void {
   ui.loading.hidden = true;
   ui.frame.hidden = false;
   // A new root view each time, as the host creates it.
-  ui.frame.src = `app.html?start=${Date.now()}`;
+  const frameQuery = new URLSearchParams({start: String(Date.now())});
+  if (settings.fontScale !== FONT_SCALE.usual) {
+    frameQuery.set(FONT_SCALE_PARAMETER, String(settings.fontScale));
+  }
+  ui.frame.src = `app.html?${frameQuery}`;
   renderState();
 }
 

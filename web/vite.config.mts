@@ -3,6 +3,7 @@
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {defineConfig, type Plugin} from 'vite';
+import {fontScale} from './fontScalePlugin.mts';
 import {imageSource} from './imageSource.mts';
 import {precompress} from './precompress.mts';
 
@@ -43,7 +44,7 @@ export default defineConfig(({mode}) => ({
   root: webRoot,
   base: './',
   publicDir: false,
-  plugins: [imageSource(), serviceAddress(), precompress()],
+  plugins: [imageSource(), fontScale(), serviceAddress(), precompress()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
@@ -53,7 +54,8 @@ export default defineConfig(({mode}) => ({
     extensions,
   },
   optimizeDeps: {
-    rolldownOptions: {resolve: {extensions}},
+    // The dev server bundles react-native-web ahead: the text size is patched in there too.
+    rolldownOptions: {resolve: {extensions}, plugins: [fontScale()]},
   },
   server: {
     host: '127.0.0.1',
