@@ -1,4 +1,5 @@
 import {NativeModules} from 'react-native';
+import {setDeviceFontScale} from './fontScale';
 import {hostEventEmitter, hostManager} from './host';
 
 // The host's modules must be there before any NativeEventEmitter is built.
@@ -18,3 +19,7 @@ jest.mock('@react-native-community/geolocation', () => ({
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
 );
+
+// The preset's device has its text at twice the usual size; the screens' tests draw the usual
+// size, and the large-text tests ask for theirs (jest/fontScale.ts).
+setDeviceFontScale(1);

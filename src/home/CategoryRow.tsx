@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
 import {Text} from '../components/Text';
+import {linesAt, useFontScale} from '../hooks/useFontScale';
 import type {OfferGroup, RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
@@ -42,6 +43,7 @@ function CategoryStrip({
       ? allOffers.slice(0, STRIP_OFFERS)
       : allOffers;
   const offerCount = allOffers.length;
+  const fontScale = useFontScale();
 
   const onScrollEndDrag = useCallback(
     ({nativeEvent}: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -71,7 +73,10 @@ function CategoryStrip({
   return (
     <View>
       <View style={styles.titleLine}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.title}
+          numberOfLines={linesAt(1, fontScale)}
+          ellipsizeMode="tail">
           {displayText(data.offer_category?.category_name)}
         </Text>
         <Pressable

@@ -2,6 +2,7 @@ import React, {useCallback, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Carousel} from '../components/Carousel';
 import {PaginationDots} from '../components/PaginationDots';
+import {grownHeight, useFontScale} from '../hooks/useFontScale';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
@@ -29,6 +30,7 @@ function FeaturedOffers({
 }: FeaturedCarouselProps): React.JSX.Element | null {
   // The carousel keeps its own place once shown; a new first item would only redraw every card.
   const firstItem = useRef(activeSlide).current;
+  const enlarged = useFontScale() > 1;
 
   const renderCard = useCallback(
     (offer: RewardOffer) => (
@@ -46,7 +48,7 @@ function FeaturedOffers({
     return null;
   }
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, enlarged && grownHeight(N)]}>
       <View style={styles.clip}>
         <Carousel
           data={featured}
@@ -60,12 +62,15 @@ function FeaturedOffers({
           onSnapToItem={onSnapToItem}
           testID="featured-carousel"
         />
-        <PaginationDots
-          count={featured.length}
-          active={activeSlide}
-          bottom={dotsAboveBottom}
-          testIDPrefix="featured-dot"
-        />
+        {/* Placed on the design's frame, over the images, however tall the texts make the cards. */}
+        <View style={styles.dotsFrame} pointerEvents="none">
+          <PaginationDots
+            count={featured.length}
+            active={activeSlide}
+            bottom={dotsAboveBottom}
+            testIDPrefix="featured-dot"
+          />
+        </View>
       </View>
     </View>
   );
@@ -92,4 +97,5 @@ const styles = StyleSheet.create({
     ...Theme.Shadow.raised,
   },
   clip: {flex: 1, borderRadius: RADIUS, overflow: 'hidden'},
+  dotsFrame: {position: 'absolute', top: 0, left: 0, right: 0, height: N},
 });

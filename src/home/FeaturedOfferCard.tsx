@@ -2,6 +2,7 @@ import React from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
+import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {firstImageAddress} from '../api/imageAddress';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
@@ -23,20 +24,26 @@ function FeaturedCard({
   onPress,
 }: FeaturedOfferCardProps): React.JSX.Element {
   const {description, points, label} = offerCardTexts(data);
+  // An enlarged text wraps where the usual one fits a line, and the card grows to hold it.
+  const fontScale = useFontScale();
+  const enlarged = fontScale > 1;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.card, {width, height}]}>
+      style={[styles.card, {width, height}, enlarged && grownHeight(height)]}>
       <ImageWithPlaceholder
         uri={firstImageAddress(data.graphics_paths)}
         style={{width, height: Geometry.featured.imageHeight(width)}}
         placeholderSize={PLACEHOLDER_SIZE}
         accessibilityLabel={description}
       />
-      <View style={styles.texts}>
-        <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+      <View style={[styles.texts, enlarged && styles.enlargedTexts]}>
+        <Text
+          style={styles.description}
+          numberOfLines={linesAt(1, fontScale)}
+          ellipsizeMode="tail">
           {description}
         </Text>
         <Text style={styles.points}>{points}</Text>
@@ -56,6 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.S,
   },
+  enlargedTexts: {paddingVertical: Theme.Space.XS},
   description: {...Theme.Typography.title3, color: Theme.Color.black},
   points: {...Theme.Typography.body1, color: Theme.Color.black},
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
+import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {firstImageAddress} from '../api/imageAddress';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
@@ -50,6 +51,10 @@ export function offerCardTexts(offer: RewardOffer): {
 function OfferCard({data, onPress, style}: OfferTileProps): React.JSX.Element {
   const {width, height, imageRatio, ...margins} = style;
   const {description, points, label} = offerCardTexts(data);
+  // An enlarged text wraps where the usual one fits a line, and the tile grows to hold it.
+  const fontScale = useFontScale();
+  const enlarged = fontScale > 1;
+  const lines = linesAt(1, fontScale);
   return (
     <Pressable
       onPress={onPress}
@@ -58,6 +63,7 @@ function OfferCard({data, onPress, style}: OfferTileProps): React.JSX.Element {
       style={({pressed}) => [
         styles.card,
         {width, height},
+        enlarged && grownHeight(height),
         margins,
         pressed && styles.pressed,
       ]}>
@@ -68,14 +74,17 @@ function OfferCard({data, onPress, style}: OfferTileProps): React.JSX.Element {
           placeholderSize={PLACEHOLDER_SIZE}
           accessibilityLabel={description}
         />
-        <View style={styles.texts}>
+        <View style={[styles.texts, enlarged && styles.enlargedTexts]}>
           <Text
             style={styles.description}
-            numberOfLines={1}
+            numberOfLines={lines}
             ellipsizeMode="tail">
             {description}
           </Text>
-          <Text style={styles.points} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.points}
+            numberOfLines={lines}
+            ellipsizeMode="tail">
             {points}
           </Text>
         </View>
@@ -100,6 +109,10 @@ const styles = StyleSheet.create({
   clip: {flex: 1, borderRadius: RADIUS, overflow: 'hidden'},
   image: {borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS},
   texts: {flex: 1, justifyContent: 'center', paddingLeft: Theme.Space.S},
+  enlargedTexts: {
+    paddingRight: Theme.Space.XS,
+    paddingVertical: Theme.Space.XS,
+  },
   description: {...Theme.Typography.footnote2, color: Theme.Color.black},
   points: {...Theme.Typography.footnote2, color: Theme.Color.darkBlue},
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Text} from '../components/Text';
+import {grownHeight, useFontScale} from '../hooks/useFontScale';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {OfferTexts} from './OfferTexts';
@@ -8,7 +9,7 @@ import {OfferTexts} from './OfferTexts';
 /** The bottom bar of an offer that has none left: it says so and does nothing. */
 function OutOfStock(): React.JSX.Element {
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, useFontScale() > 1 && styles.enlarged]}>
       <Text style={styles.label}>{OfferTexts.outOfStock}</Text>
     </View>
   );
@@ -25,5 +26,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ScreenColors.inactive,
   },
-  label: {...Theme.Typography.subhead, color: ScreenColors.inactiveText},
+  enlarged: {...grownHeight(BAR_HEIGHT), padding: Theme.Space.XS},
+  label: {
+    ...Theme.Typography.subhead,
+    color: ScreenColors.inactiveText,
+    textAlign: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {Text} from '../components/Text';
+import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import type {NumericText, RewardOffer} from '../api/records';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
@@ -31,22 +32,26 @@ function Bar({
   balance,
   onPress,
 }: RedeemBarProps): React.JSX.Element {
+  // An enlarged text wraps where the usual one fits a line, and the bar grows to hold it.
+  const fontScale = useFontScale();
+  const lines = linesAt(1, fontScale);
+  const enlarged = fontScale > 1 && styles.enlargedAction;
   if (toWholeNumber(rewardOffer.vouchers_left) === 0) {
     return <OutOfStockBar />;
   }
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, fontScale > 1 && styles.enlargedBar]}>
       <View style={styles.price}>
-        <Text style={styles.points} numberOfLines={1}>
+        <Text style={styles.points} numberOfLines={lines}>
           {displayText(rewardOffer.units_required)}
         </Text>
-        <Text style={styles.caption} numberOfLines={1}>
+        <Text style={styles.caption} numberOfLines={lines}>
           {OfferTexts.pointsRequired}
         </Text>
       </View>
       {lacksPoints(balance, rewardOffer.units_required) ? (
-        <View style={[styles.action, styles.insufficient]}>
-          <Text style={styles.insufficientLabel} numberOfLines={1}>
+        <View style={[styles.action, styles.insufficient, enlarged]}>
+          <Text style={styles.insufficientLabel} numberOfLines={lines}>
             {OfferTexts.insufficientPoints}
           </Text>
         </View>
@@ -58,9 +63,10 @@ function Bar({
           style={({pressed}) => [
             styles.action,
             styles.redeem,
+            enlarged,
             pressed && styles.pressed,
           ]}>
-          <Text style={styles.redeemLabel} numberOfLines={1}>
+          <Text style={styles.redeemLabel} numberOfLines={lines}>
             {OfferTexts.redeemNow}
           </Text>
         </Pressable>
@@ -73,6 +79,8 @@ export const RedeemBar = React.memo(Bar);
 
 const ACTION_HEIGHT = 40;
 
+// At the usual text size the bar is 60 high and the action 40 high and 121 or 140 wide; an
+// enlarged text makes them taller, and the action wider, up to the share that leaves the price room.
 const styles = StyleSheet.create({
   bar: {
     height: BAR_HEIGHT,
@@ -90,12 +98,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  insufficient: {width: 140, backgroundColor: ScreenColors.inactive},
+  insufficient: {
+    width: 140,
+    minWidth: 140,
+    backgroundColor: ScreenColors.inactive,
+  },
   insufficientLabel: {
     ...Theme.Typography.callout1,
     color: ScreenColors.inactiveText,
+    textAlign: 'center',
   },
-  redeem: {width: 121, backgroundColor: ScreenColors.highlight},
-  redeemLabel: {...Theme.Typography.callout1, color: Theme.Color.white},
+  redeem: {width: 121, minWidth: 121, backgroundColor: ScreenColors.highlight},
+  redeemLabel: {
+    ...Theme.Typography.callout1,
+    color: Theme.Color.white,
+    textAlign: 'center',
+  },
+  enlargedBar: {...grownHeight(BAR_HEIGHT), paddingVertical: Theme.Space.XS},
+  enlargedAction: {
+    ...grownHeight(ACTION_HEIGHT),
+    width: 'auto',
+    maxWidth: '60%',
+    paddingHorizontal: Theme.Space.XS,
+  },
   pressed: {opacity: 0.2},
 });

@@ -3,6 +3,7 @@ import {Image, StyleSheet, View} from 'react-native';
 import left from '../../assets/img/left.png';
 import soldOut from '../../assets/img/soldOut.png';
 import {Text} from '../components/Text';
+import {useFontScale} from '../hooks/useFontScale';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
 import {toWholeNumber} from '../api/values';
@@ -21,6 +22,7 @@ const MOST_SHOWN = 999;
  */
 function Ribbon({vouchersLeft}: StockRibbonProps): React.JSX.Element | null {
   const [count] = useState(() => toWholeNumber(vouchersLeft));
+  const fontScale = useFontScale();
 
   if (count === undefined || count < 0) {
     return null;
@@ -41,15 +43,26 @@ function Ribbon({vouchersLeft}: StockRibbonProps): React.JSX.Element | null {
   const shown = many ? OfferTexts.manyLeft : String(count);
   return (
     <View
-      style={styles.box}
+      style={[styles.box, fontScale > 1 && scaled(styles.box, fontScale)]}
       pointerEvents="none"
       accessible
       accessibilityLabel={`${shown} ${OfferTexts.left}`}>
       <Image source={left} style={StyleSheet.absoluteFill} />
-      <Text style={[styles.label, many ? styles.manyCount : styles.count]}>
+      <Text
+        style={[
+          styles.label,
+          placed(many ? styles.manyCount : styles.count, fontScale),
+        ]}>
         {shown}
       </Text>
-      <Text style={[styles.label, styles.left, many && styles.leftUnderMany]}>
+      <Text
+        style={[
+          styles.label,
+          placed(
+            many ? {...styles.left, ...styles.leftUnderMany} : styles.left,
+            fontScale,
+          ),
+        ]}>
         {OfferTexts.left}
       </Text>
     </View>
@@ -59,6 +72,30 @@ function Ribbon({vouchersLeft}: StockRibbonProps): React.JSX.Element | null {
 export const StockRibbon = React.memo(Ribbon);
 
 const BOX = 60;
+
+interface Place {
+  top?: number;
+  left?: number;
+  width?: number;
+  height?: number;
+}
+
+/** The box or a place in it drawn larger by the text's scale: an enlarged count keeps its room. */
+function scaled(place: Place, fontScale: number): Place {
+  const grown: Place = {};
+  for (const key of ['top', 'left', 'width', 'height'] as const) {
+    const value = place[key];
+    if (value !== undefined) {
+      grown[key] = value * fontScale;
+    }
+  }
+  return grown;
+}
+
+/** A label's place: the design's at the usual text size, grown with an enlarged one. */
+function placed<T extends Place>(place: T, fontScale: number): T | [T, Place] {
+  return fontScale > 1 ? [place, scaled(place, fontScale)] : place;
+}
 
 // Places within the box, read along the ribbon's slant.
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import {
 import arrow from '../../assets/img/arrow.png';
 import marker from '../../assets/img/marker.png';
 import {Text} from '../components/Text';
+import {linesAt, useFontScale} from '../hooks/useFontScale';
 import {Theme} from '../theme/Theme';
 
 export interface OutletAddressLineProps {
@@ -24,7 +25,10 @@ export function OutletAddressLine({
   return (
     <View style={[styles.line, style]}>
       <Image source={marker} style={styles.marker} />
-      <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={styles.address}
+        numberOfLines={linesAt(1, useFontScale())}
+        ellipsizeMode="tail">
         {address}
       </Text>
       <Image source={arrow} style={styles.arrow} />

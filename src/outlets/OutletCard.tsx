@@ -2,6 +2,7 @@ import React from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import marker from '../../assets/img/marker.png';
 import {Text} from '../components/Text';
+import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {buttonName} from './OutletTexts';
@@ -20,9 +21,15 @@ function OutletCardView({
   address,
   isCurrent,
 }: OutletCardProps): React.JSX.Element {
+  // An enlarged text wraps where the usual one fits a line, and the card grows to hold it.
+  const fontScale = useFontScale();
   return (
     <View
-      style={[styles.box, {width: itemWidth}]}
+      style={[
+        styles.box,
+        {width: itemWidth},
+        fontScale > 1 && styles.enlargedBox,
+      ]}
       accessible
       accessibilityLabel={buttonName(name, address)}
       accessibilityState={{selected: isCurrent}}>
@@ -31,7 +38,10 @@ function OutletCardView({
           style={[styles.strip, isCurrent ? styles.current : styles.other]}
           testID="outlet-card-strip"
         />
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.name}
+          numberOfLines={linesAt(1, fontScale)}
+          ellipsizeMode="tail">
           {name}
         </Text>
         <View style={[styles.line, {width: itemWidth - 24}]} />
@@ -49,8 +59,12 @@ function OutletCardView({
 // Re-marking the current outlet redraws the two cards whose strip changes, no other.
 export const OutletCard = React.memo(OutletCardView);
 
+/** At the usual text size; an enlarged text makes the card taller. */
+const CARD_HEIGHT = 100;
+
 const styles = StyleSheet.create({
-  box: {height: 100, paddingHorizontal: Theme.Space.XXS},
+  box: {height: CARD_HEIGHT, paddingHorizontal: Theme.Space.XXS},
+  enlargedBox: grownHeight(CARD_HEIGHT),
   card: {
     flex: 1,
     overflow: 'hidden',
@@ -79,5 +93,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
   },
   marker: {width: 11, height: 14, marginTop: 3, marginRight: Theme.Space.XXS},
-  address: {...Theme.Typography.footnote2, color: Theme.Color.dark, flex: 1},
+  address: {
+    ...Theme.Typography.footnote2,
+    color: Theme.Color.dark,
+    flex: 1,
+    marginBottom: Theme.Space.XS,
+  },
 });

@@ -5,6 +5,7 @@ import locationPin from '../../assets/img/locationPin.png';
 import showLocation from '../../assets/img/showLocation.png';
 import unlocationPin from '../../assets/img/unlocationPin.png';
 import {Carousel} from '../components/Carousel';
+import {grownHeight, useFontScale} from '../hooks/useFontScale';
 import type {MapLocation, MapMarkerEntry} from './mapModel';
 import {OutletCard} from './OutletCard';
 import {OutletMapView} from './OutletMapView';
@@ -104,7 +105,9 @@ export function OutletMapScreenView({
         style={styles.map}
         testID="outlet-map"
       />
-      <View style={styles.strip} pointerEvents="box-none">
+      <View
+        style={[styles.strip, useFontScale() > 1 && grownHeight(STRIP_HEIGHT)]}
+        pointerEvents="box-none">
         <Pressable
           onPress={showCurrentLocation}
           accessibilityRole="button"
@@ -146,10 +149,20 @@ function cardKey(_entry: MapLocation, index: number): string {
   return `card-${index}`;
 }
 
+/** The cards' strip at the usual text size; an enlarged text makes it taller. */
+const STRIP_HEIGHT = 140;
+
 const styles = StyleSheet.create({
   screen: {flex: 1},
   map: {...StyleSheet.absoluteFill},
-  strip: {position: 'absolute', left: 0, right: 0, bottom: 0, height: 140},
-  showMe: {position: 'absolute', left: 16, bottom: 140},
-  carousel: {marginTop: 25},
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: STRIP_HEIGHT,
+  },
+  // Just above the strip, however tall its cards are.
+  showMe: {position: 'absolute', left: 16, bottom: '100%'},
+  carousel: {marginTop: 25, marginBottom: 15},
 });

@@ -1,6 +1,7 @@
 import React, {useCallback} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {Text} from '../components/Text';
+import {linesAt, useFontScale} from '../hooks/useFontScale';
 import {Theme} from '../theme/Theme';
 import {OutletAddressLine} from './OutletAddressLine';
 import {buttonName} from './OutletTexts';
@@ -25,6 +26,7 @@ function OutletRowView({
   onPress,
 }: OutletRowProps): React.JSX.Element {
   const press = useCallback(() => onPress(index), [onPress, index]);
+  const fontScale = useFontScale();
   return (
     <Pressable
       style={styles.row}
@@ -32,10 +34,15 @@ function OutletRowView({
       accessibilityRole="button"
       accessibilityLabel={buttonName(name, address, distance)}>
       <View style={styles.line}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.name}
+          numberOfLines={linesAt(1, fontScale)}
+          ellipsizeMode="tail">
           {name}
         </Text>
-        <Text style={styles.distance} numberOfLines={1}>
+        <Text
+          style={[styles.distance, {width: DISTANCE_WIDTH * fontScale}]}
+          numberOfLines={1}>
           {distance}
         </Text>
       </View>
@@ -46,6 +53,9 @@ function OutletRowView({
 
 /** One outlet of the list: name and distance, then the address; the whole row opens the map. */
 export const OutletRow = React.memo(OutletRowView);
+
+/** Room for a distance at the usual text size; it grows with the text. */
+const DISTANCE_WIDTH = 50;
 
 const styles = StyleSheet.create({
   row: {
@@ -58,7 +68,6 @@ const styles = StyleSheet.create({
   distance: {
     ...Theme.Typography.footnote2,
     color: Theme.Color.light,
-    width: 50,
     textAlign: 'right',
   },
 });

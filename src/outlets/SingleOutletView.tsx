@@ -11,6 +11,7 @@ import store from '../../assets/img/store.png';
 import type {Outlet} from '../api/records';
 import {displayText} from '../api/values';
 import {Text} from '../components/Text';
+import {linesAt, useFontScale} from '../hooks/useFontScale';
 import {Theme} from '../theme/Theme';
 import {getDistanceToCurrentLocation} from './GeoDistance';
 import {OutletAddressLine} from './OutletAddressLine';
@@ -42,7 +43,10 @@ function OutletCardView({
     <View style={[styles.card, style]}>
       <View style={styles.nameLine}>
         <Image source={store} style={styles.store} />
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.name}
+          numberOfLines={linesAt(1, useFontScale())}
+          ellipsizeMode="tail">
           {name}
         </Text>
         <Text style={styles.distance} numberOfLines={1}>

@@ -2,6 +2,7 @@ import React from 'react';
 import {Image, Pressable, StyleSheet, View} from 'react-native';
 import linkIcon from '../../assets/img/link.png';
 import {Text} from '../components/Text';
+import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {VoucherStatus} from '../api/contract';
 import type {Voucher} from '../api/records';
 import {displayText, isExactly} from '../api/values';
@@ -75,17 +76,18 @@ export function VoucherUseBar({
 }
 
 function UseNowBar({onPress}: {onPress: () => void}): React.JSX.Element {
+  const fit = useBarFit();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={VoucherTexts.useNow}
       style={({pressed}) => [
-        styles.bar,
+        fit.bar,
         styles.useNow,
         pressed && styles.pressed,
       ]}>
-      <Text style={styles.useNowLabel} numberOfLines={1}>
+      <Text style={styles.useNowLabel} numberOfLines={fit.lines}>
         {VoucherTexts.useNow}
       </Text>
     </Pressable>
@@ -93,9 +95,10 @@ function UseNowBar({onPress}: {onPress: () => void}): React.JSX.Element {
 }
 
 function InformationBar({label}: {label: string}): React.JSX.Element {
+  const fit = useBarFit();
   return (
-    <View style={[styles.bar, styles.inactive]}>
-      <Text style={styles.inactiveLabel} numberOfLines={1}>
+    <View style={[fit.bar, styles.inactive]}>
+      <Text style={styles.inactiveLabel} numberOfLines={fit.lines}>
         {label}
       </Text>
     </View>
@@ -103,18 +106,17 @@ function InformationBar({label}: {label: string}): React.JSX.Element {
 }
 
 function ExpiredBar({endDate}: {endDate: string}): React.JSX.Element {
+  const fit = useBarFit();
   return (
-    <View style={[styles.bar, styles.inactive]}>
+    <View style={[fit.bar, styles.inactive]}>
       <Text
         style={[styles.caption, styles.inactiveCaption]}
-        numberOfLines={1}
-        maxFontSizeMultiplier={TWO_LINES_FONT_LIMIT}>
+        numberOfLines={fit.lines}>
         {VoucherTexts.expiredOn}
       </Text>
       <Text
         style={[styles.large, styles.inactiveLarge]}
-        numberOfLines={1}
-        maxFontSizeMultiplier={TWO_LINES_FONT_LIMIT}>
+        numberOfLines={fit.lines}>
         {endDate}
       </Text>
     </View>
@@ -123,16 +125,16 @@ function ExpiredBar({endDate}: {endDate: string}): React.JSX.Element {
 
 /** A code that did not arrive as a text leaves nothing to copy: no button and no toast. */
 function PromoCodeBar({code}: {code: string | undefined}): React.JSX.Element {
+  const fit = useBarFit();
   const copy = (text: string) => {
     copyToClipboard(text);
     MovariNativeManager.displayToast(VoucherTexts.promoCodeCopied);
   };
   return (
-    <View style={[styles.bar, styles.light]}>
+    <View style={[fit.bar, styles.light]}>
       <Text
         style={[styles.caption, styles.lightCaption]}
-        numberOfLines={1}
-        maxFontSizeMultiplier={TWO_LINES_FONT_LIMIT}>
+        numberOfLines={fit.lines}>
         {VoucherTexts.promoCode}
       </Text>
       {code ? (
@@ -143,10 +145,7 @@ function PromoCodeBar({code}: {code: string | undefined}): React.JSX.Element {
           accessibilityHint={VoucherTexts.copyPromoCodeHint}
           hitSlop={CODE_HIT_SLOP}
           style={({pressed}) => pressed && styles.pressed}>
-          <Text
-            style={[styles.large, styles.code]}
-            numberOfLines={1}
-            maxFontSizeMultiplier={TWO_LINES_FONT_LIMIT}>
+          <Text style={[styles.large, styles.code]} numberOfLines={fit.lines}>
             {code}
           </Text>
         </Pressable>
@@ -156,6 +155,7 @@ function PromoCodeBar({code}: {code: string | undefined}): React.JSX.Element {
 }
 
 function LinkBar({address}: {address: string | undefined}): React.JSX.Element {
+  const fit = useBarFit();
   return (
     <Pressable
       // openWebAddress decides what opens (http and https only), and never rejects.
@@ -165,21 +165,31 @@ function LinkBar({address}: {address: string | undefined}): React.JSX.Element {
       accessibilityRole="link"
       accessibilityLabel={VoucherTexts.tapToOpenLink}
       style={({pressed}) => [
-        styles.bar,
+        fit.bar,
         styles.light,
         styles.row,
         pressed && styles.pressed,
       ]}>
       <Image source={linkIcon} style={styles.linkIcon} />
-      <Text style={styles.linkLabel} numberOfLines={1}>
+      <Text style={styles.linkLabel} numberOfLines={fit.lines}>
         {VoucherTexts.tapToOpenLink}
       </Text>
     </Pressable>
   );
 }
 
-// The bar keeps its fixed height: a caption and a large line still fit at this font scale.
-const TWO_LINES_FONT_LIMIT = 1.4;
+/**
+ * The bar's box and its texts' lines: the fixed height at the usual text size; an enlarged text
+ * wraps where the usual one fits a line, and the bar grows to hold it.
+ */
+function useBarFit() {
+  const fontScale = useFontScale();
+  return {
+    bar: [styles.bar, fontScale > 1 && styles.enlarged],
+    lines: linesAt(1, fontScale),
+  };
+}
+
 // Up to the bar's edges above and below the code.
 const CODE_HIT_SLOP = {top: 8, bottom: 8, left: 16, right: 16};
 const LINK_ICON_SIZE = 16;
@@ -192,6 +202,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.S,
   },
+  enlarged: {...grownHeight(BAR_HEIGHT), paddingVertical: Theme.Space.XS},
   row: {flexDirection: 'row'},
   useNow: {backgroundColor: ScreenColors.highlight},
   useNowLabel: {...Theme.Typography.subhead, color: Theme.Color.white},
