@@ -10,6 +10,7 @@
 import {after} from 'node:test';
 import {firstLoadTests} from './firstLoad.test';
 import {homeTests} from './home.test';
+import {largeTextTests} from './largeText.test';
 import {mapTests} from './map.test';
 import {myRewardsTests} from './myRewards.test';
 import {offersTests} from './offers.test';
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   offersTests(scenario);
   vouchersTests(scenario);
   mapTests(scenario);
+  largeTextTests(scenario);
 }
 
 main().catch((error: unknown) => {

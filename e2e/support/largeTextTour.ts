@@ -164,7 +164,8 @@ export const LARGE_TEXT_TOUR: readonly TourStop[] = [
   },
   {
     name: 'register',
-    options: {...ANDROID, user: {registered: false}},
+    // The service answers a member not yet registered with a 400.
+    options: {...ANDROID, user: {registered: false}, httpErrors: [400]},
     async reach(session) {
       const home = new HomeScreen(session);
       await home.letsStartButton.waitFor();

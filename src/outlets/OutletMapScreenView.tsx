@@ -106,7 +106,7 @@ export function OutletMapScreenView({
         testID="outlet-map"
       />
       <View
-        style={[styles.strip, useFontScale() > 1 && grownHeight(STRIP_HEIGHT)]}
+        style={[styles.strip, useFontScale() > 1 && styles.enlargedStrip]}
         pointerEvents="box-none">
         <Pressable
           onPress={showCurrentLocation}
@@ -164,5 +164,6 @@ const styles = StyleSheet.create({
   },
   // Just above the strip, however tall its cards are.
   showMe: {position: 'absolute', left: 16, bottom: '100%'},
-  carousel: {marginTop: 25, marginBottom: 15},
+  enlargedStrip: {...grownHeight(STRIP_HEIGHT), paddingBottom: 15},
+  carousel: {marginTop: 25},
 });
