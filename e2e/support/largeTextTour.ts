@@ -4,6 +4,7 @@ import type {Locator} from 'playwright-core';
 import {
   ApiPaths,
   VoucherStatus,
+  type Outlet,
   type RewardOffer,
   type RewardsSummary,
   type Voucher,
@@ -86,6 +87,17 @@ async function openFeaturedOffer(
   const detail = new OfferDetailScreen(session);
   await detail.waitOpen(offer.description);
   return {offer, detail};
+}
+
+/** The featured offer with all its outlets listed, and the row of each. */
+async function openOutletList(session: Session) {
+  const opened = await openFeaturedOffer(session);
+  await opened.detail.showAllButton(opened.offer.outlets.length).click();
+  const outletRow = (outlet: Outlet): Locator =>
+    session.module.getByRole('button', {
+      name: buttonName(outlet.outlet_name, outlet.outlet_address),
+    });
+  return {...opened, outletRow};
 }
 
 async function openRedeemSuccess(session: Session): Promise<RedeemSuccessPage> {
@@ -217,14 +229,10 @@ export const LARGE_TEXT_TOUR: readonly TourStop[] = [
     name: 'offer-detail-outlets',
     options: ANDROID,
     async reach(session) {
-      const {offer, detail} = await openFeaturedOffer(session);
-      await detail.showAllButton(offer.outlets.length).click();
-      const [last] = offer.outlets.slice(-1);
-      const row = session.module.getByRole('button', {
-        name: buttonName(last.outlet_name, last.outlet_address),
-      });
-      await row.scrollIntoViewIfNeeded();
-      return [row, detail.redeemNowButton];
+      const {offer, detail, outletRow} = await openOutletList(session);
+      const last = outletRow(offer.outlets[offer.outlets.length - 1]);
+      await last.scrollIntoViewIfNeeded();
+      return [last, detail.redeemNowButton];
     },
   },
   {
@@ -252,14 +260,8 @@ export const LARGE_TEXT_TOUR: readonly TourStop[] = [
     name: 'outlet-map',
     options: ANDROID,
     async reach(session) {
-      const {offer, detail} = await openFeaturedOffer(session);
-      await detail.showAllButton(offer.outlets.length).click();
-      const [first] = offer.outlets;
-      await session.module
-        .getByRole('button', {
-          name: buttonName(first.outlet_name, first.outlet_address),
-        })
-        .click();
+      const {offer, outletRow} = await openOutletList(session);
+      await outletRow(offer.outlets[0]).click();
       const map = new MapScreen(session);
       await map.waitOpen();
       return [
