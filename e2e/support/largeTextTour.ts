@@ -10,6 +10,7 @@ import {
   type Voucher,
 } from '../../src/api/contract';
 import {toWholeNumber} from '../../src/api/values';
+import {AlertTexts} from '../../src/host/AlertTexts';
 import {buttonName} from '../../src/outlets/OutletTexts';
 import {OfferTexts} from '../../src/offers/OfferTexts';
 import {VoucherTexts} from '../../src/vouchers/VoucherTexts';
@@ -242,6 +243,19 @@ export const LARGE_TEXT_TOUR: readonly TourStop[] = [
       const {detail} = await openFeaturedOffer(session);
       await detail.terms.scrollIntoViewIfNeeded();
       return [detail.redeemNowButton];
+    },
+  },
+  {
+    name: 'redeem-confirmation',
+    options: ANDROID,
+    async reach(session) {
+      const {detail} = await openFeaturedOffer(session);
+      await detail.redeemNow();
+      const {moduleAlert} = new Alerts(session);
+      await moduleAlert.waitFor();
+      return [OfferTexts.redeem, AlertTexts.cancel].map(label =>
+        moduleAlert.getByRole('button', {name: label, exact: true}),
+      );
     },
   },
   {

@@ -1,4 +1,5 @@
 /// <reference lib="dom" />
+import {PixelRatio} from 'react-native';
 import {HostPlatform} from './HostPlatform';
 import type {AlertChoice} from './presentAlert';
 
@@ -6,23 +7,24 @@ export type {AlertChoice} from './presentAlert';
 
 // Alert.alert does nothing in a browser, so the module draws the system alert itself: no title,
 // the message, the buttons in order. Only a button closes it: Escape and clicks outside do not.
+// Its texts grow with the device's text size, as the system's do.
 
 const STYLE_ID = 'movari-alert-style';
 
 const CSS = `
-.movari-alert-backdrop{position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;
+.movari-alert-backdrop{--movari-font-scale:1;position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;
 justify-content:center;background:rgba(0,0,0,.4);font-family:system-ui,-apple-system,Roboto,sans-serif}
 .movari-alert{box-sizing:border-box;background:#fff;color:#202124;box-shadow:0 8px 24px rgba(0,0,0,.3)}
 .movari-alert p{margin:0;white-space:pre-wrap;overflow-wrap:anywhere}
 .movari-alert button{font:inherit;background:none;border:0;cursor:pointer}
 .movari-alert--android{width:calc(100% - 48px);max-width:320px;border-radius:4px;padding:24px 24px 8px}
-.movari-alert--android p{font-size:16px;line-height:24px;color:#5f6368}
+.movari-alert--android p{font-size:calc(16px*var(--movari-font-scale));line-height:calc(24px*var(--movari-font-scale));color:#5f6368}
 .movari-alert--android .movari-alert-buttons{display:flex;justify-content:flex-end;gap:8px;margin-top:20px}
-.movari-alert--android button{padding:10px 8px;color:#1a73e8;font-weight:600;font-size:14px}
+.movari-alert--android button{padding:10px 8px;color:#1a73e8;font-weight:600;font-size:calc(14px*var(--movari-font-scale))}
 .movari-alert--ios{width:270px;border-radius:14px;background:rgba(250,250,250,.97);text-align:center}
-.movari-alert--ios p{padding:20px 16px;font-size:13px;line-height:18px}
+.movari-alert--ios p{padding:20px 16px;font-size:calc(13px*var(--movari-font-scale));line-height:calc(18px*var(--movari-font-scale))}
 .movari-alert--ios .movari-alert-buttons{display:flex;border-top:1px solid #d1d1d6}
-.movari-alert--ios button{flex:1;padding:11px 0;color:#007aff;font-size:17px}
+.movari-alert--ios button{flex:1;padding:11px 0;color:#007aff;font-size:calc(17px*var(--movari-font-scale))}
 .movari-alert--ios button+button{border-left:1px solid #d1d1d6;font-weight:600}
 `;
 
@@ -45,6 +47,10 @@ export function presentAlert(message: string, buttons: AlertChoice[]): void {
 
   const backdrop = document.createElement('div');
   backdrop.className = 'movari-alert-backdrop';
+  backdrop.style.setProperty(
+    '--movari-font-scale',
+    String(PixelRatio.getFontScale()),
+  );
 
   const dialog = document.createElement('div');
   dialog.className = `movari-alert movari-alert--${HostPlatform.os()}`;

@@ -1,6 +1,7 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {Text} from '../components/Text';
+import {useFontScale} from '../hooks/useFontScale';
 import {Theme} from '../theme/Theme';
 
 export interface SegmentedControlProps {
@@ -18,6 +19,10 @@ export function SegmentedControl({
   onChange,
 }: SegmentedControlProps): React.JSX.Element {
   const [selectedIndex, setSelectedIndex] = useState(defaultIndex);
+  // Rounded as at the usual size however tall an enlarged text makes the track and the pills.
+  const fontScale = useFontScale();
+  const rounded = (radius: number) =>
+    fontScale > 1 && {borderRadius: radius * fontScale};
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
   // Set by a tap; told to the owner once the control has redrawn with it.
@@ -41,7 +46,9 @@ export function SegmentedControl({
 
   return (
     <View style={styles.bar}>
-      <View style={styles.track} accessibilityRole="tablist">
+      <View
+        style={[styles.track, rounded(TRACK_RADIUS)]}
+        accessibilityRole="tablist">
         {values.map((value, index) => {
           const selected = index === selectedIndex;
           return (
@@ -52,7 +59,12 @@ export function SegmentedControl({
               accessibilityRole="tab"
               accessibilityLabel={value}
               accessibilityState={{selected}}>
-              <View style={[styles.pill, selected && styles.selectedPill]}>
+              <View
+                style={[
+                  styles.pill,
+                  rounded(PILL_RADIUS),
+                  selected && styles.selectedPill,
+                ]}>
                 <Text style={[styles.label, selected && styles.selectedLabel]}>
                   {value}
                 </Text>
@@ -67,6 +79,9 @@ export function SegmentedControl({
 
 // Minimum heights: at the usual font size the bar, track and pill are 68, 28 and 20 high, and an
 // enlarged system font grows them instead of clipping the labels.
+const TRACK_RADIUS = 14;
+const PILL_RADIUS = 10;
+
 const styles = StyleSheet.create({
   bar: {
     minHeight: 68,
@@ -75,7 +90,7 @@ const styles = StyleSheet.create({
   },
   track: {
     minHeight: 28,
-    borderRadius: 14,
+    borderRadius: TRACK_RADIUS,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Theme.Space.XXS,
@@ -84,7 +99,7 @@ const styles = StyleSheet.create({
   segment: {flex: 1, alignSelf: 'stretch', justifyContent: 'center'},
   pill: {
     minHeight: 20,
-    borderRadius: 10,
+    borderRadius: PILL_RADIUS,
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.XXS,
   },

@@ -2,6 +2,7 @@ import React from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
+import {linesAt, useFontScale} from '../hooks/useFontScale';
 import {firstImageAddress} from '../api/imageAddress';
 import type {LooseFlag, Voucher} from '../api/records';
 import {Theme} from '../theme/Theme';
@@ -66,6 +67,7 @@ export function statusLine(voucher: Voucher): string {
 function VoucherCard({data, tapItem}: VoucherRowProps): React.JSX.Element {
   const description = displayText(data.description);
   const line = statusLine(data);
+  const fontScale = useFontScale();
   return (
     <Pressable
       style={styles.card}
@@ -81,7 +83,7 @@ function VoucherCard({data, tapItem}: VoucherRowProps): React.JSX.Element {
         <View style={styles.texts}>
           <Text
             style={styles.description}
-            numberOfLines={2}
+            numberOfLines={linesAt(2, fontScale)}
             ellipsizeMode="tail">
             {description}
           </Text>
