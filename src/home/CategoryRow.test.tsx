@@ -1,6 +1,7 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {StyleSheet, type ViewStyle} from 'react-native';
+import {complaintsOf} from '../../jest/consoleComplaints';
 import {decodeOfferGroup} from '../api/decode';
 import {CategoryRow, STRIP_OFFERS, tileLayout} from './CategoryRow';
 import {Geometry} from './geometry';
@@ -98,6 +99,24 @@ describe('the strip', () => {
     const kept = offer({description: 'Kept', units_required: 9});
     await renderRow(group({offers: [null, 'x', 3, [], kept]}));
     expect(tileNames()).toEqual(['Kept, 9 points']);
+  });
+
+  it('draws each of two offers that came with the same campaign code', async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    await renderRow(
+      group({
+        offers: [
+          offer({campaign_code: 'SAME', description: 'First'}),
+          offer({campaign_code: 'SAME', description: 'Second'}),
+        ],
+      }),
+    );
+    expect(tileNames()).toEqual([
+      expect.stringMatching(/^First,/),
+      expect.stringMatching(/^Second,/),
+    ]);
+    expect(complaintsOf(consoleError)).toEqual([]);
+    consoleError.mockRestore();
   });
 });
 

@@ -13,6 +13,7 @@ import arrowRight from '../../assets/resource/images/arrow_right.png';
 import {Text} from '../components/Text';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
 import type {OfferGroup, RewardOffer} from '../api/records';
+import {useDistinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
 import {Geometry} from './geometry';
@@ -59,6 +60,8 @@ function CategoryStrip({
     [offerCount, onPressMore],
   );
 
+  const keyOf = useDistinctKeys(shown, tileKey);
+
   const renderTile = useCallback(
     ({item, index}: ListRenderItemInfo<RewardOffer>) => (
       <OfferTile
@@ -92,7 +95,7 @@ function CategoryStrip({
         horizontal
         data={shown}
         renderItem={renderTile}
-        keyExtractor={tileKey}
+        keyExtractor={keyOf}
         getItemLayout={tileLayout}
         {...STRIP_WINDOW}
         showsHorizontalScrollIndicator={false}

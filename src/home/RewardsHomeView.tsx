@@ -13,6 +13,7 @@ import {PullToRefreshList} from '../components/PullToRefreshList';
 import {Text} from '../components/Text';
 import {HostPlatform} from '../host/HostPlatform';
 import {ScreenColors} from '../theme/ScreenColors';
+import {distinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
 import {BalanceView} from './BalanceView';
 import {CategoryRow} from './CategoryRow';
@@ -202,8 +203,9 @@ function homeItems(summary: RewardsSummary): HomeItem[] {
       offers: summary.featured_offers,
     });
   }
+  const rowKeys = distinctKeys(summary.rewards_offers.map(rowKey));
   summary.rewards_offers.forEach((group, index) =>
-    items.push({kind: 'row', key: rowKey(group, index), group}),
+    items.push({kind: 'row', key: rowKeys[index], group}),
   );
   items.push({kind: 'blank', key: 'blank'});
   return items;

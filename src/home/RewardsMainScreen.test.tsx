@@ -830,6 +830,28 @@ describe('malformed summaries', () => {
     );
   });
 
+  it('draws each of two categories that came with the same code', async () => {
+    serveSummaries(
+      ok(
+        summary({
+          rewards_offers: [
+            group({
+              offer_category: {category_code: 'SAME', category_name: 'Dining'},
+            }),
+            group({
+              offer_category: {category_code: 'SAME', category_name: 'Travel'},
+            }),
+          ],
+        }),
+      ),
+    );
+    await renderHome();
+    const keys = (homeList().props.data as {key: string}[]).map(({key}) => key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(screen.getByText('Dining')).toBeOnTheScreen();
+    expect(screen.getByText('Travel')).toBeOnTheScreen();
+  });
+
   it('a summary of many rows keys them by category code', async () => {
     serveSummaries(
       ok(

@@ -1,4 +1,5 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
+import {complaintsOf} from '../../jest/consoleComplaints';
 import {host} from '../../jest/host';
 import {
   currentRoute,
@@ -96,6 +97,23 @@ describe('the category screen', () => {
     await renderCategory({offers: []});
     expect(screen.getByRole('header', {name: 'Dining'})).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('draws every offer of rows that came with the same campaign codes', async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    // Two to a row: both rows would be keyed "A:B".
+    await renderCategory({
+      offers: ['Kopi', 'Teh', 'Milo', 'Bandung'].map((description, index) =>
+        offer({campaign_code: index % 2 ? 'B' : 'A', description}),
+      ),
+    });
+    expect(tiles().map(tile => tile.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^Kopi,/),
+      expect.stringMatching(/^Teh,/),
+      expect.stringMatching(/^Milo,/),
+      expect.stringMatching(/^Bandung,/),
+    ]);
+    expect(complaintsOf(consoleError)).toEqual([]);
   });
 
   it('opens a tapped offer with the balance received and an action that marks the home stale', async () => {

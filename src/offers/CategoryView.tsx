@@ -7,6 +7,7 @@ import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
 import {OfferTile} from '../home/OfferTile';
 import {ScreenColors} from '../theme/ScreenColors';
+import {useDistinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
 import {CategoryGeometry} from './categoryGeometry';
 
@@ -22,6 +23,7 @@ export function CategoryView({
   group,
   onPressOffer,
 }: CategoryViewProps): React.JSX.Element {
+  const keyOf = useDistinctKeys(group.offers, tileKey);
   const renderTile = useCallback(
     ({item, index}: ListRenderItemInfo<RewardOffer>) => (
       <BoundTile
@@ -38,7 +40,7 @@ export function CategoryView({
       style={styles.page}
       data={group.offers}
       renderItem={renderTile}
-      keyExtractor={tileKey}
+      keyExtractor={keyOf}
       numColumns={2}
       ListHeaderComponent={<CategoryHeader group={group} />}
       ListFooterComponent={<View style={styles.closingBand} />}

@@ -1,4 +1,5 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
+import {complaintsOf} from '../../jest/consoleComplaints';
 import React from 'react';
 import type {Voucher} from '../api/records';
 import {ArchivedVoucherList} from './ArchivedVoucherList';
@@ -42,5 +43,17 @@ describe('ArchivedVoucherList', () => {
 
     expect(onPress.mock.calls).toEqual([[tapped]]);
     expect(onPress.mock.calls[0][0]).toBe(tapped);
+  });
+
+  it('draws each of two vouchers that came with the same security code', async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    await renderList([
+      voucher({description: 'V1', security_code: 'SAME', status: 'Archive'}),
+      voucher({description: 'V2', security_code: 'SAME', status: 'Archive'}),
+    ]);
+    expect(screen.getByText('V1')).toBeOnTheScreen();
+    expect(screen.getByText('V2')).toBeOnTheScreen();
+    expect(complaintsOf(consoleError)).toEqual([]);
+    consoleError.mockRestore();
   });
 });

@@ -1,11 +1,14 @@
 import React, {useCallback} from 'react';
 import {FlatList, StyleSheet, type ListRenderItem} from 'react-native';
 import type {Voucher} from '../api/records';
+import {useDistinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
 import type {VoucherListProps} from './AvailableVoucherList';
 import {EmptyStateView} from './EmptyStateView';
 import {VoucherListItem, voucherKey} from './VoucherListItem';
 import {VoucherTexts} from './VoucherTexts';
+
+const NO_VOUCHERS: Voucher[] = [];
 
 /** The used and expired vouchers, in the order received. */
 export function ArchivedVoucherList({
@@ -16,6 +19,7 @@ export function ArchivedVoucherList({
     ({item}) => <VoucherListItem voucher={item} onPress={onPress} />,
     [onPress],
   );
+  const keyOf = useDistinctKeys(data ?? NO_VOUCHERS, voucherKey);
 
   if (!data || data.length === 0) {
     return <EmptyStateView data={VoucherTexts.noArchived} />;
@@ -25,7 +29,7 @@ export function ArchivedVoucherList({
       style={styles.list}
       contentContainerStyle={styles.content}
       data={data}
-      keyExtractor={voucherKey}
+      keyExtractor={keyOf}
       renderItem={renderItem}
     />
   );

@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 import {Text} from '../components/Text';
 import type {Voucher} from '../api/records';
+import {distinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
 import {isExactly} from '../api/values';
 import {EmptyStateView} from './EmptyStateView';
@@ -21,19 +22,25 @@ export interface VoucherListProps {
 interface VoucherSection {
   title: string;
   data: Voucher[];
+  keyExtractor: (voucher: Voucher, index: number) => string;
+}
+
+function keyedSection(title: string, data: Voucher[]): VoucherSection {
+  const keys = distinctKeys(data.map(voucherKey));
+  return {title, data, keyExtractor: (_voucher, index) => keys[index]};
 }
 
 // Only the exact values count: a voucher whose `expiring` is neither true nor false is left out.
 function sectionsOf(data: Voucher[]): VoucherSection[] {
-  const sections: VoucherSection[] = [
-    {
-      title: VoucherTexts.expiringSoon,
-      data: data.filter(voucher => isExactly(voucher.expiring, true)),
-    },
-    {
-      title: VoucherTexts.allItems,
-      data: data.filter(voucher => isExactly(voucher.expiring, false)),
-    },
+  const sections = [
+    keyedSection(
+      VoucherTexts.expiringSoon,
+      data.filter(voucher => isExactly(voucher.expiring, true)),
+    ),
+    keyedSection(
+      VoucherTexts.allItems,
+      data.filter(voucher => isExactly(voucher.expiring, false)),
+    ),
   ];
   return sections.filter(section => section.data.length > 0);
 }
@@ -57,7 +64,6 @@ export function AvailableVoucherList({
     <SectionList
       style={styles.list}
       sections={sectionsOf(data)}
-      keyExtractor={voucherKey}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       stickySectionHeadersEnabled={false}
