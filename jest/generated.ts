@@ -1,0 +1,140 @@
+// Runs a screen once per generated record and checks what every run must keep: no throw, no
+// complaint of React or the navigator on the console, and nothing drawn or handed to the host
+// that came from a field of a type the module does not read.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {cleanup, screen} from '@testing-library/react-native';
+import fc from 'fast-check';
+import {OutletTexts} from '../src/outlets/OutletTexts';
+import {MARKER_TEXT} from './arbitraries';
+import {complaintsOf} from './consoleComplaints';
+import {host, hostManager} from './host';
+import {location} from './location';
+
+/** Cases per screen in the default run; GENERATED_RUNS raises it. */
+export const DEFAULT_RUNS = 200;
+
+/** The generated runs: a fixed seed unless GENERATED_SEED is set, a count from GENERATED_RUNS. */
+export function generatedRuns(defaultRuns: number): {
+  numRuns: number;
+  seed: number;
+} {
+  const runs = Number(process.env.GENERATED_RUNS);
+  const seed = Number(process.env.GENERATED_SEED);
+  return {
+    numRuns: Number.isInteger(runs) && runs > 0 ? runs : defaultRuns,
+    seed: Number.isInteger(seed) ? seed : 20261223,
+  };
+}
+
+/** Room for the generated runs of one test, on a slow machine too. */
+export function generatedTimeout(defaultRuns = DEFAULT_RUNS): number {
+  return 30000 + generatedRuns(defaultRuns).numRuns * 300;
+}
+
+type JsonNode = {children?: (JsonNode | string)[] | null} & object;
+
+/** The texts drawn now, in order. */
+export function drawnTexts(): string[] {
+  const texts: string[] = [];
+  const visit = (node: JsonNode | JsonNode[] | string | null) => {
+    if (node === null) {
+      return;
+    }
+    if (typeof node === 'string') {
+      texts.push(node);
+    } else if (Array.isArray(node)) {
+      node.forEach(visit);
+    } else {
+      (node.children ?? []).forEach(visit);
+    }
+  };
+  visit(screen.toJSON() as JsonNode | JsonNode[] | null);
+  return texts;
+}
+
+type DrawnNode = {props: object; children: (DrawnNode | string)[] | null};
+
+/** A prop's texts and numbers, a few levels into its objects and lists (an image's address). */
+function propTexts(value: unknown, depth: number, found: string[]): void {
+  if (typeof value === 'string' || typeof value === 'number') {
+    found.push(String(value));
+  } else if (value !== null && typeof value === 'object' && depth > 0) {
+    Object.values(value).forEach(inner => propTexts(inner, depth - 1, found));
+  }
+}
+
+/** Every text in what is drawn: texts, and the texts of props (labels, image addresses). */
+function everythingDrawn(): string {
+  const found: string[] = [];
+  const visit = (node: DrawnNode | DrawnNode[] | string | null) => {
+    if (node === null || typeof node === 'string') {
+      found.push(node ?? '');
+    } else if (Array.isArray(node)) {
+      node.forEach(visit);
+    } else {
+      propTexts(node.props, 4, found);
+      (node.children ?? []).forEach(visit);
+    }
+  };
+  visit(screen.toJSON() as DrawnNode | DrawnNode[] | null);
+  return found.join('\n');
+}
+
+/** The marker is nowhere: not in a text, a label, an image address, nor a call to the host. */
+export function expectNothingMisread(): void {
+  const drawn = everythingDrawn();
+  expect(drawn).not.toContain(MARKER_TEXT);
+  expect(drawn).not.toContain('[object Object]');
+  const hostCalls = JSON.stringify(
+    Object.values(hostManager).map(fn => fn.mock.calls),
+  );
+  expect(hostCalls).not.toContain(MARKER_TEXT);
+}
+
+/** Every distance drawn reads as kilometres with two decimals. */
+export function expectDistancesReadable(): void {
+  const distances = drawnTexts().filter(shown =>
+    shown.endsWith(OutletTexts.kilometres),
+  );
+  for (const distance of distances) {
+    expect(distance).toMatch(/^\d+\.\d{2}KM$/);
+  }
+}
+
+const NON_SERIALIZABLE = 'Non-serializable values were found';
+
+/**
+ * Checks `run` with every generated value, each from a fresh host, position and storage, and
+ * unmounts what it drew. A failure reports its seed and the shrunk value.
+ */
+export async function checkGenerated<T>(
+  arbitrary: fc.Arbitrary<T>,
+  run: (value: T) => Promise<void>,
+  defaultRuns = DEFAULT_RUNS,
+): Promise<void> {
+  const consoleError = jest.spyOn(console, 'error');
+  // Already a spy (jest/afterEnv.ts): the same one comes back, with its calls.
+  const consoleWarn = jest.spyOn(console, 'warn');
+  await fc.assert(
+    fc.asyncProperty(arbitrary, async value => {
+      consoleError.mockClear();
+      consoleWarn.mockClear();
+      host.reset();
+      location.reset();
+      // The first-run help has been seen.
+      await AsyncStorage.setItem('@earnPointsMarkDisplayed', 'true');
+      try {
+        await run(value);
+        expect(complaintsOf(consoleError)).toEqual([]);
+        expect(
+          consoleWarn.mock.calls.filter(
+            ([message]) => !String(message).startsWith(NON_SERIALIZABLE),
+          ),
+        ).toEqual([]);
+      } finally {
+        await cleanup();
+      }
+    }),
+    generatedRuns(defaultRuns),
+  );
+}
