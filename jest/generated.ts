@@ -117,8 +117,8 @@ export async function checkGenerated<T>(
   const consoleWarn = jest.spyOn(console, 'warn');
   await fc.assert(
     fc.asyncProperty(arbitrary, async value => {
-      consoleError.mockClear();
-      consoleWarn.mockClear();
+      // Calls of the last case are not this one's: spies and the host's mocks start empty.
+      jest.clearAllMocks();
       host.reset();
       location.reset();
       // The first-run help has been seen.

@@ -1,0 +1,56 @@
+import {fireEvent, screen} from '@testing-library/react-native';
+import fc from 'fast-check';
+import {balance, group} from '../../jest/arbitraries';
+import {
+  checkGenerated,
+  expectNothingMisread,
+  generatedTimeout,
+} from '../../jest/generated';
+import {currentRoute, renderInStack} from '../../jest/renderInStack';
+import {decodeSummary} from '../api/decode';
+import type {MainStackParams} from '../app/routes';
+import {offerCardTexts} from '../home/OfferTile';
+import {CategoryScreen} from './CategoryScreen';
+
+afterEach(() => jest.restoreAllMocks());
+
+// The home opens a category with a group and the balance of the summary it decoded.
+const categoryOfSummary = fc
+  .record({customer_balance: balance, rewards_offers: fc.tuple(group)})
+  .map(data => decodeSummary({data}));
+
+const tilesOf = (labels: string[]) =>
+  screen
+    .queryAllByRole('button')
+    .filter(node => labels.includes(String(node.props.accessibilityLabel)));
+
+it(
+  'draws every generated category with each of its offers, in order',
+  async () => {
+    await checkGenerated(categoryOfSummary, async summary => {
+      const rewardsOffer = summary.rewards_offers[0];
+      const params: MainStackParams['Category'] = {
+        rewardsOffer,
+        customerBalance: summary.customer_balance,
+        triggerRewardsDataRefresh: jest.fn(),
+      };
+      await renderInStack('Category', CategoryScreen, params, {
+        others: ['Detail'],
+      });
+
+      expectNothingMisread();
+      const labels = rewardsOffer.offers.map(
+        offer => offerCardTexts(offer).label,
+      );
+      const tiles = tilesOf(labels);
+      expect(tiles.map(tile => tile.props.accessibilityLabel)).toEqual(labels);
+      if (tiles.length > 0) {
+        await fireEvent.press(tiles[0]);
+        const detail = currentRoute()?.params as MainStackParams['Detail'];
+        expect(detail.rewardOffer).toBe(rewardsOffer.offers[0]);
+        expect(detail.balance).toBe(summary.customer_balance.balance);
+      }
+    });
+  },
+  generatedTimeout(),
+);

@@ -1,0 +1,219 @@
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import fc from 'fast-check';
+import {Alert} from 'react-native';
+import {answer, ok} from '../../jest/answers';
+import {balance, MARKER, offer, summary, voucher} from '../../jest/arbitraries';
+import {
+  checkGenerated,
+  drawnTexts,
+  expectDistancesReadable,
+  expectNothingMisread,
+  generatedTimeout,
+} from '../../jest/generated';
+import {host} from '../../jest/host';
+import {location} from '../../jest/location';
+import {
+  currentRoute,
+  navigation,
+  renderInStack,
+  settle,
+} from '../../jest/renderInStack';
+import {decodeRedeemedVoucher, decodeSummary} from '../api/decode';
+import type {NumericText, Outlet, RewardOffer} from '../api/records';
+import {RewardsApi} from '../api/RewardsApi';
+import {displayText, toWholeNumber} from '../api/values';
+import type {MainStackParams} from '../app/routes';
+import {getDistanceToCurrentLocation} from '../outlets/GeoDistance';
+import {buttonName} from '../outlets/OutletTexts';
+import {OfferDetailScreen} from './OfferDetailScreen';
+import {OfferTexts} from './OfferTexts';
+
+afterEach(() => jest.restoreAllMocks());
+
+const detailCase = fc.record({
+  // The home opens a featured offer with the balance of the summary it decoded.
+  opened: fc.record({
+    customer_balance: balance,
+    featured_offers: fc.tuple(offer),
+  }),
+  /** The device's position, or none (refused). */
+  position: fc.option(
+    fc.record({
+      latitude: fc.double({min: 1.2, max: 1.45, noNaN: true}),
+      longitude: fc.double({min: 103.6, max: 104, noNaN: true}),
+    }),
+    {nil: undefined},
+  ),
+  /** The `data` of the redemption's answer, and of the summary fetched after it. */
+  redeemed: fc.oneof(
+    {weight: 4, arbitrary: voucher},
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom<unknown>(null, MARKER, 'voucher', []),
+    },
+  ),
+  fresh: summary,
+});
+
+/** What the stock ribbon says, read as the module reads whole numbers. */
+function stockShown(vouchersLeft: unknown): string | undefined {
+  const count = toWholeNumber(vouchersLeft);
+  if (count === undefined || count < 0) {
+    return undefined;
+  }
+  if (count === 0) {
+    return OfferTexts.outOfStock;
+  }
+  return `${count > 999 ? OfferTexts.manyLeft : count} ${OfferTexts.left}`;
+}
+
+const ribbonLabels = () =>
+  screen.container
+    .queryAll(
+      node =>
+        node.props.pointerEvents === 'none' &&
+        typeof node.props.accessibilityLabel === 'string',
+    )
+    .map(node => node.props.accessibilityLabel);
+
+function expectBarAsRead(
+  shownOffer: RewardOffer,
+  points: NumericText | undefined,
+) {
+  const texts = drawnTexts();
+  if (toWholeNumber(shownOffer.vouchers_left) === 0) {
+    expect(texts).toContain(OfferTexts.outOfStock);
+    expect(
+      screen.queryByRole('button', {name: OfferTexts.redeemNow}),
+    ).toBeNull();
+    return;
+  }
+  const price = displayText(shownOffer.units_required);
+  if (price !== '') {
+    expect(texts).toContain(price);
+  }
+  const have = toWholeNumber(points);
+  const need = toWholeNumber(shownOffer.units_required);
+  const lacks = have !== undefined && need !== undefined && have < need;
+  expect(texts.includes(OfferTexts.insufficientPoints)).toBe(lacks);
+}
+
+/** The balance of a fresh summary; the one shown before when the summary reads as none. */
+function balanceAfter(fresh: unknown, before: NumericText | undefined) {
+  try {
+    return decodeSummary({data: fresh}).customer_balance.balance;
+  } catch {
+    return before;
+  }
+}
+
+const outletLabel = (outlet: Outlet, alone: boolean) => {
+  const name = displayText(outlet.outlet_name);
+  const address = displayText(outlet.outlet_address);
+  return alone
+    ? buttonName(address) || buttonName(name)
+    : buttonName(name, address, getDistanceToCurrentLocation(outlet));
+};
+
+/** Every outlet is listed once; a tap on the last row opens the map on the list as shown. */
+async function expectOutletsListed(outlets: Outlet[]) {
+  if (outlets.length === 0) {
+    return;
+  }
+  const showAll = screen.queryByRole('button', {
+    name: /^Show all \d+ stores$/,
+  });
+  if (showAll) {
+    await fireEvent.press(showAll);
+  }
+  const alone = outlets.length === 1;
+  const labels = outlets.map(outlet => outletLabel(outlet, alone));
+  const rows = screen.container.queryAll(
+    node =>
+      node.props.accessibilityRole === 'button' &&
+      labels.includes(node.props.accessibilityLabel),
+  );
+  const rowLabels = rows.map(row => String(row.props.accessibilityLabel));
+  expect([...rowLabels].sort()).toEqual([...labels].sort());
+
+  await fireEvent.press(rows[rows.length - 1]);
+  const map = currentRoute()?.params as MainStackParams['Map'];
+  // The records themselves, in the order shown, opened at the row tapped.
+  expect(new Set(map.locations)).toEqual(new Set(outlets));
+  expect(map.locations.map(outlet => outletLabel(outlet, alone))).toEqual(
+    rowLabels,
+  );
+  expect(map.currentLocationIndex).toBe(outlets.length - 1);
+  await act(async () => navigation.goBack());
+}
+
+it(
+  'draws every generated offer as the decoder reads it, through its redemption',
+  async () => {
+    await checkGenerated(
+      detailCase,
+      async ({opened, position, redeemed, fresh}) => {
+        const {featured_offers, customer_balance} = decodeSummary({
+          data: opened,
+        });
+        const rewardOffer = featured_offers[0];
+        const params: MainStackParams['Detail'] = {
+          rewardOffer,
+          balance: customer_balance.balance,
+          triggerRewardsDataRefresh: jest.fn(),
+        };
+        await renderInStack('Detail', OfferDetailScreen, params, {
+          below: ['Main'],
+        });
+        await act(async () =>
+          position
+            ? location.deliver(position.latitude, position.longitude)
+            : location.refuse(),
+        );
+
+        expectNothingMisread();
+        expectDistancesReadable();
+        const stock = stockShown(rewardOffer.vouchers_left);
+        expect(ribbonLabels()).toEqual(stock ? [stock] : []);
+        expectBarAsRead(rewardOffer, customer_balance.balance);
+        await expectOutletsListed(rewardOffer.outlets);
+
+        const redeemNow = screen.queryByRole('button', {
+          name: OfferTexts.redeemNow,
+        });
+        if (redeemNow) {
+          jest
+            .spyOn(RewardsApi, 'redeemReward')
+            .mockResolvedValue(answer(200, {data: redeemed}));
+          jest.spyOn(RewardsApi, 'fetchRewards').mockResolvedValue(ok(fresh));
+          const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+          await fireEvent.press(redeemNow);
+          const [, , buttons] = alert.mock.calls[0];
+          await act(async () => buttons?.[1].onPress?.());
+          await settle();
+          expectNothingMisread();
+          // The bar follows the balance of the summary fetched after the redemption.
+          expectBarAsRead(rewardOffer, balanceAfter(fresh, params.balance));
+
+          const created = decodeRedeemedVoucher({data: redeemed});
+          if (created) {
+            await fireEvent.press(
+              screen.getByRole('button', {name: OfferTexts.success.useNow}),
+            );
+            expect(currentRoute()?.name).toBe('VoucherDetailScreen');
+            const shown = currentRoute()
+              ?.params as MainStackParams['VoucherDetailScreen'];
+            expect(shown.voucherDetail).toEqual(created);
+          } else {
+            expect(host.manager.showAlertMessage).toHaveBeenCalledWith(
+              OfferTexts.redeemedWithoutVoucher,
+            );
+          }
+          return;
+        }
+        await expectOutletsListed(rewardOffer.outlets);
+      },
+    );
+  },
+  generatedTimeout(),
+);
