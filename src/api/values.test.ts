@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+import {generatedRuns} from '../../jest/generated';
 import {decodeOffer} from './decode';
 import {RewardsApi} from './RewardsApi';
 import {firstImageAddress, imageAddress} from './imageAddress';
@@ -29,6 +31,38 @@ describe('toWholeNumber', () => {
     [[5], undefined],
   ])('reads %p as %p', (value, expected) => {
     expect(toWholeNumber(value)).toBe(expected);
+  });
+
+  it.each<[number, number]>([
+    [5e-7, 0],
+    [-5e-7, -0],
+    [1e21, 1e21],
+    [-2.5e21, -2.5e21],
+  ])(
+    'reads the number %p, which prints with an exponent, as %p',
+    (value, expected) => {
+      expect(toWholeNumber(value)).toBe(expected);
+    },
+  );
+
+  it('reads every finite number as its whole part, and a number written with junk after it as that number', () => {
+    fc.assert(
+      fc.property(fc.double({noNaN: true, noDefaultInfinity: true}), value => {
+        // Compared with ===: the sign of a zero is of no account.
+        expect(toWholeNumber(value) === Math.trunc(value)).toBe(true);
+      }),
+      generatedRuns(1000),
+    );
+    fc.assert(
+      fc.property(
+        fc.integer(),
+        fc.stringMatching(/^[^0-9]*$/),
+        (value, junk) => {
+          expect(toWholeNumber(`${value}${junk}`)).toBe(value);
+        },
+      ),
+      generatedRuns(1000),
+    );
   });
 
   it('gives no number that compares true', () => {

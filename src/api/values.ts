@@ -6,10 +6,15 @@
  * Without leading digits there is no number.
  */
 export function toWholeNumber(value: unknown): number | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number') {
+  if (typeof value === 'number') {
+    // Its whole part, not its text: a very small or very large number prints with an exponent
+    // ("5e-7", "1e+21"), whose leading digits are no part of its value.
+    return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  }
+  if (typeof value !== 'string') {
     return undefined;
   }
-  const match = /^\s*([+-]?\d+)/.exec(String(value));
+  const match = /^\s*([+-]?\d+)/.exec(value);
   return match ? Number(match[1]) : undefined;
 }
 

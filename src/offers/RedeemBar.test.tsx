@@ -59,6 +59,8 @@ describe('the redeem bar', () => {
   it.each<[string, Record<string, unknown>, NumericText | undefined]>([
     ['500 of 500 points', {}, 500],
     ['more than enough', {}, 12000],
+    // The number prints as "1e+21": read as 1 it seemed short of 500.
+    ['a balance too large to print without an exponent', {}, 1e21],
     ['no balance', {}, undefined],
     ['a balance that is no number', {}, 'n/a'],
     ['an empty balance', {}, ''],

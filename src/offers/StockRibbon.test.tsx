@@ -47,6 +47,8 @@ describe('the stock ribbon', () => {
   it.each<[string, unknown]>([
     ['the number 0', 0],
     ['the text "0"', '0'],
+    // The number prints as "5e-7": its leading digit is no stock.
+    ['a stock under one', 5e-7],
   ])('%s: sold out, without texts', async (_case, left) => {
     await renderRibbon({vouchers_left: left});
     expect(imageFile()).toBe('soldOut.png');
