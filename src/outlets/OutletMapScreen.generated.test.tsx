@@ -1,0 +1,109 @@
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import fc from 'fast-check';
+import {offer} from '../../jest/arbitraries';
+import {
+  checkGenerated,
+  expectNothingMisread,
+  generatedTimeout,
+} from '../../jest/generated';
+import {host} from '../../jest/host';
+import {location} from '../../jest/location';
+import {currentRoute, renderInStack} from '../../jest/renderInStack';
+import {decodeSummary} from '../api/decode';
+import type {MainStackParams} from '../app/routes';
+import {writeDistances} from './GeoDistance';
+import {OutletMapScreen} from './OutletMapScreen';
+import {OutletTexts} from './OutletTexts';
+
+afterEach(() => jest.restoreAllMocks());
+
+const position = fc.record({
+  latitude: fc.double({min: 1.2, max: 1.45, noNaN: true}),
+  longitude: fc.double({min: 103.6, max: 104, noNaN: true}),
+});
+
+const mapCase = fc.record({
+  featured_offers: fc.tuple(offer),
+  /** Where the device was on the detail screen, and where it is on the map; none is refused. */
+  before: fc.option(position, {nil: undefined}),
+  now: fc.option(position, {nil: undefined}),
+  tapped: fc.nat(),
+});
+
+// What the native map is handed: every coordinate a number in range.
+const isLatitude = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 90;
+const isLongitude = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 180;
+
+function expectMapHandedNumbers() {
+  const map = screen.getByTestId('outlet-map');
+  const region = map.props.initialRegion;
+  expect([isLatitude(region.latitude), isLongitude(region.longitude)]).toEqual([
+    true,
+    true,
+  ]);
+  const coordinates = screen.container
+    .queryAll(node => node.props.coordinate !== undefined)
+    .map(node => node.props.coordinate);
+  for (const {latitude, longitude} of coordinates) {
+    expect([isLatitude(latitude), isLongitude(longitude)]).toEqual([
+      true,
+      true,
+    ]);
+  }
+}
+
+it(
+  'draws the outlets of every generated offer on the map, as the detail screen hands them over',
+  async () => {
+    await checkGenerated(
+      mapCase.filter(
+        // The detail screen opens the map from an outlet: there is one at least.
+        ({featured_offers}) =>
+          decodeSummary({data: {customer_balance: {}, featured_offers}})
+            .featured_offers[0].outlets.length > 0,
+      ),
+      async ({featured_offers, before, now, tapped}) => {
+        const {outlets} = decodeSummary({
+          data: {customer_balance: {}, featured_offers},
+        }).featured_offers[0];
+        if (before) {
+          writeDistances(outlets, {coords: before});
+        }
+        const params: MainStackParams['Map'] = {
+          locations: outlets,
+          currentLocationIndex: tapped % outlets.length,
+        };
+        await renderInStack('Map', OutletMapScreen, params, {
+          below: ['Detail'],
+        });
+        await act(async () =>
+          now
+            ? location.deliver(now.latitude, now.longitude)
+            : location.refuse(),
+        );
+
+        expectNothingMisread();
+        expectMapHandedNumbers();
+
+        await fireEvent.press(
+          screen.getByRole('button', {name: OutletTexts.showMyPosition}),
+        );
+        const {navigateToMap} = currentRoute()
+          ?.params as MainStackParams['Map'];
+        await act(async () => navigateToMap?.());
+        for (const [name, latitude, longitude] of host.manager.navigateToMapApp
+          .mock.calls) {
+          expect(typeof name).toBe('string');
+          expect([isLatitude(latitude), isLongitude(longitude)]).toEqual([
+            true,
+            true,
+          ]);
+        }
+        expectNothingMisread();
+      },
+    );
+  },
+  generatedTimeout(),
+);
