@@ -1,0 +1,94 @@
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {vouchers} from '../../jest/arbitraries';
+import {
+  checkGenerated,
+  expectNothingMisread,
+  generatedTimeout,
+} from '../../jest/generated';
+import {host, TEST_USER} from '../../jest/host';
+import {currentRoute, renderInStack} from '../../jest/renderInStack';
+import {startTestServer, type TestServer} from '../../jest/testServer';
+import {ApiPaths} from '../api/contract';
+import {decodeVoucherList} from '../api/decode';
+import type {Voucher} from '../api/records';
+import {displayText, isExactly} from '../api/values';
+import type {MainStackParams} from '../app/routes';
+import {MyRewardsScreen} from './MyRewardsScreen';
+import {groupVouchers} from './MyRewardsView';
+import {statusLine} from './VoucherRow';
+import {VoucherTexts} from './VoucherTexts';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+afterEach(() => jest.restoreAllMocks());
+
+const rowLabel = (voucher: Voucher) => {
+  const description = displayText(voucher.description);
+  const line = statusLine(voucher);
+  return description ? `${description}, ${line}` : line;
+};
+
+/** The rows drawn now whose labels are among these, top to bottom. */
+const rowsOf = (expected: Voucher[]) => {
+  const labels = expected.map(rowLabel);
+  return screen
+    .queryAllByRole('button')
+    .filter(node => labels.includes(String(node.props.accessibilityLabel)));
+};
+
+const labelsOf = (rows: ReturnType<typeof rowsOf>) =>
+  rows.map(row => String(row.props.accessibilityLabel));
+
+it(
+  'lists every generated voucher in its segment, as the decoder reads it',
+  async () => {
+    await checkGenerated(vouchers, async data => {
+      server.answer('GET', ApiPaths.vouchers, {status: 200, body: {data}});
+      host.setUserData({...TEST_USER, baseUrl: server.url});
+      await renderInStack(
+        'MyRewards',
+        MyRewardsScreen,
+        {triggerRewardsDataRefresh: jest.fn()},
+        {others: ['Main', 'VoucherDetailScreen']},
+      );
+      await waitFor(() => expect(host.loadingCalls().at(-1)).toBe(false), {
+        interval: 5,
+      });
+      expectNothingMisread();
+
+      // JSON on the wire: what the service sent is what the decoder reads.
+      const decoded = decodeVoucherList(JSON.parse(JSON.stringify({data})));
+      if (decoded === undefined) {
+        expect(screen.queryByRole('tab')).toBeNull();
+        return;
+      }
+      const {redeemables, archives} = groupVouchers(decoded);
+      // Expiring soon first; a usable voucher with no exact `expiring` is in no section.
+      const available = [
+        ...redeemables.filter(v => isExactly(v.expiring, true)),
+        ...redeemables.filter(v => isExactly(v.expiring, false)),
+      ];
+      expect(labelsOf(rowsOf(available))).toEqual(available.map(rowLabel));
+
+      await fireEvent.press(
+        screen.getByRole('tab', {name: VoucherTexts.segments[1]}),
+      );
+      expectNothingMisread();
+      const rows = rowsOf(archives);
+      expect(labelsOf(rows)).toEqual(archives.map(rowLabel));
+      if (rows.length > 0) {
+        await fireEvent.press(rows[0]);
+        const opened = currentRoute()
+          ?.params as MainStackParams['VoucherDetailScreen'];
+        expect(opened.voucherDetail).toEqual(archives[0]);
+      }
+    });
+  },
+  generatedTimeout(),
+);
