@@ -2,13 +2,18 @@
 // complaint of React or the navigator on the console, and nothing drawn or handed to the host
 // that came from a field of a type the module does not read.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {cleanup, screen} from '@testing-library/react-native';
+import {act, cleanup, fireEvent, screen} from '@testing-library/react-native';
 import fc from 'fast-check';
-import {OutletTexts} from '../src/outlets/OutletTexts';
+import type {Outlet} from '../src/api/records';
+import {displayText} from '../src/api/values';
+import type {MainStackParams} from '../src/app/routes';
+import {getDistanceToCurrentLocation} from '../src/outlets/GeoDistance';
+import {buttonName, OutletTexts} from '../src/outlets/OutletTexts';
 import {MARKER_TEXT} from './arbitraries';
 import {complaintsOf} from './consoleComplaints';
 import {host, hostManager} from './host';
 import {location} from './location';
+import {currentRoute, navigation} from './renderInStack';
 
 /** Cases per screen in the default run; GENERATED_RUNS raises it. */
 export const DEFAULT_RUNS = 200;
@@ -99,6 +104,46 @@ export function expectDistancesReadable(): void {
   for (const distance of distances) {
     expect(distance).toMatch(/^\d+\.\d{2}KM$/);
   }
+}
+
+const outletLabel = (outlet: Outlet, alone: boolean) => {
+  const name = displayText(outlet.outlet_name);
+  const address = displayText(outlet.outlet_address);
+  return alone
+    ? buttonName(address) || buttonName(name)
+    : buttonName(name, address, getDistanceToCurrentLocation(outlet));
+};
+
+/** Every outlet is listed once; a tap on the last row opens the map on the list as shown. */
+export async function expectOutletsListed(outlets: Outlet[]) {
+  if (outlets.length === 0) {
+    return;
+  }
+  const showAll = screen.queryByRole('button', {
+    name: /^Show all \d+ stores$/,
+  });
+  if (showAll) {
+    await fireEvent.press(showAll);
+  }
+  const alone = outlets.length === 1;
+  const labels = outlets.map(outlet => outletLabel(outlet, alone));
+  const rows = screen.container.queryAll(
+    node =>
+      node.props.accessibilityRole === 'button' &&
+      labels.includes(node.props.accessibilityLabel),
+  );
+  const rowLabels = rows.map(row => String(row.props.accessibilityLabel));
+  expect([...rowLabels].sort()).toEqual([...labels].sort());
+
+  await fireEvent.press(rows[rows.length - 1]);
+  const map = currentRoute()?.params as MainStackParams['Map'];
+  // The records themselves, in the order shown, opened at the row tapped.
+  expect(new Set(map.locations)).toEqual(new Set(outlets));
+  expect(map.locations.map(outlet => outletLabel(outlet, alone))).toEqual(
+    rowLabels,
+  );
+  expect(map.currentLocationIndex).toBe(outlets.length - 1);
+  await act(async () => navigation.goBack());
 }
 
 const NON_SERIALIZABLE = 'Non-serializable values were found';

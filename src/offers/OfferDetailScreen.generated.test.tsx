@@ -7,24 +7,18 @@ import {
   checkGenerated,
   drawnTexts,
   expectDistancesReadable,
+  expectOutletsListed,
   expectNothingMisread,
   generatedTimeout,
 } from '../../jest/generated';
 import {host} from '../../jest/host';
 import {location} from '../../jest/location';
-import {
-  currentRoute,
-  navigation,
-  renderInStack,
-  settle,
-} from '../../jest/renderInStack';
+import {currentRoute, renderInStack, settle} from '../../jest/renderInStack';
 import {decodeRedeemedVoucher, decodeSummary} from '../api/decode';
-import type {NumericText, Outlet, RewardOffer} from '../api/records';
+import type {NumericText, RewardOffer} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {displayText, toWholeNumber} from '../api/values';
 import type {MainStackParams} from '../app/routes';
-import {getDistanceToCurrentLocation} from '../outlets/GeoDistance';
-import {buttonName} from '../outlets/OutletTexts';
 import {OfferDetailScreen} from './OfferDetailScreen';
 import {OfferTexts} from './OfferTexts';
 
@@ -105,46 +99,6 @@ function balanceAfter(fresh: unknown, before: NumericText | undefined) {
   } catch {
     return before;
   }
-}
-
-const outletLabel = (outlet: Outlet, alone: boolean) => {
-  const name = displayText(outlet.outlet_name);
-  const address = displayText(outlet.outlet_address);
-  return alone
-    ? buttonName(address) || buttonName(name)
-    : buttonName(name, address, getDistanceToCurrentLocation(outlet));
-};
-
-/** Every outlet is listed once; a tap on the last row opens the map on the list as shown. */
-async function expectOutletsListed(outlets: Outlet[]) {
-  if (outlets.length === 0) {
-    return;
-  }
-  const showAll = screen.queryByRole('button', {
-    name: /^Show all \d+ stores$/,
-  });
-  if (showAll) {
-    await fireEvent.press(showAll);
-  }
-  const alone = outlets.length === 1;
-  const labels = outlets.map(outlet => outletLabel(outlet, alone));
-  const rows = screen.container.queryAll(
-    node =>
-      node.props.accessibilityRole === 'button' &&
-      labels.includes(node.props.accessibilityLabel),
-  );
-  const rowLabels = rows.map(row => String(row.props.accessibilityLabel));
-  expect([...rowLabels].sort()).toEqual([...labels].sort());
-
-  await fireEvent.press(rows[rows.length - 1]);
-  const map = currentRoute()?.params as MainStackParams['Map'];
-  // The records themselves, in the order shown, opened at the row tapped.
-  expect(new Set(map.locations)).toEqual(new Set(outlets));
-  expect(map.locations.map(outlet => outletLabel(outlet, alone))).toEqual(
-    rowLabels,
-  );
-  expect(map.currentLocationIndex).toBe(outlets.length - 1);
-  await act(async () => navigation.goBack());
 }
 
 it(

@@ -1,0 +1,143 @@
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import fc from 'fast-check';
+import {Alert} from 'react-native';
+import {answer} from '../../jest/answers';
+import {voucher} from '../../jest/arbitraries';
+import {
+  checkGenerated,
+  drawnTexts,
+  expectDistancesReadable,
+  expectNothingMisread,
+  expectOutletsListed,
+  generatedTimeout,
+} from '../../jest/generated';
+import {location} from '../../jest/location';
+import {renderInStack, settle} from '../../jest/renderInStack';
+import {decodeRedeemedVoucher, decodeVoucherList} from '../api/decode';
+import {RewardsApi} from '../api/RewardsApi';
+import {displayText, isExactly} from '../api/values';
+import type {Voucher} from '../api/records';
+import type {MainStackParams} from '../app/routes';
+import {isUsedWithoutAsking} from './useVoucherDetail';
+import {VoucherDetailScreen} from './VoucherDetailScreen';
+import {VoucherTexts} from './VoucherTexts';
+
+afterEach(() => jest.restoreAllMocks());
+
+const voucherCase = fc.record({
+  sent: voucher,
+  /** Opened from My Rewards (an item of the vouchers answer) or from a redemption's answer. */
+  fromList: fc.boolean(),
+  position: fc.option(
+    fc.record({
+      latitude: fc.double({min: 1.2, max: 1.45, noNaN: true}),
+      longitude: fc.double({min: 103.6, max: 104, noNaN: true}),
+    }),
+    {nil: undefined},
+  ),
+  /** The `data` of the use's answer: only its presence counts. */
+  used: fc.jsonValue({maxDepth: 2}),
+});
+
+/**
+ * After a use the bar shows the promo code (when it is a text) or the link; an expired voucher,
+ * or one of another option, that it has been used.
+ */
+function expectBarAfterUse(record: Voucher) {
+  const texts = drawnTexts();
+  const option = record.promo_code_display_option;
+  const code = record.promo_code_context;
+  if (isExactly(record.expired, true)) {
+    expect(texts).toContain(VoucherTexts.rewardHasBeenUsed);
+  } else if (isExactly(option, 'TEXT')) {
+    expect(texts).toContain(VoucherTexts.promoCode);
+    if (code) {
+      const copyButtons = screen.container.queryAll(
+        node =>
+          node.props.accessibilityRole === 'button' &&
+          node.props.accessibilityLabel === code,
+      );
+      expect(copyButtons).not.toEqual([]);
+    }
+  } else if (isExactly(option, 'URL')) {
+    expect(texts).toContain(VoucherTexts.tapToOpenLink);
+  } else {
+    expect(texts).toContain(VoucherTexts.rewardHasBeenUsed);
+  }
+}
+
+it(
+  'draws every generated voucher as the decoder reads it, through its use',
+  async () => {
+    await checkGenerated(
+      voucherCase,
+      async ({sent, fromList, position, used}) => {
+        const record = fromList
+          ? decodeVoucherList({data: [sent]})?.[0]
+          : decodeRedeemedVoucher({data: sent});
+        if (!record) {
+          throw new Error('a voucher record decodes to a voucher');
+        }
+        const triggerDataRefresh = jest.fn();
+        const params: MainStackParams['VoucherDetailScreen'] = {
+          voucherDetail: record,
+          triggerDataRefresh,
+        };
+        await renderInStack(
+          'VoucherDetailScreen',
+          VoucherDetailScreen,
+          params,
+          {
+            below: ['MyRewards'],
+          },
+        );
+        await act(async () =>
+          position
+            ? location.deliver(position.latitude, position.longitude)
+            : location.refuse(),
+        );
+
+        expectNothingMisread();
+        expectDistancesReadable();
+        await expectOutletsListed(record.outlets);
+
+        const useNow = screen.queryByRole('button', {
+          name: VoucherTexts.useNow,
+        });
+        if (!useNow) {
+          return;
+        }
+        jest
+          .spyOn(RewardsApi, 'useVoucher')
+          .mockResolvedValue(answer(200, {data: used}));
+        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+        const asks = !isUsedWithoutAsking(record);
+        await fireEvent.press(useNow);
+        if (asks) {
+          const [, , buttons] = alert.mock.calls[0];
+          await act(async () => buttons?.[1].onPress?.());
+        }
+        await settle();
+
+        expectNothingMisread();
+        // The very record is marked used, and its opener told.
+        expect(record).toMatchObject({used: true, status: 'Archive'});
+        expect(triggerDataRefresh).toHaveBeenCalledTimes(1);
+        if (asks) {
+          // The success page: the voucher's ticket and the time of use.
+          const texts = drawnTexts();
+          expect(texts).toContain(VoucherTexts.useSuccess.heading);
+          const title = displayText(record.description);
+          if (title !== '') {
+            expect(texts).toContain(title);
+          }
+          await fireEvent.press(
+            screen.getByRole('button', {name: VoucherTexts.useSuccess.close}),
+          );
+        }
+        expectBarAfterUse(record);
+      },
+    );
+  },
+  generatedTimeout(),
+);
