@@ -318,3 +318,12 @@ export const vouchers = fc.oneof(
   {weight: 6, arbitrary: voucherList.valid},
   {weight: 3, arbitrary: voucherList.wrong},
 );
+
+/** The device's position around the demo city, or none (the request refused). */
+export const devicePosition = fc.option(
+  fc.record({
+    latitude: fc.double({min: 1.2, max: 1.45, noNaN: true}),
+    longitude: fc.double({min: 103.6, max: 104, noNaN: true}),
+  }),
+  {nil: undefined},
+);

@@ -2,7 +2,13 @@
 // complaint of React or the navigator on the console, and nothing drawn or handed to the host
 // that came from a field of a type the module does not read.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {act, cleanup, fireEvent, screen} from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import fc from 'fast-check';
 import type {Outlet} from '../src/api/records';
 import {displayText} from '../src/api/values';
@@ -11,9 +17,10 @@ import {getDistanceToCurrentLocation} from '../src/outlets/GeoDistance';
 import {buttonName, OutletTexts} from '../src/outlets/OutletTexts';
 import {MARKER_TEXT} from './arbitraries';
 import {complaintsOf} from './consoleComplaints';
-import {host, hostManager} from './host';
+import {host, hostManager, TEST_USER} from './host';
 import {location} from './location';
 import {currentRoute, navigation} from './renderInStack';
+import {startTestServer, type TestServer} from './testServer';
 
 /** Cases per screen in the default run; GENERATED_RUNS raises it. */
 export const DEFAULT_RUNS = 200;
@@ -144,6 +151,42 @@ export async function expectOutletsListed(outlets: Outlet[]) {
   );
   expect(map.currentLocationIndex).toBe(outlets.length - 1);
   await act(async () => navigation.goBack());
+}
+
+/** Answers the screen's position request with this position, or refuses it. */
+export async function answerPosition(
+  position: {latitude: number; longitude: number} | undefined,
+): Promise<void> {
+  await act(async () =>
+    position
+      ? location.deliver(position.latitude, position.longitude)
+      : location.refuse(),
+  );
+}
+
+/**
+ * A service on 127.0.0.1 for the test file: `serve` answers GET path with this `data` and
+ * points the host at the service; `loaded` waits until the screen's guarded load has ended.
+ */
+export function generatedService() {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  return {
+    serve(path: string, data: unknown): void {
+      if (!server) {
+        throw new Error('the service starts before the tests');
+      }
+      server.answer('GET', path, {status: 200, body: {data}});
+      host.setUserData({...TEST_USER, baseUrl: server.url});
+    },
+    loaded: () =>
+      waitFor(() => expect(host.loadingCalls().at(-1)).toBe(false), {
+        interval: 5,
+      }),
+  };
 }
 
 const NON_SERIALIZABLE = 'Non-serializable values were found';

@@ -1,14 +1,14 @@
-import {act, waitFor} from '@testing-library/react-native';
+import {act} from '@testing-library/react-native';
 import {summary} from '../../jest/arbitraries';
 import {
   checkGenerated,
   drawnTexts,
   expectNothingMisread,
+  generatedService,
   generatedTimeout,
 } from '../../jest/generated';
-import {host, TEST_USER} from '../../jest/host';
+import {host} from '../../jest/host';
 import {renderInStack} from '../../jest/renderInStack';
-import {startTestServer, type TestServer} from '../../jest/testServer';
 import {ApiPaths} from '../api/contract';
 import {decodeSummary} from '../api/decode';
 import {INCOMPLETE_SUMMARY_MESSAGE} from '../api/messages';
@@ -16,28 +16,19 @@ import {displayText} from '../api/values';
 import {RewardsMainScreen, rewardsMainOptions} from './RewardsMainScreen';
 import {hasBalance} from './summary';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
+const service = generatedService();
 
 afterEach(() => jest.restoreAllMocks());
 
 /** The home, on iOS, loaded once from the service's answer. */
 async function showHome(data: unknown) {
-  server.answer('GET', ApiPaths.rewards, {status: 200, body: {data}});
-  host.setUserData({...TEST_USER, baseUrl: server.url});
+  service.serve(ApiPaths.rewards, data);
   await renderInStack('Main', RewardsMainScreen, undefined, {
     options: rewardsMainOptions(),
     others: ['RewardIntro', 'Category', 'Detail', 'MyRewards'],
   });
   await act(async () => host.emitIOS('onRewardsScreenWillAppear'));
-  await waitFor(() => expect(host.loadingCalls().at(-1)).toBe(false), {
-    interval: 5,
-  });
+  await service.loaded();
 }
 
 it(

@@ -2,7 +2,14 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import fc from 'fast-check';
 import {Alert} from 'react-native';
 import {answer, ok} from '../../jest/answers';
-import {balance, MARKER, offer, summary, voucher} from '../../jest/arbitraries';
+import {
+  balance,
+  devicePosition,
+  MARKER,
+  offer,
+  summary,
+  voucher,
+} from '../../jest/arbitraries';
 import {
   checkGenerated,
   drawnTexts,
@@ -10,9 +17,9 @@ import {
   expectOutletsListed,
   expectNothingMisread,
   generatedTimeout,
+  answerPosition,
 } from '../../jest/generated';
 import {host} from '../../jest/host';
-import {location} from '../../jest/location';
 import {currentRoute, renderInStack, settle} from '../../jest/renderInStack';
 import {decodeRedeemedVoucher, decodeSummary} from '../api/decode';
 import type {NumericText, RewardOffer} from '../api/records';
@@ -30,14 +37,7 @@ const detailCase = fc.record({
     customer_balance: balance,
     featured_offers: fc.tuple(offer),
   }),
-  /** The device's position, or none (refused). */
-  position: fc.option(
-    fc.record({
-      latitude: fc.double({min: 1.2, max: 1.45, noNaN: true}),
-      longitude: fc.double({min: 103.6, max: 104, noNaN: true}),
-    }),
-    {nil: undefined},
-  ),
+  position: devicePosition,
   /** The `data` of the redemption's answer, and of the summary fetched after it. */
   redeemed: fc.oneof(
     {weight: 4, arbitrary: voucher},
@@ -119,11 +119,7 @@ it(
         await renderInStack('Detail', OfferDetailScreen, params, {
           below: ['Main'],
         });
-        await act(async () =>
-          position
-            ? location.deliver(position.latitude, position.longitude)
-            : location.refuse(),
-        );
+        await answerPosition(position);
 
         expectNothingMisread();
         expectDistancesReadable();

@@ -1,13 +1,13 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import fc from 'fast-check';
-import {offer} from '../../jest/arbitraries';
+import {devicePosition, offer} from '../../jest/arbitraries';
 import {
   checkGenerated,
   expectNothingMisread,
   generatedTimeout,
+  answerPosition,
 } from '../../jest/generated';
 import {host} from '../../jest/host';
-import {location} from '../../jest/location';
 import {currentRoute, renderInStack} from '../../jest/renderInStack';
 import {decodeSummary} from '../api/decode';
 import type {MainStackParams} from '../app/routes';
@@ -17,16 +17,11 @@ import {OutletTexts} from './OutletTexts';
 
 afterEach(() => jest.restoreAllMocks());
 
-const position = fc.record({
-  latitude: fc.double({min: 1.2, max: 1.45, noNaN: true}),
-  longitude: fc.double({min: 103.6, max: 104, noNaN: true}),
-});
-
 const mapCase = fc.record({
   featured_offers: fc.tuple(offer),
   /** Where the device was on the detail screen, and where it is on the map; none is refused. */
-  before: fc.option(position, {nil: undefined}),
-  now: fc.option(position, {nil: undefined}),
+  before: devicePosition,
+  now: devicePosition,
   tapped: fc.nat(),
 });
 
@@ -78,11 +73,7 @@ it(
         await renderInStack('Map', OutletMapScreen, params, {
           below: ['Detail'],
         });
-        await act(async () =>
-          now
-            ? location.deliver(now.latitude, now.longitude)
-            : location.refuse(),
-        );
+        await answerPosition(now);
 
         expectNothingMisread();
         expectMapHandedNumbers();

@@ -1,13 +1,12 @@
-import {fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {fireEvent, screen} from '@testing-library/react-native';
 import {vouchers} from '../../jest/arbitraries';
 import {
   checkGenerated,
   expectNothingMisread,
+  generatedService,
   generatedTimeout,
 } from '../../jest/generated';
-import {host, TEST_USER} from '../../jest/host';
 import {currentRoute, renderInStack} from '../../jest/renderInStack';
-import {startTestServer, type TestServer} from '../../jest/testServer';
 import {ApiPaths} from '../api/contract';
 import {decodeVoucherList} from '../api/decode';
 import type {Voucher} from '../api/records';
@@ -18,13 +17,7 @@ import {groupVouchers} from './MyRewardsView';
 import {statusLine} from './VoucherRow';
 import {VoucherTexts} from './VoucherTexts';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
+const service = generatedService();
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -49,17 +42,14 @@ it(
   'lists every generated voucher in its segment, as the decoder reads it',
   async () => {
     await checkGenerated(vouchers, async data => {
-      server.answer('GET', ApiPaths.vouchers, {status: 200, body: {data}});
-      host.setUserData({...TEST_USER, baseUrl: server.url});
+      service.serve(ApiPaths.vouchers, data);
       await renderInStack(
         'MyRewards',
         MyRewardsScreen,
         {triggerRewardsDataRefresh: jest.fn()},
         {others: ['Main', 'VoucherDetailScreen']},
       );
-      await waitFor(() => expect(host.loadingCalls().at(-1)).toBe(false), {
-        interval: 5,
-      });
+      await service.loaded();
       expectNothingMisread();
 
       // JSON on the wire: what the service sent is what the decoder reads.

@@ -2,7 +2,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import fc from 'fast-check';
 import {Alert} from 'react-native';
 import {answer} from '../../jest/answers';
-import {voucher} from '../../jest/arbitraries';
+import {devicePosition, voucher} from '../../jest/arbitraries';
 import {
   checkGenerated,
   drawnTexts,
@@ -10,8 +10,8 @@ import {
   expectNothingMisread,
   expectOutletsListed,
   generatedTimeout,
+  answerPosition,
 } from '../../jest/generated';
-import {location} from '../../jest/location';
 import {renderInStack, settle} from '../../jest/renderInStack';
 import {decodeRedeemedVoucher, decodeVoucherList} from '../api/decode';
 import {RewardsApi} from '../api/RewardsApi';
@@ -28,13 +28,7 @@ const voucherCase = fc.record({
   sent: voucher,
   /** Opened from My Rewards (an item of the vouchers answer) or from a redemption's answer. */
   fromList: fc.boolean(),
-  position: fc.option(
-    fc.record({
-      latitude: fc.double({min: 1.2, max: 1.45, noNaN: true}),
-      longitude: fc.double({min: 103.6, max: 104, noNaN: true}),
-    }),
-    {nil: undefined},
-  ),
+  position: devicePosition,
   /** The `data` of the use's answer: only its presence counts. */
   used: fc.jsonValue({maxDepth: 2}),
 });
@@ -91,11 +85,7 @@ it(
             below: ['MyRewards'],
           },
         );
-        await act(async () =>
-          position
-            ? location.deliver(position.latitude, position.longitude)
-            : location.refuse(),
-        );
+        await answerPosition(position);
 
         expectNothingMisread();
         expectDistancesReadable();
