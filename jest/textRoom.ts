@@ -1,10 +1,14 @@
 // What the drawn tree of a view asks of its boxes when the text is enlarged, without a layout
-// engine: each text needs its lines at its line height times the font scale, a column needs the
-// sum of its children, a row the tallest, and a box of a fixed height must hold what is in it.
-import {StyleSheet, type TextStyle} from 'react-native';
+// engine: each text needs its lines at its line height times the font scale (as many as it is
+// cut to, or at least what its letters fill across the window when it wraps), a column needs the
+// sum of its children, a row the tallest, and a box of a fixed height must hold what is in it,
+// a layer pinned to its top and bottom edges included.
+import {Dimensions, StyleSheet, type TextStyle} from 'react-native';
 
 /** Montserrat's ascent and descent: the height of a line without a line height of its own. */
 export const MONTSERRAT_LINE = 1.22;
+/** Less than the width of any of Montserrat's letters but the narrowest, in ems. */
+const NARROW_LETTER = 0.5;
 
 interface DrawnNode {
   type: string;
@@ -36,8 +40,8 @@ function vertical(style: TextStyle, side: 'padding' | 'margin'): number {
   );
 }
 
-function describe(node: DrawnNode): string {
-  const {testID, accessibilityLabel} = node.props;
+/** The node's texts, joined by spaces. */
+function textOf(node: DrawnNode): string {
   const texts: string[] = [];
   const collect = (child: DrawnNode | string) => {
     if (typeof child === 'string') {
@@ -47,10 +51,15 @@ function describe(node: DrawnNode): string {
     }
   };
   collect(node);
+  return texts.join(' ');
+}
+
+function describe(node: DrawnNode): string {
+  const {testID, accessibilityLabel} = node.props;
   const name =
     (typeof testID === 'string' && testID) ||
     (typeof accessibilityLabel === 'string' && accessibilityLabel) ||
-    texts.join(' ').slice(0, 40);
+    textOf(node).slice(0, 40);
   return `${node.type} "${name}"`;
 }
 
@@ -82,13 +91,17 @@ function contentHeight(
         });
       }
     }
+    const fontSize = length(style.fontSize ?? 14);
+    // A text free to wrap takes at least the lines its letters fill across the whole window.
+    const wrapped = Math.ceil(
+      (textOf(node).length * NARROW_LETTER * fontSize * fontScale) /
+        Dimensions.get('window').width,
+    );
     const lines =
       typeof numberOfLines === 'number' && numberOfLines > 0
         ? numberOfLines
-        : 1;
-    const lineHeight =
-      length(style.lineHeight) ||
-      length(style.fontSize ?? 14) * MONTSERRAT_LINE;
+        : Math.max(1, wrapped);
+    const lineHeight = length(style.lineHeight) || fontSize * MONTSERRAT_LINE;
     return lines * lineHeight * fontScale + vertical(style, 'padding');
   }
   const inFlow = childNodes(node).map(child => {
@@ -125,6 +138,22 @@ function boxHeight(
       box: describe(node),
       problem: `height ${fixed}, its content needs ${Math.ceil(needed)}`,
     });
+  }
+  // A layer pinned to both edges (a shade over a picture) has the box's height, whatever it holds.
+  for (const child of childNodes(node)) {
+    const childStyle = styleOf(child);
+    const pinned =
+      childStyle.position === 'absolute' &&
+      typeof childStyle.top === 'number' &&
+      typeof childStyle.bottom === 'number';
+    const room = fixed - length(childStyle.top) - length(childStyle.bottom);
+    const held = pinned ? contentHeight(child, fontScale, []) : 0;
+    if (pinned && held > room + 0.5) {
+      found.push({
+        box: describe(child),
+        problem: `pinned in a height of ${room}, its content needs ${Math.ceil(held)}`,
+      });
+    }
   }
   return fixed;
 }

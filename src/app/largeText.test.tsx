@@ -22,6 +22,7 @@ import {HomeTexts} from '../home/HomeTexts';
 import {balance, group, offer} from '../home/homeFixtures';
 import {OfferTile} from '../home/OfferTile';
 import {CategoryGeometry} from '../offers/categoryGeometry';
+import {CategoryView} from '../offers/CategoryView';
 import {OfferTexts} from '../offers/OfferTexts';
 import {RedeemBar} from '../offers/RedeemBar';
 import {StockRibbon} from '../offers/StockRibbon';
@@ -50,7 +51,7 @@ const startingWith = (text: string) =>
   new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 /** An action as the user finds it: its role and the start of its name. */
-type Action = [role: 'button' | 'link' | 'tab', name: string];
+type Action = [role: 'button' | 'link' | 'tab' | 'header', name: string];
 
 const VIEWS: [
   name: string,
@@ -200,6 +201,22 @@ const VIEWS: [
       />
     ),
     [],
+  ],
+  [
+    'the picture and name over a category',
+    () => (
+      <CategoryView
+        group={decodeOfferGroup(
+          group({
+            offer_category: {
+              category_name: 'Entertainment, Leisure & Lifestyle Experiences',
+            },
+          }),
+        )}
+        onPressOffer={noop}
+      />
+    ),
+    [['header', 'Entertainment, Leisure & Lifestyle Experiences']],
   ],
   [
     'an outlet of the list',

@@ -1,10 +1,16 @@
 import React, {useCallback} from 'react';
-import {FlatList, StyleSheet, View, type ListRenderItemInfo} from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import {firstImageAddress} from '../api/imageAddress';
 import type {OfferGroup, RewardOffer} from '../api/records';
 import {displayText} from '../api/values';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
+import {grownHeight, useFontScale} from '../hooks/useFontScale';
 import {OfferTile} from '../home/OfferTile';
 import {ScreenColors} from '../theme/ScreenColors';
 import {useDistinctKeys} from '../hooks/useDistinctKeys';
@@ -51,14 +57,16 @@ export function CategoryView({
 
 function CategoryHeader({group}: {group: OfferGroup}): React.JSX.Element {
   const category = group.offer_category;
+  // An enlarged name that outgrows the picture makes it taller, the picture covering it all.
+  const enlarged = useFontScale() > 1;
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, enlarged && grownHeight(header.height)]}>
       <ImageWithPlaceholder
         uri={firstImageAddress(category?.graphics_paths ?? [])}
-        style={styles.header}
+        style={enlarged ? StyleSheet.absoluteFill : styles.header}
         placeholderSize={PLACEHOLDER_SIZE}
       />
-      <View style={styles.shade}>
+      <View style={[styles.shade, enlarged && styles.enlargedShade]}>
         <Text style={styles.name} accessibilityRole="header">
           {displayText(category?.category_name)}
         </Text>
@@ -102,6 +110,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.S,
     backgroundColor: ScreenColors.imageShade,
+  },
+  enlargedShade: {
+    position: 'relative',
+    flexGrow: 1,
+    paddingVertical: Theme.Space.S,
   },
   name: {
     fontFamily: 'Montserrat-Medium',
