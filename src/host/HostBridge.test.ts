@@ -1,9 +1,10 @@
-import {NativeModules} from 'react-native';
+import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {host} from '../../jest/host';
 import {
   addAndroidHostListener,
   addIOSHostListener,
   MovariNativeManager,
+  removeIOSHostListeners,
 } from './HostBridge';
 
 describe('HostBridge', () => {
@@ -41,5 +42,34 @@ describe('HostBridge', () => {
 
     expect(onAppear).toHaveBeenCalledTimes(1);
     expect(onMessage.mock.calls).toEqual([['NavToMyRewardsPage']]);
+  });
+
+  it('keeps the iOS host told of exactly the listeners there are, after every removal', () => {
+    // The host's event module counts its listeners and stops sending at zero.
+    const told = () =>
+      host.eventEmitter.addListener.mock.calls.length -
+      host.eventEmitter.removeListeners.mock.calls.reduce(
+        (sum, [count]) => sum + count,
+        0,
+      );
+    const listening = () =>
+      DeviceEventEmitter.listenerCount('onRewardsScreenWillAppear');
+    const earlier = jest.fn();
+    const later = jest.fn();
+
+    const first = addIOSHostListener('onRewardsScreenWillAppear', earlier);
+    removeIOSHostListeners('onRewardsScreenWillAppear');
+    const second = addIOSHostListener('onRewardsScreenWillAppear', later);
+    // The removed subscriber cleans up after itself, as a screen does when it goes.
+    first.remove();
+    expect([told(), listening()]).toEqual([1, 1]);
+
+    host.emitIOS('onRewardsScreenWillAppear');
+    expect([earlier.mock.calls.length, later.mock.calls.length]).toEqual([
+      0, 1,
+    ]);
+    second.remove();
+    second.remove();
+    expect([told(), listening()]).toEqual([0, 0]);
   });
 });

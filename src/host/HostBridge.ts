@@ -11,6 +11,7 @@ import {
   type MovariNativeEventEmitterSpec,
   type MovariNativeManagerSpec,
 } from './HostBridge.types';
+import {iosSubscriptions} from './iosSubscriptions';
 import {HostNotLinkedError, linkedModule} from './linkedModule';
 
 // The only file that touches the host's native modules.
@@ -27,21 +28,25 @@ export const MovariNativeEventEmitter =
 
 let iosEmitter: NativeEventEmitter | undefined;
 
-/** Subscribes to an event of the iOS host. */
-export function addIOSHostListener(
-  event: IOSHostEvent,
-  listener: () => void,
-): HostSubscription {
+const subscriptions = iosSubscriptions((event, listener) => {
   if (!NativeModules.MovariNativeEventEmitter) {
     throw new HostNotLinkedError('MovariNativeEventEmitter');
   }
   iosEmitter ??= new NativeEventEmitter(NativeModules.MovariNativeEventEmitter);
   return iosEmitter.addListener(event, listener);
+});
+
+/** Subscribes to an event of the iOS host. */
+export function addIOSHostListener(
+  event: IOSHostEvent,
+  listener: () => void,
+): HostSubscription {
+  return subscriptions.add(event, listener);
 }
 
-/** Removes every subscription to an event of the iOS host. */
+/** Removes every subscription of the module to an event of the iOS host. */
 export function removeIOSHostListeners(event: IOSHostEvent): void {
-  iosEmitter?.removeAllListeners(event);
+  subscriptions.removeAll(event);
 }
 
 /** Subscribes to the Android host's text messages. */

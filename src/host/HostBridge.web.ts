@@ -6,6 +6,7 @@ import {
   type MovariNativeEventEmitterSpec,
   type MovariNativeManagerSpec,
 } from './HostBridge.types';
+import {iosSubscriptions} from './iosSubscriptions';
 import {HostNotLinkedError, linkedModule} from './linkedModule';
 
 // In a browser the native host is played by the host simulator (web/), which installs this
@@ -51,33 +52,21 @@ export const MovariNativeEventEmitter =
     () => linkedHost('MovariNativeEventEmitter').eventEmitter,
   );
 
-const iosSubscriptions = new Map<IOSHostEvent, Set<HostSubscription>>();
+const subscriptions = iosSubscriptions((event, listener) =>
+  linkedHost('MovariNativeEventEmitter').addListener(event, () => listener()),
+);
 
 /** Subscribes to an event of the iOS host. */
 export function addIOSHostListener(
   event: IOSHostEvent,
   listener: () => void,
 ): HostSubscription {
-  const inner = linkedHost('MovariNativeEventEmitter').addListener(event, () =>
-    listener(),
-  );
-  const subscriptions = iosSubscriptions.get(event) ?? new Set();
-  iosSubscriptions.set(event, subscriptions);
-  const subscription: HostSubscription = {
-    remove() {
-      inner.remove();
-      subscriptions.delete(subscription);
-    },
-  };
-  subscriptions.add(subscription);
-  return subscription;
+  return subscriptions.add(event, listener);
 }
 
-/** Removes every subscription to an event of the iOS host. */
+/** Removes every subscription of the module to an event of the iOS host. */
 export function removeIOSHostListeners(event: IOSHostEvent): void {
-  for (const subscription of [...(iosSubscriptions.get(event) ?? [])]) {
-    subscription.remove();
-  }
+  subscriptions.removeAll(event);
 }
 
 /** Subscribes to the Android host's text messages. */
