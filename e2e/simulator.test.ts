@@ -63,6 +63,19 @@ export function simulatorTests(scenario: Scenario): void {
     {open: false, httpErrors: [401]},
     async session => {
       const {admin, service} = session.stack;
+      const {page} = session;
+      // Everything any frame writes to the console, and every address any frame asks for.
+      const written: string[] = [];
+      const requested: string[] = [];
+      page.on('console', message => written.push(message.text()));
+      page.on('request', request => {
+        // The simulator's own address is the test's: it hands the refresh token over there.
+        if (!(
+          request.isNavigationRequest() && request.frame() === page.mainFrame()
+        )) {
+          requested.push(request.url());
+        }
+      });
       await admin.expireToken();
       await session.open({
         displayType: 'my_rewards',
@@ -70,8 +83,9 @@ export function simulatorTests(scenario: Scenario): void {
       });
       await session.waitForCall('saveUserData');
       await new MyRewardsScreen(session).waitOpen();
-      const html = await session.page.content();
-      const text = await session.page.locator('body').innerText();
+      const html = await page.content();
+      const text = await page.locator('body').innerText();
+      const addresses = page.frames().map(frame => frame.url());
       for (const token of [
         DEMO_USER.accessToken,
         DEMO_USER.refreshToken,
@@ -83,7 +97,23 @@ export function simulatorTests(scenario: Scenario): void {
           !JSON.stringify(await session.calls()).includes(token),
           'no token in the recorded calls',
         );
+        assert.ok(
+          !addresses.some(address => address.includes(token)),
+          "no token in the page's or the module's address",
+        );
+        assert.ok(
+          !requested.some(address => address.includes(token)),
+          'no token in an address requested',
+        );
+        assert.ok(
+          !written.some(line => line.includes(token)),
+          'no token written to the console',
+        );
       }
+      assert.ok(
+        requested.some(address => address.includes(ApiPaths.refreshToken)),
+        'the token was renewed',
+      );
       assert.match(text, /\*{4}oken/);
     },
   );
