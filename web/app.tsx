@@ -4,7 +4,9 @@
 import './app.css';
 import {AppRegistry} from 'react-native';
 import '../index.js';
+import {RewardsApi} from '../src/api/RewardsApi';
 import type {RewardsRootProps} from '../src/app/RewardsRoot';
+import type {SimulatorAttachment} from './simulatorApi';
 
 // Focus rings only while the keyboard is in use, here or on the simulator's page around us
 // (app.css): the browser draws one for a dialog that takes the focus on its own.
@@ -27,18 +29,25 @@ try {
   // A page of another origin around us: its keys stay its own.
 }
 
-function hostedProps(): RewardsRootProps {
+function attachToSimulator(): SimulatorAttachment | undefined {
   try {
     const simulator =
       window.parent !== window ? window.parent.rewardsSimulator : undefined;
-    return simulator?.attach(window).initialProps ?? {};
+    return simulator?.attach(window);
   } catch {
     // A page of another origin around us: no simulator to attach to.
-    return {};
+    return undefined;
   }
 }
 
+const attachment = attachToSimulator();
+// The simulator's setting, for test sessions that play a silent service without a long wait.
+if (attachment?.timeoutMs !== undefined) {
+  RewardsApi.timeoutMs = attachment.timeoutMs;
+}
+const initialProps: RewardsRootProps = attachment?.initialProps ?? {};
+
 AppRegistry.runApplication('Rewards', {
   rootTag: document.getElementById('root'),
-  initialProps: hostedProps(),
+  initialProps,
 });

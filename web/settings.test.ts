@@ -144,6 +144,18 @@ describe('simulator settings', () => {
     const {settings} = load(`${PAGE}?accessToken=newer-0002`, store);
     expect(settings.user.accessToken).toBe('newer-0002');
   });
+
+  it.each([
+    ['absent', '', undefined],
+    ['a whole number of ms', '?timeoutMs=1500', 1500],
+    ['the shortest taken', '?timeoutMs=100', 100],
+    ['too short', '?timeoutMs=99', undefined],
+    ['not whole', '?timeoutMs=1500.5', undefined],
+    ['empty', '?timeoutMs=', undefined],
+    ['not a number', '?timeoutMs=soon', undefined],
+  ])('reads the time-out setting: %s', (_, search, expected) => {
+    expect(readSettings(search, createMemoryStore()).timeoutMs).toBe(expected);
+  });
 });
 
 describe('device location settings', () => {

@@ -37,6 +37,8 @@ export interface SimulatorSettings {
   height: number;
   /** The phone's text size, a multiple of the usual. */
   fontScale: number;
+  /** How long the module waits for the service, in ms; absent: the module's own time-out. */
+  timeoutMs?: number;
 }
 
 export const DEFAULT_PHONE = {width: 360, height: 740};
@@ -111,6 +113,11 @@ export const SETTINGS = [
   {
     name: 'fontScale',
     meaning: `Text size of the phone as a multiple of the usual, from ${FONT_SCALE.least} to ${FONT_SCALE.most} (\`2\`: Android's largest). Default: ${FONT_SCALE.usual}.`,
+  },
+  {
+    name: 'timeoutMs',
+    meaning:
+      "How long the module waits for the service's answer, in ms, from 100 (a test session's short wait for a silent service). Default: the module's own.",
   },
 ] as const;
 
@@ -237,12 +244,18 @@ export function readLocation(
   };
 }
 
-function size(value: string | null, fallback: number, min: number): number {
-  const parsed = Number(value);
-  return value !== null && Number.isInteger(parsed) && parsed >= min
-    ? parsed
-    : fallback;
+/** A whole number from `min`, or undefined for anything else. */
+function wholeFrom(value: string | null, min: number): number | undefined {
+  const parsed = value === null || value.trim() === '' ? NaN : Number(value);
+  return Number.isInteger(parsed) && parsed >= min ? parsed : undefined;
 }
+
+function size(value: string | null, fallback: number, min: number): number {
+  return wholeFrom(value, min) ?? fallback;
+}
+
+/** Shorter than this, even the loopback service could not answer in time. */
+const MIN_TIMEOUT_MS = 100;
 
 /** The settings of the page's query and of the store; a secret is read from the store alone. */
 export function readSettings(
@@ -278,6 +291,7 @@ export function readSettings(
     width: size(query.get('width'), DEFAULT_PHONE.width, 320),
     height: size(query.get('height'), DEFAULT_PHONE.height, 480),
     fontScale: readFontScale(query.get('fontScale')),
+    timeoutMs: wholeFrom(query.get('timeoutMs'), MIN_TIMEOUT_MS),
   };
 }
 

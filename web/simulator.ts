@@ -723,7 +723,11 @@ window.rewardsSimulator = {
       'answer',
       `Root view "Rewards" created (displayType ${describe(settings.displayType)})`,
     );
-    return {host, initialProps: {displayType: settings.displayType}};
+    return {
+      host,
+      initialProps: {displayType: settings.displayType},
+      timeoutMs: settings.timeoutMs,
+    };
   },
 };
 

@@ -28,6 +28,8 @@ export interface RewardsHostApi {
 export interface SimulatorAttachment {
   host: WebHost;
   initialProps: {displayType?: string};
+  /** The time-out the module's service client uses in this tab; absent: its own. */
+  timeoutMs?: number;
 }
 
 export interface RewardsSimulator {
