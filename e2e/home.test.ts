@@ -5,7 +5,6 @@ import assert from 'node:assert/strict';
 import {ApiPaths} from '../src/api/contract';
 import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../src/api/messages';
 import {HomeAnalytics} from '../src/home/HomeAnalytics';
-import {ERRORS} from '../server/errors';
 import {Alerts} from './pages/Alerts';
 import {FirstRunHelp} from './pages/FirstRunHelp';
 import {HomeScreen} from './pages/HomeScreen';
@@ -174,30 +173,24 @@ export function homeTests(scenario: Scenario): void {
     },
   );
 
-  for (const platform of ['android', 'ios'] as const) {
-    scenario(
-      `${platform}: a 504 shows "${GATEWAY_TIMEOUT_MESSAGE}"`,
-      {open: false, httpErrors: [504]},
-      async session => {
-        const {home, alerts} = screensOf(session);
-        await session.stack.admin.addFault({
-          path: ApiPaths.rewards,
-          status: 504,
-          rawBody: '',
-        });
-        await session.open({platform});
-        if (platform === 'ios') {
-          const [call] = await session.waitForCall('showAlertMessage');
-          assert.deepEqual(call.args, [GATEWAY_TIMEOUT_MESSAGE]);
-          await alerts.acceptHostAlert(GATEWAY_TIMEOUT_MESSAGE);
-        } else {
-          assert.equal(await alerts.moduleMessage(), GATEWAY_TIMEOUT_MESSAGE);
-          await alerts.acceptModuleAlert();
-        }
-        assert.equal(await home.balance().count(), 0);
-      },
-    );
-  }
+  // On Android, with the other faults of the summary, in faults.test.ts.
+  scenario(
+    `ios: a 504 shows "${GATEWAY_TIMEOUT_MESSAGE}" in the host's alert`,
+    {open: false, httpErrors: [504]},
+    async session => {
+      const {home, alerts} = screensOf(session);
+      await session.stack.admin.addFault({
+        path: ApiPaths.rewards,
+        status: 504,
+        rawBody: '',
+      });
+      await session.open({platform: 'ios'});
+      const [call] = await session.waitForCall('showAlertMessage');
+      assert.deepEqual(call.args, [GATEWAY_TIMEOUT_MESSAGE]);
+      await alerts.acceptHostAlert(GATEWAY_TIMEOUT_MESSAGE);
+      assert.equal(await home.balance().count(), 0);
+    },
+  );
 
   scenario(
     'a pull-down drag at the top of the home reloads it',
@@ -210,21 +203,6 @@ export function homeTests(scenario: Scenario): void {
       await session.waitForCall('displayLoading', 2);
       await home.waitLoaded();
       assert.equal((await summaryRequests(session)).length, 2);
-    },
-  );
-
-  scenario(
-    'a refused token refresh tells the host, which signs the user out; no alert',
-    {open: false, httpErrors: [401]},
-    async session => {
-      const {alerts, host} = screensOf(session);
-      await session.stack.admin.expireToken();
-      await session.open({platform: 'android', refreshToken: 'not-the-one'});
-      const [expired] = await session.waitForCall('handleAuthExpired');
-      assert.equal(expired.args[0], ERRORS.refreshRefused.code);
-      await host.hostPage(HostPages.signedOut).waitFor();
-      assert.equal(await alerts.moduleAlert.count(), 0);
-      assert.deepEqual(await session.callsNamed('saveUserData'), []);
     },
   );
 

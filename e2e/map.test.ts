@@ -23,6 +23,7 @@ import {MapScreen} from './pages/MapScreen';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
 import {OfferDetailScreen} from './pages/OfferDetailScreen';
 import {VoucherDetailScreen} from './pages/VoucherDetailScreen';
+import {pick} from './support/pick';
 import type {Scenario} from './support/scenario';
 import type {Session} from './support/Session';
 
@@ -53,14 +54,6 @@ function screensOf(session: Session) {
   };
 }
 type Screens = ReturnType<typeof screensOf>;
-
-function pick<T>(list: T[], test: (item: T) => boolean, what: string): T {
-  const found = list.find(test);
-  if (found === undefined) {
-    throw new Error(`The demo data has no ${what}`);
-  }
-  return found;
-}
 
 const kilometresBetween = (a: Outlet, b: Outlet): number =>
   getDistanceFromLatLonInKm(

@@ -2,7 +2,7 @@
 
 import assert from 'node:assert/strict';
 import {ApiPaths, VoucherStatus, type Voucher} from '../src/api/contract';
-import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../src/api/messages';
+import {OFFLINE_MESSAGE} from '../src/api/messages';
 import {Alerts} from './pages/Alerts';
 import {HostPages, HostPanel} from './pages/HostPanel';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
@@ -89,46 +89,6 @@ export function myRewardsTests(scenario: Scenario): void {
       const [call] = await session.waitForCall('showAlertMessage');
       assert.deepEqual(call.args, [OFFLINE_MESSAGE]);
       await new Alerts(session).hostAlert().waitFor();
-    },
-  );
-
-  scenario(
-    'a 504 on the vouchers shows its fixed text and keeps the screen empty',
-    {open: false, httpErrors: [504]},
-    async session => {
-      await session.stack.admin.addFault({
-        path: ApiPaths.vouchers,
-        status: 504,
-        rawBody: '<html>Gateway Timeout</html>',
-      });
-      await session.open({platform: 'android', displayType: 'my_rewards'});
-      assert.equal(
-        await new Alerts(session).moduleMessage(),
-        GATEWAY_TIMEOUT_MESSAGE,
-      );
-      assert.equal(await new MyRewardsScreen(session).tabs.count(), 0);
-    },
-  );
-
-  scenario(
-    'an expired access token is refreshed without the user noticing',
-    {open: false, httpErrors: [401]},
-    async session => {
-      const {admin} = session.stack;
-      const all = await admin.data(ApiPaths.vouchers);
-      await admin.expireToken();
-      await session.open({platform: 'android', displayType: 'my_rewards'});
-      await expectVoucherLists(session, all);
-      const [saved] = await session.waitForCall('saveUserData');
-      // The host log masks the token it was handed.
-      assert.match(String(saved.args[0]), /^\*{4}.{4}$/);
-      const statuses = (await admin.requestsTo(ApiPaths.vouchers)).map(
-        entry => entry.status,
-      );
-      assert.deepEqual(statuses, [401, 200]);
-      assert.equal((await admin.requestsTo(ApiPaths.refreshToken)).length, 1);
-      assert.equal(await new Alerts(session).moduleAlert.count(), 0);
-      assert.deepEqual(await session.callsNamed('handleAuthExpired'), []);
     },
   );
 }

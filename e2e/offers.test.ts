@@ -29,15 +29,13 @@ import {HostPanel} from './pages/HostPanel';
 import {OfferDetailScreen} from './pages/OfferDetailScreen';
 import {RedeemSuccessPage} from './pages/RedeemSuccessPage';
 import type {StackHeader} from './pages/StackHeader';
+import {pick} from './support/pick';
 import type {Scenario} from './support/scenario';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import type {Session} from './support/Session';
 
 const PLATFORMS = ['android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
-
-/** Long enough for a second confirmation to come while the first redemption is on its way. */
-const SLOW_REDEMPTION_MS = 3000;
 
 interface Place {
   latitude: number;
@@ -75,14 +73,6 @@ async function demoData(session: Session) {
       toWholeNumber(offer.vouchers_left) !== 0 &&
       whole(offer.units_required) <= balance,
   };
-}
-
-function pick<T>(list: T[], test: (item: T) => boolean, what: string): T {
-  const found = list.find(test);
-  if (found === undefined) {
-    throw new Error(`The demo catalogue has no ${what}`);
-  }
-  return found;
 }
 
 function groupOf(summary: RewardsSummary, offer: RewardOffer): OfferGroup {
@@ -562,17 +552,7 @@ export function offersTests(scenario: Scenario): void {
 
         await detail.redeemNow();
         await alerts.chooseInModuleAlert(OfferTexts.redeem);
-        const {message} = ERRORS.notEnoughPoints;
-        if (platform === 'ios') {
-          const [call] = await session.waitForCall('showAlertMessage');
-          assert.deepEqual(call.args, [message]);
-          await alerts.acceptHostAlert(message);
-          assert.equal(await alerts.moduleAlert.count(), 0);
-        } else {
-          assert.equal(await alerts.moduleMessage(), message);
-          await alerts.acceptModuleAlert();
-          assert.deepEqual(await session.callsNamed('showAlertMessage'), []);
-        }
+        await alerts.acceptErrorAlert(platform, ERRORS.notEnoughPoints.message);
         await detail.waitOpen(offer.description);
         assert.equal(await success.title.count(), 0);
         assert.deepEqual(
@@ -606,47 +586,6 @@ export function offersTests(scenario: Scenario): void {
       await alerts.chooseInModuleAlert(OfferTexts.redeem);
       await success.waitOpen();
       await expectRedeemedOnce(session, offer, balance);
-    },
-  );
-
-  scenario(
-    'a second confirmation while the first redemption runs sends nothing: the points go once',
-    {query: {platform: 'ios'}},
-    async session => {
-      const screens = screensOf(session);
-      const {home, detail, success, alerts, host} = screens;
-      const {admin} = session.stack;
-      const {summary, balance, redeemable} = await demoData(session);
-      const offer = pick(summary.featured_offers, redeemable, 'offer');
-      await openHome(screens);
-      await home.offer(offer.description).click();
-      await detail.waitOpen(offer.description);
-      await admin.addFault({
-        path: ApiPaths.redeem,
-        method: 'POST',
-        delayMs: SLOW_REDEMPTION_MS,
-      });
-
-      await detail.redeemNow();
-      await alerts.chooseInModuleAlert(OfferTexts.redeem);
-      await host.loadingIndicator.waitFor();
-      // The host's indicator covers the phone: the second go comes from the keyboard, on the
-      // button that has the focus back.
-      await detail.redeemNowButton.press('Enter');
-      assert.equal(
-        await alerts.moduleMessage(),
-        redeemConfirmationText(String(offer.units_required)),
-      );
-      await alerts.pressInModuleAlert(OfferTexts.redeem);
-      assert.deepEqual(
-        (await admin.requestsTo(ApiPaths.redeem)).map(entry => entry.status),
-        [null],
-        'the first redemption is still on its way',
-      );
-
-      await success.waitOpen();
-      await expectRedeemedOnce(session, offer, balance);
-      await expectLoadingBalanced(session, host);
     },
   );
 }

@@ -8,6 +8,7 @@
  */
 
 import {after} from 'node:test';
+import {faultTests} from './faults.test';
 import {firstLoadTests} from './firstLoad.test';
 import {homeTests} from './home.test';
 import {largeTextTests} from './largeText.test';
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   vouchersTests(scenario);
   mapTests(scenario);
   largeTextTests(scenario);
+  faultTests(scenario);
 }
 
 main().catch((error: unknown) => {

@@ -17,18 +17,11 @@ import {AlertTexts} from '../src/host/AlertTexts';
 import {OfferTexts} from '../src/offers/OfferTexts';
 import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {OPEN_URL} from '../web/simulatorApi';
-import {Alerts} from './pages/Alerts';
-import {FirstRunHelp} from './pages/FirstRunHelp';
-import {HomeScreen} from './pages/HomeScreen';
 import {HostPanel} from './pages/HostPanel';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
-import {OfferDetailScreen} from './pages/OfferDetailScreen';
-import {RedeemSuccessPage} from './pages/RedeemSuccessPage';
-import {UseSuccessPage} from './pages/UseSuccessPage';
-import {
-  VoucherDetailScreen,
-  type UseBarKind,
-} from './pages/VoucherDetailScreen';
+import type {UseBarKind} from './pages/VoucherDetailScreen';
+import {allScreens} from './support/allScreens';
+import {pick} from './support/pick';
 import type {Scenario} from './support/scenario';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import type {Session} from './support/Session';
@@ -45,20 +38,7 @@ const REFUSAL = {
   message: 'Sorry, this reward cannot be used at this outlet today.',
 };
 
-function screensOf(session: Session) {
-  return {
-    help: new FirstRunHelp(session),
-    home: new HomeScreen(session),
-    offer: new OfferDetailScreen(session),
-    redeemed: new RedeemSuccessPage(session),
-    myRewards: new MyRewardsScreen(session),
-    voucher: new VoucherDetailScreen(session),
-    used: new UseSuccessPage(session),
-    alerts: new Alerts(session),
-    host: new HostPanel(session),
-  };
-}
-type Screens = ReturnType<typeof screensOf>;
+type Screens = ReturnType<typeof allScreens>;
 
 const isCode = (v: Voucher) => v.promo_code_display_option === 'TEXT';
 const isLink = (v: Voucher) => v.promo_code_display_option === 'URL';
@@ -85,14 +65,6 @@ function expectedBar(v: Voucher): UseBarKind {
 
 async function demoVouchers(session: Session): Promise<Voucher[]> {
   return session.stack.admin.data(ApiPaths.vouchers);
-}
-
-function pick<T>(list: T[], test: (item: T) => boolean, what: string): T {
-  const found = list.find(test);
-  if (found === undefined) {
-    throw new Error(`The demo data has no ${what}`);
-  }
-  return found;
 }
 
 /** The service's record of the voucher now. */
@@ -191,7 +163,7 @@ export function vouchersTests(scenario: Scenario): void {
       `${row.platform}: a voucher ${row.state} shows its end and its use bar`,
       {query: {platform: row.platform, displayType: 'my_rewards'}},
       async session => {
-        const screens = screensOf(session);
+        const screens = allScreens(session);
         const {voucher: detail} = screens;
         const chosen = (await demoVouchers(session)).filter(row.test);
         assert.ok(chosen.length > 0, `a demo voucher ${row.state}`);
@@ -223,7 +195,7 @@ export function vouchersTests(scenario: Scenario): void {
       `${platform}: a redeemed offer's "Use Now" opens its voucher, used once confirmed; it shows in the archive and the home reloads once`,
       {query: {platform}},
       async session => {
-        const screens = screensOf(session);
+        const screens = allScreens(session);
         const {help, home, offer, redeemed, myRewards, voucher, used, alerts} =
           screens;
         const {admin} = session.stack;
@@ -317,7 +289,7 @@ export function vouchersTests(scenario: Scenario): void {
     'android: a promo code is used at once, shown under "PROMO CODE", and a tap copies it with the host\'s toast',
     {query: {platform: 'android', displayType: 'my_rewards'}},
     async session => {
-      const screens = screensOf(session);
+      const screens = allScreens(session);
       const {voucher: detail, alerts, host} = screens;
       const origin = new URL(session.stack.appUrl).origin;
       await session.context.grantPermissions(
@@ -360,7 +332,7 @@ export function vouchersTests(scenario: Scenario): void {
     'ios: a link is used at once; "Tap to open the link" hands its web address to the phone, which opens it in the browser',
     {query: {platform: 'ios', displayType: 'my_rewards'}},
     async session => {
-      const screens = screensOf(session);
+      const screens = allScreens(session);
       const {voucher: detail, alerts} = screens;
       const chosen = pick(
         await demoVouchers(session),
@@ -392,7 +364,7 @@ export function vouchersTests(scenario: Scenario): void {
     'android: a used link that is a script address opens nothing; a web one opens in the browser',
     {query: {platform: 'android', displayType: 'my_rewards'}},
     async session => {
-      const screens = screensOf(session);
+      const screens = allScreens(session);
       const {voucher: detail} = screens;
       const links = (await demoVouchers(session)).filter(
         v => expectedBar(v) === 'link',
@@ -456,8 +428,8 @@ export function vouchersTests(scenario: Scenario): void {
     },
   );
 
+  // A voucher shown to staff, on Android, with the other faults of the use in faults.test.ts.
   const REFUSED = [
-    {platform: 'android', kind: 'shown to staff', test: isForStaff},
     {platform: 'ios', kind: 'with a promo code', test: isCode},
   ] as const;
   for (const row of REFUSED) {
@@ -470,7 +442,7 @@ export function vouchersTests(scenario: Scenario): void {
         httpErrors: [ApiStatus.refused],
       },
       async session => {
-        const screens = screensOf(session);
+        const screens = allScreens(session);
         const {voucher: detail, used, alerts, host} = screens;
         const {admin} = session.stack;
         const chosen = pick(
@@ -489,16 +461,7 @@ export function vouchersTests(scenario: Scenario): void {
         if (isForStaff(chosen)) {
           await alerts.chooseInModuleAlert(VoucherTexts.use);
         }
-        if (row.platform === 'ios') {
-          const [call] = await session.waitForCall('showAlertMessage');
-          assert.deepEqual(call.args, [REFUSAL.message]);
-          await alerts.acceptHostAlert(REFUSAL.message);
-          assert.equal(await alerts.moduleAlert.count(), 0);
-        } else {
-          assert.equal(await alerts.moduleMessage(), REFUSAL.message);
-          await alerts.acceptModuleAlert();
-          assert.deepEqual(await session.callsNamed('showAlertMessage'), []);
-        }
+        await alerts.acceptErrorAlert(row.platform, REFUSAL.message);
         assert.equal(await detail.useBar(), 'useNow');
         assert.equal(await used.heading.count(), 0);
         assert.deepEqual(await useRequests(session), [ApiStatus.refused]);

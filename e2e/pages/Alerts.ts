@@ -1,5 +1,7 @@
 import type {Locator} from 'playwright-core';
+import assert from 'node:assert/strict';
 import {AlertTexts} from '../../src/host/AlertTexts';
+import type {SimulatedPlatform} from '../../web/settings';
 import type {Session} from '../support/Session';
 
 /** The two kinds of alert: the module's own (Android, and on the web), and the iOS host's. */
@@ -63,5 +65,28 @@ export class Alerts {
     await this.hostAlert(message)
       .getByRole('button', {name: AlertTexts.ok})
       .click();
+  }
+
+  /**
+   * An error alert of `message` where the platform shows it (the host's on iOS, the module's own
+   * dialog on Android) and nowhere else, closed with its OK.
+   */
+  async acceptErrorAlert(
+    platform: SimulatedPlatform,
+    message: string,
+  ): Promise<void> {
+    if (platform === 'ios') {
+      await this.session.waitForCall('showAlertMessage');
+      assert.deepEqual(
+        (await this.session.callsNamed('showAlertMessage')).map(c => c.args),
+        [[message]],
+      );
+      await this.acceptHostAlert(message);
+      assert.equal(await this.moduleAlert.count(), 0);
+    } else {
+      assert.equal(await this.moduleMessage(), message);
+      await this.acceptModuleAlert();
+      assert.deepEqual(await this.session.callsNamed('showAlertMessage'), []);
+    }
   }
 }

@@ -46,6 +46,8 @@ export interface SessionOptions {
   open?: boolean;
   /** Statuses the test provokes: Chromium's console report of them is not an error. */
   httpErrors?: number[];
+  /** Network errors the test provokes ("ERR_EMPTY_RESPONSE"): nor is Chromium's report of them. */
+  networkErrors?: string[];
 }
 
 /** The simulator's desk is wider than the phone: a phone-sized viewport leaves parts out of reach. */
@@ -53,6 +55,7 @@ const VIEWPORT = {width: 1200, height: 900};
 
 const FAILED_RESPONSE =
   /^Failed to load resource: the server responded with a status of (\d+)/;
+const FAILED_REQUEST = /^Failed to load resource: net::([A-Z_]+)/;
 
 /** One fresh browser profile on the simulator page, with the host's page API at hand. */
 export class Session {
@@ -67,9 +70,11 @@ export class Session {
     readonly context: BrowserContext,
     readonly page: Page,
     allowedStatuses: readonly number[],
+    allowedNetworkErrors: readonly string[],
   ) {
     this.module = page.frameLocator('#module');
     const allowed = new Set(allowedStatuses);
+    const allowedFailures = new Set(allowedNetworkErrors);
     page.on('pageerror', error =>
       this.errors.push(`page error: ${error.message}`),
     );
@@ -81,6 +86,10 @@ export class Session {
       // Chromium reports every failed response; the statuses a test provokes are expected.
       const status = FAILED_RESPONSE.exec(text);
       if (status && allowed.has(Number(status[1]))) {
+        return;
+      }
+      const failure = FAILED_REQUEST.exec(text);
+      if (failure && allowedFailures.has(failure[1])) {
         return;
       }
       const {url} = message.location();
@@ -114,6 +123,7 @@ export class Session {
         context,
         page,
         options.httpErrors ?? [],
+        options.networkErrors ?? [],
       );
       await session.routeRequests();
       if (options.open !== false) {

@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
+import {test, type TestContext} from 'node:test';
 import {Session, type SessionOptions} from './Session';
 import type {Stack} from './startStack';
 
-export type ScenarioBody = (session: Session) => Promise<void>;
+/** The test's context is there for subtests: rows of a table sharing one browser profile. */
+export type ScenarioBody = (session: Session, t: TestContext) => Promise<void>;
 
 export interface ScenarioOptions extends SessionOptions {
   /** A known failure of the module, with its note: reported, but the run still passes. */
   todo?: string;
+  /** For a test of many rows; one minute by default. */
+  timeoutMs?: number;
 }
 
 /** Registers one browser test. */
@@ -25,10 +28,11 @@ const TEST_TIMEOUT_MS = 60_000;
  */
 export function createScenario(stack: Stack): Scenario {
   return (name, options, body) => {
-    test(name, {timeout: TEST_TIMEOUT_MS, todo: options.todo}, async t => {
+    const timeout = options.timeoutMs ?? TEST_TIMEOUT_MS;
+    test(name, {timeout, todo: options.todo}, async t => {
       const session = await Session.open(stack, options);
       try {
-        await body(session);
+        await body(session, t);
         // Late errors of what the test just did still count.
         await session.page.waitForTimeout(50);
       } catch (error) {
