@@ -25,6 +25,7 @@ import {OfferDetailScreen} from '../pages/OfferDetailScreen';
 import {RedeemSuccessPage} from '../pages/RedeemSuccessPage';
 import {UseSuccessPage} from '../pages/UseSuccessPage';
 import {VoucherDetailScreen} from '../pages/VoucherDetailScreen';
+import {pick} from './pick';
 import type {Session, SessionOptions} from './Session';
 
 /** Android's largest text size, and about the iOS accessibility sizes of body text. */
@@ -37,14 +38,6 @@ export interface TourStop {
   options: SessionOptions;
   /** Brings the module to the screen; resolves with the actions it must keep within reach. */
   reach(session: Session): Promise<Locator[]>;
-}
-
-function pick<T>(list: T[], test: (item: T) => boolean, what: string): T {
-  const found = list.find(test);
-  if (found === undefined) {
-    throw new Error(`The demo data has no ${what}`);
-  }
-  return found;
 }
 
 const rewards = (session: Session): Promise<RewardsSummary> =>
