@@ -1,5 +1,6 @@
-// Each screen and page opened and closed 100 times: the listeners, the pending timers and the
-// heap after a full collection, before and after. Prints a table per screen.
+// Each screen and page opened and closed 100 times (LEAK_ROUNDS to change): the listeners, the
+// pending timers and the heap after a full collection, before, while open and after. Prints a
+// table per screen.
 //
 // Heap tolerance: the growth over the cycles, per cycle, must stay under a tenth of what one
 // open screen or page holds (measured here as the heap with it open less the heap with it
@@ -26,7 +27,8 @@ jest.mock(
     ),
 );
 
-const ROUNDS = 100;
+// LEAK_ROUNDS=300 shows whether a growth is drift (the total stays) or a leak (it triples).
+const ROUNDS = Number(process.env.LEAK_ROUNDS ?? 100);
 const WARM_UP = 5;
 
 setFlagsFromString('--expose-gc');
@@ -76,7 +78,7 @@ afterEach(() => {
 
 describe.each(['android', 'ios'] as const)('on %s', platform => {
   it.each(SCREEN_CYCLES.map(cycle => [cycle.name, cycle] as const))(
-    '%s, opened and closed 100 times',
+    `%s, opened and closed ${ROUNDS} times`,
     async (name, {mount, open, close}) => {
       jest.replaceProperty(Platform, 'OS', platform);
       watch = watchListeners();
