@@ -185,6 +185,7 @@ async function openScreen(route: RouteName): Promise<void> {
     (navigation.navigate as (name: string, p?: object) => void)(route, params);
   });
   await settle();
+  expect(navigation.getCurrentRoute()?.name).toBe(route);
   // The iOS host tells the home it shows once it has subscribed (Android loads at once).
   await act(async () => host.emitIOS('onRewardsScreenWillAppear'));
   await settle();
@@ -196,6 +197,7 @@ async function openScreen(route: RouteName): Promise<void> {
 async function closeScreen(): Promise<void> {
   await act(async () => navigation.goBack());
   await settle();
+  expect(navigation.getCurrentRoute()?.name).toBe('Start');
 }
 
 const press = async (name: string) => {
