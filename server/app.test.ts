@@ -287,6 +287,26 @@ describe('token refresh', () => {
     },
   );
 
+  it.each([400, 401])(
+    'lets a fault answer the refresh of an expired token with %i; the token stays expired until a refresh goes through',
+    async status => {
+      await admin('expire-token');
+      await admin('fault', {
+        path: '/v1/user/refresh_token',
+        status,
+        body: {code: 'X2', message: 'Injected refusal'},
+      });
+      expectErrorBody(await get('/v1/rewards'), 401);
+      const refused = await refresh();
+      expect(refused.status).toBe(status);
+      expect(refused.body).toEqual({code: 'X2', message: 'Injected refusal'});
+      expectErrorBody(await get('/v1/rewards'), 401);
+
+      token = dataOf(await refresh()).access_token;
+      expect((await get('/v1/rewards')).status).toBe(200);
+    },
+  );
+
   it('makes the demo token valid again on reset', async () => {
     await refresh();
     expect((await get('/v1/rewards')).status).toBe(401);
