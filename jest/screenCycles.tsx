@@ -15,6 +15,7 @@ import React from 'react';
 import {Alert, View} from 'react-native';
 import {decodeOffer, decodeOfferGroup, decodeVoucher} from '../src/api/decode';
 import {RewardsApi} from '../src/api/RewardsApi';
+import {RewardsRoot} from '../src/app/RewardsRoot';
 import type {MainStackParams} from '../src/app/routes';
 import {balance, group, offer, summary} from '../src/home/homeFixtures';
 import {HomeTexts} from '../src/home/HomeTexts';
@@ -248,7 +249,33 @@ const pageCycle = (
   close,
 });
 
+/** The module's root view, created and destroyed by the host, in one of its two modes. */
+function rootCycle(name: string, displayType?: string): ScreenCycle {
+  let root: Awaited<ReturnType<typeof render>> | undefined;
+  return {
+    name,
+    mount: async () => {
+      answerEverything();
+      await AsyncStorage.setItem('@earnPointsMarkDisplayed', 'true');
+      return async () => {};
+    },
+    open: async () => {
+      root = await render(<RewardsRoot displayType={displayType} />);
+      await settle();
+      await act(async () => host.emitIOS('onRewardsScreenWillAppear'));
+      await settle();
+      expect(screen.toJSON()).not.toBeNull();
+    },
+    close: async () => {
+      await root?.unmount();
+      root = undefined;
+    },
+  };
+}
+
 export const SCREEN_CYCLES: readonly ScreenCycle[] = [
+  rootCycle('the root view'),
+  rootCycle('the root view of the vouchers alone', 'my_rewards'),
   screenCycle('RewardsMainScreen', 'Main'),
   screenCycle('RewardIntroScreen', 'RewardIntro'),
   screenCycle('CategoryScreen', 'Category'),
