@@ -11,6 +11,7 @@ import {HomeScreen} from './pages/HomeScreen';
 import {HostPages, HostPanel} from './pages/HostPanel';
 import {IntroductionScreen} from './pages/IntroductionScreen';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
+import {expectAccessible} from './support/expectAccessible';
 import type {Scenario} from './support/scenario';
 import {Session} from './support/Session';
 
@@ -44,6 +45,7 @@ export function homeTests(scenario: Scenario): void {
       for (const group of summary.rewards_offers) {
         await home.revealCategory(group.offer_category.category_name);
       }
+      await expectAccessible(session, 'android home, scrolled down');
       assert.equal((await summaryRequests(session)).length, 1);
       assert.deepEqual(
         await session.callsNamed('addObserverOnRewardsScreenDidMount'),
@@ -141,6 +143,7 @@ export function homeTests(scenario: Scenario): void {
       const {help, home} = screensOf(session);
       const {admin} = session.stack;
       await home.registerMessage.waitFor();
+      await expectAccessible(session, 'registration');
       // The help leaves the screen while the registration view shows.
       assert.equal(await help.count(), 0);
       await home.letsStartButton.click();
@@ -317,6 +320,7 @@ export function homeTests(scenario: Scenario): void {
       await help.close();
       await home.openIntroduction();
       await intro.waitOpen();
+      await expectAccessible(session, 'android introduction');
       await host.tabBar.waitFor({state: 'hidden'});
 
       // A new browser window asks for the page (the harness keeps it from leaving the machine).

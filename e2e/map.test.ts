@@ -24,6 +24,8 @@ import {MyRewardsScreen} from './pages/MyRewardsScreen';
 import {OfferDetailScreen} from './pages/OfferDetailScreen';
 import {VoucherDetailScreen} from './pages/VoucherDetailScreen';
 import {pick} from './support/pick';
+import {contentNamePattern} from './support/contentName';
+import {expectAccessible} from './support/expectAccessible';
 import type {Scenario} from './support/scenario';
 import type {Session} from './support/Session';
 
@@ -104,10 +106,10 @@ function closestPair(outlets: Outlet[]): [Outlet, Outlet] {
   );
 }
 
-/** The outlet's row in a list (its name starts with the name and address; a distance may follow). */
+/** The outlet's row in a list: named by its name, a distance if known, then its address. */
 function outletRow(session: Session, outlet: Outlet) {
   return session.module.getByRole('button', {
-    name: buttonName(outlet.outlet_name, outlet.outlet_address),
+    name: contentNamePattern(outlet.outlet_name, outlet.outlet_address),
   });
 }
 
@@ -209,6 +211,7 @@ export function mapTests(scenario: Scenario): void {
         ]);
         await map.waitInView([start.outlet_name]);
         await expectCurrentPin(map, start);
+        await expectAccessible(session, `${platform} map`);
         // Its neighbours in the list show beside it.
         const order = nearestFirst(tour.outlets);
         const at = order.indexOf(start);

@@ -6,6 +6,7 @@ import {OFFLINE_MESSAGE} from '../src/api/messages';
 import {Alerts} from './pages/Alerts';
 import {HostPages, HostPanel} from './pages/HostPanel';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
+import {expectAccessible} from './support/expectAccessible';
 import type {Scenario} from './support/scenario';
 import type {Session} from './support/Session';
 
@@ -13,6 +14,7 @@ import type {Session} from './support/Session';
 async function expectVoucherLists(
   session: Session,
   all: Voucher[],
+  platform: string,
 ): Promise<void> {
   const screen = new MyRewardsScreen(session);
   const available = all.filter(v => v.status === VoucherStatus.redeemable);
@@ -25,10 +27,12 @@ async function expectVoucherLists(
   for (const voucher of available) {
     await screen.voucher(voucher.description).waitFor();
   }
+  await expectAccessible(session, `${platform} My Rewards, available`);
   await screen.showArchive();
   for (const voucher of archived) {
     await screen.voucher(voucher.description).waitFor();
   }
+  await expectAccessible(session, `${platform} My Rewards, archive`);
   await assert.rejects(screen.expiringSoonTitle.waitFor({timeout: 200}));
 }
 
@@ -39,7 +43,7 @@ export function myRewardsTests(scenario: Scenario): void {
       {query: {platform, displayType: 'my_rewards'}},
       async session => {
         const vouchers = await session.stack.admin.data(ApiPaths.vouchers);
-        await expectVoucherLists(session, vouchers);
+        await expectVoucherLists(session, vouchers, platform);
         await new MyRewardsScreen(session).handBack();
         await session.waitForCall(
           platform === 'ios' ? 'postBackNotification' : 'exitApp',

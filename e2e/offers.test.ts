@@ -16,7 +16,6 @@ import {
   getDistanceFromLatLonInKm,
   getDistanceToCurrentLocation,
 } from '../src/outlets/GeoDistance';
-import {buttonName} from '../src/outlets/OutletTexts';
 import {ScreenColors} from '../src/theme/ScreenColors';
 import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {ERRORS} from '../server/errors';
@@ -29,6 +28,8 @@ import {HostPanel} from './pages/HostPanel';
 import {OfferDetailScreen} from './pages/OfferDetailScreen';
 import {RedeemSuccessPage} from './pages/RedeemSuccessPage';
 import type {StackHeader} from './pages/StackHeader';
+import {contentName} from './support/contentName';
+import {expectAccessible} from './support/expectAccessible';
 import {pick} from './support/pick';
 import type {Scenario} from './support/scenario';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
@@ -150,10 +151,10 @@ function distanceText(outlet: Outlet, from: Place): string {
 
 /** The name of an outlet's row: its texts, with the distance when the device is at `from`. */
 function outletName(outlet: Outlet, from?: Place): string {
-  return buttonName(
+  return contentName(
     outlet.outlet_name,
-    outlet.outlet_address,
     from ? distanceText(outlet, from) : '',
+    outlet.outlet_address,
   );
 }
 
@@ -231,6 +232,7 @@ export function offersTests(scenario: Scenario): void {
         assert.equal(third.x, first.x, 'the next row starts on the left');
         assert.ok(third.y > first.y);
         await expectBarColours(category.header, name, platform);
+        await expectAccessible(session, `${platform} category`);
 
         // The last one is in no strip of the home.
         const offer = group.offers[group.offers.length - 1];

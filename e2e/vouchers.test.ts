@@ -21,6 +21,8 @@ import {HostPanel} from './pages/HostPanel';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
 import type {UseBarKind} from './pages/VoucherDetailScreen';
 import {allScreens} from './support/allScreens';
+import {contentName} from './support/contentName';
+import {expectAccessible} from './support/expectAccessible';
 import {pick} from './support/pick';
 import type {Scenario} from './support/scenario';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
@@ -211,17 +213,25 @@ export function vouchersTests(scenario: Scenario): void {
             !before.some(v => v.description === o.description),
           'featured offer to redeem',
         );
+        await help.waitOpen();
+        await expectAccessible(session, `${platform} first-run help`);
         await help.close();
         await home.waitLoaded();
+        await expectAccessible(session, `${platform} home`);
         await home.offer(chosen.description).click();
         await offer.waitOpen(chosen.description);
+        await expectAccessible(session, `${platform} offer detail`);
         await offer.redeemNow();
+        await alerts.moduleAlert.waitFor();
+        await expectAccessible(session, `${platform} confirmation alert`);
         await alerts.chooseInModuleAlert(OfferTexts.redeem);
         await redeemed.waitOpen();
+        await expectAccessible(session, `${platform} redeem success`);
         await redeemed.useNowButton.click();
         await voucher.waitOpen(chosen.description);
         // Its own "Use Now" goes with it, as the page slides away.
         await redeemed.waitClosed();
+        await expectAccessible(session, `${platform} voucher detail`);
         const created = pick(
           await demoVouchers(session),
           v => !before.some(old => old.security_code === v.security_code),
@@ -246,6 +256,7 @@ export function vouchersTests(scenario: Scenario): void {
         await used.title.waitFor();
         await used.instruction.waitFor();
         await used.ticket(chosen.description).waitFor();
+        await expectAccessible(session, `${platform} use success`);
         const usedOn = await used.usedOn.textContent();
         const readAt = Date.now();
         assert.ok(
@@ -266,7 +277,7 @@ export function vouchersTests(scenario: Scenario): void {
         await home.openMyRewards();
         await myRewards.showArchive();
         await myRewards
-          .voucher(`${chosen.description}, ${VoucherTexts.rewardUsed}`)
+          .voucher(contentName(chosen.description, VoucherTexts.rewardUsed))
           .waitFor();
         await myRewards.back();
         await myRewards.waitClosed();

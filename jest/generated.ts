@@ -2,6 +2,7 @@
 // complaint of React or the navigator on the console, and nothing drawn or handed to the host
 // that came from a field of a type the module does not read.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import {accessibleName, shownName} from './accessibleName';
 import {
   act,
   cleanup,
@@ -118,7 +119,7 @@ const outletLabel = (outlet: Outlet, alone: boolean) => {
   const address = displayText(outlet.outlet_address);
   return alone
     ? buttonName(address) || buttonName(name)
-    : buttonName(name, address, getDistanceToCurrentLocation(outlet));
+    : shownName(name, getDistanceToCurrentLocation(outlet), address);
 };
 
 /** Every outlet is listed once; a tap on the last row opens the map on the list as shown. */
@@ -137,9 +138,9 @@ export async function expectOutletsListed(outlets: Outlet[]) {
   const rows = screen.container.queryAll(
     node =>
       node.props.accessibilityRole === 'button' &&
-      labels.includes(node.props.accessibilityLabel),
+      labels.includes(accessibleName(node)),
   );
-  const rowLabels = rows.map(row => String(row.props.accessibilityLabel));
+  const rowLabels = rows.map(accessibleName);
   expect([...rowLabels].sort()).toEqual([...labels].sort());
 
   await fireEvent.press(rows[rows.length - 1]);

@@ -18,6 +18,8 @@ export interface Box {
 
 const MAP_TEST_ID = 'outlet-map';
 const CARDS_TEST_ID = 'outlet-cards';
+/** The card of the current outlet: in a browser, aria-current marks it. */
+const CURRENT_CARD = '[aria-current="true"]';
 
 /** The drag that moves the map is cut into moves of at most this many points. */
 const MAX_DRAG = 150;
@@ -74,10 +76,10 @@ export class MapScreen {
     });
   }
 
-  /** The names of the cards marked current (selected), in the carousel's order. */
+  /** The names of the cards marked current, in the carousel's order. */
   async currentCards(): Promise<string[]> {
     return this.cards
-      .locator('[aria-selected="true"]')
+      .locator(CURRENT_CARD)
       .evaluateAll(cards => cards.map(card => card.ariaLabel ?? ''));
   }
 
@@ -125,13 +127,13 @@ export class MapScreen {
     );
   }
 
-  /** Waits until the outlet's card is marked current (selected). */
+  /** Waits until the outlet's card is marked current. */
   async waitCurrent(
     outlet: CardOutlet,
     options: {timeout?: number} = {},
   ): Promise<void> {
     await this.card(outlet)
-      .and(this.cards.locator('[aria-selected="true"]'))
+      .and(this.cards.locator(CURRENT_CARD))
       .waitFor(options);
   }
 

@@ -41,7 +41,7 @@ export class MyRewardsScreen {
     await this.availableTab.waitFor({state: 'detached'});
   }
 
-  /** A voucher's row, named by its description. */
+  /** A voucher's row, named by its description (then its status line). */
   voucher(description: string): Locator {
     return this.session.module.getByRole('button', {name: description}).first();
   }

@@ -61,6 +61,8 @@ const FAILED_REQUEST = /^Failed to load resource: net::([A-Z_]+)/;
 export class Session {
   /** Page errors and console errors seen so far, in any frame. */
   readonly errors: string[] = [];
+  /** Findings the test reports without failing on them, printed as its diagnostics. */
+  readonly notes: string[] = [];
   /** The module's own page, in the phone's frame. */
   readonly module: FrameLocator;
   private offline = false;

@@ -42,6 +42,9 @@ export function createScenario(stack: Stack): Scenario {
         }
         throw error;
       } finally {
+        for (const note of session.notes) {
+          t.diagnostic(note);
+        }
         await session.close();
       }
       assert.deepEqual(session.errors, [], 'no page or console errors');

@@ -153,11 +153,11 @@ describe('the ways into other screens', () => {
   it.each<[string, () => Promise<unknown>]>([
     [
       'an offer tile',
-      () => press(screen.getByRole('button', {name: /^Tile,/})),
+      () => press(screen.getByRole('button', {name: /^Tile /})),
     ],
     [
       'a featured card',
-      () => press(screen.getByRole('button', {name: /^Featured,/})),
+      () => press(screen.getByRole('button', {name: /^Featured /})),
     ],
   ])('the home: %s opens the offer', async (_case, enter) => {
     await render(<RewardsRoot />);
@@ -173,7 +173,7 @@ describe('the ways into other screens', () => {
     await settle();
     await press(screen.getAllByRole('button', {name: HomeTexts.more})[0]);
     await settle();
-    await press(screen.getByRole('button', {name: /^Tile,/}));
+    await press(screen.getByRole('button', {name: /^Tile /}));
     await settle();
     expect(onDetail()).toBe(true);
 
@@ -195,7 +195,7 @@ describe('the ways into other screens', () => {
     expect(onMyRewards()).toBe(true);
     expect(tabBar()).toEqual([true, false]);
 
-    await press(screen.getByRole('button', {name: /^Kopi,/}));
+    await press(screen.getByRole('button', {name: /^Kopi /}));
     await settle();
     expect(onVoucher()).toBe(true);
 
@@ -227,7 +227,7 @@ describe('the ways into other screens', () => {
   it('vouchers only: a voucher row opens the voucher', async () => {
     await render(<RewardsRoot displayType="my_rewards" />);
     await settle();
-    await press(screen.getByRole('button', {name: /^Kopi,/}));
+    await press(screen.getByRole('button', {name: /^Kopi /}));
     await settle();
     expect(onVoucher()).toBe(true);
     expect(tabBar()).toEqual([]);

@@ -2,6 +2,7 @@ import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React from 'react';
 import {LogBox} from 'react-native';
+import {HomeTexts} from '../home/HomeTexts';
 import {RewardIntroScreen, rewardIntroOptions} from '../home/RewardIntroScreen';
 import {RewardsMainScreen, rewardsMainOptions} from '../home/RewardsMainScreen';
 import {CategoryScreen, categoryOptions} from '../offers/CategoryScreen';
@@ -28,13 +29,21 @@ export interface RewardsRootProps {
   displayType?: string;
 }
 
+// In a browser the page is named after the screen's title; the iOS home and the map draw none.
+const DOCUMENT_TITLE = {
+  formatter: (options: {title?: unknown} | undefined) =>
+    typeof options?.title === 'string' && options.title !== ''
+      ? options.title
+      : HomeTexts.title,
+};
+
 const Main = createNativeStackNavigator<MainStackParams>();
 const MyRewardsOnly = createNativeStackNavigator<MyRewardsStackParams>();
 
 // Built once, when the module loads, with the routes in this order.
 function MainStack(): React.JSX.Element {
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={DOCUMENT_TITLE}>
       <Main.Navigator initialRouteName="Main">
         <Main.Screen
           name="Main"
@@ -78,7 +87,7 @@ function MainStack(): React.JSX.Element {
 
 function MyRewardsStack(): React.JSX.Element {
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={DOCUMENT_TITLE}>
       <MyRewardsOnly.Navigator initialRouteName="MyRewards">
         <MyRewardsOnly.Screen
           name="MyRewards"

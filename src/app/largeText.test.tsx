@@ -134,7 +134,7 @@ const VIEWS: [
     () => (
       <OfferTile data={tileOffer} onPress={noop} style={Geometry.rowTile} />
     ),
-    [['button', `${LONG}, 1200${HomeTexts.points}`]],
+    [['button', `${LONG} 1200${HomeTexts.points}`]],
   ],
   [
     'a tile of the category grid',
@@ -145,7 +145,7 @@ const VIEWS: [
         style={CategoryGeometry.leftTile}
       />
     ),
-    [['button', `${LONG}, 1200${HomeTexts.points}`]],
+    [['button', `${LONG} 1200${HomeTexts.points}`]],
   ],
   [
     'the featured carousel',
@@ -157,7 +157,7 @@ const VIEWS: [
         onPressItem={noop}
       />
     ),
-    [['button', `${LONG}, 1200${HomeTexts.points}`]],
+    [['button', `${LONG} 1200${HomeTexts.points}`]],
   ],
   [
     'a category row',

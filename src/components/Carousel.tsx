@@ -51,6 +51,11 @@ export interface CarouselProps<T> {
   onSnapToItem?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The strip's name, for a carousel whose items hold no control: it becomes a named group that
+   * the keyboard reaches and scrolls with its arrow keys.
+   */
+  name?: string;
   ref?: React.Ref<CarouselHandle>;
 }
 
@@ -75,6 +80,7 @@ function CarouselView<T>({
   onSnapToItem,
   style,
   testID,
+  name,
   ref,
 }: CarouselProps<T>): React.JSX.Element {
   const count = data.length;
@@ -418,6 +424,11 @@ function CarouselView<T>({
     <Animated.FlatList
       ref={listRef}
       testID={testID}
+      {...(name !== undefined && {
+        role: 'group' as const,
+        'aria-label': name,
+        tabIndex: 0 as const,
+      })}
       style={[{width: sliderWidth}, style]}
       contentContainerStyle={inset > 0 ? {paddingHorizontal: inset} : undefined}
       data={cells}

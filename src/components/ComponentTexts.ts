@@ -2,4 +2,6 @@
 
 export const ComponentTexts = {
   description: 'Description',
+  /** The name of a record's image carousel, for assistive tech. */
+  images: 'Images',
 } as const;

@@ -3,7 +3,7 @@ import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
 import {Theme} from '../theme/Theme';
 import {ComponentTexts} from './ComponentTexts';
 import {HtmlContent} from './html/HtmlContent';
-import {Text} from './Text';
+import {Heading} from './Heading';
 
 export interface DescriptionViewProps {
   /** The terms as the service sends them: HTML, or nothing in a malformed record. */
@@ -17,9 +17,9 @@ function Description({data, style}: DescriptionViewProps): React.JSX.Element {
   const html = typeof data === 'string' ? data : '';
   return (
     <View style={[styles.card, style]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={2} style={styles.title}>
         {ComponentTexts.description}
-      </Text>
+      </Heading>
       <HtmlContent html={html} style={styles.body} />
     </View>
   );

@@ -3,6 +3,7 @@ import {StyleSheet, View} from 'react-native';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {ImageCarousel} from './ImageCarousel';
+import {Heading} from './Heading';
 import {Text} from './Text';
 
 export interface DetailHeaderCardProps {
@@ -36,9 +37,9 @@ export function DetailHeaderCard({
         height={imageSize.height}
       />
       {overImages}
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={2} style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       <View style={styles.separator} />
       <View style={styles.block}>
         <Text style={styles.caption}>{caption}</Text>

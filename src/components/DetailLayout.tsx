@@ -1,7 +1,8 @@
 import React from 'react';
-import {Modal, ScrollView, StyleSheet, View} from 'react-native';
+import {ScrollView, StyleSheet, View} from 'react-native';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
+import {ModalPage} from './ModalPage';
 
 export interface DetailLayoutProps {
   /** The white cards, top to bottom. */
@@ -10,6 +11,8 @@ export interface DetailLayoutProps {
   bar: React.ReactNode;
   /** The full-screen page that slides in over everything while shown. */
   page: React.ReactNode;
+  /** The page's title, its name for assistive tech. */
+  pageTitle: string;
   pageVisible: boolean;
   /** The system's back request while the page shows. */
   onClosePage: () => void;
@@ -20,6 +23,7 @@ export function DetailLayout({
   children,
   bar,
   page,
+  pageTitle,
   pageVisible,
   onClosePage,
 }: DetailLayoutProps): React.JSX.Element {
@@ -29,13 +33,12 @@ export function DetailLayout({
         {children}
       </ScrollView>
       {bar}
-      <Modal
+      <ModalPage
         visible={pageVisible}
-        animationType="slide"
-        presentationStyle="fullScreen"
+        title={pageTitle}
         onRequestClose={onClosePage}>
         {page}
-      </Modal>
+      </ModalPage>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import {Image, StyleSheet, View} from 'react-native';
 import gradient from '../../assets/img/gradient.png';
 import {imageAddress} from '../api/imageAddress';
 import {Carousel} from './Carousel';
+import {ComponentTexts} from './ComponentTexts';
 import {ImageWithPlaceholder} from './ImageWithPlaceholder';
 import {PaginationDots} from './PaginationDots';
 
@@ -42,6 +43,7 @@ function ImageSlides({
         loop
         onSnapToItem={setActiveSlide}
         testID="image-carousel"
+        name={ComponentTexts.images}
       />
       <PaginationDots
         count={paths.length}

@@ -2,11 +2,17 @@ import React from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place that wraps the platform's Text
 import {Text as PlatformText, StyleSheet, type TextProps} from 'react-native';
 
+/** What a ref to a text holds. */
+export type TextHandle = React.ComponentRef<typeof PlatformText>;
+
 /**
  * Every text of the module: drawn in Montserrat-Regular unless its own style names a family.
  * The default comes first so that every entry of the caller's style wins.
  */
-export function Text({style, ...props}: TextProps): React.JSX.Element {
+export function Text({
+  style,
+  ...props
+}: TextProps & {ref?: React.Ref<TextHandle>}): React.JSX.Element {
   return <PlatformText {...props} style={[styles.default, style]} />;
 }
 

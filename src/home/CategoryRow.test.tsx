@@ -1,4 +1,5 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
+import {accessibleName} from '../../jest/accessibleName';
 import React from 'react';
 import {StyleSheet, type ViewStyle} from 'react-native';
 import {complaintsOf} from '../../jest/consoleComplaints';
@@ -25,7 +26,7 @@ async function renderRow(data: object, withMore = true) {
 const tileNames = () =>
   screen
     .queryAllByRole('button')
-    .map(button => button.props.accessibilityLabel)
+    .map(accessibleName)
     .filter(name => name !== 'More');
 
 // The finger lifts with the strip pulled this far past its last position.
@@ -53,7 +54,7 @@ describe('the strip', () => {
       expect(tileNames()).toEqual(
         (data.offers ?? [])
           .slice(0, shown)
-          .map(o => `${o.description}, ${o.units_required} points`),
+          .map(o => `${o.description} ${o.units_required} points`),
       );
     },
   );
@@ -98,7 +99,7 @@ describe('the strip', () => {
   it('leaves out elements of the list that are not offers', async () => {
     const kept = offer({description: 'Kept', units_required: 9});
     await renderRow(group({offers: [null, 'x', 3, [], kept]}));
-    expect(tileNames()).toEqual(['Kept, 9 points']);
+    expect(tileNames()).toEqual(['Kept 9 points']);
   });
 
   it('draws each of two offers that came with the same campaign code', async () => {
@@ -112,8 +113,8 @@ describe('the strip', () => {
       }),
     );
     expect(tileNames()).toEqual([
-      expect.stringMatching(/^First,/),
-      expect.stringMatching(/^Second,/),
+      expect.stringMatching(/^First /),
+      expect.stringMatching(/^Second /),
     ]);
     expect(complaintsOf(consoleError)).toEqual([]);
     consoleError.mockRestore();
@@ -172,7 +173,7 @@ describe('the strip places its tiles without measuring them', () => {
     await renderRow(group({}, STRIP_OFFERS));
     const tiles = screen
       .queryAllByRole('button')
-      .filter(button => button.props.accessibilityLabel !== 'More');
+      .filter(button => accessibleName(button) !== 'More');
     expect(tiles).toHaveLength(STRIP_OFFERS);
     let offset = 0;
     tiles.forEach((tile, index) => {

@@ -11,6 +11,7 @@ import {SafeAreaView} from 'react-native-safe-area-context';
 import arrow from '../../assets/img/arrow.png';
 import step1 from '../../assets/img/earnPointsStepNew1.png';
 import step2 from '../../assets/img/earnPointsStepNew2.png';
+import {Heading} from '../components/Heading';
 import {Text} from '../components/Text';
 import {ScreenColors} from '../theme/ScreenColors';
 import {HomeTexts} from './HomeTexts';
@@ -37,9 +38,9 @@ export function EarnPointsIntroView({
           style={styles.done}>
           <Text style={styles.doneLabel}>{TEXTS.done}</Text>
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           {TEXTS.title}
-        </Text>
+        </Heading>
         <Step image={step1} text={TEXTS.step1} />
         <Step image={step2} text={TEXTS.step2} />
         <Text style={styles.rule}>{TEXTS.rule}</Text>

@@ -211,13 +211,13 @@ describe('a featured card', () => {
       }),
     ]);
 
-    const card = screen.getByRole('button', {name: 'Cinema for two, 1 points'});
+    const card = screen.getByRole('button', {name: 'Cinema for two 1 points'});
     expect(card).toHaveStyle({
       width,
       height,
       backgroundColor: Theme.Color.white,
     });
-    expect(screen.getByRole('image', {name: 'Cinema for two'})).toHaveStyle({
+    expect(screen.getByTestId('image-placeholder').parent).toHaveStyle({
       width,
       height: (200 * width) / 328,
     });

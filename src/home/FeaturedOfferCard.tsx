@@ -16,14 +16,14 @@ export interface FeaturedOfferCardProps {
   onPress: () => void;
 }
 
-/** A featured offer: a large image over its description and points. No pressed look. */
+/** A featured offer: a large image over its description and points, named by them. No pressed look. */
 function FeaturedCard({
   data,
   width,
   height,
   onPress,
 }: FeaturedOfferCardProps): React.JSX.Element {
-  const {description, points, label} = offerCardTexts(data);
+  const {description, points} = offerCardTexts(data);
   // An enlarged text wraps where the usual one fits a line, and the card grows to hold it.
   const fontScale = useFontScale();
   const enlarged = fontScale > 1;
@@ -31,13 +31,11 @@ function FeaturedCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={[styles.card, {width, height}, enlarged && grownHeight(height)]}>
       <ImageWithPlaceholder
         uri={firstImageAddress(data.graphics_paths)}
         style={{width, height: Geometry.featured.imageHeight(width)}}
         placeholderSize={PLACEHOLDER_SIZE}
-        accessibilityLabel={description}
       />
       <View style={[styles.texts, enlarged && styles.enlargedTexts]}>
         <Text

@@ -18,6 +18,9 @@ const imageAddresses = (): string[] =>
     .queryAll(node => typeof node.props.source?.uri === 'string')
     .map(node => node.props.source.uri);
 
+/** The image's area: what holds its placeholder. */
+const imageArea = () => screen.getByTestId('image-placeholder').parent;
+
 async function renderTile(
   fields: Record<string, unknown>,
   style: OfferTileStyle = ROW_TILE,
@@ -63,11 +66,13 @@ describe('an offer tile', () => {
     }
   });
 
-  it('is one button: a tap anywhere calls back', async () => {
+  it('is one button named by what it shows: a tap anywhere calls back', async () => {
     const onPress = await renderTile({units_required: 5});
     await fireEvent.press(
-      screen.getByRole('button', {name: 'Free coffee, 5 points'}),
+      screen.getByRole('button', {name: 'Free coffee 5 points'}),
     );
+    // The image repeats the description: it is no part of the name.
+    expect(screen.queryByRole('image')).toBeNull();
     await fireEvent.press(screen.getByText('5 points'));
     expect(onPress).toHaveBeenCalledTimes(2);
   });
@@ -82,7 +87,7 @@ describe('an offer tile', () => {
       borderRadius: 15,
       ...Theme.Shadow.raised,
     });
-    expect(screen.getByRole('image', {name: 'Free coffee'})).toHaveStyle({
+    expect(imageArea()).toHaveStyle({
       width: 175,
       height: 97,
     });
@@ -94,7 +99,7 @@ describe('an offer tile', () => {
       {},
       {width, height: (146 * width) / 161, imageRatio: 103 / 161},
     );
-    expect(screen.getByRole('image', {name: 'Free coffee'})).toHaveStyle({
+    expect(imageArea()).toHaveStyle({
       width: 154,
       height: 154 * (103 / 161),
     });

@@ -32,25 +32,25 @@ export function pointsText(offer: RewardOffer): string {
   return displayText(offer.units_required) + HomeTexts.points;
 }
 
-/** The two lines of an offer's card, and the name of the card as one button. */
+/** The two lines of an offer's card; read in this order, they are also the card's name. */
 export function offerCardTexts(offer: RewardOffer): {
   description: string;
   points: string;
-  label: string;
 } {
-  const description = displayText(offer.description);
-  const points = pointsText(offer);
   return {
-    description,
-    points,
-    label: description ? `${description}, ${points}` : points,
+    description: displayText(offer.description),
+    points: pointsText(offer),
   };
 }
 
-/** One offer as a card: its first image above its description and its points. */
+/**
+ * One offer as a card: its first image above its description and its points. The card is named
+ * by what it shows (no label of its own), so a user who says the visible text reaches it; the
+ * image only repeats the description and stays out of the name.
+ */
 function OfferCard({data, onPress, style}: OfferTileProps): React.JSX.Element {
   const {width, height, imageRatio, ...margins} = style;
-  const {description, points, label} = offerCardTexts(data);
+  const {description, points} = offerCardTexts(data);
   // An enlarged text wraps where the usual one fits a line, and the tile grows to hold it.
   const fontScale = useFontScale();
   const enlarged = fontScale > 1;
@@ -59,7 +59,6 @@ function OfferCard({data, onPress, style}: OfferTileProps): React.JSX.Element {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={({pressed}) => [
         styles.card,
         {width, height},
@@ -72,7 +71,6 @@ function OfferCard({data, onPress, style}: OfferTileProps): React.JSX.Element {
           uri={firstImageAddress(data.graphics_paths)}
           style={[styles.image, {width, height: width * imageRatio}]}
           placeholderSize={PLACEHOLDER_SIZE}
-          accessibilityLabel={description}
         />
         <View style={[styles.texts, enlarged && styles.enlargedTexts]}>
           <Text

@@ -7,6 +7,7 @@ import {Image, ScrollView, StyleSheet, View} from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
 import rewardsStart from '../../assets/resource/images/rewards_start.png';
 import type {MainStackParams} from '../app/routes';
+import {Heading} from '../components/Heading';
 import {Text} from '../components/Text';
 import {Theme} from '../theme/Theme';
 import {Geometry} from './geometry';
@@ -36,9 +37,9 @@ export function RewardIntroScreen({navigation}: Props): React.JSX.Element {
         style={
           styles.body
         }>{`${TEXTS.paragraph1}\n\n${TEXTS.paragraph2}`}</Text>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Heading level={2} style={styles.heading}>
         {TEXTS.heading}
-      </Text>
+      </Heading>
       <NumberedItem number="1" text={TEXTS.item1} />
       <NumberedItem number="2" text={TEXTS.item2} />
       <ProgrammeInfoLink

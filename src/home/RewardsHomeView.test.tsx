@@ -51,8 +51,8 @@ describe('the home view', () => {
     });
     const calls = await renderView({summary: data, showBanner: true});
 
-    await fireEvent.press(screen.getByRole('button', {name: /^Featured,/}));
-    await fireEvent.press(screen.getByRole('button', {name: /^Tile,/}));
+    await fireEvent.press(screen.getByRole('button', {name: /^Featured /}));
+    await fireEvent.press(screen.getByRole('button', {name: /^Tile /}));
     expect(calls.onPressOffer.mock.calls.map(([o]) => o)).toEqual([
       data.featured_offers[0],
       data.rewards_offers[0].offers[0],

@@ -1,7 +1,6 @@
 import React, {useCallback, useMemo, useRef} from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -9,6 +8,8 @@ import {
 } from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
 import type {OfferGroup, RewardOffer, RewardsSummary} from '../api/records';
+import {Heading} from '../components/Heading';
+import {ModalPage} from '../components/ModalPage';
 import {PullToRefreshList} from '../components/PullToRefreshList';
 import {Text} from '../components/Text';
 import {HostPlatform} from '../host/HostPlatform';
@@ -156,13 +157,12 @@ export function RewardsHomeView({
     <View style={styles.screen}>
       {header}
       {showBanner && <InstructionBanner onPress={onPressBanner} />}
-      <Modal
+      <ModalPage
         visible={earnPointsHelpVisible}
-        animationType="slide"
-        presentationStyle="fullScreen"
+        title={HomeTexts.help.title}
         onRequestClose={onCloseEarnPointsHelp}>
         <EarnPointsIntroView close={onCloseEarnPointsHelp} />
-      </Modal>
+      </ModalPage>
       <PullToRefreshList
         data={items}
         renderItem={renderItem}
@@ -185,9 +185,9 @@ export function RewardsHomeView({
 /** The title "Rewards" as a header, in the bar's text style. */
 export function HomeTitle(): React.JSX.Element {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <Heading level={1} style={styles.title}>
       {HomeTexts.title}
-    </Text>
+    </Heading>
   );
 }
 

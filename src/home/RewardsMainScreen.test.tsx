@@ -484,12 +484,12 @@ describe('opening other screens', () => {
     [
       'a featured offer',
       () =>
-        fireEvent.press(screen.getByRole('button', {name: 'Spa, 100 points'})),
+        fireEvent.press(screen.getByRole('button', {name: 'Spa 100 points'})),
       'Detail',
     ],
     [
       'an offer tile',
-      () => fireEvent.press(screen.getByRole('button', {name: /^Movie,/})),
+      () => fireEvent.press(screen.getByRole('button', {name: /^Movie /})),
       'Detail',
     ],
     [
@@ -548,7 +548,7 @@ describe('opening other screens', () => {
 
     await act(async () => navigation.goBack());
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', {name: /^Coffee,/})),
+      fireEvent.press(screen.getByRole('button', {name: /^Coffee /})),
     );
     const detail = currentRoute()?.params as MainStackParams['Detail'];
     expect(detail.rewardOffer).toStrictEqual(firstOffer);

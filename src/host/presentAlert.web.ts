@@ -11,6 +11,9 @@ export type {AlertChoice} from './presentAlert';
 
 const STYLE_ID = 'movari-alert-style';
 
+// The iOS buttons are a shade darker than the system blue, which reads below 4.5:1 on the alert's
+// grey.
+
 const CSS = `
 .movari-alert-backdrop{--movari-font-scale:1;position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;
 justify-content:center;background:rgba(0,0,0,.4);font-family:system-ui,-apple-system,Roboto,sans-serif}
@@ -24,7 +27,7 @@ justify-content:center;background:rgba(0,0,0,.4);font-family:system-ui,-apple-sy
 .movari-alert--ios{width:270px;border-radius:14px;background:rgba(250,250,250,.97);text-align:center}
 .movari-alert--ios p{padding:20px 16px;font-size:calc(13px*var(--movari-font-scale));line-height:calc(18px*var(--movari-font-scale))}
 .movari-alert--ios .movari-alert-buttons{display:flex;border-top:1px solid #d1d1d6}
-.movari-alert--ios button{flex:1;padding:11px 0;color:#007aff;font-size:calc(17px*var(--movari-font-scale))}
+.movari-alert--ios button{flex:1;padding:11px 0;color:#0062cc;font-size:calc(17px*var(--movari-font-scale))}
 .movari-alert--ios button+button{border-left:1px solid #d1d1d6;font-weight:600}
 `;
 

@@ -1,4 +1,5 @@
 import {fireEvent, screen} from '@testing-library/react-native';
+import {accessibleName, shownName} from '../../jest/accessibleName';
 import fc from 'fast-check';
 import {balance, group} from '../../jest/arbitraries';
 import {
@@ -22,7 +23,7 @@ const categoryOfSummary = fc
 const tilesOf = (labels: string[]) =>
   screen
     .queryAllByRole('button')
-    .filter(node => labels.includes(String(node.props.accessibilityLabel)));
+    .filter(node => labels.includes(accessibleName(node)));
 
 it(
   'draws every generated category with each of its offers, in order',
@@ -39,11 +40,12 @@ it(
       });
 
       expectNothingMisread();
-      const labels = rewardsOffer.offers.map(
-        offer => offerCardTexts(offer).label,
-      );
+      const labels = rewardsOffer.offers.map(offer => {
+        const {description, points} = offerCardTexts(offer);
+        return shownName(description, points);
+      });
       const tiles = tilesOf(labels);
-      expect(tiles.map(tile => tile.props.accessibilityLabel)).toEqual(labels);
+      expect(tiles.map(accessibleName)).toEqual(labels);
       if (tiles.length > 0) {
         await fireEvent.press(tiles[0]);
         const detail = currentRoute()?.params as MainStackParams['Detail'];

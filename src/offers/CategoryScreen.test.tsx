@@ -1,4 +1,5 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
+import {accessibleName} from '../../jest/accessibleName';
 import {complaintsOf} from '../../jest/consoleComplaints';
 import {host} from '../../jest/host';
 import {
@@ -35,7 +36,7 @@ async function renderCategory(fields: Record<string, unknown> = {}, count = 5) {
 const tiles = () =>
   screen
     .getAllByRole('button')
-    .filter(button => /points$/.test(button.props.accessibilityLabel));
+    .filter(button => /points$/.test(accessibleName(button)));
 
 describe('the category screen', () => {
   it('logs its page once, with the category name', async () => {
@@ -58,8 +59,8 @@ describe('the category screen', () => {
       ),
     ).not.toHaveLength(0);
     const shown = tiles();
-    expect(shown.map(tile => tile.props.accessibilityLabel)).toEqual(
-      Array.from({length: 7}, () => expect.stringMatching(/^Offer \d+, /)),
+    expect(shown.map(accessibleName)).toEqual(
+      Array.from({length: 7}, () => expect.stringMatching(/^Offer \d+ /)),
     );
     // An odd count leaves the last tile alone, in the left column.
     [0, 2, 4, 6].forEach(i => expect(shown[i]).toHaveStyle({marginLeft: 16}));
@@ -107,11 +108,11 @@ describe('the category screen', () => {
         offer({campaign_code: index % 2 ? 'B' : 'A', description}),
       ),
     });
-    expect(tiles().map(tile => tile.props.accessibilityLabel)).toEqual([
-      expect.stringMatching(/^Kopi,/),
-      expect.stringMatching(/^Teh,/),
-      expect.stringMatching(/^Milo,/),
-      expect.stringMatching(/^Bandung,/),
+    expect(tiles().map(accessibleName)).toEqual([
+      expect.stringMatching(/^Kopi /),
+      expect.stringMatching(/^Teh /),
+      expect.stringMatching(/^Milo /),
+      expect.stringMatching(/^Bandung /),
     ]);
     expect(complaintsOf(consoleError)).toEqual([]);
   });
@@ -120,7 +121,7 @@ describe('the category screen', () => {
     const {params, triggerRewardsDataRefresh} = await renderCategory({
       offers: [offer({description: 'Kopi'}), offer({description: 'Teh'})],
     });
-    await fireEvent.press(screen.getByRole('button', {name: /^Teh,/}));
+    await fireEvent.press(screen.getByRole('button', {name: /^Teh /}));
     const detail = currentRoute()?.params as MainStackParams['Detail'];
     expect(currentRoute()?.name).toBe('Detail');
     expect(detail.rewardOffer).toBe(params.rewardsOffer.offers[1]);

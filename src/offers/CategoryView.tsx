@@ -9,7 +9,7 @@ import {firstImageAddress} from '../api/imageAddress';
 import type {OfferGroup, RewardOffer} from '../api/records';
 import {displayText} from '../api/values';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
-import {Text} from '../components/Text';
+import {Heading} from '../components/Heading';
 import {grownHeight, useFontScale} from '../hooks/useFontScale';
 import {OfferTile} from '../home/OfferTile';
 import {ScreenColors} from '../theme/ScreenColors';
@@ -67,9 +67,9 @@ function CategoryHeader({group}: {group: OfferGroup}): React.JSX.Element {
         placeholderSize={PLACEHOLDER_SIZE}
       />
       <View style={[styles.shade, enlarged && styles.enlargedShade]}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Heading level={2} style={styles.name}>
           {displayText(category?.category_name)}
-        </Text>
+        </Heading>
       </View>
     </View>
   );

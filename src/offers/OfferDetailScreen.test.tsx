@@ -1,4 +1,5 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
+import {accessibleName} from '../../jest/accessibleName';
 import {Alert} from 'react-native';
 import {host} from '../../jest/host';
 import {location} from '../../jest/location';
@@ -111,16 +112,16 @@ describe('the outlets', () => {
     await fireEvent.press(screen.getByText('Show all 3 stores'));
     const rows = screen
       .getAllByRole('button')
-      .map(b => String(b.props.accessibilityLabel))
+      .map(accessibleName)
       .filter(name => /Road/.test(name));
-    expect(rows.map(name => name.split(',')[0])).toEqual([
+    expect(rows.map(name => name.split(' ')[0])).toEqual([
       'Near',
       'Mid',
       'Far',
     ]);
 
     // The map gets the list as shown and the index in it.
-    await fireEvent.press(screen.getByRole('button', {name: /^Far,/}));
+    await fireEvent.press(screen.getByRole('button', {name: /^Far /}));
     const map = currentRoute()?.params as MainStackParams['Map'];
     expect(currentRoute()?.name).toBe('Map');
     expect(map.locations.map(o => o.outlet_name)).toEqual([

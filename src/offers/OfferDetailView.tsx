@@ -5,6 +5,7 @@ import {DetailLayout} from '../components/DetailLayout';
 import {OutletBlock} from '../outlets/OutletBlock';
 import {OfferHeaderView} from './OfferHeaderView';
 import {RedeemBar} from './RedeemBar';
+import {OfferTexts} from './OfferTexts';
 import {RedeemSuccessView} from './RedeemSuccessView';
 
 export interface OfferDetailViewProps {
@@ -47,6 +48,7 @@ export function OfferDetailView({
           popToRoot={onMoreRewards}
         />
       }
+      pageTitle={OfferTexts.success.title}
       pageVisible={successVisible}
       onClosePage={onCloseSuccess}>
       <OfferHeaderView data={offer} imageUrls={offer.graphics_paths} />

@@ -3,6 +3,7 @@ import {Image, Pressable, ScrollView, StyleSheet, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import colorPapers from '../../assets/img/colorpapers.png';
 import gift from '../../assets/img/gift.png';
+import {Heading} from '../components/Heading';
 import {Text} from '../components/Text';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
@@ -48,9 +49,9 @@ export function RedeemSuccessView({
         </View>
         <Image source={colorPapers} style={styles.centred} />
         <Image source={gift} style={[styles.centred, styles.gift]} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           {TEXTS.title}
-        </Text>
+        </Heading>
         <View style={styles.buttons}>
           <Pressable
             onPress={openVoucher}

@@ -1,6 +1,7 @@
 import React from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import marker from '../../assets/img/marker.png';
+import {currentItemProps} from '../components/accessibilityProps';
 import {Text} from '../components/Text';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {ScreenColors} from '../theme/ScreenColors';
@@ -32,7 +33,7 @@ function OutletCardView({
       ]}
       accessible
       accessibilityLabel={buttonName(name, address)}
-      accessibilityState={{selected: isCurrent}}>
+      {...currentItemProps(isCurrent)}>
       <View style={styles.card}>
         <View
           style={[styles.strip, isCurrent ? styles.current : styles.other]}

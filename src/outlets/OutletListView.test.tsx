@@ -3,6 +3,7 @@ import React from 'react';
 import arrow from '../../assets/img/arrow.png';
 import marker from '../../assets/img/marker.png';
 import store from '../../assets/img/store.png';
+import {accessibleName} from '../../jest/accessibleName';
 import type {Outlet} from '../api/records';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
@@ -23,7 +24,7 @@ const drawn = (): string[] =>
     .map(node =>
       node.props.testID === 'outlet-separator'
         ? SEPARATOR
-        : String(node.props.accessibilityLabel),
+        : accessibleName(node),
     );
 
 /** Outlets "Outlet A", "Outlet B", ... at "A Street", "B Street", ..., at the given distances. */
@@ -66,7 +67,7 @@ describe('OutletListView, collapsed', () => {
     await renderList(outlets(5.2, 0.8, 3.1));
 
     expect(drawn()).toEqual([
-      'Outlet B, B Street, 0.80KM',
+      'Outlet B 0.80KM B Street',
       SEPARATOR,
       'Show all 3 stores',
     ]);
@@ -117,11 +118,11 @@ describe('OutletListView, expanded', () => {
     await showAll(3);
 
     expect(drawn()).toEqual([
-      'Outlet B, B Street, 0.80KM',
+      'Outlet B 0.80KM B Street',
       SEPARATOR,
-      'Outlet C, C Street, 3.10KM',
+      'Outlet C 3.10KM C Street',
       SEPARATOR,
-      'Outlet A, A Street, 5.20KM',
+      'Outlet A 5.20KM A Street',
     ]);
     expect(screen.queryByText(/^Show all/)).toBeNull();
   });
@@ -142,7 +143,7 @@ describe('OutletListView, expanded', () => {
     await showAll(3);
 
     await fireEvent.press(
-      screen.getByRole('button', {name: 'Outlet A, A Street, 5.20KM'}),
+      screen.getByRole('button', {name: 'Outlet A 5.20KM A Street'}),
     );
 
     expect(showMap.mock.calls).toEqual([[locations, 2]]);
@@ -155,9 +156,9 @@ describe('OutletListView, expanded', () => {
     await showAll(2);
 
     expect(drawn()).toEqual([
-      'Outlet B, B Street, 0.80KM',
+      'Outlet B 0.80KM B Street',
       SEPARATOR,
-      'Outlet A, A Street, 5.20KM',
+      'Outlet A 5.20KM A Street',
     ]);
   });
 
@@ -199,10 +200,10 @@ describe('a row', () => {
     });
   });
 
-  it('is named by its name and address alone when it has no distance', async () => {
+  it('is named by what it shows: its name and address alone when it has no distance', async () => {
     await renderList(outlets(undefined, undefined));
     expect(
-      screen.getByRole('button', {name: 'Outlet A, A Street'}),
+      screen.getByRole('button', {name: 'Outlet A A Street'}),
     ).toBeOnTheScreen();
   });
 });

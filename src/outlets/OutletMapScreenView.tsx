@@ -127,6 +127,7 @@ export function OutletMapScreenView({
           onSnapToItem={onSnapToItem}
           style={styles.carousel}
           testID="outlet-cards"
+          name={OutletTexts.outlets}
         />
       </View>
     </View>

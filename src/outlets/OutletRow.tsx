@@ -4,7 +4,6 @@ import {Text} from '../components/Text';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
 import {Theme} from '../theme/Theme';
 import {OutletAddressLine} from './OutletAddressLine';
-import {buttonName} from './OutletTexts';
 
 export interface OutletRowProps {
   /** The outlet's place in the list it was drawn from. */
@@ -28,11 +27,7 @@ function OutletRowView({
   const press = useCallback(() => onPress(index), [onPress, index]);
   const fontScale = useFontScale();
   return (
-    <Pressable
-      style={styles.row}
-      onPress={press}
-      accessibilityRole="button"
-      accessibilityLabel={buttonName(name, address, distance)}>
+    <Pressable style={styles.row} onPress={press} accessibilityRole="button">
       <View style={styles.line}>
         <Text
           style={styles.name}
@@ -51,7 +46,10 @@ function OutletRowView({
   );
 }
 
-/** One outlet of the list: name and distance, then the address; the whole row opens the map. */
+/**
+ * One outlet of the list: name and distance, then the address; the whole row opens the map and
+ * is named by those texts in that order.
+ */
 export const OutletRow = React.memo(OutletRowView);
 
 /** Room for a distance at the usual text size; it grows with the text. */

@@ -8,6 +8,8 @@ export const OutletTexts = {
   myPosition: 'My position',
   showMyPosition: 'Show my position',
   openInMapsApp: 'Open in maps app',
+  /** The name of the map's strip of outlet cards. */
+  outlets: 'Outlets',
 } as const;
 
 /** The button that lists every outlet: the count is of all of them, the first included. */

@@ -1,4 +1,5 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
+import {accessibleName} from '../../jest/accessibleName';
 import {complaintsOf} from '../../jest/consoleComplaints';
 import React from 'react';
 import type {Voucher} from '../api/records';
@@ -19,9 +20,11 @@ describe('ArchivedVoucherList', () => {
       voucher({description: 'V3', status: 'Archive', expiring: false}),
     ]);
 
-    expect(
-      screen.getAllByRole('button').map(row => row.props.accessibilityLabel),
-    ).toEqual(['V1,  31/12/2026', 'V2,  31/12/2026', 'V3,  31/12/2026']);
+    expect(screen.getAllByRole('button').map(accessibleName)).toEqual([
+      'V1  31/12/2026',
+      'V2  31/12/2026',
+      'V3  31/12/2026',
+    ]);
     expect(screen.queryByRole('header')).toBeNull();
   });
 

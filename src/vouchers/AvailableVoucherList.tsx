@@ -5,7 +5,7 @@ import {
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
-import {Text} from '../components/Text';
+import {Heading} from '../components/Heading';
 import type {Voucher} from '../api/records';
 import {distinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
@@ -77,9 +77,9 @@ function renderSectionHeader({
   section: SectionListData<Voucher, VoucherSection>;
 }): React.JSX.Element {
   return (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
+    <Heading level={2} style={styles.sectionTitle}>
       {section.title}
-    </Text>
+    </Heading>
   );
 }
 

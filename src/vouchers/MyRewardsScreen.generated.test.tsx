@@ -1,4 +1,5 @@
 import {fireEvent, screen} from '@testing-library/react-native';
+import {accessibleName, shownName} from '../../jest/accessibleName';
 import {vouchers} from '../../jest/arbitraries';
 import {
   checkGenerated,
@@ -24,7 +25,7 @@ afterEach(() => jest.restoreAllMocks());
 const rowLabel = (voucher: Voucher) => {
   const description = displayText(voucher.description);
   const line = statusLine(voucher);
-  return description ? `${description}, ${line}` : line;
+  return shownName(description, line);
 };
 
 /** The rows drawn now whose labels are among these, top to bottom. */
@@ -32,11 +33,10 @@ const rowsOf = (expected: Voucher[]) => {
   const labels = expected.map(rowLabel);
   return screen
     .queryAllByRole('button')
-    .filter(node => labels.includes(String(node.props.accessibilityLabel)));
+    .filter(node => labels.includes(accessibleName(node)));
 };
 
-const labelsOf = (rows: ReturnType<typeof rowsOf>) =>
-  rows.map(row => String(row.props.accessibilityLabel));
+const labelsOf = (rows: ReturnType<typeof rowsOf>) => rows.map(accessibleName);
 
 it(
   'lists every generated voucher in its segment, as the decoder reads it',

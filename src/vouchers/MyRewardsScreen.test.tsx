@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import {accessibleName} from '../../jest/accessibleName';
 import {
   NavigationContainer,
   useNavigation,
@@ -148,11 +149,11 @@ async function showMyRewards(from: 'first' | 'main' = 'first') {
 
 const NOT_ROWS = ['Back', 'Open My Rewards', 'Use and go back', 'Go back'];
 
-/** The labels of the voucher rows on screen, top to bottom. */
+/** The names of the voucher rows on screen, top to bottom. */
 const rowLabels = () =>
   screen
     .queryAllByRole('button')
-    .map(node => String(node.props.accessibilityLabel))
+    .map(accessibleName)
     .filter(label => !NOT_ROWS.includes(label));
 
 const openVoucher = (description: string) =>
@@ -195,13 +196,13 @@ describe('the load of the vouchers', () => {
     expect(screen.getByRole('tab', {name: 'Available'})).toBeSelected();
     // Without an exact `expiring` a usable voucher is in no section; another status in no segment.
     expect(rowLabels()).toEqual([
-      'V3, Expires 31/12/2026',
-      'V2, Expires 31/12/2026',
+      'V3 Expires 31/12/2026',
+      'V2 Expires 31/12/2026',
     ]);
 
     await selectSegment('Archive');
     expect(screen.getByRole('tab', {name: 'Archive'})).toBeSelected();
-    expect(rowLabels()).toEqual(['V1, Reward Used ']);
+    expect(rowLabels()).toEqual(['V1 Reward Used ']);
     await selectSegment('Available');
     expect(rowLabels()).toHaveLength(2);
     expect(voucherRequests()).toBe(1);
@@ -303,7 +304,7 @@ describe('the load of the vouchers', () => {
 
       expect(voucherRequests()).toBe(failure === 'offline' ? 1 : 2);
       expect(alerts()).toEqual(expectedAlerts);
-      expect(rowLabels()).toEqual(['V1, Expires 31/12/2026']);
+      expect(rowLabels()).toEqual(['V1 Expires 31/12/2026']);
       expect(host.loadingCalls().slice(0, 3)).toEqual([true, false, true]);
       if (refresh) {
         expect(host.manager.handleAuthExpired.mock.calls).toEqual([
@@ -388,7 +389,7 @@ describe('bad input', () => {
     [
       'a description that is a number',
       {status: 'Redeemable', expiring: true, description: 42},
-      {available: '42, Expires No limitation'},
+      {available: '42 Expires No limitation'},
     ],
     [
       'a description that is a record',
@@ -398,12 +399,12 @@ describe('bad input', () => {
     [
       'without graphics_paths',
       {status: 'Redeemable', expiring: false, description: 'V2'},
-      {available: 'V2, Expires No limitation'},
+      {available: 'V2 Expires No limitation'},
     ],
     [
       'graphics_paths of the wrong type',
       {status: 'Archive', description: 'V2', graphics_paths: {a: 1}},
-      {archived: 'V2,  No limitation'},
+      {archived: 'V2  No limitation'},
     ],
     [
       'a date that is a list',
@@ -414,7 +415,7 @@ describe('bad input', () => {
         description: 'V2',
         display_end_date: ['1/1'],
       },
-      {archived: 'V2, Expired on No limitation'},
+      {archived: 'V2 Expired on No limitation'},
     ],
     [
       'flags as texts',
@@ -437,8 +438,8 @@ describe('bad input', () => {
     await selectSegment('Archive');
     expect(rowLabels()).toEqual(
       expected.archived
-        ? [expected.archived, 'V1, Reward Used ']
-        : ['V1, Reward Used '],
+        ? [expected.archived, 'V1 Reward Used ']
+        : ['V1 Reward Used '],
     );
   });
 });
@@ -487,7 +488,7 @@ describe('the voucher detail and the reload on return', () => {
     await idle();
 
     await selectSegment('Archive');
-    expect(rowLabels()).toEqual(['V1, Reward Used ']);
+    expect(rowLabels()).toEqual(['V1 Reward Used ']);
   });
 
   it('drops a load asked for while one runs, and does not retry it', async () => {

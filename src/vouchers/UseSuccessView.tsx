@@ -11,6 +11,7 @@ import {
 import {SafeAreaView} from 'react-native-safe-area-context';
 import closeIcon from '../../assets/img/close.png';
 import success from '../../assets/img/success.png';
+import {Heading} from '../components/Heading';
 import {Text} from '../components/Text';
 import type {Voucher} from '../api/records';
 import {HostPlatform} from '../host/HostPlatform';
@@ -59,18 +60,18 @@ export function UseSuccessView({
             style={styles.close}>
             <Image source={closeIcon} style={styles.closeIcon} />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
+          <Heading level={1} style={styles.title}>
             {TEXTS.title}
-          </Text>
+          </Heading>
           {/* As wide as the close button, so the title stays in the middle. */}
           <View style={styles.close} />
         </View>
         <VoucherTicket data={data} />
         <View style={styles.success}>
           <Image source={success} />
-          <Text style={styles.heading} accessibilityRole="header">
+          <Heading level={2} style={styles.heading}>
             {TEXTS.heading}
-          </Text>
+          </Heading>
           <Text style={styles.instruction}>{TEXTS.instruction}</Text>
           <View style={styles.separator} />
           <Text style={styles.caption}>{TEXTS.usedOn}</Text>

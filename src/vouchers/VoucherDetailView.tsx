@@ -5,6 +5,7 @@ import {DetailLayout} from '../components/DetailLayout';
 import {OutletBlock} from '../outlets/OutletBlock';
 import {UseSuccessView} from './UseSuccessView';
 import {VoucherHeaderView} from './VoucherHeaderView';
+import {VoucherTexts} from './VoucherTexts';
 import {VoucherUseBar} from './VoucherUseBar';
 
 export interface VoucherDetailViewProps {
@@ -29,6 +30,7 @@ export function VoucherDetailView({
     <DetailLayout
       bar={<VoucherUseBar rewardOffer={voucher} onPress={onUseNow} />}
       page={<UseSuccessView data={voucher} close={onCloseSuccess} />}
+      pageTitle={VoucherTexts.useSuccess.title}
       pageVisible={successVisible}
       onClosePage={onCloseSuccess}>
       <VoucherHeaderView data={voucher} imageUrls={voucher.graphics_paths} />

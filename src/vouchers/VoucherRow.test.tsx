@@ -159,7 +159,7 @@ describe('the status line', () => {
       color: highlighted ? Theme.Color.darkBlue : Theme.Color.light,
     });
     expect(
-      screen.getByRole('button', {name: `Free coffee, ${line}`, ...asIs}),
+      screen.getByRole('button', {name: `Free coffee ${line}`, ...asIs}),
     ).toBeOnTheScreen();
   });
 });

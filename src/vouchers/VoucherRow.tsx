@@ -63,17 +63,16 @@ export function statusLine(voucher: Voucher): string {
   return `${expiresTitle(voucher)} ${expireDate(voucher)}`;
 }
 
-/** One voucher in either list: image, title and status line on a card that reacts as a whole. */
+/**
+ * One voucher in either list: image, title and status line on a card that reacts as a whole,
+ * named by its title and status line as they show.
+ */
 function VoucherCard({data, tapItem}: VoucherRowProps): React.JSX.Element {
   const description = displayText(data.description);
   const line = statusLine(data);
   const fontScale = useFontScale();
   return (
-    <Pressable
-      style={styles.card}
-      onPress={tapItem}
-      accessibilityRole="button"
-      accessibilityLabel={description ? `${description}, ${line}` : line}>
+    <Pressable style={styles.card} onPress={tapItem} accessibilityRole="button">
       <View style={styles.clip}>
         <ImageWithPlaceholder
           uri={firstImageAddress(data.graphics_paths)}

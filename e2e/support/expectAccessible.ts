@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import axe from 'axe-core';
+import type {AxeResults, NodeResult, Result} from 'axe-core';
+import {ScreenColors} from '../../src/theme/ScreenColors';
+import {Theme} from '../../src/theme/Theme';
+import type {Session} from './Session';
+
+/** What fails a test: a screen reader or keyboard user is blocked or badly misled. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+const NAMED_COLORS: Record<string, string> = {
+  white: '#ffffff',
+  black: '#000000',
+};
+
+const hex = (part: string) => Number(part).toString(16).padStart(2, '0');
+
+/** A colour of the theme as axe writes it ("#rrggbb"), or nothing for a translucent one. */
+function normalColor(color: string): string | undefined {
+  const text = color.trim().toLowerCase();
+  if (/^#[0-9a-f]{6}$/.test(text)) {
+    return text;
+  }
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)$/.exec(text);
+  if (rgb) {
+    return rgb[4] === undefined || Number(rgb[4]) === 1
+      ? `#${hex(rgb[1])}${hex(rgb[2])}${hex(rgb[3])}`
+      : undefined;
+  }
+  return NAMED_COLORS[text];
+}
+
+function colorsIn(value: unknown): string[] {
+  if (typeof value === 'string') {
+    const color = normalColor(value);
+    return color ? [color] : [];
+  }
+  return value && typeof value === 'object'
+    ? Object.values(value).flatMap(colorsIn)
+    : [];
+}
+
+/** The design's own colours: the theme's tokens and the colours particular screens carry. */
+const DESIGN_COLORS = new Set([
+  ...colorsIn(Theme.Color),
+  ...colorsIn(ScreenColors),
+]);
+
+interface ContrastData {
+  fgColor: string;
+  bgColor: string;
+  contrastRatio: number;
+  expectedContrastRatio: string;
+}
+
+function contrastOf(node: NodeResult): ContrastData | undefined {
+  const check = [...node.any, ...node.all].find(
+    candidate => candidate.id === 'color-contrast',
+  );
+  return check?.data as ContrastData | undefined;
+}
+
+/** A text in a colour of the design on a colour of the design: reported, not ours to change. */
+function isDesignPair(node: NodeResult): boolean {
+  const data = contrastOf(node);
+  return (
+    data !== undefined &&
+    DESIGN_COLORS.has(data.fgColor) &&
+    DESIGN_COLORS.has(data.bgColor)
+  );
+}
+
+function textOf(node: NodeResult): string {
+  const text = node.html.replace(/<[^>]*>/g, '').trim();
+  return text.length > 40 ? `${text.slice(0, 39)}…` : text;
+}
+
+function describeNode(node: NodeResult): string {
+  const data = contrastOf(node);
+  const colors = data
+    ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1`
+    : '';
+  return `${node.target.join(' ')}${colors}: ${node.html.slice(0, 200)}`;
+}
+
+async function runAxe(session: Session): Promise<AxeResults> {
+  const frame = await session.moduleFrame();
+  const loaded = await frame.evaluate(() => 'axe' in window);
+  if (!loaded) {
+    await frame.addScriptTag({content: axe.source});
+  }
+  return frame.evaluate(async () => {
+    // A page still sliding in is checked where it comes to rest; spinners turn for ever.
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter(animation => {
+          const {iterations} = animation.effect?.getTiming() ?? {};
+          return iterations !== Infinity;
+        })
+        .map(animation => animation.finished.catch(() => undefined)),
+    );
+    const {axe: checker} = window as unknown as {axe: typeof axe};
+    return checker.run(document, {resultTypes: ['violations']});
+  });
+}
+
+/**
+ * Runs axe-core in the module's frame on what it shows now. Every violation is noted in the
+ * test's diagnostics; the test fails on a serious or critical one, except a contrast of two of
+ * the design's own colours, which is noted with its ratio.
+ */
+export async function expectAccessible(
+  session: Session,
+  screen: string,
+): Promise<void> {
+  const {violations} = await runAxe(session);
+  const failing: string[] = [];
+  for (const violation of violations) {
+    session.notes.push(
+      `axe ${screen}: ${violation.id} (${violation.impact}) ×${violation.nodes.length}`,
+    );
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && isDesignPair(node)) {
+        const data = contrastOf(node) as ContrastData;
+        session.notes.push(
+          `contrast ${screen}: ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 (needs ${data.expectedContrastRatio}) "${textOf(node)}"`,
+        );
+      } else if (fails(violation, node)) {
+        failing.push(`${violation.id}: ${describeNode(node)}`);
+      }
+    }
+  }
+  if (violations.length === 0) {
+    session.notes.push(`axe ${screen}: no violations`);
+  }
+  assert.deepEqual(failing, [], `accessibility of ${screen}`);
+}
+
+function fails(violation: Result, node: NodeResult): boolean {
+  return FAILING_IMPACTS.has(node.impact ?? violation.impact ?? '');
+}
