@@ -24,7 +24,6 @@ import {MyRewardsScreen} from './pages/MyRewardsScreen';
 import {OfferDetailScreen} from './pages/OfferDetailScreen';
 import {VoucherDetailScreen} from './pages/VoucherDetailScreen';
 import {pick} from './support/pick';
-import {contentNamePattern} from './support/contentName';
 import {expectAccessible} from './support/expectAccessible';
 import type {Scenario} from './support/scenario';
 import type {Session} from './support/Session';
@@ -106,22 +105,14 @@ function closestPair(outlets: Outlet[]): [Outlet, Outlet] {
   );
 }
 
-/** The outlet's row in a list: named by its name, a distance if known, then its address. */
-function outletRow(session: Session, outlet: Outlet) {
-  return session.module.getByRole('button', {
-    name: contentNamePattern(outlet.outlet_name, outlet.outlet_address),
-  });
-}
-
 /** The list of outlets under "Show all N stores", then one of them, to the map. */
 async function openMapAt(
-  session: Session,
   screens: Screens,
   outlets: Outlet[],
   outlet: Outlet,
 ): Promise<void> {
   await screens.offer.showAllButton(outlets.length).click();
-  await outletRow(session, outlet).click();
+  await screens.offer.outletRow(outlet).click();
   await screens.map.waitOpen();
 }
 
@@ -156,7 +147,7 @@ async function openTourMap(
   const tour = walkingTour(summary);
   const start = choose(tour.outlets);
   await openOffer(screens, summary, tour);
-  await openMapAt(session, screens, tour.outlets, start);
+  await openMapAt(screens, tour.outlets, start);
   await screens.map.waitCurrent(start);
   await screens.map.waitCentred(start);
   return {tour, start};
@@ -380,7 +371,7 @@ export function mapTests(scenario: Scenario): void {
       await home.waitLoaded();
       await home.offer(featured.description).click();
       await offer.waitOpen(featured.description);
-      await openMapAt(session, screens, featured.outlets, outlet);
+      await openMapAt(screens, featured.outlets, outlet);
       await map.waitCurrent(outlet);
       await map.openInMapsAppButton.click();
       await expectMapsAppAt(session, host, outlet);
@@ -405,7 +396,7 @@ export function mapTests(scenario: Scenario): void {
       await myRewards.waitOpen();
       await myRewards.voucher(chosen.description).click();
       await detail.waitOpen(chosen.description);
-      await openMapAt(session, screens, chosen.outlets, outlet);
+      await openMapAt(screens, chosen.outlets, outlet);
       await map.waitCurrent(outlet);
       await map.waitCentred(outlet);
       await map.openInMapsAppButton.click();

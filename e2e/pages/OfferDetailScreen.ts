@@ -2,6 +2,8 @@ import type {Locator} from 'playwright-core';
 import {ComponentTexts} from '../../src/components/ComponentTexts';
 import {OfferTexts} from '../../src/offers/OfferTexts';
 import {OutletTexts, showAllText} from '../../src/outlets/OutletTexts';
+import type {Outlet} from '../../src/api/records';
+import {contentNamePattern} from '../support/contentName';
 import type {Session} from '../support/Session';
 import {StackHeader} from './StackHeader';
 
@@ -95,6 +97,16 @@ export class OfferDetailScreen {
   }
 
   /** A row of the outlet list, or the single outlet's address line, by its full name. */
+  /** An outlet's row in the list: named by its name, a distance if known, then its address. */
+  outletRow(outlet: Pick<Outlet, 'outlet_name' | 'outlet_address'>): Locator {
+    return this.session.module.getByRole('button', {
+      name: contentNamePattern(
+        String(outlet.outlet_name),
+        String(outlet.outlet_address),
+      ),
+    });
+  }
+
   outletButton(name: string): Locator {
     return this.session.module.getByRole('button', {name, exact: true});
   }

@@ -11,7 +11,6 @@ import {
 } from '../../src/api/contract';
 import {toWholeNumber} from '../../src/api/values';
 import {AlertTexts} from '../../src/host/AlertTexts';
-import {buttonName} from '../../src/outlets/OutletTexts';
 import {OfferTexts} from '../../src/offers/OfferTexts';
 import {VoucherTexts} from '../../src/vouchers/VoucherTexts';
 import {Alerts} from '../pages/Alerts';
@@ -88,9 +87,7 @@ async function openOutletList(session: Session) {
   const opened = await openFeaturedOffer(session);
   await opened.detail.showAllButton(opened.offer.outlets.length).click();
   const outletRow = (outlet: Outlet): Locator =>
-    session.module.getByRole('button', {
-      name: buttonName(outlet.outlet_name, outlet.outlet_address),
-    });
+    opened.detail.outletRow(outlet);
   return {...opened, outletRow};
 }
 
