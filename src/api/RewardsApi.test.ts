@@ -1,5 +1,10 @@
 import {host, TEST_USER} from '../../jest/host';
-import {startTestServer, type TestServer} from '../../jest/testServer';
+import {watchListeners, type ListenerWatch} from '../../jest/liveListeners';
+import {
+  startTestServer,
+  type ScriptedAnswer,
+  type TestServer,
+} from '../../jest/testServer';
 import {ApiError} from './ApiError';
 import {
   GATEWAY_TIMEOUT_MESSAGE,
@@ -123,6 +128,56 @@ describe('outcomes', () => {
         expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(
           GATEWAY_TIMEOUT_MESSAGE,
         );
+      },
+    );
+  });
+
+  describe('the time limit of a request', () => {
+    let watch: ListenerWatch;
+    beforeEach(() => {
+      watch = watchListeners();
+    });
+    afterEach(() => watch.stop());
+
+    // With the module's own limit (30 s), a limit left set would still be pending here.
+    it.each<[string, ScriptedAnswer[], ScriptedAnswer, number]>([
+      ['answered', [{status: 200, body: {data: {}}}], refreshOk('a-2'), 1],
+      ['refused', [{status: 500, body: {message: 'No'}}], refreshOk('a-2'), 1],
+      [
+        'renewed',
+        [
+          {status: 401, body: {}},
+          {status: 200, body: {data: {}}},
+        ],
+        refreshOk('a-2'),
+        3,
+      ],
+      ['signed out', [{status: 401, body: {}}], {status: 401, body: {}}, 2],
+    ])(
+      'is cleared when the request ends %s',
+      async (_case, answers, refresh, requests) => {
+        server.answer('GET', '/v1/rewards', ...answers);
+        server.answer('POST', '/v1/user/refresh_token', refresh);
+        await RewardsApi.fetchRewards().catch(() => undefined);
+        expect(server.requests).toHaveLength(requests);
+        expect(watch.counts().timers).toBe(0);
+      },
+    );
+
+    it.each<[string, ScriptedAnswer, ScriptedAnswer]>([
+      ['the request', {status: 200, hang: true}, refreshOk('access-2')],
+      ['the renewal', {status: 401, body: {}}, {status: 200, hang: true}],
+    ])(
+      'leaves no timer behind when %s never answers',
+      async (_case, answer, refresh) => {
+        jest.replaceProperty(RewardsApi, 'timeoutMs', 300);
+        server.answer('GET', '/v1/rewards', answer);
+        server.answer('POST', '/v1/user/refresh_token', refresh);
+        await failureOf(RewardsApi.fetchRewards());
+        // A renewal outlives the request it was started for (others may share it) until its
+        // own limit runs out.
+        await watch.quiet();
+        expect(watch.counts().timers).toBe(0);
       },
     );
   });
