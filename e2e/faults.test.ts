@@ -41,6 +41,9 @@ const ANSWERED_WITHIN_MS = 10_000;
 
 /** Chromium's own message for a request that got no answer, which the module shows as it is. */
 const TRANSPORT_FAILURE = 'Failed to fetch';
+/** Why a redemption whose answer is lost after the service did its work may go twice. */
+const RESENT_AFTER_WORK =
+  'Chromium sends a request again by itself when a kept-alive connection closes before any answer, a POST too: the service redeems twice, and the module cannot tell the second from the first (the service takes no request key)';
 /** A body that is not JSON: the sign-in page of a captive portal. */
 const NOT_JSON = '<html><body><h1>Sign in to the Wi-Fi</h1></body></html>';
 
@@ -677,4 +680,35 @@ export function faultTests(scenario: Scenario): void {
       },
     );
   }
+
+  const redemption = redemptionFlow();
+  scenario(
+    `${redemption.platform}: a redemption whose connection closes after the service took the points takes them once`,
+    {open: false, networkErrors: NETWORK_ERRORS, todo: RESENT_AFTER_WORK},
+    async session => {
+      const run: FlowRun = {session, screens: allScreens(session)};
+      await session.open({platform: redemption.platform});
+      await run.screens.help.close();
+      await redemption.prepare(run);
+      await session.resetCalls();
+      const before = await redemption.held(run);
+      await session.stack.admin.addFault({
+        path: redemption.path,
+        dropAfterWork: true,
+      });
+      await redemption.start(run);
+      // Told of a failure or shown the success page, the request has ended.
+      await waitForStop(session);
+      assert.deepEqual(
+        await redemption.held(run),
+        redemption.heldAfterSuccess(before),
+        'the points, the stock and the vouchers changed once',
+      );
+      assert.deepEqual(
+        await statusesOf(session, redemption.path),
+        [null],
+        'one redemption sent',
+      );
+    },
+  );
 }

@@ -682,6 +682,21 @@ describe('fault injection', () => {
     expect((await get('/v1/rewards/vouchers')).status).toBe(200);
   });
 
+  it('drops the connection after the work is done', async () => {
+    const voucher = find(await vouchers(), v => v.status === 'Redeemable');
+    const use = () =>
+      post('/v1/rewards/voucher/use', {security_code: voucher.security_code});
+    await admin('fault', {
+      path: '/v1/rewards/voucher/use',
+      dropAfterWork: true,
+    });
+    await expect(use()).rejects.toThrow();
+    expectErrorBody(await use(), 400);
+    expect(
+      find(await vouchers(), v => v.security_code === voucher.security_code),
+    ).toMatchObject({used: true});
+  });
+
   it('hits count requests of the given method only', async () => {
     await admin('fault', {
       path: '/v1/rewards/voucher/use',

@@ -26,6 +26,8 @@ export interface Fault {
   rawBody?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The request is handled as usual, then its connection closes before any answer. */
+  dropAfterWork?: boolean;
 }
 
 export interface LogEntry {

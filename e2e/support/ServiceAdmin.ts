@@ -12,7 +12,7 @@ export type RewardsService = ReturnType<typeof createRewardsServer>;
 /** One request as the service logged it. */
 export type LoggedRequest = RewardsService['state']['log'][number];
 
-/** The next answers of a path replaced by a status, a body, a delay or a dropped connection. */
+/** The next answers of a path replaced by a status, a body, a delay or a dropped connection (before or after the work). */
 export interface FaultRequest {
   path: ApiPath;
   method?: string;
@@ -22,6 +22,8 @@ export interface FaultRequest {
   rawBody?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Handled as usual, then the connection closes unanswered. */
+  dropAfterWork?: boolean;
 }
 
 export interface UserChange extends Partial<CustomerBalance> {

@@ -50,6 +50,7 @@ export function addFault(
     rawBody,
     delayMs,
     drop: body.drop === true,
+    dropAfterWork: body.dropAfterWork === true,
   });
   return undefined;
 }
@@ -90,6 +91,11 @@ export async function applyFault(
     req.socket.destroy();
     return true;
   }
+  if (fault.dropAfterWork) {
+    entry.dropped = true;
+    withholdAnswer(req, res);
+    return false;
+  }
   const answers =
     fault.status !== undefined ||
     fault.body !== undefined ||
@@ -119,4 +125,14 @@ export async function applyFault(
     });
   }
   return true;
+}
+
+/** The route still does its work, but its answer never leaves: the connection closes instead. */
+function withholdAnswer(req: IncomingMessage, res: ServerResponse): void {
+  const closeInstead = () => {
+    req.socket.destroy();
+    return res;
+  };
+  res.writeHead = (() => res) as unknown as ServerResponse['writeHead'];
+  res.end = closeInstead as unknown as ServerResponse['end'];
 }
