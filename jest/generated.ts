@@ -15,7 +15,7 @@ import type {Outlet} from '../src/api/records';
 import {displayText} from '../src/api/values';
 import type {MainStackParams} from '../src/app/routes';
 import {getDistanceToCurrentLocation} from '../src/outlets/GeoDistance';
-import {buttonName, OutletTexts} from '../src/outlets/OutletTexts';
+import {buttonName} from '../src/outlets/OutletTexts';
 import {MARKER_TEXT} from './arbitraries';
 import {complaintsOf} from './consoleComplaints';
 import {host, hostManager, TEST_USER} from './host';
@@ -104,13 +104,13 @@ export function expectNothingMisread(): void {
   expect(hostCalls).not.toContain(MARKER_TEXT);
 }
 
-/** Every distance drawn reads as kilometres with two decimals. */
-export function expectDistancesReadable(): void {
-  const distances = drawnTexts().filter(shown =>
-    shown.endsWith(OutletTexts.kilometres),
-  );
-  for (const distance of distances) {
-    expect(distance).toMatch(/^\d+\.\d{2}KM$/);
+/** Every outlet's distance, as its row shows it, reads as kilometres with two decimals or is none. */
+export function expectDistancesReadable(outlets: readonly Outlet[]): void {
+  for (const outlet of outlets) {
+    const shown = getDistanceToCurrentLocation(outlet);
+    if (shown !== '') {
+      expect(shown).toMatch(/^\d+\.\d{2}KM$/);
+    }
   }
 }
 

@@ -122,7 +122,7 @@ it(
         await answerPosition(position);
 
         expectNothingMisread();
-        expectDistancesReadable();
+        expectDistancesReadable(rewardOffer.outlets);
         const stock = stockShown(rewardOffer.vouchers_left);
         expect(ribbonLabels()).toEqual(stock ? [stock] : []);
         expectBarAsRead(rewardOffer, customer_balance.balance);

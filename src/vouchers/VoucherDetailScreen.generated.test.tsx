@@ -88,7 +88,7 @@ it(
         await answerPosition(position);
 
         expectNothingMisread();
-        expectDistancesReadable();
+        expectDistancesReadable(record.outlets);
         await expectOutletsListed(record.outlets);
 
         const useNow = screen.queryByRole('button', {
