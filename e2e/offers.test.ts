@@ -30,6 +30,7 @@ import {RedeemSuccessPage} from './pages/RedeemSuccessPage';
 import type {StackHeader} from './pages/StackHeader';
 import {contentName} from './support/contentName';
 import {expectAccessible} from './support/expectAccessible';
+import {expectFocus} from './support/expectFocus';
 import {pick} from './support/pick';
 import type {Scenario} from './support/scenario';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
@@ -516,11 +517,20 @@ export function offersTests(scenario: Scenario): void {
           );
           await alerts.chooseInModuleAlert(OfferTexts.redeem);
           await success.waitOpen();
+          // The page takes the keyboard focus, named by its title, and gives it back on closing.
+          await expectFocus(session, {
+            dialog: OfferTexts.success.title,
+            element: OfferTexts.success.done,
+          });
           if (from === 'category') {
             await success.moreRewards();
           } else {
             await success.done();
             await detail.waitOpen(offer.description);
+            await expectFocus(session, {
+              dialog: null,
+              element: OfferTexts.redeemNow,
+            });
             await detail.header.back();
           }
           // The service's balance now, as the home shows it after its reload.

@@ -14,6 +14,7 @@ import {
 } from '../src/api/contract';
 import {toWholeNumber} from '../src/api/values';
 import {AlertTexts} from '../src/host/AlertTexts';
+import {HomeTexts} from '../src/home/HomeTexts';
 import {OfferTexts} from '../src/offers/OfferTexts';
 import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {OPEN_URL} from '../web/simulatorApi';
@@ -23,6 +24,7 @@ import type {UseBarKind} from './pages/VoucherDetailScreen';
 import {allScreens} from './support/allScreens';
 import {contentName} from './support/contentName';
 import {expectAccessible} from './support/expectAccessible';
+import {expectFocus} from './support/expectFocus';
 import {pick} from './support/pick';
 import type {Scenario} from './support/scenario';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
@@ -215,7 +217,13 @@ export function vouchersTests(scenario: Scenario): void {
         );
         await help.waitOpen();
         await expectAccessible(session, `${platform} first-run help`);
+        await expectFocus(session, {
+          dialog: HomeTexts.help.title,
+          element: HomeTexts.help.done,
+        });
         await help.close();
+        // Nothing had the focus before: it goes to the screen's title.
+        await expectFocus(session, {dialog: null, element: HomeTexts.title});
         await home.waitLoaded();
         await expectAccessible(session, `${platform} home`);
         await home.offer(chosen.description).click();
@@ -257,6 +265,10 @@ export function vouchersTests(scenario: Scenario): void {
         await used.instruction.waitFor();
         await used.ticket(chosen.description).waitFor();
         await expectAccessible(session, `${platform} use success`);
+        await expectFocus(session, {
+          dialog: VoucherTexts.useSuccess.title,
+          element: VoucherTexts.useSuccess.close,
+        });
         const usedOn = await used.usedOn.textContent();
         const readAt = Date.now();
         assert.ok(
@@ -266,6 +278,11 @@ export function vouchersTests(scenario: Scenario): void {
           `used on ${usedOn}`,
         );
         await used.close();
+        // "Use Now", which had the focus, went with the use: the focus goes to the screen's title.
+        await expectFocus(session, {
+          dialog: null,
+          element: VoucherTexts.detailTitle,
+        });
         assert.equal(await voucher.useBar(), 'used');
         assert.deepEqual(await useRequests(session), [200]);
         assert.equal((await serviceVoucher(session, created)).used, true);

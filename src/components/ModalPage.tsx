@@ -1,6 +1,6 @@
 import React, {useCallback, useRef} from 'react';
 import {Modal, StyleSheet, View} from 'react-native';
-import {focusScreenReaderOn} from './accessibilityProps';
+import {focusScreenReaderOn, refocusAfterPage} from './accessibilityProps';
 import {PageTitleContext} from './Heading';
 import type {TextHandle} from './Text';
 
@@ -36,6 +36,7 @@ export function ModalPage({
       presentationStyle="fullScreen"
       onRequestClose={onRequestClose}
       onShow={focusTitle}
+      onDismiss={refocusAfterPage}
       aria-label={title}>
       <PageTitleContext.Provider value={titleRef}>
         <View style={styles.page} accessibilityViewIsModal>

@@ -18,6 +18,9 @@ export function currentItemProps(isCurrent: boolean): ViewProps {
   return {accessibilityState: {selected: isCurrent}};
 }
 
+/** After a full-screen page has gone: the phone's system hands the focus back itself. */
+export function refocusAfterPage(): void {}
+
 /**
  * Moves the screen reader's focus onto a view that has just appeared: the typed form, on a host
  * view, of setAccessibilityFocus with the view's tag.
