@@ -3,10 +3,12 @@
 import assert from 'node:assert/strict';
 import {ApiPaths, VoucherStatus, type Voucher} from '../src/api/contract';
 import {OFFLINE_MESSAGE} from '../src/api/messages';
+import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {Alerts} from './pages/Alerts';
 import {HostPages, HostPanel} from './pages/HostPanel';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
 import {expectAccessible} from './support/expectAccessible';
+import {shownHeadings} from './support/shownHeadings';
 import type {Scenario} from './support/scenario';
 import type {Session} from './support/Session';
 
@@ -28,6 +30,12 @@ async function expectVoucherLists(
     await screen.voucher(voucher.description).waitFor();
   }
   await expectAccessible(session, `${platform} My Rewards, available`);
+  // One title for the screen, its sections one level below.
+  assert.deepEqual(await shownHeadings(session), [
+    `h1 ${VoucherTexts.title}`,
+    `h2 ${VoucherTexts.expiringSoon}`,
+    `h2 ${VoucherTexts.allItems}`,
+  ]);
   await screen.showArchive();
   for (const voucher of archived) {
     await screen.voucher(voucher.description).waitFor();
