@@ -253,7 +253,16 @@ export function vouchersTests(scenario: Scenario): void {
           await alerts.moduleMessage(),
           VoucherTexts.useConfirmation,
         );
+        // The module's alert is named by its message and holds the focus until it goes.
+        await expectFocus(session, {
+          dialog: VoucherTexts.useConfirmation,
+          element: VoucherTexts.use,
+        });
         await alerts.chooseInModuleAlert(AlertTexts.cancel);
+        await expectFocus(session, {
+          dialog: null,
+          element: VoucherTexts.useNow,
+        });
         assert.deepEqual(await useRequests(session), []);
         assert.equal(await voucher.useBar(), 'useNow');
 
