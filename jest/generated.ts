@@ -93,6 +93,13 @@ function everythingDrawn(): string {
   return found.join('\n');
 }
 
+/** A text the screen must show as it came; the empty text shows nothing to look for. */
+export function expectDrawn(text: string): void {
+  if (text !== '') {
+    expect(drawnTexts()).toContain(text);
+  }
+}
+
 /** The marker is nowhere: not in a text, a label, an image address, nor a call to the host. */
 export function expectNothingMisread(): void {
   const drawn = everythingDrawn();

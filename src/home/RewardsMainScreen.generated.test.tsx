@@ -3,6 +3,7 @@ import {summary} from '../../jest/arbitraries';
 import {
   checkGenerated,
   drawnTexts,
+  expectDrawn,
   expectNothingMisread,
   generatedService,
   generatedTimeout,
@@ -13,6 +14,8 @@ import {ApiPaths} from '../api/contract';
 import {decodeSummary} from '../api/decode';
 import {INCOMPLETE_SUMMARY_MESSAGE} from '../api/messages';
 import {displayText} from '../api/values';
+import {HomeTexts} from './HomeTexts';
+import {offerCardTexts} from './OfferTile';
 import {RewardsMainScreen, rewardsMainOptions} from './RewardsMainScreen';
 import {hasBalance} from './summary';
 
@@ -50,11 +53,17 @@ it(
         return;
       }
       expect(host.manager.showAlertMessage).not.toHaveBeenCalled();
-      if (hasBalance(decoded)) {
-        expect(drawnTexts()).toContain(
-          displayText(decoded.customer_balance.balance),
-        );
+      if (!hasBalance(decoded)) {
+        expect(drawnTexts()).not.toContain(HomeTexts.myPoints);
+        return;
       }
+      // The points as they came, the first featured offer and the first category's name.
+      const [featured] = decoded.featured_offers;
+      [
+        displayText(decoded.customer_balance.balance),
+        featured ? offerCardTexts(featured).description : '',
+        displayText(decoded.rewards_offers[0]?.offer_category?.category_name),
+      ].forEach(expectDrawn);
     });
   },
   generatedTimeout(),

@@ -4,11 +4,13 @@ import fc from 'fast-check';
 import {balance, group} from '../../jest/arbitraries';
 import {
   checkGenerated,
+  expectDrawn,
   expectNothingMisread,
   generatedTimeout,
 } from '../../jest/generated';
 import {currentRoute, renderInStack} from '../../jest/renderInStack';
 import {decodeSummary} from '../api/decode';
+import {displayText} from '../api/values';
 import type {MainStackParams} from '../app/routes';
 import {offerCardTexts} from '../home/OfferTile';
 import {CategoryScreen} from './CategoryScreen';
@@ -40,6 +42,7 @@ it(
       });
 
       expectNothingMisread();
+      expectDrawn(displayText(rewardsOffer.offer_category?.category_name));
       const labels = rewardsOffer.offers.map(offer => {
         const {description, points} = offerCardTexts(offer);
         return shownName(description, points);

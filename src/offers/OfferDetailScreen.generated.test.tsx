@@ -14,6 +14,7 @@ import {
   checkGenerated,
   drawnTexts,
   expectDistancesReadable,
+  expectDrawn,
   expectOutletsListed,
   expectNothingMisread,
   generatedTimeout,
@@ -82,10 +83,7 @@ function expectBarAsRead(
     ).toBeNull();
     return;
   }
-  const price = displayText(shownOffer.units_required);
-  if (price !== '') {
-    expect(texts).toContain(price);
-  }
+  expectDrawn(displayText(shownOffer.units_required));
   const have = toWholeNumber(points);
   const need = toWholeNumber(shownOffer.units_required);
   const lacks = have !== undefined && need !== undefined && have < need;
@@ -122,6 +120,7 @@ it(
         await answerPosition(position);
 
         expectNothingMisread();
+        expectDrawn(displayText(rewardOffer.description));
         expectDistancesReadable(rewardOffer.outlets);
         const stock = stockShown(rewardOffer.vouchers_left);
         expect(ribbonLabels()).toEqual(stock ? [stock] : []);

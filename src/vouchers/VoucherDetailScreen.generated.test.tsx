@@ -7,6 +7,7 @@ import {
   checkGenerated,
   drawnTexts,
   expectDistancesReadable,
+  expectDrawn,
   expectNothingMisread,
   expectOutletsListed,
   generatedTimeout,
@@ -88,6 +89,7 @@ it(
         await answerPosition(position);
 
         expectNothingMisread();
+        expectDrawn(displayText(record.description));
         expectDistancesReadable(record.outlets);
         await expectOutletsListed(record.outlets);
 
@@ -117,10 +119,7 @@ it(
           // The success page: the voucher's ticket and the time of use.
           const texts = drawnTexts();
           expect(texts).toContain(VoucherTexts.useSuccess.heading);
-          const title = displayText(record.description);
-          if (title !== '') {
-            expect(texts).toContain(title);
-          }
+          expectDrawn(displayText(record.description));
           await fireEvent.press(
             screen.getByRole('button', {name: VoucherTexts.useSuccess.close}),
           );
