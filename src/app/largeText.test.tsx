@@ -3,7 +3,7 @@
 // accessibility sizes): no fixed height smaller than what its texts need, no text kept from
 // growing, and every action still there.
 import '../../jest/phoneWindow';
-import {render, screen} from '@testing-library/react-native';
+import {cleanup, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {setDeviceFontScale} from '../../jest/fontScale';
 import {clippedText} from '../../jest/textRoom';
@@ -279,7 +279,11 @@ const VIEWS: [
 
 describe.each([1, 2])('at font scale %d', fontScale => {
   beforeEach(() => setDeviceFontScale(fontScale));
-  afterEach(() => setDeviceFontScale(1));
+  // Unmounted first: a new text size is news to every view still drawn.
+  afterEach(async () => {
+    await cleanup();
+    setDeviceFontScale(1);
+  });
 
   it.each(VIEWS)(
     '%s holds its texts, with its actions',
@@ -305,6 +309,7 @@ it('draws an enlarged stock count on a ribbon enlarged with it', async () => {
     });
     expect(screen.getByText('250')).toHaveStyle({top: 14, width: 60});
   } finally {
+    await cleanup();
     setDeviceFontScale(1);
   }
 });
