@@ -126,7 +126,9 @@ export function PullToRefreshList<T>({
           disabled={refreshing}
           onPress={refreshIfIdle}
           style={styles.button}>
-          <Text style={[styles.buttonText, {color: tint}]}>{ListTexts.refresh}</Text>
+          <Text style={[styles.buttonText, {color: tint}]}>
+            {ListTexts.refresh}
+          </Text>
         </Pressable>
       </View>
       {headerOf(ListHeaderComponent)}

@@ -6,7 +6,9 @@ import {ScreenColors} from '../theme/ScreenColors';
  * The bar of the category, detail, map and voucher screens: on Android filled blue with white
  * title and controls; on iOS the stack's default look.
  */
-export function detailHeaderOptions(title: string): NativeStackNavigationOptions {
+export function detailHeaderOptions(
+  title: string,
+): NativeStackNavigationOptions {
   return HostPlatform.isAndroid()
     ? {
         title,

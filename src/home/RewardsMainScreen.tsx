@@ -20,7 +20,6 @@ import {useRewardsSummary} from './useRewardsSummary';
 
 type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
 
-
 /** The rewards home: the hub of the module, and the owner of the host's tab bar. */
 export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
   const banner = useEmailBanner();

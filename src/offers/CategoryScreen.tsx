@@ -20,8 +20,9 @@ const PAGE_VIEW_EVENT = 'rewards_category_page_vew';
 /** Every offer of one category; a tap opens the offer with the balance the home held. */
 export function CategoryScreen({navigation, route}: Props): React.JSX.Element {
   // Read once: the grid and the balance handed on stay those received on opening.
-  const [{rewardsOffer, customerBalance, triggerRewardsDataRefresh}] =
-    useState(route.params);
+  const [{rewardsOffer, customerBalance, triggerRewardsDataRefresh}] = useState(
+    route.params,
+  );
 
   useEffect(() => {
     MovariNativeManager.firebaseSetScreenName(SCREEN_NAME, SCREEN_CLASS);

@@ -14,7 +14,10 @@ import {useOfferDetail} from './useOfferDetail';
 type Props = NativeStackScreenProps<MainStackParams, 'Detail'>;
 
 /** One offer, where it can be used, and its redemption. */
-export function OfferDetailScreen({navigation, route}: Props): React.JSX.Element {
+export function OfferDetailScreen({
+  navigation,
+  route,
+}: Props): React.JSX.Element {
   const detail = useOfferDetail(route.params);
   const {setSuccessVisible, voucherDetail} = detail;
   const triggerRewardsDataRefresh = route.params.triggerRewardsDataRefresh;

@@ -5,7 +5,10 @@ import type {NumericText, Outlet, RewardOffer, Voucher} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {displayText} from '../api/values';
 import {AlertHelper} from '../host/AlertHelper';
-import {requestCurrentPosition, type DevicePosition} from '../host/DeviceLocation';
+import {
+  requestCurrentPosition,
+  type DevicePosition,
+} from '../host/DeviceLocation';
 import {MovariNativeManager} from '../host/HostBridge';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
 import {writeDistances} from '../outlets/GeoDistance';

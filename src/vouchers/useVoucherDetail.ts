@@ -5,7 +5,10 @@ import type {Outlet, Voucher} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {isExactly} from '../api/values';
 import {AlertHelper} from '../host/AlertHelper';
-import {requestCurrentPosition, type DevicePosition} from '../host/DeviceLocation';
+import {
+  requestCurrentPosition,
+  type DevicePosition,
+} from '../host/DeviceLocation';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
 import {writeDistances} from '../outlets/GeoDistance';
 import {VoucherTexts} from './VoucherTexts';
