@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import {ApiPaths} from '../src/api/contract';
 import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../src/api/messages';
 import {HomeAnalytics} from '../src/home/HomeAnalytics';
+import {HomeTexts} from '../src/home/HomeTexts';
 import {Alerts} from './pages/Alerts';
 import {FirstRunHelp} from './pages/FirstRunHelp';
 import {HomeScreen} from './pages/HomeScreen';
@@ -12,6 +13,7 @@ import {HostPages, HostPanel} from './pages/HostPanel';
 import {IntroductionScreen} from './pages/IntroductionScreen';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
 import {expectAccessible} from './support/expectAccessible';
+import {shownHeadings} from './support/shownHeadings';
 import type {Scenario} from './support/scenario';
 import {Session} from './support/Session';
 
@@ -65,6 +67,11 @@ export function homeTests(scenario: Scenario): void {
       const {help, home} = screensOf(session);
       await help.close();
       await home.waitLoaded();
+      // The bar's one title, at its left; the bar draws no empty one beside it.
+      assert.deepEqual(
+        (await shownHeadings(session)).filter(line => line.startsWith('h1')),
+        [`h1 ${HomeTexts.title}`],
+      );
       const names = (await session.calls()).map(call => call.name);
       // The host's event follows the observer's registration; only then is the user data asked for.
       assert.ok(

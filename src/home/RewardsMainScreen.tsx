@@ -95,10 +95,18 @@ export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
   );
 }
 
+const noTitle = () => null;
+
 /** On iOS the stack's bar carries the title at its left; on Android the screen draws its own. */
 export function rewardsMainOptions(): NativeStackNavigationOptions {
   return HostPlatform.isIOS()
-    ? {...Theme.NavigationStyle, title: '', headerLeft: HomeTitle}
+    ? {
+        ...Theme.NavigationStyle,
+        title: '',
+        headerLeft: HomeTitle,
+        // The title is at the left: the bar's own would be an empty heading beside it.
+        headerTitle: noTitle,
+      }
     : // The title is not drawn; it names the way back on the screens opened from here.
       {headerShown: false, title: HomeTexts.title};
 }
