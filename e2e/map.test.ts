@@ -287,10 +287,7 @@ export function mapTests(scenario: Scenario): void {
 
   scenario(
     'android: "Show my position" with the device due south of the current outlet keeps both in sight above the cards',
-    {
-      open: false,
-      todo: "FIT_INSETS.android (300 above, 400 below) exceed the 596-point map of a 360 × 740 phone: the fit drops them, and puts the points on the map's top and bottom edges",
-    },
+    {open: false},
     async session => {
       const screens = screensOf(session);
       const {map} = screens;

@@ -6,6 +6,7 @@ import png from '../../assets/img/png.png';
 import unlocationPin from '../../assets/img/unlocationPin.png';
 import {OutletMapView} from './OutletMapView';
 import type {
+  MapInsets,
   MapMarker,
   MapRegion,
   OutletMapViewHandle,
@@ -169,6 +170,31 @@ describe('OutletMapView on the phone', () => {
     expect(jest.mocked(MapView.prototype.fitToCoordinates).mock.calls).toEqual([
       [[PLACE, ELSEWHERE], {edgePadding: INSETS, animated: true}],
     ]);
+  });
+
+  it('shrinks insets that would leave the points under a third of the laid-out map', async () => {
+    const {ref, map} = await renderMap([]);
+    await act(() =>
+      fireEvent(map, 'layout', {
+        nativeEvent: {layout: {x: 0, y: 0, width: 360, height: 596}},
+      }),
+    );
+
+    await act(() =>
+      ref.current?.fitToCoordinates([PLACE, ELSEWHERE], {
+        top: 300,
+        right: 80,
+        bottom: 400,
+        left: 100,
+      }),
+    );
+
+    const [[, {edgePadding}]] = jest.mocked(MapView.prototype.fitToCoordinates)
+      .mock.calls as [unknown, {edgePadding: MapInsets}][];
+    // 700 of 596 points above and below: 397 of them, in the same proportion, leave a third.
+    expect(edgePadding.top + edgePadding.bottom).toBeCloseTo((596 * 2) / 3, 6);
+    expect(edgePadding.top / edgePadding.bottom).toBeCloseTo(300 / 400, 6);
+    expect(edgePadding).toMatchObject({right: 80, left: 100});
   });
 
   it('does not ask the map to fit no coordinates', async () => {

@@ -1,7 +1,12 @@
 import React, {useCallback, useImperativeHandle, useRef, useState} from 'react';
-import {Image, type ImageSourcePropType} from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 import MapView, {Marker, type MarkerPressEvent} from 'react-native-maps';
 import {useLatest} from '../hooks/useLatest';
+import {insetsWithin, type ViewSize} from './fitInsets';
 import type {
   MapMarker,
   MapRegion,
@@ -24,6 +29,7 @@ export function OutletMapView({
   const map = useRef<MapView>(null);
   const [firstRegion] = useState(initialRegion);
   const onRest = useLatest(onRegionChangeComplete);
+  const size = useRef<ViewSize>(undefined);
 
   useImperativeHandle(
     ref,
@@ -35,7 +41,9 @@ export function OutletMapView({
         // Google Maps cannot build bounds of nothing.
         if (coordinates.length > 0) {
           map.current?.fitToCoordinates(coordinates, {
-            edgePadding: insets,
+            edgePadding: size.current
+              ? insetsWithin(insets, size.current)
+              : insets,
             animated: true,
           });
         }
@@ -43,6 +51,10 @@ export function OutletMapView({
     }),
     [],
   );
+
+  const handleLayout = useCallback(({nativeEvent}: LayoutChangeEvent) => {
+    size.current = nativeEvent.layout;
+  }, []);
 
   const handleRegionChangeComplete = useCallback(
     (region: MapRegion) => onRest.current?.(region),
@@ -54,6 +66,7 @@ export function OutletMapView({
       ref={map}
       style={style}
       testID={testID}
+      onLayout={handleLayout}
       initialRegion={firstRegion}
       onRegionChangeComplete={handleRegionChangeComplete}
       showsMyLocationButton={false}

@@ -146,7 +146,7 @@ describe('fittedRegion', () => {
     },
   );
 
-  it('drops insets that leave no room on an axis', () => {
+  it('shrinks insets that would leave the points under a third of an axis', () => {
     const region = fittedRegion(
       [at(1.32, 103.81)],
       {top: 300, right: 80, bottom: 500, left: 100},
@@ -156,7 +156,11 @@ describe('fittedRegion', () => {
     if (!region) {
       throw new Error('no region');
     }
-    expectClose(pointOf(at(1.32, 103.81), region, SIZE), {x: 210, y: 400});
+    // 800 above and below in an 800 high view: 200 and 333 keep a third of it; across, as given.
+    expectClose(pointOf(at(1.32, 103.81), region, SIZE), {
+      x: 210,
+      y: (200 + 800 - 1000 / 3) / 2,
+    });
   });
 
   it('gives nothing to fit no coordinates', () => {

@@ -1,11 +1,9 @@
 // The browser's outlet map: a region laid linearly over the view, both axes on their own
 // (equirectangular, which is close enough at city scale). No wrap at the antimeridian.
+import {insetsWithin, type ViewSize} from './fitInsets';
 import type {MapCoordinate, MapInsets, MapRegion} from './OutletMapView.types';
 
-export interface ViewSize {
-  width: number;
-  height: number;
-}
+export type {ViewSize} from './fitInsets';
 
 export interface ViewPoint {
   x: number;
@@ -60,15 +58,10 @@ export function regionBetween(
   };
 }
 
-// Insets that leave no room on an axis are dropped on that axis rather than turned inside out.
-function room(extent: number, before: number, after: number) {
-  return extent - before - after > 0 ? {before, after} : {before: 0, after: 0};
-}
-
 /**
  * The smallest region, shaped like the current one, that shows every coordinate inside the
- * view less the insets, centred in that room. One coordinate, or many at one place, keeps the
- * current spans. Nothing to fit gives no region.
+ * view less the insets (as the view's size can take them), centred in that room. One
+ * coordinate, or many at one place, keeps the current spans. Nothing to fit gives no region.
  */
 export function fittedRegion(
   coordinates: readonly MapCoordinate[],
@@ -85,10 +78,9 @@ export function fittedRegion(
   const north = Math.max(...latitudes);
   const west = Math.min(...longitudes);
   const east = Math.max(...longitudes);
-  const vertical = room(size.height, insets.top, insets.bottom);
-  const horizontal = room(size.width, insets.left, insets.right);
-  const innerHeight = size.height - vertical.before - vertical.after;
-  const innerWidth = size.width - horizontal.before - horizontal.after;
+  const {top, right, bottom, left} = insetsWithin(insets, size);
+  const innerHeight = size.height - top - bottom;
+  const innerWidth = size.width - left - right;
   // One scale for both axes keeps the map's shape (degrees per point on each axis).
   const scale =
     Math.max(
@@ -99,12 +91,9 @@ export function fittedRegion(
   const longitudeDelta = current.longitudeDelta * scale;
   return {
     latitude:
-      (south + north) / 2 +
-      ((vertical.before - vertical.after) / 2 / size.height) * latitudeDelta,
+      (south + north) / 2 + ((top - bottom) / 2 / size.height) * latitudeDelta,
     longitude:
-      (west + east) / 2 -
-      ((horizontal.before - horizontal.after) / 2 / size.width) *
-        longitudeDelta,
+      (west + east) / 2 - ((left - right) / 2 / size.width) * longitudeDelta,
     latitudeDelta,
     longitudeDelta,
   };
