@@ -3,7 +3,7 @@
 import {render, screen} from '@testing-library/react-native';
 import {performance} from 'node:perf_hooks';
 import React from 'react';
-import {measureMounts, type MountFigures} from './measureMounts';
+import {compareMounts, type MountFigures} from './measureMounts';
 import {decodeOfferGroup} from '../src/api/decode';
 import {group} from '../src/home/homeFixtures';
 import {CategoryView} from '../src/offers/CategoryView';
@@ -24,22 +24,17 @@ async function mountOnce(count: number): Promise<MountFigures> {
 }
 
 it('mounts a category of 2000 offers at about the cost of 20', async () => {
-  // Warm up: the first mounts pay for loading and compiling the grid's code.
-  await measureMounts(ROUNDS, () => mountOnce(20));
-  await measureMounts(ROUNDS, () => mountOnce(2000));
-
-  const small = await measureMounts(ROUNDS, () => mountOnce(20));
-  const large = await measureMounts(ROUNDS, () => mountOnce(2000));
-  const ratio = large.ms / small.ms;
+  const {large, lines} = await compareMounts(
+    ROUNDS,
+    [20, 2000],
+    {items: 'offers', drawn: 'tiles'},
+    mountOnce,
+  );
 
   process.stdout.write(
-    [
-      'Category grid mount, median of ' + ROUNDS + ' rounds:',
-      `  20 offers:   ${small.ms.toFixed(2)} ms, ${small.drawn} tiles drawn`,
-      `  2000 offers: ${large.ms.toFixed(2)} ms, ${large.drawn} tiles drawn`,
-      `  ratio 2000/20: ${ratio.toFixed(2)} (target: at most about 2)`,
-      '',
-    ].join('\n'),
+    [`Category grid mount, median of ${ROUNDS} rounds:`, ...lines, ''].join(
+      '\n',
+    ),
   );
   // Not a timing check: the grid must stay virtualized, drawing a window rather than every tile.
   expect(large.drawn).toBeLessThan(100);

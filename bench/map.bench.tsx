@@ -7,7 +7,7 @@ import {renderInStack} from '../jest/renderInStack';
 import type {Outlet} from '../src/api/records';
 import {ITEM_WIDTH} from '../src/outlets/OutletMapScreenView';
 import {OutletMapScreen} from '../src/outlets/OutletMapScreen';
-import {measureMounts} from './measureMounts';
+import {compareMounts} from './measureMounts';
 
 const renders = {cards: 0};
 
@@ -46,10 +46,12 @@ async function mountOnce(count: number) {
 }
 
 it('mounts 500 outlets at about the cost of 5, and a swipe re-marks two cards', async () => {
-  await measureMounts(ROUNDS, () => mountOnce(5));
-  await measureMounts(ROUNDS, () => mountOnce(500));
-  const small = await measureMounts(ROUNDS, () => mountOnce(5));
-  const large = await measureMounts(ROUNDS, () => mountOnce(500));
+  const mounts = await compareMounts(
+    ROUNDS,
+    [5, 500],
+    {items: 'outlets', drawn: 'markers'},
+    mountOnce,
+  );
 
   await renderInStack('Map', OutletMapScreen, {
     locations: outlets(500),
@@ -72,9 +74,7 @@ it('mounts 500 outlets at about the cost of 5, and a swipe re-marks two cards', 
   process.stdout.write(
     [
       `Outlet map mount, median of ${ROUNDS} rounds:`,
-      `  5 outlets:   ${small.ms.toFixed(2)} ms, ${small.drawn} markers drawn`,
-      `  500 outlets: ${large.ms.toFixed(2)} ms, ${large.drawn} markers drawn`,
-      `  ratio 500/5: ${(large.ms / small.ms).toFixed(2)} (target: at most about 2)`,
+      ...mounts.lines,
       `Cards redrawn per swipe and rest (500 outlets): ${perSwipe.join(', ')}`,
       '',
     ].join('\n'),

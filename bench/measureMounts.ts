@@ -24,3 +24,39 @@ export async function measureMounts(
   }
   return {ms: median(times), drawn};
 }
+
+export interface MountComparison {
+  small: MountFigures;
+  large: MountFigures;
+  /** The figures as printed: one line per size, then the ratio. */
+  lines: string[];
+}
+
+/**
+ * A view mounted with a few items and with many, each size warmed up first (the first mounts pay
+ * for loading and compiling its code), then measured: a virtualized view should cost about the
+ * same at both.
+ */
+export async function compareMounts(
+  rounds: number,
+  [few, many]: readonly [number, number],
+  names: {items: string; drawn: string},
+  mountOnce: (count: number) => Promise<MountFigures>,
+): Promise<MountComparison> {
+  await measureMounts(rounds, () => mountOnce(few));
+  await measureMounts(rounds, () => mountOnce(many));
+  const small = await measureMounts(rounds, () => mountOnce(few));
+  const large = await measureMounts(rounds, () => mountOnce(many));
+  const label = (count: number) => `${count} ${names.items}:`;
+  const line = (count: number, figures: MountFigures) =>
+    `  ${label(count).padEnd(label(many).length + 1)}${figures.ms.toFixed(2)} ms, ${figures.drawn} ${names.drawn} drawn`;
+  return {
+    small,
+    large,
+    lines: [
+      line(few, small),
+      line(many, large),
+      `  ratio ${many}/${few}: ${(large.ms / small.ms).toFixed(2)} (target: at most about 2)`,
+    ],
+  };
+}

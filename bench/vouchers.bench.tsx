@@ -3,7 +3,7 @@
 import {render, screen} from '@testing-library/react-native';
 import {performance} from 'node:perf_hooks';
 import React from 'react';
-import {measureMounts, type MountFigures} from './measureMounts';
+import {compareMounts, type MountFigures} from './measureMounts';
 import {AvailableVoucherList} from '../src/vouchers/AvailableVoucherList';
 import {voucherList} from '../src/vouchers/voucherFixtures';
 
@@ -23,20 +23,17 @@ async function mountOnce(count: number): Promise<MountFigures> {
 }
 
 it('mounts 2000 vouchers at about the cost of 20', async () => {
-  // Warm up: the first mounts pay for loading and compiling the list's code.
-  await measureMounts(ROUNDS, () => mountOnce(20));
-  await measureMounts(ROUNDS, () => mountOnce(2000));
-
-  const small = await measureMounts(ROUNDS, () => mountOnce(20));
-  const large = await measureMounts(ROUNDS, () => mountOnce(2000));
-  const ratio = large.ms / small.ms;
+  const {large, lines} = await compareMounts(
+    ROUNDS,
+    [20, 2000],
+    {items: 'vouchers', drawn: 'rows'},
+    mountOnce,
+  );
 
   process.stdout.write(
     [
-      'AvailableVoucherList mount, median of ' + ROUNDS + ' rounds:',
-      `  20 vouchers:   ${small.ms.toFixed(2)} ms, ${small.drawn} rows drawn`,
-      `  2000 vouchers: ${large.ms.toFixed(2)} ms, ${large.drawn} rows drawn`,
-      `  ratio 2000/20: ${ratio.toFixed(2)} (target: at most about 2)`,
+      `AvailableVoucherList mount, median of ${ROUNDS} rounds:`,
+      ...lines,
       '',
     ].join('\n'),
   );
