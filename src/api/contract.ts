@@ -26,6 +26,13 @@ export const ApiHeaders = {
 
 export type ApiHeaderName = (typeof ApiHeaders)[keyof typeof ApiHeaders];
 
+/**
+ * Sent with every spend (a redemption, a use): one random key per confirmed attempt, kept until
+ * an answer settles the attempt. A resend of the same attempt carries the same key, and the
+ * service answers a key it has seen with its first answer instead of spending again.
+ */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
 export const JSON_MEDIA_TYPE = 'application/json';
 
 /** The statuses the client treats apart from "ok" (200 to 299) and "failed". */
