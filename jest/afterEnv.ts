@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
+import {releaseHostLoading} from '../src/host/hostLoading';
 import {host} from './host';
 import {location} from './location';
 
@@ -20,6 +21,8 @@ beforeEach(async () => {
         warn(message, ...rest);
       }
     });
+  // A request a test left running holds no share of the host's indicator into the next test.
+  releaseHostLoading();
   host.reset();
   location.reset();
   await AsyncStorage.clear();

@@ -182,14 +182,121 @@ describe('outcomes', () => {
     );
   });
 
-  it('fails with the transport message when the connection is refused', async () => {
+  // The browser's "Failed to fetch" or the phone's "Network request failed" tells the user nothing.
+  it("fails with the module's own text when the connection is refused", async () => {
     const address = server.url;
     await server.close();
     host.setUserData({...TEST_USER, baseUrl: address});
 
     const failure = await failureOf(RewardsApi.fetchRewards());
 
-    expect(failure.message).not.toBe('');
+    expect([failure.message, failure.outcomeUnknown]).toEqual([
+      GATEWAY_TIMEOUT_MESSAGE,
+      true,
+    ]);
+  });
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['a 400 body', {status: 400, body: {message: 'No'}}, false],
+    ['a 403', {status: 403, body: {message: 'Forbidden'}}, false],
+    ['a 500', {status: 500, body: {message: 'Down'}}, true],
+    ['a 504', {status: 504, raw: ''}, true],
+    ['an ok body that is not JSON', {status: 200, raw: '<html>'}, true],
+  ])(
+    'tells whether the service may have done the work: %s',
+    async (_case, answer, unknown) => {
+      server.answer('POST', '/v1/rewards/offer/redeem', answer);
+      const outcome = await RewardsApi.redeemReward({campaign_code: 'C1'}).then(
+        () => false,
+        (error: ApiError) => error.outcomeUnknown,
+      );
+      expect(outcome).toBe(unknown);
+    },
+  );
+});
+
+describe('the keys of spends', () => {
+  const keysSent = (path: string) =>
+    server.requests
+      .filter(r => r.path === path)
+      .map(r => r.headers['idempotency-key']);
+  const redeem = (code: string) =>
+    RewardsApi.redeemReward({campaign_code: code}).catch(
+      (error: ApiError) => error,
+    );
+
+  it('a redemption and a use carry a key; nothing else does', async () => {
+    server.answer('POST', '/v1/rewards/offer/redeem', {status: 200, body: {}});
+    server.answer('POST', '/v1/rewards/voucher/use', {status: 200, body: {}});
+    server.answer('GET', '/v1/rewards', {status: 200, body: {}});
+    server.answer('POST', '/v1/rewards/register', {status: 200, body: {}});
+    await RewardsApi.redeemReward({campaign_code: 'C1'});
+    await RewardsApi.useVoucher({security_code: 'S1'});
+    await RewardsApi.fetchRewards();
+    await RewardsApi.registerRewards();
+
+    const [redeemKey, useKey, ...others] = server.requests.map(
+      r => r.headers['idempotency-key'],
+    );
+    expect(redeemKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(useKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(useKey).not.toBe(redeemKey);
+    expect(others).toEqual([undefined, undefined]);
+  });
+
+  it('a retry after an open outcome is the same attempt; an answer settles it', async () => {
+    jest.replaceProperty(RewardsApi, 'timeoutMs', 300);
+    server.answer(
+      'POST',
+      '/v1/rewards/offer/redeem',
+      {status: 200, hang: true},
+      {status: 502, body: {}},
+      {status: 200, raw: 'not json'},
+      {status: 200, body: {data: {}}},
+      {status: 400, body: {message: 'Not enough points'}},
+      {status: 200, body: {data: {}}},
+    );
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      await redeem('C1');
+    }
+    const [timedOut, failed, unreadable, ok, refused, next] = keysSent(
+      '/v1/rewards/offer/redeem',
+    );
+    expect([failed, unreadable, ok]).toEqual([timedOut, timedOut, timedOut]);
+    // After the success a new attempt; a refusal settles too.
+    expect(refused).not.toBe(ok);
+    expect(next).not.toBe(refused);
+  });
+
+  it('keys belong to their offer', async () => {
+    server.answer('POST', '/v1/rewards/offer/redeem', {status: 504, raw: ''});
+    await redeem('C1');
+    await redeem('C2');
+    await redeem('C1');
+    const [c1, c2, c1Retry] = keysSent('/v1/rewards/offer/redeem');
+    expect(c2).not.toBe(c1);
+    expect(c1Retry).toBe(c1);
+  });
+
+  it('the repeat after a token refresh carries the same key', async () => {
+    server.answer(
+      'POST',
+      '/v1/rewards/voucher/use',
+      {status: 401, body: {}},
+      {status: 200, body: {data: {}}},
+    );
+    server.answer('POST', '/v1/user/refresh_token', refreshOk('access-2'));
+    await RewardsApi.useVoucher({security_code: 'S1'});
+    const [first, repeat] = keysSent('/v1/rewards/voucher/use');
+    expect(first).toBeDefined();
+    expect(repeat).toBe(first);
+    expect(
+      server.requests
+        .filter(r => r.path === '/v1/user/refresh_token')
+        .map(r => r.headers['idempotency-key']),
+    ).toEqual([undefined]);
   });
 });
 

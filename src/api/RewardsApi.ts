@@ -6,6 +6,7 @@ import {
   ApiHeaders,
   ApiPaths,
   ApiStatus,
+  IDEMPOTENCY_KEY_HEADER,
   JSON_MEDIA_TYPE,
   type ApiHeaderName,
   type ApiPath,
@@ -20,6 +21,7 @@ import {
   NO_USER_DATA_MESSAGE,
 } from './messages';
 import type {ApiResult, ErrorBody} from './records';
+import {attemptKey, settleAttempt} from './spendAttempts';
 import {recordOf} from './values';
 
 type Method = 'GET' | 'POST';
@@ -27,6 +29,8 @@ type Method = 'GET' | 'POST';
 interface RequestOptions {
   method: Method;
   body?: string;
+  /** Beside the six: the idempotency key of a spend. */
+  extraHeaders?: Record<string, string>;
 }
 
 /** The module's only client of the rewards service. */
@@ -54,11 +58,15 @@ export class RewardsApi {
   }
 
   static redeemReward(request: Partial<RedeemRequest>): Promise<ApiResult> {
-    return RewardsApi.post(ApiPaths.redeem, request);
+    return RewardsApi.spend(ApiPaths.redeem, request, request.campaign_code);
   }
 
   static useVoucher(request: Partial<UseVoucherRequest>): Promise<ApiResult> {
-    return RewardsApi.post(ApiPaths.useVoucher, request);
+    return RewardsApi.spend(
+      ApiPaths.useVoucher,
+      request,
+      request.security_code,
+    );
   }
 
   static async registerRewards(): Promise<ApiResult> {
@@ -94,12 +102,40 @@ export class RewardsApi {
   private static async post(
     path: ApiPath,
     request?: object,
+    extraHeaders?: Record<string, string>,
   ): Promise<ApiResult> {
     RewardsApi.cacheNativeData(await RewardsApi.obtainNativeData());
     return RewardsApi.request(path, {
       method: 'POST',
       body: request === undefined ? undefined : JSON.stringify(request),
+      extraHeaders,
     });
+  }
+
+  /**
+   * A spend carries the key of its attempt on `subject` (the offer or the voucher); any answer
+   * settles the attempt, while a failure that leaves the outcome open keeps the key for the retry.
+   */
+  private static async spend(
+    path: ApiPath,
+    request: object,
+    subject: unknown,
+  ): Promise<ApiResult> {
+    const attempt = `${path} ${String(subject)}`;
+    const key = attemptKey(attempt);
+    try {
+      const result = await RewardsApi.post(path, request, {
+        [IDEMPOTENCY_KEY_HEADER]: key,
+      });
+      settleAttempt(attempt, key);
+      return result;
+    } catch (error) {
+      const failure = ApiError.from(error);
+      if (!failure.outcomeUnknown) {
+        settleAttempt(attempt, key);
+      }
+      throw failure;
+    }
   }
 
   private static async obtainNativeData(): Promise<NativeUserData> {
@@ -126,7 +162,9 @@ export class RewardsApi {
         RewardsApi.exchange(url, options, signal),
       );
     } catch (error) {
-      throw ApiError.from(error);
+      // A transport failure ("Failed to fetch", "Network request failed") tells the user
+      // nothing, and the request may have reached the service before the connection went.
+      throw error instanceof ApiError ? error : lostAnswer();
     }
   }
 
@@ -241,7 +279,7 @@ export class RewardsApi {
     const resp = await RewardsApi.send(url, options, signal, token);
     if (!resp.ok) {
       // No second refresh: the caller sees the service's message, 400 and 401 included.
-      throw ApiError.fromBody(await RewardsApi.parse(resp));
+      throw failureOf(resp, await RewardsApi.parse(resp));
     }
     return resp;
   }
@@ -251,9 +289,9 @@ export class RewardsApi {
       return {resp, body: await RewardsApi.parse(resp)};
     }
     if (resp.status === ApiStatus.gatewayTimeout) {
-      throw new ApiError(GATEWAY_TIMEOUT_MESSAGE);
+      throw lostAnswer();
     }
-    throw ApiError.fromBody(await RewardsApi.parse(resp));
+    throw failureOf(resp, await RewardsApi.parse(resp));
   }
 
   private static send(
@@ -262,11 +300,15 @@ export class RewardsApi {
     signal: AbortSignal,
     token?: string,
   ): Promise<Response> {
-    const headers = RewardsApi.headers();
+    const {extraHeaders, ...init} = options;
+    const headers: Record<string, string> = {
+      ...RewardsApi.headers(),
+      ...extraHeaders,
+    };
     if (token !== undefined) {
       headers[ApiHeaders.authToken] = token;
     }
-    return fetch(url, {...options, headers, signal});
+    return fetch(url, {...init, headers, signal});
   }
 
   // What the user sees of a body that is not JSON is the module's own text, never the parser's.
@@ -275,7 +317,7 @@ export class RewardsApi {
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      throw new ApiError(GATEWAY_TIMEOUT_MESSAGE);
+      throw lostAnswer();
     }
   }
 }
@@ -297,7 +339,7 @@ async function withTimeout<T>(
   const timedOut = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new ApiError(GATEWAY_TIMEOUT_MESSAGE));
+      reject(lostAnswer());
     }, RewardsApi.timeoutMs);
   });
   try {
@@ -306,6 +348,14 @@ async function withTimeout<T>(
     clearTimeout(timer);
   }
 }
+
+/** No answer that can be read: whatever the service did, the user is asked to try again. */
+const lostAnswer = (): ApiError =>
+  new ApiError(GATEWAY_TIMEOUT_MESSAGE, {outcomeUnknown: true});
+
+/** A failed answer: a 5xx may come after the work was done, a refusal never does. */
+const failureOf = (resp: Response, body: unknown): ApiError =>
+  ApiError.fromBody(body, {outcomeUnknown: resp.status >= 500});
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : '';

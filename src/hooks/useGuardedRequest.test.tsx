@@ -2,10 +2,11 @@ import NetInfo from '@react-native-community/netinfo';
 import {act, renderHook} from '@testing-library/react-native';
 import {host} from '../../jest/host';
 import {ApiError} from '../api/ApiError';
-import {OFFLINE_MESSAGE} from '../api/messages';
+import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
 import type {ApiResult} from '../api/records';
 import {useGuardedRequest, type GuardedFlow} from './useGuardedRequest';
-import {answer} from '../../jest/answers';
+import {answer, deferred} from '../../jest/answers';
+import {handBackToHost} from '../host/handBackToHost';
 
 const reachability = (isConnected: boolean | null) =>
   jest.mocked(NetInfo.fetch).mockResolvedValueOnce({isConnected} as never);
@@ -297,6 +298,91 @@ describe('a result after the screen was removed', () => {
 
     expect(alerts()).toEqual([]);
     expect(onNotRegistered).not.toHaveBeenCalled();
+    expect(host.loadingCalls()).toEqual([true, false]);
+  });
+});
+
+describe('a spend', () => {
+  // Whatever the answer, the user is told something, and an outcome left open is reconciled.
+  it.each<[string, ApiResult | Error, {alerts: string[]; reconciled: boolean}]>(
+    [
+      ['ok without a body', answer(200, null), {alerts: [], reconciled: false}],
+      [
+        '400 without a message',
+        answer(400, {code: 'X'}),
+        {alerts: ['Refused.'], reconciled: false},
+      ],
+      [
+        'a refusal of another status without a message',
+        new ApiError(''),
+        {alerts: ['Refused.'], reconciled: false},
+      ],
+      [
+        'an open outcome with a message',
+        new ApiError('Service down', {outcomeUnknown: true}),
+        {alerts: ['Service down'], reconciled: true},
+      ],
+      [
+        'an open outcome without a message',
+        new ApiError('', {outcomeUnknown: true}),
+        {alerts: [GATEWAY_TIMEOUT_MESSAGE], reconciled: true},
+      ],
+    ],
+  )('%s', async (_case, outcome, expected) => {
+    const reconcile = jest.fn();
+    const {onSuccess} = await runFlow(
+      {spend: {refusedMessage: 'Refused.', reconcile}},
+      outcome,
+    );
+    expect(alerts()).toEqual(expected.alerts);
+    expect(reconcile).toHaveBeenCalledTimes(expected.reconciled ? 1 : 0);
+    // The service said ok: the spend went through, body or not.
+    expect(onSuccess.mock.calls).toEqual(
+      outcome instanceof Error || !outcome.resp.ok ? [] : [[null]],
+    );
+  });
+});
+
+describe("the host's one indicator", () => {
+  it('shows while any screen’s request runs: the first to end does not hide it under the other', async () => {
+    const first = deferred<ApiResult>();
+    const second = deferred<ApiResult>();
+    const {result: a} = await renderHook(() => useGuardedRequest());
+    const {result: b} = await renderHook(() => useGuardedRequest());
+    let running: Promise<void>[] = [];
+    await act(async () => {
+      running = [
+        a.current.run({request: () => first.promise, decode: asIs}),
+        b.current.run({request: () => second.promise, decode: asIs}),
+      ];
+    });
+    expect(host.loadingCalls()).toEqual([true]);
+    await act(async () => first.resolve(answer(200, {})));
+    expect(host.loadingCalls()).toEqual([true]);
+    await act(async () => {
+      second.resolve(answer(200, {}));
+      await Promise.all(running);
+    });
+    expect(host.loadingCalls()).toEqual([true, false]);
+  });
+
+  it('goes off when the module hands back, and a request that ends later leaves it off', async () => {
+    const pending = deferred<ApiResult>();
+    const {result} = await renderHook(() => useGuardedRequest());
+    let running: Promise<void> = Promise.resolve();
+    await act(async () => {
+      running = result.current.run({
+        request: () => pending.promise,
+        decode: asIs,
+      });
+    });
+    handBackToHost();
+    expect(host.loadingCalls()).toEqual([true, false]);
+    expect(host.manager.postBackNotification).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      pending.resolve(answer(200, {}));
+      await running;
+    });
     expect(host.loadingCalls()).toEqual([true, false]);
   });
 });

@@ -1,10 +1,10 @@
 import {useEffect, useMemo, useRef} from 'react';
 import {ApiError} from '../api/ApiError';
-import {OFFLINE_MESSAGE} from '../api/messages';
+import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
 import {classify} from '../api/outcome';
 import type {ApiResult} from '../api/records';
 import {AlertHelper} from '../host/AlertHelper';
-import {MovariNativeManager} from '../host/HostBridge';
+import {holdHostLoading} from '../host/hostLoading';
 import {isDefinitelyOffline} from '../host/Reachability';
 
 /** One user-facing request; the options are where the flows differ. */
@@ -34,6 +34,18 @@ export interface GuardedFlow<T> {
   checkReachability?: boolean;
   /** Leave the indicator on after an ok answer with a body: the success step continues the work. */
   keepIndicatorOnSuccess?: boolean;
+  /** A spend (a redemption, a use): what it ends with is never silent, nor left stale. */
+  spend?: SpendOptions;
+}
+
+export interface SpendOptions {
+  /** Shown for a refusal that carries no message of its own. */
+  refusedMessage: string;
+  /**
+   * The service may have done the work though no answer said so: reload what the spend changes.
+   * Runs also when the answer comes after the screen was closed.
+   */
+  reconcile: () => void;
 }
 
 export interface GuardedRequest {
@@ -70,22 +82,17 @@ export function useGuardedRequest(
   }, []);
 
   return useMemo<GuardedRequest>(() => {
-    // The host's indicator is one for the whole app: a screen hides it only after showing it itself.
-    const indicatorShown = {current: false};
+    // The host's one indicator is shared with the other screens: this one holds it at most once.
+    let releaseIndicator: (() => void) | undefined;
 
     const startLoading = () => {
       isLoading.current = true;
-      if (!indicatorShown.current) {
-        indicatorShown.current = true;
-        MovariNativeManager.displayLoading(true);
-      }
+      releaseIndicator ??= holdHostLoading();
     };
 
     const stopLoading = () => {
-      if (indicatorShown.current) {
-        indicatorShown.current = false;
-        MovariNativeManager.displayLoading(false);
-      }
+      releaseIndicator?.();
+      releaseIndicator = undefined;
       isLoading.current = false;
       onStopLoading.current?.();
     };
@@ -121,7 +128,11 @@ export function useGuardedRequest(
         if (!(continues && flow.keepIndicatorOnSuccess)) {
           stopLoading();
         }
-        const outcome = classify(result, flow.decode);
+        // A spend the service answered ok went through, body or not: its success step says so.
+        const outcome =
+          flow.spend && result.resp.ok && !hasBody
+            ? {kind: 'success' as const, data: flow.decode(result.body)}
+            : classify(result, flow.decode);
         switch (outcome.kind) {
           case 'success':
             flow.onSuccessOutsideScreen?.(outcome.data);
@@ -147,8 +158,13 @@ export function useGuardedRequest(
       } catch (error) {
         const failure = ApiError.from(error);
         stopLoading();
-        if (failure.message) {
-          AlertHelper.showErrorAlert(failure.message);
+        const {spend} = flow;
+        if (spend && failure.outcomeUnknown) {
+          spend.reconcile();
+        }
+        const message = failure.message || silentFailureText(failure, spend);
+        if (message) {
+          AlertHelper.showErrorAlert(message);
         }
         flow.onFailure?.(failure);
       }
@@ -156,4 +172,17 @@ export function useGuardedRequest(
 
     return {isLoading, startLoading, stopLoading, run};
   }, []);
+}
+
+/** What a failure without a message of its own shows: nothing, unless it is a spend's. */
+function silentFailureText(
+  failure: ApiError,
+  spend: SpendOptions | undefined,
+): string {
+  if (!spend) {
+    return '';
+  }
+  return failure.outcomeUnknown
+    ? GATEWAY_TIMEOUT_MESSAGE
+    : spend.refusedMessage;
 }

@@ -1,6 +1,6 @@
 import {MovariNativeManager} from './HostBridge';
 import {HostPlatform} from './HostPlatform';
-import {presentAlert} from './presentAlert';
+import {presentAlert, type CloseAlert} from './presentAlert';
 
 export interface ConfirmAlertOptions {
   message: string;
@@ -22,12 +22,13 @@ export class AlertHelper {
     presentAlert(text, [{text: 'OK'}]);
   }
 
+  /** Returns what closes the confirmation while it is open (where the platform can). */
   static confirmAlert({
     message,
     buttonText,
     onConfirmed,
-  }: ConfirmAlertOptions): void {
-    presentAlert(message, [
+  }: ConfirmAlertOptions): CloseAlert {
+    return presentAlert(message, [
       {text: 'Cancel', style: 'cancel'},
       {text: buttonText, onPress: onConfirmed},
     ]);

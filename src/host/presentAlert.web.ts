@@ -1,13 +1,15 @@
 /// <reference lib="dom" />
 import {PixelRatio} from 'react-native';
 import {HostPlatform} from './HostPlatform';
-import type {AlertChoice} from './presentAlert';
+import type {AlertChoice, CloseAlert} from './presentAlert';
 
-export type {AlertChoice} from './presentAlert';
+export type {AlertChoice, CloseAlert} from './presentAlert';
 
 // Alert.alert does nothing in a browser, so the module draws the system alert itself: no title,
 // the message, the buttons in order. Only a button closes it: Escape and clicks outside do not.
-// Its texts grow with the device's text size, as the system's do.
+// Its texts grow with the device's text size, as the system's do. The focus starts on the button
+// that does nothing ("Cancel"), and a held key does not press a button: the key that opened a
+// confirmation must not also answer it.
 
 const STYLE_ID = 'movari-alert-style';
 
@@ -41,7 +43,10 @@ function ensureStyle(): void {
   document.head.appendChild(style);
 }
 
-export function presentAlert(message: string, buttons: AlertChoice[]): void {
+export function presentAlert(
+  message: string,
+  buttons: AlertChoice[],
+): CloseAlert {
   ensureStyle();
   const previousFocus =
     document.activeElement instanceof HTMLElement
@@ -80,9 +85,9 @@ export function presentAlert(message: string, buttons: AlertChoice[]): void {
     return button;
   });
 
-  // Escape does not close it, and Tab stays inside.
+  // Escape does not close it, a held key presses nothing, and Tab stays inside.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
+    if (event.key === 'Escape' || (event.repeat && isPressKey(event.key))) {
       event.preventDefault();
       event.stopPropagation();
     } else if (event.key === 'Tab' && controls.length > 0) {
@@ -95,7 +100,12 @@ export function presentAlert(message: string, buttons: AlertChoice[]): void {
     }
   };
 
+  let open = true;
   function close(): void {
+    if (!open) {
+      return;
+    }
+    open = false;
     backdrop.removeEventListener('keydown', onKeyDown, true);
     backdrop.remove();
     previousFocus?.focus();
@@ -105,5 +115,10 @@ export function presentAlert(message: string, buttons: AlertChoice[]): void {
   dialog.append(text, row);
   backdrop.appendChild(dialog);
   document.body.appendChild(backdrop);
-  controls[controls.length - 1]?.focus();
+  const cancel = buttons.findIndex(choice => choice.style === 'cancel');
+  controls.at(cancel >= 0 ? cancel : -1)?.focus();
+  return close;
 }
+
+/** The keys that press a focused button. */
+const isPressKey = (key: string): boolean => key === 'Enter' || key === ' ';

@@ -18,6 +18,7 @@ import {balance, offer, summary} from '../home/homeFixtures';
 import {voucher} from '../vouchers/voucherFixtures';
 import {OfferDetailScreen} from './OfferDetailScreen';
 import {OfferTexts} from './OfferTexts';
+import {GATEWAY_TIMEOUT_MESSAGE} from '../api/messages';
 import {answer, deferred} from '../../jest/answers';
 
 const outlet = (name: string, lat: number, lng: number) => ({
@@ -196,23 +197,54 @@ describe('the redemption', () => {
     expect(screen.getByText(OfferTexts.insufficientPoints)).toBeOnTheScreen();
   });
 
-  it.each<[string, ApiResult | Error, string[], string]>([
+  // An outcome left open (no answer, a 5xx) may have spent the points: the balance is reloaded
+  // and the opener marked stale, as after a success.
+  it.each<[string, ApiResult | Error, string[], string, boolean]>([
     [
       'a 400 with a message',
       answer(400, {message: 'Sold out'}),
       ['Sold out'],
       'Sold out',
+      false,
     ],
-    ['a 400 without a message', answer(400, {code: 'X'}), [], ''],
     [
-      'a failed request',
-      new ApiError('Oops, something went wrong. Please try again.'),
-      ['Oops, something went wrong. Please try again.'],
-      'Oops, something went wrong. Please try again.',
+      'a 400 without a message',
+      answer(400, {code: 'X'}),
+      [OfferTexts.redeemRefused],
+      '',
+      false,
+    ],
+    [
+      'a refusal of another status',
+      new ApiError('Offer withdrawn'),
+      ['Offer withdrawn'],
+      'Offer withdrawn',
+      false,
+    ],
+    [
+      'an answer that never came',
+      new ApiError(GATEWAY_TIMEOUT_MESSAGE, {outcomeUnknown: true}),
+      [GATEWAY_TIMEOUT_MESSAGE],
+      GATEWAY_TIMEOUT_MESSAGE,
+      true,
+    ],
+    [
+      'a 5xx with a message',
+      new ApiError('Service down', {outcomeUnknown: true}),
+      ['Service down'],
+      'Service down',
+      true,
+    ],
+    [
+      'a 5xx without a message',
+      new ApiError('', {outcomeUnknown: true}),
+      [GATEWAY_TIMEOUT_MESSAGE],
+      '',
+      true,
     ],
   ])(
     'fails on %s: the alert, then the event',
-    async (_case, result, alerts, message) => {
+    async (_case, result, alerts, message, reconciles) => {
       const order: string[] = [];
       host.manager.showAlertMessage.mockImplementation(() => {
         order.push('alert');
@@ -227,6 +259,13 @@ describe('the redemption', () => {
             ? Promise.reject(result)
             : Promise.resolve(result),
         );
+      const fetchRewards = jest
+        .spyOn(RewardsApi, 'fetchRewards')
+        .mockResolvedValue(
+          answer(200, {
+            data: summary({customer_balance: balance({balance: '100'})}),
+          }),
+        );
       const {triggerRewardsDataRefresh} = await renderDetail();
       order.length = 0;
 
@@ -238,8 +277,41 @@ describe('the redemption', () => {
         ...alerts.map(() => 'alert'),
         'rewards_redeemed_fail',
       ]);
-      expect(triggerRewardsDataRefresh).not.toHaveBeenCalled();
+      expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(
+        reconciles ? 1 : 0,
+      );
+      expect(fetchRewards).toHaveBeenCalledTimes(reconciles ? 1 : 0);
+      // The bar follows the service's balance once it was reloaded.
+      expect(screen.queryByText(OfferTexts.insufficientPoints) !== null).toBe(
+        reconciles,
+      );
       expect(screen.queryByText(OfferTexts.success.title)).toBeNull();
+      expect(host.loadingCalls()).toEqual([true, false]);
+    },
+  );
+
+  // The phone's system alert cannot be closed from code: it may outlive the screen.
+  it.each([
+    ['the screen was left', () => navigation.goBack()],
+    [
+      'another screen covers it',
+      () =>
+        navigation.navigate('Map', {locations: [], currentLocationIndex: 0}),
+    ],
+  ])(
+    'a confirmation answered after %s spends nothing',
+    async (_case, leave) => {
+      const redeemReward = jest.spyOn(RewardsApi, 'redeemReward');
+      const alert = jest.spyOn(Alert, 'alert');
+      await renderDetail();
+      await fireEvent.press(
+        screen.getByRole('button', {name: OfferTexts.redeemNow}),
+      );
+      await act(async () => leave());
+      await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+      await settle();
+      expect(redeemReward).not.toHaveBeenCalled();
+      expect(host.loadingCalls()).toEqual([]);
     },
   );
 
@@ -255,19 +327,25 @@ describe('the redemption', () => {
     await act(async () => pending.resolve(answer(200, {data: voucher()})));
   });
 
-  it('an ok answer without a voucher shows no success page and says where the reward is', async () => {
-    jest
-      .spyOn(RewardsApi, 'redeemReward')
-      .mockResolvedValue(answer(200, {data: null}));
-    jest
-      .spyOn(RewardsApi, 'fetchRewards')
-      .mockResolvedValue(answer(200, {data: summary()}));
-    const {triggerRewardsDataRefresh} = await renderDetail();
-    await redeem();
-    expect(screen.queryByText(OfferTexts.success.title)).toBeNull();
-    expect(iosAlerts()).toEqual([OfferTexts.redeemedWithoutVoucher]);
-    expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['without a voucher', {data: null}],
+    ['without a body', null],
+  ])(
+    'an ok answer %s shows no success page and says where the reward is',
+    async (_case, body) => {
+      jest
+        .spyOn(RewardsApi, 'redeemReward')
+        .mockResolvedValue(answer(200, body));
+      jest
+        .spyOn(RewardsApi, 'fetchRewards')
+        .mockResolvedValue(answer(200, {data: summary()}));
+      const {triggerRewardsDataRefresh} = await renderDetail();
+      await redeem();
+      expect(screen.queryByText(OfferTexts.success.title)).toBeNull();
+      expect(iosAlerts()).toEqual([OfferTexts.redeemedWithoutVoucher]);
+      expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('an answer after the screen was closed still tells the opener and logs the event', async () => {
     const pending = deferred<ApiResult>();

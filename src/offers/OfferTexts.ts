@@ -12,6 +12,8 @@ export const OfferTexts = {
   /** A redemption the service took without handing back its voucher. */
   redeemedWithoutVoucher:
     'Your reward has been redeemed. You can find it in "My Rewards".',
+  /** A refusal of the service that gave no reason. */
+  redeemRefused: 'This reward could not be redeemed. Please try again.',
   success: {
     done: 'Done',
     title: 'Reward redeemed!',

@@ -10,6 +10,7 @@ import {
   type DevicePosition,
 } from '../host/DeviceLocation';
 import {MovariNativeManager} from '../host/HostBridge';
+import {useConfirmation} from '../hooks/useConfirmation';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
 import {writeDistances} from '../outlets/GeoDistance';
 import {OfferTexts, redeemConfirmationText} from './OfferTexts';
@@ -49,6 +50,7 @@ export function useOfferDetail(params: OfferDetailParams): OfferDetailState {
   const voucherDetail = useRef<Voucher | undefined>(undefined);
   const shown = useRef(true);
   const guard = useGuardedRequest();
+  const confirm = useConfirmation();
 
   useEffect(() => {
     shown.current = true;
@@ -87,6 +89,14 @@ export function useOfferDetail(params: OfferDetailParams): OfferDetailState {
   }, []);
 
   const redeem = useCallback(() => {
+    // The points and the stock may have changed: the balance and the opener's data follow the
+    // service's.
+    const reconcile = () => {
+      if (shown.current) {
+        refreshBalanceInBackground();
+      }
+      triggerRewardsDataRefresh?.();
+    };
     guard.run({
       request: () =>
         RewardsApi.redeemReward({campaign_code: offer.campaign_code}),
@@ -97,10 +107,7 @@ export function useOfferDetail(params: OfferDetailParams): OfferDetailState {
         if (voucher) {
           voucherDetail.current = voucher;
         }
-        if (shown.current) {
-          refreshBalanceInBackground();
-        }
-        triggerRewardsDataRefresh?.();
+        reconcile();
         if (voucher) {
           setSuccessVisible(true);
         } else {
@@ -115,16 +122,17 @@ export function useOfferDetail(params: OfferDetailParams): OfferDetailState {
         MovariNativeManager.firebaseLogEvent('rewards_redeemed_fail', {
           message: error.message,
         }),
+      spend: {refusedMessage: OfferTexts.redeemRefused, reconcile},
     });
   }, [guard, offer, triggerRewardsDataRefresh, refreshBalanceInBackground]);
 
   const confirmRedeem = useCallback(() => {
-    AlertHelper.confirmAlert({
+    confirm({
       message: redeemConfirmationText(displayText(offer.units_required)),
       buttonText: OfferTexts.redeem,
       onConfirmed: redeem,
     });
-  }, [offer, redeem]);
+  }, [confirm, offer, redeem]);
 
   return {
     offer,

@@ -8,8 +8,7 @@ import {Image, Pressable, StyleSheet} from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
 import type {Voucher} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
-import {exitToHost, MovariNativeManager} from '../host/HostBridge';
-import {HostPlatform} from '../host/HostPlatform';
+import {handBackToHost} from '../host/handBackToHost';
 import {useScreenFocus} from '../hooks/useScreenFocus';
 import {Theme} from '../theme/Theme';
 import {MyRewardsView} from './MyRewardsView';
@@ -19,15 +18,6 @@ import {VoucherTexts} from './VoucherTexts';
 type Props = NativeStackScreenProps<MainStackParams, 'MyRewards'>;
 
 const doNothing = () => {};
-
-/** Hands control back to the host: iOS closes the module's view, Android leaves the app. */
-function popToNativePage(): void {
-  if (HostPlatform.isIOS()) {
-    MovariNativeManager.postBackNotification();
-  } else {
-    exitToHost();
-  }
-}
 
 /** The user's vouchers; opened from the home, or the first screen of the vouchers-only mode. */
 export function MyRewardsScreen({navigation, route}: Props): React.JSX.Element {
@@ -49,7 +39,7 @@ export function MyRewardsScreen({navigation, route}: Props): React.JSX.Element {
 
   useEffect(() => {
     vouchers.load();
-    navigation.setParams({popToNative: popToNativePage});
+    navigation.setParams({popToNative: handBackToHost});
     // Only when first shown: the load and the header's way out.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -11,6 +11,8 @@ import {VoucherDetailScreen} from './VoucherDetailScreen';
 import {voucher} from './voucherFixtures';
 import {VoucherTexts} from './VoucherTexts';
 import {answer, deferred} from '../../jest/answers';
+import {ApiError} from '../api/ApiError';
+import {GATEWAY_TIMEOUT_MESSAGE} from '../api/messages';
 
 async function renderVoucher(fields: Record<string, unknown> = {}) {
   const triggerDataRefresh = jest.fn();
@@ -98,13 +100,37 @@ describe('using a voucher', () => {
     expect(screen.getByText(VoucherTexts.rewardHasBeenUsed)).toBeOnTheScreen();
   });
 
-  it.each<[string, ApiResult, string[]]>([
-    ['a 400', answer(400, {message: 'Already used'}), ['Already used']],
-    ['an answer without a body', answer(200, null), []],
+  // An outcome left open (no answer, a 5xx) may have used the voucher: the opener reloads it.
+  it.each<[string, ApiResult | ApiError, string[], boolean]>([
+    ['a 400', answer(400, {message: 'Already used'}), ['Already used'], false],
+    [
+      'a 400 without a message',
+      answer(400, {code: 'X'}),
+      [VoucherTexts.useRefused],
+      false,
+    ],
+    [
+      'an answer that never came',
+      new ApiError(GATEWAY_TIMEOUT_MESSAGE, {outcomeUnknown: true}),
+      [GATEWAY_TIMEOUT_MESSAGE],
+      true,
+    ],
+    [
+      'a 5xx without a message',
+      new ApiError('', {outcomeUnknown: true}),
+      [GATEWAY_TIMEOUT_MESSAGE],
+      true,
+    ],
   ])(
     '%s changes nothing and keeps "Use Now"',
-    async (_case, result, alerts) => {
-      jest.spyOn(RewardsApi, 'useVoucher').mockResolvedValue(result);
+    async (_case, result, alerts, reconciles) => {
+      jest
+        .spyOn(RewardsApi, 'useVoucher')
+        .mockImplementation(() =>
+          result instanceof ApiError
+            ? Promise.reject(result)
+            : Promise.resolve(result),
+        );
       const {record, triggerDataRefresh} = await renderVoucher({
         promo_code_display_option: 'TEXT',
         promo_code_context: 'MOVARI-AB12',
@@ -113,13 +139,27 @@ describe('using a voucher', () => {
       await settle();
       expect(iosAlerts()).toEqual(alerts);
       expect(record).toMatchObject({used: false, status: 'Redeemable'});
-      expect(triggerDataRefresh).not.toHaveBeenCalled();
+      expect(triggerDataRefresh).toHaveBeenCalledTimes(reconciles ? 1 : 0);
       expect(
         screen.getByRole('button', {name: VoucherTexts.useNow}),
       ).toBeOnTheScreen();
       expect(host.loadingCalls()).toEqual([true, false]);
     },
   );
+
+  it('an ok answer without a body is a use like any other', async () => {
+    jest.spyOn(RewardsApi, 'useVoucher').mockResolvedValue(answer(200, null));
+    const {record, triggerDataRefresh} = await renderVoucher({
+      promo_code_display_option: 'TEXT',
+      promo_code_context: 'MOVARI-AB12',
+    });
+    await useNow();
+    await settle();
+    expect(iosAlerts()).toEqual([]);
+    expect(record).toMatchObject({used: true, status: 'Archive'});
+    expect(triggerDataRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('MOVARI-AB12')).toBeOnTheScreen();
+  });
 
   it('a second tap while one runs sends nothing', async () => {
     const pending = deferred<ApiResult>();

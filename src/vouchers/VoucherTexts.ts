@@ -15,6 +15,8 @@ export const VoucherTexts = {
   detailTitle: 'Reward',
   useConfirmation: 'Do you want to use this reward at this moment?',
   use: 'Use',
+  /** A refusal of the service that gave no reason. */
+  useRefused: 'This reward could not be used. Please try again.',
   usageEnds: 'Usage ends',
   useNow: 'Use Now',
   rewardHasBeenUsed: 'This reward has been used',

@@ -4,11 +4,11 @@ import {ignoreBody} from '../api/decode';
 import type {Outlet, Voucher} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {isExactly} from '../api/values';
-import {AlertHelper} from '../host/AlertHelper';
 import {
   requestCurrentPosition,
   type DevicePosition,
 } from '../host/DeviceLocation';
+import {useConfirmation} from '../hooks/useConfirmation';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
 import {writeDistances} from '../outlets/GeoDistance';
 import {VoucherTexts} from './VoucherTexts';
@@ -47,6 +47,7 @@ export function useVoucherDetail(
   // The record changes in place: this redraws the screen after it was marked used.
   const [, setMarkedUsed] = useState(false);
   const guard = useGuardedRequest();
+  const confirm = useConfirmation();
 
   useEffect(() => {
     // Asked once; a refused or late position leaves the outlets without distances.
@@ -80,6 +81,11 @@ export function useVoucherDetail(
           setSuccessVisible(true);
         }
       },
+      // The voucher may have been used: the opener reloads it. Its retry is the same attempt.
+      spend: {
+        refusedMessage: VoucherTexts.useRefused,
+        reconcile: () => triggerDataRefresh?.(),
+      },
     });
   }, [guard, voucher, triggerDataRefresh]);
 
@@ -88,12 +94,12 @@ export function useVoucherDetail(
       requestUse();
       return;
     }
-    AlertHelper.confirmAlert({
+    confirm({
       message: VoucherTexts.useConfirmation,
       buttonText: VoucherTexts.use,
       onConfirmed: requestUse,
     });
-  }, [voucher, requestUse]);
+  }, [confirm, voucher, requestUse]);
 
   return {voucher, outlets, successVisible, useNowTapped, setSuccessVisible};
 }
