@@ -21,6 +21,7 @@ import {HostPages} from './pages/HostPanel';
 import {allScreens} from './support/allScreens';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import {pick} from './support/pick';
+import {waitForAnswers} from './support/waitForAnswers';
 import type {Scenario} from './support/scenario';
 import type {FaultRequest, UserChange} from './support/ServiceAdmin';
 import type {Session, SimulatorQuery} from './support/Session';
@@ -36,14 +37,7 @@ const SLOW_MS = 1000;
 const SILENT_MS = 2000;
 /** A flow's whole table. */
 const FLOW_TIMEOUT_MS = 240_000;
-/** How long an answer may take to come once the user has left, at most. */
-const ANSWERED_WITHIN_MS = 10_000;
 
-/** Chromium's own message for a request that got no answer, which the module shows as it is. */
-const TRANSPORT_FAILURE = 'Failed to fetch';
-/** Why a redemption whose answer is lost after the service did its work may go twice. */
-const RESENT_AFTER_WORK =
-  'Chromium sends a request again by itself when a kept-alive connection closes before any answer, a POST too: the service redeems twice, and the module cannot tell the second from the first (the service takes no request key)';
 /** A body that is not JSON: the sign-in page of a captive portal. */
 const NOT_JSON = '<html><body><h1>Sign in to the Wi-Fi</h1></body></html>';
 
@@ -86,8 +80,6 @@ interface GuardedFlowDriver {
   leaving?: {
     leave(run: FlowRun): Promise<void>;
     afterwards(run: FlowRun): Promise<void>;
-    /** The screen left to runs a guarded request of its own meanwhile. */
-    loads?: boolean;
   };
   /** Why the user cannot leave the flow's screen while its request runs. */
   cannotLeave?: string;
@@ -99,6 +91,10 @@ interface GuardedFlowDriver {
   heldAfterSuccess(before: unknown): unknown;
   /** No guard: a second tap sends a second request (the service takes it as the same). */
   everyTapSends?: boolean;
+  /** A spend: the alert of a refusal without a message (an open outcome has the module's own). */
+  refusedMessage?: string;
+  /** After an open outcome of a spend: what the screen reloaded, as after a success. */
+  expectReconciled?(run: FlowRun): Promise<void>;
 }
 
 type Sees =
@@ -115,7 +111,8 @@ interface FaultRow {
   offline?: boolean;
   /** Sets the fault up, once the user is on the flow's screen. */
   arm(run: FlowRun, flow: GuardedFlowDriver): Promise<void>;
-  sees: Sees;
+  /** What the user sees; a spend may tell more (it never ends silent). */
+  sees: Sees | ((flow: GuardedFlowDriver) => Sees);
   /** The statuses the service logged on the flow's path ("null": no answer). */
   statuses: (number | null)[];
   /** The statuses of the token refreshes. */
@@ -157,7 +154,8 @@ const FAULTS: FaultRow[] = [
   {
     name: '400 without a message',
     arm: faultOnFlow({status: ApiStatus.refused, body: {code: REFUSAL.code}}),
-    sees: 'nothing',
+    sees: ({refusedMessage}) =>
+      refusedMessage ? {alert: refusedMessage} : 'nothing',
     statuses: [ApiStatus.refused],
   },
   {
@@ -205,7 +203,8 @@ const FAULTS: FaultRow[] = [
   {
     name: '500 without a message',
     arm: faultOnFlow({status: 500, body: {code: FAILURE.code}}),
-    sees: 'nothing',
+    sees: ({refusedMessage}) =>
+      refusedMessage ? {alert: GATEWAY_TIMEOUT_MESSAGE} : 'nothing',
     statuses: [500],
   },
   {
@@ -218,7 +217,7 @@ const FAULTS: FaultRow[] = [
     name: 'a dropped connection',
     // Chromium sends a request once more when a kept-alive connection closes unanswered.
     arm: faultOnFlow({drop: true, count: 2}),
-    sees: {alert: TRANSPORT_FAILURE},
+    sees: {alert: GATEWAY_TIMEOUT_MESSAGE},
     statuses: [null],
     resent: true,
   },
@@ -284,16 +283,6 @@ async function expectNoAlert(run: FlowRun, platform: Platform): Promise<void> {
   }
 }
 
-/** The request's answers have all come: the service logged none still open. */
-async function waitForAnswers(session: Session, path: ApiPath): Promise<void> {
-  const {admin} = session.stack;
-  const until = Date.now() + ANSWERED_WITHIN_MS;
-  while ((await admin.requestsTo(path)).some(entry => entry.status === null)) {
-    assert.ok(Date.now() < until, `no answer on ${path}`);
-    await session.page.waitForTimeout(100);
-  }
-}
-
 /** The flow's request ended: the host's indicator was shown and hidden again. */
 async function waitForStop(session: Session): Promise<void> {
   await session.waitForCall('displayLoading', 2);
@@ -351,7 +340,7 @@ async function runRowSteps(
   try {
     await row.arm(run, flow);
     await flow.start(run);
-    const {sees} = row;
+    const sees = typeof row.sees === 'function' ? row.sees(flow) : row.sees;
     if (typeof sees === 'object') {
       await screens.alerts.acceptErrorAlert(flow.platform, sees.alert);
       await flow.expectUnchanged(run);
@@ -397,9 +386,7 @@ async function runRowSteps(
   if (!row.statuses.includes(null)) {
     await waitForAnswers(session, flow.path);
   }
-  await expectLoadingBalanced(session, screens.host, {
-    overlapping: row.sees === 'leftBeforeTheAnswer' && flow.leaving?.loads,
-  });
+  await expectLoadingBalanced(session, screens.host);
   const tapped = row.sees === 'tappedAgain' && flow.everyTapSends;
   const statuses = await statusesOf(session, flow.path);
   assert.deepEqual(
@@ -456,7 +443,6 @@ const SUMMARY: GuardedFlowDriver = {
       await screens.myRewards.back();
       await screens.home.waitLoaded();
     },
-    loads: true,
   },
   expectSuccess: ({screens}) => screens.home.waitLoaded(),
   expectUnchanged: async ({screens}) => {
@@ -563,6 +549,19 @@ function redemptionFlow(): GuardedFlowDriver {
         await screens.home.waitLoaded();
       },
     },
+    refusedMessage: OfferTexts.redeemRefused,
+    // The points left are the service's: the summary was fetched again in the background.
+    expectReconciled: async ({session}) => {
+      const until = Date.now() + 5000;
+      while (
+        !(await session.stack.admin.requestsTo(ApiPaths.rewards)).some(
+          entry => entry.status === 200,
+        )
+      ) {
+        assert.ok(Date.now() < until, 'the summary reloaded');
+        await session.page.waitForTimeout(100);
+      }
+    },
     expectSuccess: ({screens}) => screens.redeemed.waitOpen(),
     expectUnchanged: async ({screens}) => {
       await screens.offer.waitOpen(chosen().description);
@@ -628,6 +627,7 @@ function voucherUseFlow(): GuardedFlowDriver {
         assert.equal(await screens.used.heading.count(), 0);
       },
     },
+    refusedMessage: VoucherTexts.useRefused,
     expectSuccess: ({screens}) => screens.used.waitOpen(),
     expectUnchanged: async ({screens}) => {
       assert.equal(await screens.voucher.useBar(), 'useNow');
@@ -681,34 +681,102 @@ export function faultTests(scenario: Scenario): void {
     );
   }
 
-  const redemption = redemptionFlow();
-  scenario(
-    `${redemption.platform}: a redemption whose connection closes after the service took the points takes them once`,
-    {open: false, networkErrors: NETWORK_ERRORS, todo: RESENT_AFTER_WORK},
-    async session => {
-      const run: FlowRun = {session, screens: allScreens(session)};
-      await session.open({platform: redemption.platform});
-      await run.screens.help.close();
-      await redemption.prepare(run);
-      await session.resetCalls();
-      const before = await redemption.held(run);
-      await session.stack.admin.addFault({
-        path: redemption.path,
-        dropAfterWork: true,
-      });
-      await redemption.start(run);
-      // Told of a failure or shown the success page, the request has ended.
-      await waitForStop(session);
-      assert.deepEqual(
-        await redemption.held(run),
-        redemption.heldAfterSuccess(before),
-        'the points, the stock and the vouchers changed once',
-      );
-      assert.deepEqual(
-        await statusesOf(session, redemption.path),
-        [null],
-        'one redemption sent',
-      );
-    },
-  );
+  // The two spends, each where no answer tells what became of it.
+  for (const flow of [redemptionFlow(), voucherUseFlow()]) {
+    scenario(
+      `${flow.platform}: ${flow.name} whose connection closes after the service did the work is done once: the browser's resend gets the first answer`,
+      {open: false, networkErrors: NETWORK_ERRORS},
+      async session => {
+        const run = await openSpend(session, flow);
+        const before = await flow.held(run);
+        await session.stack.admin.addFault({
+          path: flow.path,
+          dropAfterWork: true,
+        });
+        await flow.start(run);
+        await flow.expectSuccess(run);
+        await expectNoAlert(run, flow.platform);
+        assert.deepEqual(
+          await flow.held(run),
+          flow.heldAfterSuccess(before),
+          'changed once',
+        );
+        const sent = await session.stack.admin.requestsTo(flow.path);
+        assert.deepEqual(
+          sent.map(entry => [entry.status, entry.replayed === true]),
+          [
+            [null, false],
+            [200, true],
+          ],
+          'the first dropped after the work, the resend answered as it was',
+        );
+        expectOneAttempt(sent);
+      },
+    );
+
+    scenario(
+      `${flow.platform}: ${flow.name} answered after the module stopped waiting is reloaded, and its retry ends on the first attempt's success without spending again`,
+      {open: false},
+      async session => {
+        const run = await openSpend(session, flow);
+        const {admin} = session.stack;
+        const before = await flow.held(run);
+        // The service takes longer than the module waits, and still does the work.
+        await admin.addFault({path: flow.path, delayMs: SILENT_MS});
+        await flow.start(run);
+        await run.screens.alerts.acceptErrorAlert(
+          flow.platform,
+          GATEWAY_TIMEOUT_MESSAGE,
+        );
+        await flow.expectUnchanged(run);
+        await waitForAnswers(session, flow.path);
+        assert.deepEqual(await flow.held(run), flow.heldAfterSuccess(before));
+        await flow.expectReconciled?.(run);
+
+        // The retry the alert invites.
+        await flow.again(run);
+        await flow.expectSuccess(run);
+        await expectNoAlert(run, flow.platform);
+        assert.deepEqual(
+          await flow.held(run),
+          flow.heldAfterSuccess(before),
+          'spent once',
+        );
+        const sent = await admin.requestsTo(flow.path);
+        assert.deepEqual(
+          sent.map(entry => entry.replayed === true),
+          [false, true],
+        );
+        expectOneAttempt(sent);
+        await expectLoadingBalanced(session, run.screens.host);
+      },
+    );
+  }
+}
+
+/** Every request of one confirmed attempt carried the same key. */
+function expectOneAttempt(sent: {idempotencyKey?: string}[]): void {
+  const keys = new Set(sent.map(entry => entry.idempotencyKey));
+  assert.equal(keys.size, 1, 'one key');
+  assert.match(String([...keys][0]), /^[0-9a-f-]{36}$/);
+}
+
+/** A fresh page on the spend's screen, the log and the host's calls cleared. */
+async function openSpend(
+  session: Session,
+  flow: GuardedFlowDriver,
+): Promise<FlowRun> {
+  const run: FlowRun = {session, screens: allScreens(session)};
+  await session.open({
+    platform: flow.platform,
+    timeoutMs: String(TIMEOUT_MS),
+    ...flow.query,
+  });
+  if (!flow.query?.displayType) {
+    await run.screens.help.close();
+  }
+  await flow.prepare(run);
+  await session.stack.admin.clearLog();
+  await session.resetCalls();
+  return run;
 }

@@ -9,6 +9,7 @@ import {HostPages, HostPanel} from './pages/HostPanel';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
 import {expectAccessible} from './support/expectAccessible';
 import {shownHeadings} from './support/shownHeadings';
+import {waitForAnswers} from './support/waitForAnswers';
 import type {Scenario} from './support/scenario';
 import type {Session} from './support/Session';
 
@@ -59,6 +60,42 @@ export function myRewardsTests(scenario: Scenario): void {
         await new HostPanel(session)
           .hostPage(HostPages.rewardsClosed)
           .waitFor();
+      },
+    );
+  }
+
+  for (const platform of ['android', 'ios'] as const) {
+    const handBack = platform === 'ios' ? 'postBackNotification' : 'exitApp';
+    scenario(
+      `${platform}: handed back while the vouchers still load, the host's indicator goes off first and stays off`,
+      {open: false},
+      async session => {
+        const {admin} = session.stack;
+        await admin.addFault({path: ApiPaths.vouchers, delayMs: 1000});
+        await session.open({platform, displayType: 'my_rewards'});
+        const host = new HostPanel(session);
+        await host.loadingIndicator.waitFor();
+        // The host's spinner covers the phone; the keyboard still reaches the button.
+        await new MyRewardsScreen(session).handBackButton.press('Enter');
+        await session.waitForCall(handBack);
+        await waitForAnswers(session, ApiPaths.vouchers);
+        // What the answer's arrival does to the host comes in the same turn.
+        await session.page.waitForTimeout(100);
+        const order = (await session.calls())
+          .filter(
+            call => call.name === 'displayLoading' || call.name === handBack,
+          )
+          .map(call =>
+            call.name === handBack
+              ? handBack
+              : `displayLoading ${String(call.args[0])}`,
+          );
+        assert.deepEqual(order, [
+          'displayLoading true',
+          'displayLoading false',
+          handBack,
+        ]);
+        await host.loadingIndicator.waitFor({state: 'hidden'});
       },
     );
   }

@@ -20,6 +20,7 @@ import {ScreenColors} from '../src/theme/ScreenColors';
 import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {ERRORS} from '../server/errors';
 import {POSITION_REQUEST} from '../web/simulatorApi';
+import {AlertTexts} from '../src/host/AlertTexts';
 import {Alerts} from './pages/Alerts';
 import {CategoryScreen} from './pages/CategoryScreen';
 import {FirstRunHelp} from './pages/FirstRunHelp';
@@ -32,6 +33,7 @@ import {contentName} from './support/contentName';
 import {expectAccessible} from './support/expectAccessible';
 import {expectFocus} from './support/expectFocus';
 import {pick} from './support/pick';
+import {waitForAnswers} from './support/waitForAnswers';
 import type {Scenario} from './support/scenario';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import type {Session} from './support/Session';
@@ -600,4 +602,95 @@ export function offersTests(scenario: Scenario): void {
       await expectRedeemedOnce(session, offer, balance);
     },
   );
+
+  // One held key auto-repeats: without care the key that opens the confirmation answers it too,
+  // and the success page's "Done" hands the focus back to "Redeem Now" for the next round.
+  scenario(
+    'a held Enter on "Redeem Now" spends nothing: the confirmation starts on "Cancel" and takes no repeated key',
+    {query: {platform: 'android'}},
+    async session => {
+      const screens = screensOf(session);
+      const {home, detail, success, alerts} = screens;
+      const {summary, balance, redeemable} = await demoData(session);
+      const offer = pick(summary.featured_offers, redeemable, 'offer');
+      const message = redeemConfirmationText(String(offer.units_required));
+      await openHome(screens);
+      await home.offer(offer.description).click();
+      await detail.waitOpen(offer.description);
+
+      await detail.redeemNowButton.focus();
+      await holdKey(session, 'Enter');
+      await alerts.moduleAlert.waitFor();
+      await expectFocus(session, {dialog: message, element: AlertTexts.cancel});
+      assert.deepEqual(
+        await session.stack.admin.requestsTo(ApiPaths.redeem),
+        [],
+      );
+
+      // A fresh press on "Redeem" spends once; held on, the key reaches no second spend.
+      await session.page.keyboard.press('Tab');
+      await expectFocus(session, {dialog: message, element: OfferTexts.redeem});
+      await holdKey(session, 'Enter');
+      await waitForAnswers(session, ApiPaths.redeem);
+      await session.page.waitForTimeout(500);
+      await expectRedeemedOnce(session, offer, balance);
+      assert.equal(
+        await alerts.moduleAlert.count(),
+        0,
+        'no second confirmation',
+      );
+    },
+  );
+
+  const LEAVING_EVENTS = [
+    {
+      platform: 'android',
+      event: 'nativeCallRn',
+      payload: 'PopToRewardsRootPage',
+    },
+    {platform: 'android', event: 'nativeCallRn', payload: 'NavToMyRewardsPage'},
+    {platform: 'ios', event: 'onPopToRewardsRootPage', payload: undefined},
+  ] as const;
+  for (const {platform, event, payload} of LEAVING_EVENTS) {
+    scenario(
+      `${platform}: a confirmation closes with its screen when the host sends ${payload ?? event}, and spends nothing`,
+      {query: {platform}},
+      async session => {
+        const screens = screensOf(session);
+        const {home, detail, alerts} = screens;
+        const {summary, balance, redeemable} = await demoData(session);
+        const offer = pick(summary.featured_offers, redeemable, 'offer');
+        await openHome(screens);
+        await home.offer(offer.description).click();
+        await detail.waitOpen(offer.description);
+
+        await detail.redeemNow();
+        await alerts.moduleAlert.waitFor();
+        await session.emit(event, payload);
+        await detail.waitClosed(offer.description);
+        await alerts.moduleAlert.waitFor({state: 'detached'});
+        assert.deepEqual(
+          await session.stack.admin.requestsTo(ApiPaths.redeem),
+          [],
+        );
+        assert.equal(
+          whole(
+            (await session.stack.admin.data(ApiPaths.rewards)).customer_balance
+              .balance,
+          ),
+          balance,
+        );
+      },
+    );
+  }
+}
+
+/** A key held down: 30 key-downs 33 ms apart, the later ones repeats, then its release. */
+async function holdKey(session: Session, key: string): Promise<void> {
+  const {keyboard} = session.page;
+  for (let down = 0; down < 30; down += 1) {
+    await keyboard.down(key);
+    await session.page.waitForTimeout(33);
+  }
+  await keyboard.up(key);
 }

@@ -253,10 +253,11 @@ export function vouchersTests(scenario: Scenario): void {
           await alerts.moduleMessage(),
           VoucherTexts.useConfirmation,
         );
-        // The module's alert is named by its message and holds the focus until it goes.
+        // The module's alert is named by its message and holds the focus until it goes; the
+        // focus starts on the button that does nothing.
         await expectFocus(session, {
           dialog: VoucherTexts.useConfirmation,
-          element: VoucherTexts.use,
+          element: AlertTexts.cancel,
         });
         await alerts.chooseInModuleAlert(AlertTexts.cancel);
         await expectFocus(session, {

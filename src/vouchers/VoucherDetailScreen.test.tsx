@@ -161,6 +161,18 @@ describe('using a voucher', () => {
     expect(screen.getByText('MOVARI-AB12')).toBeOnTheScreen();
   });
 
+  it('a confirmation answered after the screen was left uses nothing', async () => {
+    const useVoucher = jest.spyOn(RewardsApi, 'useVoucher');
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderVoucher({promo_code_display_option: 'STAFF'});
+    await useNow();
+    await act(async () => navigation.goBack());
+    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    await settle();
+    expect(useVoucher).not.toHaveBeenCalled();
+    expect(host.loadingCalls()).toEqual([]);
+  });
+
   it('a second tap while one runs sends nothing', async () => {
     const pending = deferred<ApiResult>();
     const useVoucher = jest
