@@ -74,6 +74,12 @@ export const ERRORS = Object.freeze({
     code: 'E4009',
     message: 'Sorry, this reward has been withdrawn.',
   },
+  // The codes of 400s go on past E4009.
+  inexactPoints: {
+    status: ApiStatus.refused,
+    code: 'E40010',
+    message: 'Sorry, these points are too large to count exactly.',
+  },
   badAddress: {
     status: 400,
     code: 'E4008',
