@@ -50,6 +50,7 @@ export const redeemRoute: ApiRoute<typeof ApiPaths.redeem> = {
   method: 'POST',
   needsToken: true,
   needsMember: true,
+  spends: true,
   run: (body, {state, settings}) => {
     const code = body.campaign_code;
     if (typeof code !== 'string' || code === '') {
