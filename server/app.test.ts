@@ -818,7 +818,7 @@ describe('HTTP surface', () => {
     );
     expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST');
     expect(res.headers.get('access-control-allow-headers')).toBe(
-      'Accept, Content-Type, X-CLIENT-ID, X-AUTH-TOKEN, X-APP-VERSION, X-APP-Type',
+      'Accept, Content-Type, X-CLIENT-ID, X-AUTH-TOKEN, X-APP-VERSION, X-APP-Type, Idempotency-Key',
     );
   });
 

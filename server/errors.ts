@@ -1,4 +1,9 @@
-import {ApiStatus, NOT_REGISTERED_CODE} from '../src/api/contract';
+import {
+  ApiStatus,
+  IDEMPOTENCY_KEY_HEADER,
+  IDEMPOTENCY_KEY_MAX_LENGTH,
+  NOT_REGISTERED_CODE,
+} from '../src/api/contract';
 
 /** What a refused request answers with: the status and the body's code and message. */
 export interface ServiceError {
@@ -73,6 +78,22 @@ export const ERRORS = Object.freeze({
     status: ApiStatus.refused,
     code: 'E4009',
     message: 'Sorry, this reward has been withdrawn.',
+  },
+  // The codes of 400s go on past E4009.
+  inexactPoints: {
+    status: ApiStatus.refused,
+    code: 'E40010',
+    message: 'Sorry, these points are too large to count exactly.',
+  },
+  badIdempotencyKey: {
+    status: ApiStatus.refused,
+    code: 'E40011',
+    message: `The ${IDEMPOTENCY_KEY_HEADER} header must come once, with 1 to ${IDEMPOTENCY_KEY_MAX_LENGTH} characters.`,
+  },
+  idempotencyKeyReused: {
+    status: ApiStatus.refused,
+    code: 'E40012',
+    message: `This ${IDEMPOTENCY_KEY_HEADER} came first with another request body: a new request needs a new key.`,
   },
   badAddress: {
     status: 400,

@@ -45,6 +45,19 @@ export interface LogEntry {
   status: number | null;
   fault?: boolean;
   dropped?: boolean;
+  /** The Idempotency-Key header as sent, when there was one. */
+  idempotencyKey?: string;
+  /** Set once a spend took the key: true when it answered with the key's first answer. */
+  replayed?: boolean;
+}
+
+/** The first answer a spend gave to an idempotency key, as it was sent. */
+export interface KeyedAnswer {
+  /** SHA-256 of the request body: the key may not come back with another body. */
+  bodyHash: string;
+  status: number;
+  /** The JSON text of the answer. */
+  body: string;
 }
 
 export interface ServiceState {
@@ -57,6 +70,8 @@ export interface ServiceState {
   vouchers: StoredVoucher[];
   faults: Fault[];
   log: LogEntry[];
+  /** By path and key, oldest first; bounded. */
+  keyedAnswers: Map<string, KeyedAnswer>;
 }
 
 export function createState(settings: ServiceSettings): ServiceState {
@@ -75,6 +90,7 @@ export function createState(settings: ServiceSettings): ServiceState {
     vouchers: buildVouchers(now()),
     faults: [],
     log: [],
+    keyedAnswers: new Map(),
   };
 }
 

@@ -3,6 +3,7 @@ import {buildCatalogue} from '../catalogue';
 import {ERRORS} from '../errors';
 import {parseRecord, readBody} from '../http/readBody';
 import {sendData, sendError, sendJson} from '../http/sendJson';
+import {isExactPointsNumber} from '../points';
 import {buildSummary} from '../routes/rewardsSummary';
 import type {Service} from '../service';
 import {resetState, type ServiceState} from '../state';
@@ -25,6 +26,9 @@ function changeUser(
     typeof balance !== 'string'
   ) {
     return 'balance must be a number or a text';
+  }
+  if (typeof balance === 'number' && !isExactPointsNumber(balance)) {
+    return `balance as a number must lie within ±${Number.MAX_SAFE_INTEGER}, where a number is exact; send a larger balance as a text`;
   }
   if (expiring_units !== undefined && typeof expiring_units !== 'string') {
     return 'expiring_units must be a text';

@@ -1,8 +1,15 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
-import {ApiHeaders} from '../../src/api/contract';
+import {
+  ApiHeaders,
+  IDEMPOTENCY_KEY_HEADER,
+  IDEMPOTENT_REPLAYED_HEADER,
+} from '../../src/api/contract';
 
 /** The module's request headers, as it spells them. */
-export const CORS_ALLOWED_HEADERS = Object.values(ApiHeaders).join(', ');
+export const CORS_ALLOWED_HEADERS = [
+  ...Object.values(ApiHeaders),
+  IDEMPOTENCY_KEY_HEADER,
+].join(', ');
 
 /** A page served from this machine over plain HTTP, on any port. */
 export function isLocalOrigin(origin: string): boolean {
@@ -20,6 +27,8 @@ export function allowOrigin(
     return false;
   }
   res.setHeader('Access-Control-Allow-Origin', origin);
+  // A page reads only the simple answer headers unless told of others.
+  res.setHeader('Access-Control-Expose-Headers', IDEMPOTENT_REPLAYED_HEADER);
   res.setHeader('Vary', 'Origin');
   return true;
 }

@@ -50,7 +50,7 @@ export async function handleRequest(
   }
   const route = findApiRoute(pathname);
   if (route) {
-    return serveApi(req, res, route, entry, service);
+    return serveApi(req, res, pathname, route, entry, service);
   }
   if (pathname.startsWith(IMAGES_PREFIX)) {
     return serveImage(

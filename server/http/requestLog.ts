@@ -1,5 +1,5 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
-import {ApiHeaders} from '../../src/api/contract';
+import {ApiHeaders, IDEMPOTENCY_KEY_HEADER} from '../../src/api/contract';
 import {maskToken} from '../../src/api/maskToken';
 import type {LogEntry, ServiceState} from '../state';
 
@@ -22,6 +22,7 @@ const LOGGED_HEADERS = [
 ];
 
 const AUTH_TOKEN_HEADER = ApiHeaders.authToken.toLowerCase();
+const IDEMPOTENCY_KEY = IDEMPOTENCY_KEY_HEADER.toLowerCase();
 
 /** Names of fields that hold a token, a secret or a password, in any case and spelling. */
 const SECRET_KEY =
@@ -171,6 +172,11 @@ export function logRequest(
     headerNames,
     status: null,
   };
+  // Not masked: a key is no secret, and tests match a resend to its first request by it.
+  const key = req.headers[IDEMPOTENCY_KEY];
+  if (typeof key === 'string') {
+    entry.idempotencyKey = cut(key, MAX_TEXT);
+  }
   res.on('finish', () => {
     entry.status = res.statusCode;
   });

@@ -7,7 +7,15 @@ import {
 import type {ServiceError} from '../errors';
 
 export function sendJson(res: ServerResponse, status: number, body: unknown) {
-  const text = JSON.stringify(body);
+  sendJsonText(res, status, JSON.stringify(body));
+}
+
+/** JSON already written out, as a recorded answer keeps it. */
+export function sendJsonText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+) {
   res.writeHead(status, {
     'Content-Type': JSON_MEDIA_TYPE,
     'Content-Length': Buffer.byteLength(text),
@@ -16,9 +24,12 @@ export function sendJson(res: ServerResponse, status: number, body: unknown) {
   res.end(text);
 }
 
+export function errorBody(error: ServiceError): ErrorBody {
+  return {code: error.code, message: error.message};
+}
+
 export function sendError(res: ServerResponse, error: ServiceError) {
-  const body: ErrorBody = {code: error.code, message: error.message};
-  sendJson(res, error.status, body);
+  sendJson(res, error.status, errorBody(error));
 }
 
 export function sendData<T>(res: ServerResponse, data: T) {

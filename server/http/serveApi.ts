@@ -1,13 +1,20 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
-import {ApiHeaders} from '../../src/api/contract';
+import {ApiHeaders, IDEMPOTENT_REPLAYED_HEADER} from '../../src/api/contract';
 import {ERRORS, type ServiceError} from '../errors';
+import type {Outcome} from '../routes/apiRoute';
 import type {AnyApiRoute} from '../routes/apiRoutes';
 import type {Service} from '../service';
 import type {LogEntry} from '../state';
+import {
+  findKeyedAnswer,
+  keyedRequest,
+  recordKeyedAnswer,
+  type SentAnswer,
+} from './idempotency';
 import {parseRecord, readBody} from './readBody';
 import {refuse} from './refuse';
 import {loggedBody} from './requestLog';
-import {sendData, sendError} from './sendJson';
+import {errorBody, sendError, sendJsonText} from './sendJson';
 
 const CLIENT_ID_HEADER = ApiHeaders.clientId.toLowerCase();
 const AUTH_TOKEN_HEADER = ApiHeaders.authToken.toLowerCase();
@@ -31,10 +38,24 @@ function tokenError(
     : ERRORS.sessionExpired;
 }
 
-/** Checks the request the way every endpoint does, then lets the route answer. */
+function answerOf(outcome: Outcome<unknown>): SentAnswer {
+  return 'error' in outcome
+    ? {
+        status: outcome.error.status,
+        body: JSON.stringify(errorBody(outcome.error)),
+      }
+    : {status: 200, body: JSON.stringify({data: outcome.data})};
+}
+
+/**
+ * Checks the request the way every endpoint does, then lets the route answer. A spend that
+ * carries an idempotency key gets the key's first answer again instead of a second spend; only
+ * the route's own answers are kept, as a request turned away before it did no work.
+ */
 export async function serveApi(
   req: IncomingMessage,
   res: ServerResponse,
+  path: string,
   route: AnyApiRoute,
   entry: LogEntry,
   service: Service,
@@ -57,15 +78,31 @@ export async function serveApi(
   if (req.method === 'POST') {
     entry.body = loggedBody(body ?? text);
   }
+  const keyed = route.spends ? keyedRequest(req, path, text) : undefined;
+  if (keyed && 'error' in keyed) {
+    return sendError(res, keyed.error);
+  }
   if (!body) {
     return sendError(res, ERRORS.badJson);
   }
   if (route.needsMember && !service.state.user.registered) {
     return sendError(res, ERRORS.notRegistered);
   }
-  const outcome = route.run(body, service);
-  if ('error' in outcome) {
-    return sendError(res, outcome.error);
+  const first = keyed && findKeyedAnswer(service.state, keyed);
+  if (first && 'error' in first) {
+    return sendError(res, first.error);
   }
-  sendData(res, outcome.data);
+  if (first) {
+    entry.replayed = true;
+    res.setHeader(IDEMPOTENT_REPLAYED_HEADER, 'true');
+    return sendJsonText(res, first.status, first.body);
+  }
+  // The route runs synchronously: no repeat of the key can come between the look-up above
+  // and the record below.
+  const answer = answerOf(route.run(body, service));
+  if (keyed) {
+    entry.replayed = false;
+    recordKeyedAnswer(service.state, keyed, answer);
+  }
+  sendJsonText(res, answer.status, answer.body);
 }

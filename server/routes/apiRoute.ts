@@ -19,5 +19,7 @@ export interface ApiRoute<P extends ApiPath> {
   method: 'GET' | 'POST';
   needsToken: boolean;
   needsMember: boolean;
+  /** Takes points or a voucher: answers a repeat of its Idempotency-Key with the first answer. */
+  spends: boolean;
   run: (body: RequestFields<P>, service: Service) => Outcome<AnswerData[P]>;
 }

@@ -3,6 +3,7 @@ import type {ApiPaths, RewardOffer} from '../../src/api/contract';
 import {toWholeNumber} from '../../src/api/values';
 import type {StoredVoucher} from '../catalogue';
 import {ERRORS} from '../errors';
+import {readPoints, writePoints} from '../points';
 import type {ServiceState} from '../state';
 import type {ApiRoute} from './apiRoute';
 import {voucherRecord} from './vouchers';
@@ -18,11 +19,11 @@ function decrementStock(left: number | string): number | string {
   if (typeof left === 'number') {
     return Math.max(0, left - 1);
   }
-  return left.replace(
-    /^(\s*)(\d+)/,
-    (_, blank: string, digits: string) =>
-      blank + String(Math.max(0, Number(digits) - 1)),
-  );
+  // Through BigInt, so that a long count keeps its digits.
+  return left.replace(/^(\s*)(\d+)/, (_, blank: string, digits: string) => {
+    const count = BigInt(digits);
+    return blank + String(count > 0n ? count - 1n : 0n);
+  });
 }
 
 function randomCode(prefix: string): string {
@@ -49,6 +50,7 @@ export const redeemRoute: ApiRoute<typeof ApiPaths.redeem> = {
   method: 'POST',
   needsToken: true,
   needsMember: true,
+  spends: true,
   run: (body, {state, settings}) => {
     const code = body.campaign_code;
     if (typeof code !== 'string' || code === '') {
@@ -61,14 +63,19 @@ export const redeemRoute: ApiRoute<typeof ApiPaths.redeem> = {
     if (toWholeNumber(offer.vouchers_left) === 0) {
       return {error: ERRORS.outOfStock};
     }
-    const cost = toWholeNumber(offer.units_required) ?? 0;
-    const balance = toWholeNumber(state.user.balance) ?? 0;
+    const cost = readPoints(offer.units_required);
+    const balance = readPoints(state.user.balance);
+    if (cost === undefined || balance === undefined) {
+      return {error: ERRORS.inexactPoints};
+    }
     if (balance < cost) {
       return {error: ERRORS.notEnoughPoints};
     }
-    const left = balance - cost;
-    state.user.balance =
-      typeof state.user.balance === 'string' ? String(left) : left;
+    const left = writePoints(balance - cost, state.user.balance);
+    if (left === undefined) {
+      return {error: ERRORS.inexactPoints};
+    }
+    state.user.balance = left;
     offer.vouchers_left = decrementStock(offer.vouchers_left);
 
     const securityCode = randomCode('MVR');

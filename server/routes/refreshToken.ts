@@ -8,6 +8,7 @@ export const refreshTokenRoute: ApiRoute<typeof ApiPaths.refreshToken> = {
   // Accepts a refused or old access token: renewing it is its purpose.
   needsToken: false,
   needsMember: false,
+  spends: false,
   run: (body, {state, settings}) => {
     if (
       body.client_id !== state.clientId ||

@@ -7,6 +7,7 @@ export const registerRoute: ApiRoute<typeof ApiPaths.register> = {
   needsToken: true,
   // Registering is what makes a member.
   needsMember: false,
+  spends: false,
   run: (body, {state}) => {
     const email = body.user_email;
     if (email !== undefined && typeof email !== 'string') {

@@ -26,5 +26,6 @@ export const rewardsSummaryRoute: ApiRoute<typeof ApiPaths.rewards> = {
   method: 'GET',
   needsToken: true,
   needsMember: true,
+  spends: false,
   run: (_, service) => ({data: buildSummary(service)}),
 };

@@ -7,6 +7,7 @@ export const useVoucherRoute: ApiRoute<typeof ApiPaths.useVoucher> = {
   method: 'POST',
   needsToken: true,
   needsMember: true,
+  spends: true,
   run: (body, {state, settings}) => {
     const code = body.security_code;
     if (typeof code !== 'string' || code === '') {

@@ -43,6 +43,7 @@ export const vouchersRoute: ApiRoute<typeof ApiPaths.vouchers> = {
   method: 'GET',
   needsToken: true,
   needsMember: true,
+  spends: false,
   run: (_, {state, settings}) => ({
     data: state.vouchers.map(v => voucherRecord(v, settings.now())),
   }),

@@ -33,6 +33,12 @@ export type ApiHeaderName = (typeof ApiHeaders)[keyof typeof ApiHeaders];
  */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
+/** The longest key the service takes; an empty one is refused too. */
+export const IDEMPOTENCY_KEY_MAX_LENGTH = 255;
+
+/** On an answer that repeats the first answer to its key, with the value "true". */
+export const IDEMPOTENT_REPLAYED_HEADER = 'Idempotent-Replayed';
+
 export const JSON_MEDIA_TYPE = 'application/json';
 
 /** The statuses the client treats apart from "ok" (200 to 299) and "failed". */

@@ -8,6 +8,7 @@ import {
   isExactly,
   isTruthy,
   listOf,
+  toWholeBigInt,
   toWholeNumber,
 } from './values';
 
@@ -73,6 +74,56 @@ describe('toWholeNumber', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('toWholeBigInt', () => {
+  it.each<[unknown, bigint | undefined]>([
+    ['99999999999999999999', BigInt('99999999999999999999')],
+    ['  -12345678901234567890 left', BigInt('-12345678901234567890')],
+    ['+9007199254740993', BigInt('9007199254740993')],
+    ['2450', BigInt(2450)],
+    [2450, BigInt(2450)],
+    [12.9, BigInt(12)],
+    [-5e-7, BigInt(0)],
+    // The number's own value: 99999999999999999999 written as a number arrives as this.
+    [1e20, BigInt('100000000000000000000')],
+    ['left 25', undefined],
+    ['', undefined],
+    [Number.NaN, undefined],
+    [Infinity, undefined],
+    [null, undefined],
+    [BigInt(5), undefined],
+  ])('reads %p as %p', (value, expected) => {
+    expect(toWholeBigInt(value)).toBe(expected);
+  });
+
+  it('reads what toWholeNumber reads, exactly where toWholeNumber is exact', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.double(),
+          fc.bigInt().map(String),
+          fc
+            .tuple(fc.stringMatching(/^\s*[+-]?\d*/), fc.string())
+            .map(([start, rest]) => start + rest),
+          fc.anything(),
+        ),
+        value => {
+          const exact = toWholeBigInt(value);
+          const rounded = toWholeNumber(value);
+          expect(exact === undefined).toBe(rounded === undefined);
+          if (exact !== undefined && Number.isSafeInteger(rounded)) {
+            expect(exact).toBe(BigInt(rounded!));
+          }
+          if (exact !== undefined && typeof value === 'string') {
+            // Beyond the safe range, the number is the text's value rounded.
+            expect(rounded === Number(exact)).toBe(true);
+          }
+        },
+      ),
+      generatedRuns(1000),
+    );
   });
 });
 
