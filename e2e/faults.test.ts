@@ -734,6 +734,7 @@ export function faultTests(scenario: Scenario): void {
         await flow.expectReconciled?.(run);
 
         // The retry the alert invites.
+        await session.resetCalls();
         await flow.again(run);
         await flow.expectSuccess(run);
         await expectNoAlert(run, flow.platform);

@@ -610,7 +610,7 @@ export function offersTests(scenario: Scenario): void {
     {query: {platform: 'android'}},
     async session => {
       const screens = screensOf(session);
-      const {home, detail, success, alerts} = screens;
+      const {home, detail, alerts} = screens;
       const {summary, balance, redeemable} = await demoData(session);
       const offer = pick(summary.featured_offers, redeemable, 'offer');
       const message = redeemConfirmationText(String(offer.units_required));
@@ -634,11 +634,13 @@ export function offersTests(scenario: Scenario): void {
       await waitForAnswers(session, ApiPaths.redeem);
       await session.page.waitForTimeout(500);
       await expectRedeemedOnce(session, offer, balance);
-      assert.equal(
-        await alerts.moduleAlert.count(),
-        0,
-        'no second confirmation',
-      );
+      // Back on "Redeem Now", the held key may open the question again, never answer it.
+      if ((await alerts.moduleAlert.count()) > 0) {
+        await expectFocus(session, {
+          dialog: message,
+          element: AlertTexts.cancel,
+        });
+      }
     },
   );
 

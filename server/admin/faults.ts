@@ -1,6 +1,5 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
 import {ERRORS} from '../errors';
-import {readBody} from '../http/readBody';
 import {sendJson} from '../http/sendJson';
 import type {Fault, LogEntry, ServiceState} from '../state';
 
@@ -103,10 +102,6 @@ export async function applyFault(
     !fault.delayMs;
   if (!answers) {
     return false;
-  }
-  // The request body is drained so the connection stays usable.
-  if (req.method === 'POST') {
-    await readBody(req);
   }
   const status = fault.status ?? ERRORS.injected.status;
   if (fault.rawBody !== undefined) {

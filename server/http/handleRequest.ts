@@ -8,6 +8,7 @@ import type {Service} from '../service';
 import {handleCors} from './cors';
 import {decodePath} from './decodePath';
 import {refuse} from './refuse';
+import {readBody} from './readBody';
 import {logRequest} from './requestLog';
 import {sendError} from './sendJson';
 import {serveApi} from './serveApi';
@@ -44,13 +45,16 @@ export async function handleRequest(
       : serveAdmin(req, res, pathname.slice(ADMIN_PREFIX.length), service);
   }
   const entry = log();
+  // Read before any delay: a request the client stopped waiting for is still done, as a real
+  // service does one that reached it whole. Undefined: larger than allowed.
+  const text = req.method === 'POST' ? await readBody(req) : '';
   const fault = takeFault(state, req.method ?? '', pathname);
   if (fault && (await applyFault(req, res, fault, entry, service.sleep))) {
     return;
   }
   const route = findApiRoute(pathname);
   if (route) {
-    return serveApi(req, res, pathname, route, entry, service);
+    return serveApi(req, res, text, pathname, route, entry, service);
   }
   if (pathname.startsWith(IMAGES_PREFIX)) {
     return serveImage(

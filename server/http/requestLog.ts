@@ -177,9 +177,13 @@ export function logRequest(
   if (typeof key === 'string') {
     entry.idempotencyKey = cut(key, MAX_TEXT);
   }
-  res.on('finish', () => {
+  // Also an answer to a client that stopped waiting, whose connection is gone: it was given. A
+  // connection dropped instead of answering (a fault) leaves the status null.
+  const end = res.end.bind(res);
+  res.end = ((...args: Parameters<typeof end>) => {
     entry.status = res.statusCode;
-  });
+    return end(...args);
+  }) as typeof res.end;
   state.log.push(entry);
   if (state.log.length > LOG_LIMIT) {
     state.log.splice(0, state.log.length - LOG_LIMIT);

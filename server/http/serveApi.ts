@@ -11,7 +11,7 @@ import {
   recordKeyedAnswer,
   type SentAnswer,
 } from './idempotency';
-import {parseRecord, readBody} from './readBody';
+import {parseRecord} from './readBody';
 import {refuse} from './refuse';
 import {loggedBody} from './requestLog';
 import {errorBody, sendError, sendJsonText} from './sendJson';
@@ -55,12 +55,13 @@ function answerOf(outcome: Outcome<unknown>): SentAnswer {
 export async function serveApi(
   req: IncomingMessage,
   res: ServerResponse,
+  /** The request's body as read; undefined when it was larger than allowed. */
+  text: string | undefined,
   path: string,
   route: AnyApiRoute,
   entry: LogEntry,
   service: Service,
 ) {
-  const text = req.method === 'POST' ? await readBody(req) : '';
   if (text === undefined) {
     return refuse(res, ERRORS.tooLarge, entry);
   }
