@@ -1,21 +1,318 @@
-import {Parser} from 'htmlparser2';
+import {decodeHTML, decodeHTMLAttribute} from 'entities/decode';
 import type {HtmlNode} from './HtmlNode';
 import {HtmlTreeBuilder} from './HtmlTreeBuilder';
 
-/**
- * The phone's parser: htmlparser2's events straight into our tree, with no document of its own
- * in between. It closes what is left open, drops stray end tags and decodes entities.
- */
+// The phone's parser: a small tokenizer of our own straight into the tree, with no document in
+// between. It reads what terms and conditions hold (tags, attributes, text, entities, comments)
+// the way the browser reads them for what is shown, closes what is left open, drops stray end
+// tags, and never runs or fetches anything.
+
+/** Elements that have no content and no end tag. */
+const VOID = new Set([
+  'area',
+  'base',
+  'basefont',
+  'br',
+  'col',
+  'command',
+  'embed',
+  'frame',
+  'hr',
+  'img',
+  'input',
+  'isindex',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
+
+/** Elements whose content is text up to their own end tag: no tags, and for some no entities. */
+const RAW_TEXT = new Set(['script', 'style']);
+const ESCAPABLE_RAW_TEXT = new Set(['title', 'textarea']);
+
+const FORM_CONTROLS = [
+  'input',
+  'option',
+  'optgroup',
+  'select',
+  'button',
+  'datalist',
+  'textarea',
+];
+const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+const CLOSED_BY_BLOCKS = [
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'details',
+  'div',
+  'dl',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'form',
+  'header',
+  'hr',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'ul',
+];
+
+/** Opening one of `openers` first closes the innermost open element while it is one of `closed`. */
+const CLOSING_RULES: [openers: string[], closed: string[]][] = [
+  [['tr'], ['tr', 'th', 'td']],
+  [['th'], ['th']],
+  [['td'], ['thead', 'th', 'td']],
+  [['body'], ['head', 'link', 'script']],
+  [['a'], ['a']],
+  [['li'], ['li']],
+  [HEADINGS, [...HEADINGS, 'p']],
+  [
+    ['select', 'input', 'output', 'button', 'datalist', 'textarea'],
+    FORM_CONTROLS,
+  ],
+  [['option'], ['option']],
+  [['optgroup'], ['optgroup', 'option']],
+  [
+    ['dd', 'dt'],
+    ['dd', 'dt'],
+  ],
+  [
+    ['rt', 'rp'],
+    ['rt', 'rp'],
+  ],
+  [
+    ['tbody', 'tfoot'],
+    ['thead', 'tbody'],
+  ],
+  [CLOSED_BY_BLOCKS, ['p']],
+];
+
+const CLOSED_BY_OPENING = new Map<string, ReadonlySet<string>>(
+  CLOSING_RULES.flatMap(([openers, closed]) =>
+    openers.map(opener => [opener, new Set(closed)] as const),
+  ),
+);
+
+const isLetter = (char: string): boolean => /^[a-zA-Z]$/.test(char);
+const isSpace = (char: string): boolean => /^[ \t\n\f\r]$/.test(char);
+
+/** The elements open, innermost last, with the tree's events as they open and close. */
+class OpenElements {
+  private readonly names: string[] = [];
+
+  constructor(private readonly tree: HtmlTreeBuilder) {}
+
+  open(name: string, attributes: Record<string, string>): void {
+    const closes = CLOSED_BY_OPENING.get(name);
+    while (closes && closes.has(this.names[this.names.length - 1] ?? '')) {
+      this.closeInnermost();
+    }
+    this.tree.open(name, attributes);
+    if (VOID.has(name)) {
+      this.tree.close();
+    } else {
+      this.names.push(name);
+    }
+  }
+
+  /** An end tag: closes its element and what is open inside it; a stray one is dropped. */
+  end(name: string): void {
+    const at = this.names.lastIndexOf(name);
+    if (at >= 0) {
+      while (this.names.length > at) {
+        this.closeInnermost();
+      }
+    } else if (name === 'p' || name === 'br') {
+      // As the browser reads them: "</p>" alone is an empty paragraph, "</br>" a line break.
+      this.open(name, {});
+      if (name === 'p') {
+        this.end('p');
+      }
+    }
+  }
+
+  closeAll(): void {
+    while (this.names.length > 0) {
+      this.closeInnermost();
+    }
+  }
+
+  private closeInnermost(): void {
+    this.names.pop();
+    this.tree.close();
+  }
+}
+
+/** Reads one start tag from `start` (just after "<"); returns where parsing goes on. */
+function readStartTag(
+  html: string,
+  start: number,
+  onTag: (name: string, attributes: Record<string, string>) => void,
+): number {
+  let at = start;
+  while (at < html.length && !isSpace(html[at]) && !'/>'.includes(html[at])) {
+    at += 1;
+  }
+  const name = html.slice(start, at).toLowerCase();
+  const attributes: Record<string, string> = {};
+  for (;;) {
+    while (at < html.length && (isSpace(html[at]) || html[at] === '/')) {
+      at += 1;
+    }
+    if (at >= html.length) {
+      // A tag the document ends in the middle of is dropped.
+      return at;
+    }
+    if (html[at] === '>') {
+      onTag(name, attributes);
+      return at + 1;
+    }
+    const nameStart = at;
+    at += 1;
+    while (
+      at < html.length &&
+      !isSpace(html[at]) &&
+      !'/>='.includes(html[at])
+    ) {
+      at += 1;
+    }
+    const attribute = html.slice(nameStart, at).toLowerCase();
+    while (at < html.length && isSpace(html[at])) {
+      at += 1;
+    }
+    let value = '';
+    if (html[at] === '=') {
+      at += 1;
+      while (at < html.length && isSpace(html[at])) {
+        at += 1;
+      }
+      const quote = html[at];
+      if (quote === '"' || quote === "'") {
+        const end = html.indexOf(quote, at + 1);
+        if (end < 0) {
+          return html.length;
+        }
+        value = html.slice(at + 1, end);
+        at = end + 1;
+      } else {
+        const valueStart = at;
+        while (at < html.length && !isSpace(html[at]) && html[at] !== '>') {
+          at += 1;
+        }
+        value = html.slice(valueStart, at);
+      }
+    }
+    // The first of an attribute given twice counts.
+    if (!Object.hasOwn(attributes, attribute)) {
+      attributes[attribute] = decodeHTMLAttribute(value);
+    }
+  }
+}
+
+/** Where text that only its own end tag ends (a script's, a title's) stops. */
+function endOfRawText(html: string, from: number, name: string): number {
+  const lower = html.toLowerCase();
+  let at = from;
+  for (;;) {
+    const found = lower.indexOf(`</${name}`, at);
+    if (found < 0) {
+      return html.length;
+    }
+    const after = html[found + name.length + 2];
+    if (
+      after === undefined ||
+      isSpace(after) ||
+      after === '/' ||
+      after === '>'
+    ) {
+      return found;
+    }
+    at = found + 1;
+  }
+}
+
+/** The end of a markup declaration or comment that starts at `start` ("<!" or "<?"). */
+function endOfMarkup(html: string, start: number): number {
+  const close = (marker: string, from: number): number => {
+    const found = html.indexOf(marker, from);
+    return found < 0 ? html.length : found + marker.length;
+  };
+  if (html.startsWith('<!--', start)) {
+    return close('-->', start + 4);
+  }
+  if (html.startsWith('<![CDATA[', start)) {
+    return close(']]>', start + 9);
+  }
+  return close('>', start + 2);
+}
+
 export function parseHtml(html: string): HtmlNode[] {
   const tree = new HtmlTreeBuilder();
-  const parser = new Parser(
-    {
-      onopentag: (name, attributes) => tree.open(name, attributes),
-      ontext: text => tree.text(text),
-      onclosetag: () => tree.close(),
-    },
-    {decodeEntities: true},
-  );
-  parser.end(html);
+  const open = new OpenElements(tree);
+  let at = 0;
+  let textStart = 0;
+  const flushText = (end: number) => {
+    if (end > textStart) {
+      tree.text(decodeHTML(html.slice(textStart, end)));
+    }
+  };
+  while (at < html.length) {
+    const lt = html.indexOf('<', at);
+    if (lt < 0 || lt + 1 >= html.length) {
+      break;
+    }
+    const next = html[lt + 1];
+    if (isLetter(next)) {
+      flushText(lt);
+      let tagName = '';
+      at = readStartTag(html, lt + 1, (name, attributes) => {
+        tagName = name;
+        open.open(name, attributes);
+      });
+      textStart = at;
+      const raw = RAW_TEXT.has(tagName);
+      if (raw || ESCAPABLE_RAW_TEXT.has(tagName)) {
+        const end = endOfRawText(html, at, tagName);
+        const content = html.slice(at, end);
+        if (content !== '') {
+          tree.text(raw ? content : decodeHTML(content));
+        }
+        at = end;
+        textStart = end;
+      }
+    } else if (next === '/' && isLetter(html[lt + 2] ?? '')) {
+      flushText(lt);
+      const close = html.indexOf('>', lt);
+      const end = close < 0 ? html.length : close + 1;
+      const name = /^[^\s/>]+/.exec(html.slice(lt + 2, end))?.[0] ?? '';
+      if (close >= 0) {
+        open.end(name.toLowerCase());
+      }
+      at = end;
+      textStart = end;
+    } else if (next === '!' || next === '?' || next === '/') {
+      // Comments, declarations, processing instructions and "</" without a name show nothing.
+      flushText(lt);
+      at = endOfMarkup(html, lt);
+      textStart = at;
+    } else {
+      // A "<" that starts no markup ("1 < 2") is text.
+      at = lt + 1;
+    }
+  }
+  flushText(html.length);
+  open.closeAll();
   return tree.finish();
 }
