@@ -12,7 +12,10 @@ import {
   type Voucher,
 } from '../src/api/contract';
 import {getDistanceFromLatLonInKm} from '../src/outlets/GeoDistance';
+import {OfferTexts} from '../src/offers/OfferTexts';
 import {buttonName, OutletTexts} from '../src/outlets/OutletTexts';
+import {Theme} from '../src/theme/Theme';
+import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {POSITION_REQUEST} from '../web/simulatorApi';
 import {CategoryScreen} from './pages/CategoryScreen';
@@ -213,6 +216,56 @@ export function mapTests(scenario: Scenario): void {
         }
         await map.header.back();
         await offer.waitOpen(tour.description);
+      },
+    );
+  }
+
+  for (const platform of PLATFORMS) {
+    scenario(
+      `${platform}: the bars of a category, an offer and a voucher draw their titles in the module's default face`,
+      {query: {platform}},
+      async session => {
+        const screens = screensOf(session);
+        const {home, category, offer, map, myRewards, voucher} = screens;
+        const defaultFace = {family: Theme.DefaultFontFamily, weight: '400'};
+        const summary = await session.stack.admin.data(ApiPaths.rewards);
+        const tour = walkingTour(summary);
+        await openOffer(screens, summary, tour);
+        assert.deepEqual(
+          await offer.header.font(OfferTexts.detailTitle),
+          defaultFace,
+        );
+        await openMapAt(screens, tour.outlets, tour.outlets[0]);
+        // The map's bar has no title to draw.
+        await map.header.back();
+        await offer.waitOpen(tour.description);
+        await offer.header.back();
+        const name = pick(
+          summary.rewards_offers,
+          group => group.offers.includes(tour),
+          `group of ${tour.campaign_code}`,
+        ).offer_category.category_name;
+        await category.waitOpen(name);
+        assert.deepEqual(await category.header.font(name), defaultFace);
+
+        await category.header.back();
+        await home.waitLoaded();
+        await home.openMyRewards();
+        await myRewards.waitOpen();
+        const vouchers: Voucher[] = await session.stack.admin.data(
+          ApiPaths.vouchers,
+        );
+        const chosen = pick(
+          vouchers,
+          v => v.status === VoucherStatus.redeemable,
+          'available voucher',
+        );
+        await myRewards.voucher(chosen.description).click();
+        await voucher.waitOpen(chosen.description);
+        assert.deepEqual(
+          await voucher.header.font(VoucherTexts.detailTitle),
+          defaultFace,
+        );
       },
     );
   }

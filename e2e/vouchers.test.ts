@@ -89,6 +89,37 @@ async function useRequests(session: Session): Promise<(number | null)[]> {
   );
 }
 
+/** What the clipboard stand-in keeps on the module's window. */
+type RefusingClipboard = Window & {
+  clipboardRefuses?: boolean;
+  refusedWrites?: string[];
+};
+
+/**
+ * Every page of the session gets a clipboard that refuses writes, as a browser does without the
+ * permission, until `letClipboardWrite`; the texts it refused are kept. Before the page opens.
+ */
+async function refuseClipboardWrites(session: Session): Promise<void> {
+  await session.context.addInitScript(() => {
+    if (typeof Clipboard === 'undefined') {
+      return;
+    }
+    const page = window as RefusingClipboard;
+    const write = Clipboard.prototype.writeText;
+    page.clipboardRefuses = true;
+    page.refusedWrites = [];
+    Clipboard.prototype.writeText = function (text: string) {
+      if (!page.clipboardRefuses) {
+        return write.call(this, text);
+      }
+      page.refusedWrites?.push(text);
+      return Promise.reject(
+        new DOMException('Write permission denied.', 'NotAllowedError'),
+      );
+    };
+  });
+}
+
 /** My Rewards alone, then the voucher from its list. */
 async function openVoucher(screens: Screens, voucher: Voucher): Promise<void> {
   const {myRewards, voucher: detail} = screens;
@@ -363,6 +394,53 @@ export function vouchersTests(scenario: Scenario): void {
         [[VoucherTexts.promoCodeCopied]],
       );
       assert.equal(await clipboard(), code);
+    },
+  );
+
+  scenario(
+    'android: a promo code the clipboard refuses is not said to be copied: no toast; once it takes the code, one toast',
+    {open: false},
+    async session => {
+      const screens = allScreens(session);
+      const {voucher: detail, host} = screens;
+      await refuseClipboardWrites(session);
+      await session.context.grantPermissions(
+        ['clipboard-read', 'clipboard-write'],
+        {origin: new URL(session.stack.appUrl).origin},
+      );
+      await session.open({platform: 'android', displayType: 'my_rewards'});
+      const chosen = pick(
+        await demoVouchers(session),
+        v => expectedBar(v) === 'promoCode',
+        'used promo code in date',
+      );
+      await openVoucher(screens, chosen);
+      const code = chosen.promo_code_context;
+      const frame = await session.moduleFrame();
+
+      await detail.promoCode(code).click();
+      await frame.waitForFunction(
+        refused =>
+          (window as RefusingClipboard).refusedWrites?.includes(refused),
+        code,
+      );
+      // The refusal is settled within the tap's own task, before any later one runs.
+      assert.deepEqual(await session.callsNamed('displayToast'), []);
+      assert.equal(await host.toast.isVisible(), false);
+
+      await frame.evaluate(() => {
+        (window as RefusingClipboard).clipboardRefuses = false;
+      });
+      await detail.promoCode(code).click();
+      await host.toast.waitFor();
+      assert.equal(
+        await frame.evaluate(() => navigator.clipboard.readText()),
+        code,
+      );
+      assert.deepEqual(
+        (await session.callsNamed('displayToast')).map(call => call.args),
+        [[VoucherTexts.promoCodeCopied]],
+      );
     },
   );
 

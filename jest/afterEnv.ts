@@ -11,6 +11,8 @@ const NON_SERIALIZABLE =
 let consoleWarn: jest.SpyInstance | undefined;
 
 afterEach(() => consoleWarn?.mockRestore());
+// A request the test left open ends as on a phone, and no wait of the request outlives the test.
+afterEach(() => location.timeOut());
 
 beforeEach(async () => {
   const warn = console.warn;

@@ -45,6 +45,12 @@ export const location = {
       request.failure?.({code: 1, message: 'User denied Geolocation'});
     }
   },
+  /** Every open request runs out of time, as each does on a phone that never finds a fix. */
+  timeOut(): void {
+    for (const request of pending.splice(0)) {
+      request.failure?.({code: 3, message: 'Location request timed out'});
+    }
+  },
   reset(): void {
     pending.splice(0);
     geolocationMock.getCurrentPosition.mockClear();

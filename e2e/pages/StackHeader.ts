@@ -7,7 +7,7 @@ export interface BarColours {
   title: string;
 }
 
-/** The navigation bar of the screen on top: its title, its back link and its colours. */
+/** The navigation bar of the screen on top: its title, its back link, its colours and its face. */
 export class StackHeader {
   /** The stack's back control (a link on the web), named after the screen below or "Go back". */
   readonly backLink: Locator;
@@ -39,6 +39,17 @@ export class StackHeader {
       return {
         bar: behind ?? 'rgba(0, 0, 0, 0)',
         title: getComputedStyle(title).color,
+      };
+    });
+  }
+
+  /** The face the browser draws the title in: its family (unquoted) and its weight. */
+  font(text: string): Promise<{family: string; weight: string}> {
+    return this.title(text).evaluate(title => {
+      const style = getComputedStyle(title);
+      return {
+        family: style.fontFamily.replace(/["']/g, ''),
+        weight: style.fontWeight,
       };
     });
   }

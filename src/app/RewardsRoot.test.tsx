@@ -11,6 +11,7 @@ import {OutletTexts} from '../outlets/OutletTexts';
 import {voucher} from '../vouchers/voucherFixtures';
 import {VoucherTexts} from '../vouchers/VoucherTexts';
 import {RewardsApi} from '../api/RewardsApi';
+import {Theme} from '../theme/Theme';
 import {RewardsRoot} from './RewardsRoot';
 import {ok} from '../../jest/answers';
 
@@ -232,4 +233,109 @@ describe('the ways into other screens', () => {
     expect(onVoucher()).toBe(true);
     expect(tabBar()).toEqual([]);
   });
+});
+
+describe("the detail screens' bars", () => {
+  const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+    act(async () => fireEvent.press(element));
+  /** Each bar of the stack, bottom to top: its title and the face it is drawn in. */
+  const bars = () =>
+    screen.container
+      .queryAll(node => String(node.type) === 'RNSScreenStackHeaderConfig')
+      .map(({props}) => [
+        props.title,
+        props.titleFontFamily,
+        props.titleFontWeight,
+      ]);
+
+  beforeEach(() => {
+    jest.mocked(RewardsApi.fetchRewards).mockResolvedValue(
+      ok(
+        summary({
+          rewards_offers: [
+            group({
+              offer_category: {category_name: 'Dining'},
+              offers: [
+                offer({
+                  description: 'Tile',
+                  outlets: [
+                    {
+                      outlet_name: 'North',
+                      outlet_address: 'North Road',
+                      lat: 1.3,
+                      lng: 103.8,
+                    },
+                  ],
+                }),
+              ],
+            }),
+          ],
+        }),
+      ),
+    );
+    jest
+      .mocked(RewardsApi.fetchVouchers)
+      .mockResolvedValue(ok([voucher({description: 'Kopi'})]));
+  });
+
+  const toTheMap = async () => {
+    // The iOS host tells the home it shows (Android loads at once).
+    await act(async () => host.emitIOS('onRewardsScreenWillAppear'));
+    await settle();
+    await press(screen.getAllByRole('button', {name: HomeTexts.more})[0]);
+    await settle();
+    await press(screen.getByRole('button', {name: /^Tile /}));
+    await settle();
+    await press(screen.getByRole('button', {name: /^North Road/}));
+    await settle();
+  };
+  const toTheVoucher = async () => {
+    await press(screen.getByRole('button', {name: /^Kopi /}));
+    await settle();
+  };
+
+  // Above the first screen, whose bar is its own.
+  it.each<
+    [
+      'android' | 'ios',
+      string,
+      string | undefined,
+      () => Promise<void>,
+      string[],
+    ]
+  >([
+    [
+      'android',
+      'category, offer and map',
+      undefined,
+      toTheMap,
+      ['Dining', OfferTexts.detailTitle, ''],
+    ],
+    [
+      'ios',
+      'category, offer and map',
+      undefined,
+      toTheMap,
+      ['Dining', OfferTexts.detailTitle, ''],
+    ],
+    [
+      'android',
+      'voucher',
+      'my_rewards',
+      toTheVoucher,
+      [VoucherTexts.detailTitle],
+    ],
+    ['ios', 'voucher', 'my_rewards', toTheVoucher, [VoucherTexts.detailTitle]],
+  ])(
+    '%s: the bars of the %s draw their titles in the default face',
+    async (os, _screens, displayType, walk, titles) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await render(<RewardsRoot displayType={displayType} />);
+      await settle();
+      await walk();
+      expect(bars().slice(1)).toEqual(
+        titles.map(title => [title, Theme.DefaultFontFamily, 'normal']),
+      );
+    },
+  );
 });

@@ -1,12 +1,13 @@
 import React from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place that wraps the platform's Text
 import {Text as PlatformText, StyleSheet, type TextProps} from 'react-native';
+import {Theme} from '../theme/Theme';
 
 /** What a ref to a text holds. */
 export type TextHandle = React.ComponentRef<typeof PlatformText>;
 
 /**
- * Every text of the module: drawn in Montserrat-Regular unless its own style names a family.
+ * Every text of the module: drawn in the theme's default face unless its style names a family.
  * The default comes first so that every entry of the caller's style wins.
  */
 export function Text({
@@ -17,5 +18,5 @@ export function Text({
 }
 
 const styles = StyleSheet.create({
-  default: {fontFamily: 'Montserrat-Regular'},
+  default: {fontFamily: Theme.DefaultFontFamily},
 });

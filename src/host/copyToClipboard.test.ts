@@ -2,15 +2,15 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import {copyToClipboard} from './copyToClipboard';
 
 describe('copying to the clipboard', () => {
-  it('puts the text on the system clipboard', () => {
-    copyToClipboard('MOVARI-AB12');
+  it('puts the text on the system clipboard and answers that it is there', async () => {
+    await expect(copyToClipboard('MOVARI-AB12')).resolves.toBe(true);
     expect(Clipboard.setString).toHaveBeenCalledWith('MOVARI-AB12');
   });
 
-  it('reports nothing when the clipboard fails', () => {
+  it('answers that nothing was copied when the clipboard fails, and throws nothing', async () => {
     jest.mocked(Clipboard.setString).mockImplementationOnce(() => {
       throw new Error('no clipboard');
     });
-    expect(() => copyToClipboard('x')).not.toThrow();
+    await expect(copyToClipboard('x')).resolves.toBe(false);
   });
 });

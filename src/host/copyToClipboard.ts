@@ -1,10 +1,11 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 
-/** Puts the text on the system clipboard; a failure reports nothing, as the caller's toast follows. */
-export function copyToClipboard(text: string): void {
+/** Puts the text on the system clipboard; answers whether it is there (a refusal throws). */
+export async function copyToClipboard(text: string): Promise<boolean> {
   try {
     Clipboard.setString(text);
+    return true;
   } catch {
-    // Nothing to tell: the user sees the toast either way.
+    return false;
   }
 }

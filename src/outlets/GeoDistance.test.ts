@@ -1,6 +1,7 @@
 import {decodeOutlet} from '../api/decode';
 import type {Outlet} from '../api/records';
 import {
+  coordinateOf,
   getDistanceFromLatLonInKm,
   getDistanceToCurrentLocation,
   writeDistances,
@@ -153,5 +154,49 @@ describe('writing the distances from the device', () => {
     const unread = decodeOutlet(outlet({lat: 'north', lng: 1}));
     writeDistances([unread], origin);
     expect(unread.distance).toBeUndefined();
+  });
+});
+
+describe("an outlet's place, the one reading of its coordinates", () => {
+  const origin = {coords: {latitude: 0, longitude: 0}};
+  const QUARTER = '10007.54KM';
+  const HALF = '20015.09KM';
+
+  // Measured from (0, 0): the place read, and the distance the outlet then shows.
+  it.each<[string, unknown, unknown, [number, number] | undefined, string]>([
+    ['in range', 0, 1, [0, 1], '111.19KM'],
+    ['the north pole', 90, 0, [90, 0], QUARTER],
+    ['the south pole', -90, 0, [-90, 0], QUARTER],
+    ['the date line east', 0, 180, [0, 180], HALF],
+    ['the date line west', 0, -180, [0, -180], HALF],
+    ['both edges at once', 90, 180, [90, 180], QUARTER],
+    ['both negative edges at once', -90, -180, [-90, -180], QUARTER],
+    ['edges as texts', '-90', ' 180 ', [-90, 180], QUARTER],
+    ['a latitude just past the north pole', 90.000001, 0, undefined, ''],
+    ['a latitude just past the south pole', -90.000001, 0, undefined, ''],
+    ['a longitude just past the date line east', 0, 180.000001, undefined, ''],
+    ['a longitude just past the date line west', 0, -180.000001, undefined, ''],
+    ['both far out of range', 361.29, 463.85, undefined, ''],
+    ['a latitude out of range alone', 361.29, 103.85, undefined, ''],
+    ['a longitude out of range alone', 1.29, 463.85, undefined, ''],
+    ['texts out of range', '361.29', '463.85', undefined, ''],
+    ['a latitude of 91 as a text', '91', 0, undefined, ''],
+    ['no coordinates', undefined, undefined, undefined, ''],
+  ])('%s (%p, %p)', (_case, lat, lng, place, shown) => {
+    const measured = decodeOutlet(outlet({lat, lng}));
+    expect(coordinateOf(measured)).toEqual(
+      place && {latitude: place[0], longitude: place[1]},
+    );
+    writeDistances([measured], origin);
+    expect('distance' in measured).toBe(place !== undefined);
+    expect(getDistanceToCurrentLocation(measured)).toBe(shown);
+  });
+
+  it('measures no distance to an outlet whose coordinates wrap round the world onto the device', () => {
+    // 361.29, 463.85 is 1.29, 103.85 plus a full turn each way: the formula alone says 0.00KM.
+    const wrapped = decodeOutlet(outlet({lat: 361.29, lng: 463.85}));
+    writeDistances([wrapped], {coords: {latitude: 1.29, longitude: 103.85}});
+    expect(wrapped.distance).toBeUndefined();
+    expect(getDistanceToCurrentLocation(wrapped)).toBe('');
   });
 });

@@ -75,19 +75,38 @@ export function getDistanceToCurrentLocation(outlet: Outlet): string {
   return hundredthsText(distance) + OutletTexts.kilometres;
 }
 
-/** A coordinate as a number: a number, or a text that spells one throughout; a blank text is none. */
-function coordinate(value: Outlet['lat']): number | undefined {
-  if (typeof value === 'string' && value.trim() === '') {
-    return undefined;
-  }
-  const number = Number(value);
-  return Number.isFinite(number) ? number : undefined;
+/** Degrees as a number (a numeric text counts as its number), within ±limit; none otherwise. */
+function degreesWithin(value: unknown, limit: number): number | undefined {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(number) && Math.abs(number) <= limit
+    ? number
+    : undefined;
+}
+
+/**
+ * The one reader of an outlet's place, for its distance and for the map: none unless the
+ * latitude is within ±90 and the longitude within ±180. Out of range, the distance formula
+ * would still give a number (361.29, 463.85 lies "0.00KM" from 1.29, 103.85).
+ */
+export function coordinateOf(
+  outlet: Outlet,
+): {latitude: number; longitude: number} | undefined {
+  const latitude = degreesWithin(outlet.lat, 90);
+  const longitude = degreesWithin(outlet.lng, 180);
+  return latitude === undefined || longitude === undefined
+    ? undefined
+    : {latitude, longitude};
 }
 
 /**
  * Writes each outlet's distance from the device, in place: the screen that passed the records
- * shows them and hands them to the map. An outlet whose lat or lng is no finite number is left
- * as it was.
+ * shows them and hands them to the map. An outlet without a place (coordinateOf) is left as it
+ * was.
  */
 export function writeDistances(
   outlets: Outlet[],
@@ -95,14 +114,13 @@ export function writeDistances(
 ): void {
   const {latitude, longitude} = position.coords;
   for (const outlet of outlets) {
-    const lat = coordinate(outlet.lat);
-    const lng = coordinate(outlet.lng);
-    if (lat !== undefined && lng !== undefined) {
+    const place = coordinateOf(outlet);
+    if (place) {
       outlet.distance = getDistanceFromLatLonInKm(
         latitude,
         longitude,
-        lat,
-        lng,
+        place.latitude,
+        place.longitude,
       );
     }
   }

@@ -228,6 +228,40 @@ describe('the order', () => {
     expect(lettersOf(locations)).toBe(order);
   });
 
+  // The device is at 1.29, 103.85; Outlet A about 1.57 km away.
+  it.each<[string, Record<string, unknown>]>([
+    ['no coordinates', {lat: undefined, lng: undefined}],
+    ['coordinates a full turn past the device', {lat: 361.29, lng: 463.85}],
+    ['a latitude past the pole', {lat: 90.000001, lng: 103.85}],
+    ['a longitude past the date line', {lat: 1.29, lng: -180.000001}],
+  ])(
+    'an outlet with %s has no distance and keeps its place',
+    async (_case, place) => {
+      const locations = [
+        outletAt(undefined, {
+          outlet_name: 'Outlet A',
+          outlet_address: 'A Street',
+          lat: 1.3,
+          lng: 103.86,
+        }),
+        outletAt(undefined, {
+          outlet_name: 'Outlet B',
+          outlet_address: 'B Street',
+          ...place,
+        }),
+      ];
+      writeDistances(locations, {coords: {latitude: 1.29, longitude: 103.85}});
+      await renderList(locations);
+      await showAll(2);
+
+      expect(drawn()).toEqual([
+        'Outlet A 1.57KM A Street',
+        SEPARATOR,
+        'Outlet B B Street',
+      ]);
+    },
+  );
+
   it('completes and lists every outlet once when only some have distances', async () => {
     const locations = outlets(5.2, undefined, 0.8, undefined, 3.1, 0.4);
     await renderList(locations);

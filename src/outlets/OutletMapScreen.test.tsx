@@ -155,6 +155,44 @@ describe('the start', () => {
   });
 });
 
+describe("an outlet's place on the map", () => {
+  it.each<[string, unknown, unknown, [number, number] | undefined]>([
+    ['in range', 1.3, 103.8, [1.3, 103.8]],
+    ['at the north pole on the date line', 90, 180, [90, 180]],
+    ['at the south pole on the date line', -90, -180, [-90, -180]],
+    ['at the edges, as texts', '-90', '180', [-90, 180]],
+    ['a latitude just past the pole', 90.000001, 0, undefined],
+    ['a longitude just past the date line', 0, -180.000001, undefined],
+    ['both far out of range', 361.29, 463.85, undefined],
+    ['far out of range, as texts', '361.29', '463.85', undefined],
+  ])(
+    '%s (%p, %p): marked, centred on and handed to the maps app only in range',
+    async (_case, lat, lng, place) => {
+      await renderMap([outlet('Kiosk', lat, lng)], 0);
+      const coordinate = place && {latitude: place[0], longitude: place[1]};
+      expect(mockMap.props?.markers.map(m => m.coordinate)).toEqual(
+        coordinate ? [coordinate] : [],
+      );
+      expect(mockMap.props?.initialRegion).toEqual(
+        coordinate
+          ? {...coordinate, latitudeDelta: 0.015, longitudeDelta: 0.0121}
+          : {
+              latitude: 0,
+              longitude: 0,
+              latitudeDelta: 120,
+              longitudeDelta: 120,
+            },
+      );
+      // Its card stays, to be read.
+      expect(cards()).toEqual(['Kiosk']);
+      navigateToMap();
+      expect(host.manager.navigateToMapApp.mock.calls).toEqual(
+        place ? [['Kiosk', ...place]] : [],
+      );
+    },
+  );
+});
+
 describe('moving between outlets', () => {
   it('a swipe moves the map in 400 ms and re-marks the outlet once the map rests', async () => {
     await renderMap(THREE(), 1);

@@ -1,5 +1,6 @@
 // What the outlet map shows, built from the outlet records it was handed.
 import type {Outlet} from '../api/records';
+import {coordinateOf} from './GeoDistance';
 import type {MapCoordinate, MapRegion} from './OutletMapView.types';
 
 /** One outlet as the carousel shows it. */
@@ -29,27 +30,6 @@ const NOWHERE: MapRegion = {
   latitudeDelta: 120,
   longitudeDelta: 120,
 };
-
-function degrees(value: unknown, limit: number): number | undefined {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) && Math.abs(number) <= limit
-    ? number
-    : undefined;
-}
-
-/** The outlet's place as numbers (numeric text counts as its number); none when out of range. */
-export function coordinateOf(outlet: Outlet): MapCoordinate | undefined {
-  const latitude = degrees(outlet.lat, 90);
-  const longitude = degrees(outlet.lng, 180);
-  return latitude === undefined || longitude === undefined
-    ? undefined
-    : {latitude, longitude};
-}
 
 /** An index into the list, or the first outlet when it is none. */
 export function startIndexOf(

@@ -59,6 +59,9 @@ const type = (fontSize: number, fontFamily: FontFamily): TypographyToken => ({
   fontFamily,
 });
 
+/** The face of every text whose style names none, and of the detail screens' bar titles. */
+const DefaultFontFamily: FontFamily = 'Montserrat-Regular';
+
 const Typography = {
   largeTitle: type(22, 'Montserrat-Bold'),
   title1: type(20, 'Montserrat-Medium'),
@@ -108,6 +111,7 @@ const NavigationStyle = {
 export const Theme = deepFreeze({
   Space,
   Color,
+  DefaultFontFamily,
   Typography,
   Shadow,
   NavigationStyle,

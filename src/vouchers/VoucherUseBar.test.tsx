@@ -238,20 +238,29 @@ describe('the promo code bar', () => {
     expect(code.parent?.parent).toBe(caption.parent);
   });
 
-  it('copies the code on a tap on it, then says so in a toast', async () => {
-    const calls: string[] = [];
-    jest.mocked(Clipboard.setString).mockImplementationOnce(text => {
-      calls.push(`copy ${text}`);
-    });
-    host.manager.displayToast.mockImplementationOnce(message => {
-      calls.push(`toast ${message}`);
+  it.each<[string, boolean, string[][]]>([
+    [
+      'copies the code, then says so in a toast',
+      true,
+      [['Promo code copied to clipboard']],
+    ],
+    ['copies nothing when the clipboard refuses, and says nothing', false, []],
+  ])('a tap on the code %s', async (_case, accepted, toasts) => {
+    const copy = jest.mocked(Clipboard.setString);
+    copy.mockImplementationOnce(() => {
+      if (!accepted) {
+        throw new Error('The clipboard refused the write');
+      }
     });
     await codeBar('MOVARI-AB12');
     await fireEvent.press(screen.getByRole('button', {name: 'MOVARI-AB12'}));
-    expect(calls).toEqual([
-      'copy MOVARI-AB12',
-      'toast Promo code copied to clipboard',
-    ]);
+    expect(copy.mock.calls).toEqual([['MOVARI-AB12']]);
+    const toast = host.manager.displayToast;
+    expect(toast.mock.calls).toEqual(toasts);
+    // The toast follows the write.
+    for (const order of toast.mock.invocationCallOrder) {
+      expect(order).toBeGreaterThan(copy.mock.invocationCallOrder[0]);
+    }
   });
 
   it('only the code reacts: the caption and the rest of the bar do nothing', async () => {

@@ -123,12 +123,19 @@ function ExpiredBar({endDate}: {endDate: string}): React.JSX.Element {
   );
 }
 
-/** A code that did not arrive as a text leaves nothing to copy: no button and no toast. */
+/**
+ * A code that did not arrive as a text leaves nothing to copy: no button and no toast. The toast
+ * says the code was copied, so it waits for the write and a refused one shows nothing.
+ */
 function PromoCodeBar({code}: {code: string | undefined}): React.JSX.Element {
   const fit = useBarFit();
   const copy = (text: string) => {
-    copyToClipboard(text);
-    MovariNativeManager.displayToast(VoucherTexts.promoCodeCopied);
+    // Never rejects: it answers whether the code is on the clipboard.
+    copyToClipboard(text).then(copied => {
+      if (copied) {
+        MovariNativeManager.displayToast(VoucherTexts.promoCodeCopied);
+      }
+    });
   };
   return (
     <View style={[fit.bar, styles.light]}>

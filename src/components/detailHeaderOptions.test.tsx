@@ -1,0 +1,62 @@
+import {NavigationContainer} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import {render, screen} from '@testing-library/react-native';
+import React from 'react';
+import {Platform, View} from 'react-native';
+import {ScreenColors} from '../theme/ScreenColors';
+import {Theme} from '../theme/Theme';
+import {detailHeaderOptions} from './detailHeaderOptions';
+
+const Stack = createNativeStackNavigator();
+const Screen = () => <View />;
+
+/** What the native bar is handed for a screen with these options. */
+async function barWith(
+  options: NativeStackNavigationOptions,
+): Promise<Record<string, unknown>> {
+  const view = await render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Detail" component={Screen} options={options} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const [bar] = screen.container.queryAll(
+    node => String(node.type) === 'RNSScreenStackHeaderConfig',
+  );
+  // Its children are the views the bar holds, not its look.
+  const props: Record<string, unknown> = {...bar.props};
+  delete props.children;
+  await view.unmount();
+  return props;
+}
+
+describe('the bar of the detail screens', () => {
+  it.each<['android' | 'ios', Record<string, unknown>]>([
+    [
+      'android',
+      {
+        backgroundColor: ScreenColors.androidBar,
+        color: ScreenColors.androidBarTint,
+        titleColor: ScreenColors.androidBarTint,
+      },
+    ],
+    ['ios', {}],
+  ])(
+    "%s: draws the title in the module's default face; besides, only Android's colours differ from the stack's own bar",
+    async (os, colours) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const stackOwn = await barWith({title: 'Reward'});
+      const detail = await barWith(detailHeaderOptions('Reward'));
+      expect(detail).toEqual({
+        ...stackOwn,
+        ...colours,
+        titleFontFamily: Theme.DefaultFontFamily,
+        titleFontWeight: 'normal',
+      });
+    },
+  );
+});
