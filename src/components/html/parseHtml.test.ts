@@ -26,7 +26,7 @@ function referenceTree(html: string): HtmlNode[] {
   const parser = new Parser(
     {
       onopentag: (name, attributes) => tree.open(name, attributes),
-      ontext: text => tree.text(text),
+      ontext: run => tree.text(run),
       onclosetag: () => tree.close(),
     },
     {decodeEntities: true},
