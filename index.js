@@ -1,4 +1,3 @@
-import {AppRegistry} from 'react-native';
-import {RewardsRoot} from './src/app/RewardsRoot';
+import {registerRewards} from './src/index';
 
-AppRegistry.registerComponent('Rewards', () => RewardsRoot);
+registerRewards();

@@ -1,6 +1,7 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {AppRegistry, Platform} from 'react-native';
+import {registerRewards} from '../registerRewards';
 import {complaintsOf} from '../../jest/consoleComplaints';
 import {host} from '../../jest/host';
 import {Geometry} from '../home/geometry';
@@ -26,9 +27,13 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the entry', () => {
-  it('registers the root view as "Rewards"', () => {
+  it('registers the root view as "Rewards", once however often asked', () => {
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
     require('../../index');
+    registerRewards();
+    registerRewards();
     expect(AppRegistry.getAppKeys()).toContain('Rewards');
+    expect(register.mock.calls.map(([name]) => name)).toEqual(['Rewards']);
   });
 
   it.each<[string, string | undefined, 'My Rewards' | 'the rewards home']>([

@@ -13,7 +13,7 @@ const HIDDEN = new Set([
   'noframes',
 ]);
 
-// The document's own wrappers: htmlparser2 reports them, the browser's body has none.
+// The document's own wrappers: the phone's parser reports them, the browser's body has none.
 const TRANSPARENT = new Set(['html', 'body']);
 
 /**

@@ -1,4 +1,4 @@
-// Fragments and the tree both parsers must build from them: the phone's htmlparser2 and the
+// Fragments and the tree both parsers must build from them: the phone's own parser and the
 // browser's DOMParser, each run against this one table.
 import type {HtmlElement, HtmlNode} from './HtmlNode';
 import {MAX_DEPTH} from './HtmlTreeBuilder';

@@ -105,6 +105,12 @@ const PIECES = [
   '>',
   '=',
   '/',
+  '<svg>',
+  '</svg>',
+  '<math>',
+  '<path d="M0 0"/>',
+  '<circle/>',
+  '<![CDATA[in svg]]>',
 ];
 
 describe('generated markup', () => {

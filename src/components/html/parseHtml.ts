@@ -105,6 +105,9 @@ const CLOSED_BY_OPENING = new Map<string, ReadonlySet<string>>(
   ),
 );
 
+/** Elements whose content follows XML's habits: "/>" closes, CDATA is text. */
+const FOREIGN = new Set(['svg', 'math']);
+
 const isLetter = (char: string): boolean => /^[a-zA-Z]$/.test(char);
 const isSpace = (char: string): boolean => /^[ \t\n\f\r]$/.test(char);
 
@@ -114,13 +117,23 @@ class OpenElements {
 
   constructor(private readonly tree: HtmlTreeBuilder) {}
 
-  open(name: string, attributes: Record<string, string>): void {
+  /** Inside SVG or MathML. */
+  get foreign(): boolean {
+    return this.names.some(name => FOREIGN.has(name));
+  }
+
+  open(
+    name: string,
+    attributes: Record<string, string>,
+    selfClosing = false,
+  ): void {
     const closes = CLOSED_BY_OPENING.get(name);
     while (closes && closes.has(this.names[this.names.length - 1] ?? '')) {
       this.closeInnermost();
     }
+    const foreign = FOREIGN.has(name) || this.foreign;
     this.tree.open(name, attributes);
-    if (VOID.has(name)) {
+    if (VOID.has(name) || (selfClosing && foreign)) {
       this.tree.close();
     } else {
       this.names.push(name);
@@ -159,7 +172,11 @@ class OpenElements {
 function readStartTag(
   html: string,
   start: number,
-  onTag: (name: string, attributes: Record<string, string>) => void,
+  onTag: (
+    name: string,
+    attributes: Record<string, string>,
+    selfClosing: boolean,
+  ) => void,
 ): number {
   let at = start;
   while (at < html.length && !isSpace(html[at]) && !'/>'.includes(html[at])) {
@@ -176,7 +193,7 @@ function readStartTag(
       return at;
     }
     if (html[at] === '>') {
-      onTag(name, attributes);
+      onTag(name, attributes, html[at - 1] === '/');
       return at + 1;
     }
     const nameStart = at;
@@ -243,19 +260,24 @@ function endOfRawText(html: string, from: number, name: string): number {
   }
 }
 
-/** The end of a markup declaration or comment that starts at `start` ("<!" or "<?"). */
+/** Just after the first `marker` from `from`, or the end of the text without one. */
+function after(html: string, marker: string, from: number): number {
+  const found = html.indexOf(marker, from);
+  return found < 0 ? html.length : found + marker.length;
+}
+
+const CDATA_START = '<![CDATA[';
+const CDATA_END = ']]>';
+
+/** The end of a comment, a declaration or a processing instruction that starts at `start`. */
 function endOfMarkup(html: string, start: number): number {
-  const close = (marker: string, from: number): number => {
-    const found = html.indexOf(marker, from);
-    return found < 0 ? html.length : found + marker.length;
-  };
   if (html.startsWith('<!--', start)) {
-    return close('-->', start + 4);
+    return after(html, '-->', start + 4);
   }
-  if (html.startsWith('<![CDATA[', start)) {
-    return close(']]>', start + 9);
+  if (html.startsWith(CDATA_START, start)) {
+    return after(html, CDATA_END, start + CDATA_START.length);
   }
-  return close('>', start + 2);
+  return after(html, '>', start + 2);
 }
 
 export function parseHtml(html: string): HtmlNode[] {
@@ -270,20 +292,22 @@ export function parseHtml(html: string): HtmlNode[] {
   };
   while (at < html.length) {
     const lt = html.indexOf('<', at);
-    if (lt < 0 || lt + 1 >= html.length) {
+    // A "<" or "</" the text ends with is text.
+    if (lt < 0 || lt + 1 >= html.length || html.slice(lt) === '</') {
       break;
     }
     const next = html[lt + 1];
     if (isLetter(next)) {
       flushText(lt);
       let tagName = '';
-      at = readStartTag(html, lt + 1, (name, attributes) => {
+      at = readStartTag(html, lt + 1, (name, attributes, selfClosing) => {
         tagName = name;
-        open.open(name, attributes);
+        open.open(name, attributes, selfClosing);
       });
       textStart = at;
       const raw = RAW_TEXT.has(tagName);
-      if (raw || ESCAPABLE_RAW_TEXT.has(tagName)) {
+      // In SVG and MathML a <title> or <style> holds markup like any other element.
+      if (!open.foreign && (raw || ESCAPABLE_RAW_TEXT.has(tagName))) {
         const end = endOfRawText(html, at, tagName);
         const content = html.slice(at, end);
         if (content !== '') {
@@ -302,6 +326,14 @@ export function parseHtml(html: string): HtmlNode[] {
       }
       at = end;
       textStart = end;
+    } else if (open.foreign && html.startsWith(CDATA_START, lt)) {
+      // In SVG and MathML a CDATA section is text, taken as it is.
+      flushText(lt);
+      const start = lt + CDATA_START.length;
+      const end = html.indexOf(CDATA_END, start);
+      tree.text(html.slice(start, end < 0 ? html.length : end));
+      at = end < 0 ? html.length : end + CDATA_END.length;
+      textStart = at;
     } else if (next === '!' || next === '?' || next === '/') {
       // Comments, declarations, processing instructions and "</" without a name show nothing.
       flushText(lt);

@@ -26,7 +26,7 @@ type DomParserConstructor = new () => DomParserLike;
 
 const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
-// In SVG and MathML the browser keeps CDATA as such; htmlparser2 reads it there as text.
+// In SVG and MathML the browser keeps CDATA as such; the phone's parser reads it there as text.
 const CDATA_SECTION_NODE = 4;
 
 function attributesOf(element: DomNode): Record<string, string> {
