@@ -247,13 +247,8 @@ function endOfRawText(html: string, from: number, name: string): number {
     if (found < 0) {
       return html.length;
     }
-    const after = html[found + name.length + 2];
-    if (
-      after === undefined ||
-      isSpace(after) ||
-      after === '/' ||
-      after === '>'
-    ) {
+    const next = html[found + name.length + 2];
+    if (next === undefined || isSpace(next) || next === '/' || next === '>') {
       return found;
     }
     at = found + 1;
@@ -261,7 +256,7 @@ function endOfRawText(html: string, from: number, name: string): number {
 }
 
 /** Just after the first `marker` from `from`, or the end of the text without one. */
-function after(html: string, marker: string, from: number): number {
+function justAfter(html: string, marker: string, from: number): number {
   const found = html.indexOf(marker, from);
   return found < 0 ? html.length : found + marker.length;
 }
@@ -272,12 +267,12 @@ const CDATA_END = ']]>';
 /** The end of a comment, a declaration or a processing instruction that starts at `start`. */
 function endOfMarkup(html: string, start: number): number {
   if (html.startsWith('<!--', start)) {
-    return after(html, '-->', start + 4);
+    return justAfter(html, '-->', start + 4);
   }
   if (html.startsWith(CDATA_START, start)) {
-    return after(html, CDATA_END, start + CDATA_START.length);
+    return justAfter(html, CDATA_END, start + CDATA_START.length);
   }
-  return after(html, '>', start + 2);
+  return justAfter(html, '>', start + 2);
 }
 
 export function parseHtml(html: string): HtmlNode[] {
