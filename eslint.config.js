@@ -41,6 +41,7 @@ module.exports = [
       'node_modules/',
       'dist/',
       'build/',
+      'lib/',
       'coverage/',
       '.jest-cache/',
       'e2e/artifacts/',
