@@ -1,14 +1,20 @@
-import {DeviceEventEmitter, NativeModules} from 'react-native';
-import {host} from '../../jest/host';
+import {
+  DeviceEventEmitter,
+  NativeModules,
+  TurboModuleRegistry,
+} from 'react-native';
+import {host, hostManager} from '../../jest/host';
 import {
   addAndroidHostListener,
   addIOSHostListener,
   MovariNativeManager,
   removeIOSHostListeners,
 } from './HostBridge';
+import type {Spec} from './NativeMovariNativeManager';
 
 describe('HostBridge', () => {
   afterEach(() => {
+    jest.restoreAllMocks();
     NativeModules.MovariNativeManager = host.manager;
   });
 
@@ -25,6 +31,29 @@ describe('HostBridge', () => {
       'rewards_main_page_view',
       null,
     );
+  });
+
+  // Registry and NativeModules are set after the bridge loaded: it asks on every call.
+  it.each([
+    {given: 'as a TurboModule', turbo: true, legacy: false},
+    {given: 'the old way, on NativeModules', turbo: false, legacy: true},
+    {given: 'both ways, using the TurboModule', turbo: true, legacy: true},
+  ])("reaches the host's module given $given", ({turbo, legacy}) => {
+    const turboModule: Spec = {...hostManager, displayToast: jest.fn()};
+    const legacyModule: Spec = {...hostManager, displayToast: jest.fn()};
+    jest
+      .spyOn(TurboModuleRegistry, 'get')
+      .mockImplementation(name =>
+        turbo && name === 'MovariNativeManager' ? turboModule : null,
+      );
+    NativeModules.MovariNativeManager = legacy ? legacyModule : undefined;
+
+    MovariNativeManager.displayToast('Copied');
+
+    const reached = turbo ? turboModule : legacyModule;
+    const passed = turbo ? legacyModule : turboModule;
+    expect(reached.displayToast).toHaveBeenCalledWith('Copied');
+    expect(passed.displayToast).not.toHaveBeenCalled();
   });
 
   it('delivers host events until the subscription is removed', () => {

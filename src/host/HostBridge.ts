@@ -3,6 +3,7 @@ import {
   DeviceEventEmitter,
   NativeEventEmitter,
   NativeModules,
+  type TurboModule,
 } from 'react-native';
 import {
   ANDROID_HOST_EVENT,
@@ -13,12 +14,45 @@ import {
 } from './HostBridge.types';
 import {iosSubscriptions} from './iosSubscriptions';
 import {HostNotLinkedError, linkedModule} from './linkedModule';
+import findMovariNativeManager, {
+  type Spec as CodegenSpec,
+} from './NativeMovariNativeManager';
 
 // The only file that touches the host's native modules.
 
+type Same<A, B> =
+  (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2
+    ? true
+    : false;
+type Operation<T> = Exclude<keyof T, keyof TurboModule>;
+/** The operations that one of the two lacks, or whose types differ. */
+type Drift<Spec, Contract> = {
+  [K in Operation<Spec> | keyof Contract]: K extends keyof Spec & keyof Contract
+    ? Same<Spec[K], Contract[K]> extends true
+      ? never
+      : K
+    : K;
+}[Operation<Spec> | keyof Contract];
+
+// Codegen reads its spec file alone, so the spec repeats the contract's types. The module found
+// through it is handed out as the contract: findManager stops compiling, naming the operations,
+// once the two drift apart.
+type CheckedSpec = [Drift<CodegenSpec, MovariNativeManagerSpec>] extends [never]
+  ? MovariNativeManagerSpec
+  : {codegenSpecDiffersOn: Drift<CodegenSpec, MovariNativeManagerSpec>};
+
+/** The TurboModule, else a module registered the old way (NativeModules, the interop layer). */
+function findManager(): CheckedSpec | undefined {
+  const turboModule = findMovariNativeManager();
+  if (turboModule) {
+    return turboModule;
+  }
+  return NativeModules.MovariNativeManager;
+}
+
 export const MovariNativeManager = linkedModule<MovariNativeManagerSpec>(
   'MovariNativeManager',
-  () => NativeModules.MovariNativeManager,
+  findManager,
 );
 export const MovariNativeEventEmitter =
   linkedModule<MovariNativeEventEmitterSpec>(
