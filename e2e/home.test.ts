@@ -2,6 +2,7 @@
 // failures, pull-to-refresh and the host's messages.
 
 import assert from 'node:assert/strict';
+import type {Locator} from 'playwright-core';
 import {ApiPaths} from '../src/api/contract';
 import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../src/api/messages';
 import {HomeAnalytics} from '../src/home/HomeAnalytics';
@@ -363,6 +364,28 @@ export function homeTests(scenario: Scenario): void {
         await home.waitLoaded();
       },
     );
+  }
+
+  for (const platform of ['android', 'ios'] as const) {
+    for (const fontScale of ['1', '2']) {
+      scenario(
+        `${platform}, font scale ${fontScale}: the title starts where the content does`,
+        {query: {platform, fontScale}},
+        async session => {
+          const {help, home} = screensOf(session);
+          await help.close();
+          await home.waitLoaded();
+          const left = async (what: Locator) => {
+            const box = await what.boundingBox();
+            assert.ok(box, `${String(what)} is laid out`);
+            return box.x;
+          };
+          const content = await left(home.myPointsLabel);
+          assert.ok(content > 0, 'the content keeps a margin');
+          assert.equal(await left(home.title), content);
+        },
+      );
+    }
   }
 
   scenario(

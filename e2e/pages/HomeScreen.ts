@@ -17,6 +17,10 @@ export class HomeScreen {
   readonly letsStartButton: Locator;
   /** The web list's small refresh control above the rows (its label is not among the texts). */
   readonly refreshButton: Locator;
+  /** "Rewards": the screen's own bar on Android, the stack's bar on iOS. */
+  readonly title: Locator;
+  /** "My Points", the first line of the content under the title. */
+  readonly myPointsLabel: Locator;
 
   constructor(private readonly session: Session) {
     const {module} = session;
@@ -34,6 +38,12 @@ export class HomeScreen {
       name: HomeTexts.letsStart,
     });
     this.refreshButton = module.getByRole('button', {name: ListTexts.refresh});
+    this.title = module.getByRole('heading', {
+      name: HomeTexts.title,
+      exact: true,
+      level: 1,
+    });
+    this.myPointsLabel = module.getByText(HomeTexts.myPoints, {exact: true});
   }
 
   /** The balance the service holds for the demo user, as the header shows it. */

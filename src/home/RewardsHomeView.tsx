@@ -21,6 +21,7 @@ import {CategoryRow} from './CategoryRow';
 import {EarnPointsIntroView} from './EarnPointsIntroView';
 import {FeaturedCarousel} from './FeaturedCarousel';
 import {HomeTexts} from './HomeTexts';
+import {HOME_TITLE_INSET} from './homeTitleInset';
 import {HOME_LIST_WINDOW} from './listWindows';
 import {RegisterStartView} from './RegisterStartView';
 import {hasBalance, rowKey} from './summary';
@@ -183,11 +184,20 @@ export function RewardsHomeView({
 }
 
 /** The title "Rewards" as a header, in the bar's text style. */
-export function HomeTitle(): React.JSX.Element {
+function HomeTitle(): React.JSX.Element {
   return (
     <Heading level={1} style={styles.title}>
       {HomeTexts.title}
     </Heading>
+  );
+}
+
+/** The title at the left of the stack's bar (iOS), lined up with the content below it. */
+export function HomeBarTitle(): React.JSX.Element {
+  return (
+    <View style={styles.barTitle}>
+      <HomeTitle />
+    </View>
   );
 }
 
@@ -250,6 +260,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.Color.white,
   },
   title: {...Theme.Typography.title1, color: Theme.Color.black},
+  barTitle: {marginLeft: HOME_TITLE_INSET},
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,7 +12,7 @@ import {useScreenFocus} from '../hooks/useScreenFocus';
 import {Theme} from '../theme/Theme';
 import {HomeAnalytics} from './HomeAnalytics';
 import {HomeTexts} from './HomeTexts';
-import {HomeTitle, RewardsHomeView} from './RewardsHomeView';
+import {HomeBarTitle, RewardsHomeView} from './RewardsHomeView';
 import {useEarnPointsHelp} from './useEarnPointsHelp';
 import {useEmailBanner} from './useEmailBanner';
 import {useHomeNavigation} from './useHomeNavigation';
@@ -103,7 +103,7 @@ export function rewardsMainOptions(): NativeStackNavigationOptions {
     ? {
         ...Theme.NavigationStyle,
         title: '',
-        headerLeft: HomeTitle,
+        headerLeft: HomeBarTitle,
         // The title is at the left: the bar's own would be an empty heading beside it.
         headerTitle: noTitle,
       }
