@@ -314,6 +314,34 @@ export function offersTests(scenario: Scenario): void {
     );
   }
 
+  // The ribbon's texts grow with the text size: the band must grow with them.
+  const RIBBONS = [STOCK[0], STOCK[1]];
+  for (const row of RIBBONS) {
+    for (const fontScale of ['1', '2']) {
+      scenario(
+        `${row.platform}, font scale ${fontScale}: an offer with a stock ${row.stock}: the ribbon's texts stay on its band`,
+        {query: {platform: row.platform, fontScale}},
+        async session => {
+          const screens = screensOf(session);
+          const {detail} = screens;
+          const {summary, offers, balance} = await demoData(session);
+          const offer = pick(
+            offers,
+            o => row.pick(o, balance),
+            `offer with a stock ${row.stock}`,
+          );
+          await openHome(screens);
+          await openThroughCategory(screens, summary, offer);
+          const room = await detail.ribbonTextRoom();
+          assert.equal(room.length, 2, 'the count and "left"');
+          for (const {text, room: points} of room) {
+            assert.ok(points >= 0, `"${text}" is ${-points} points off`);
+          }
+        },
+      );
+    }
+  }
+
   scenario(
     'granted its position, the offer lists its outlets nearest first with their distances, asked once',
     {query: {platform: 'ios'}},

@@ -7,6 +7,9 @@ import {contentNamePattern} from '../support/contentName';
 import type {Session} from '../support/Session';
 import {StackHeader} from './StackHeader';
 
+/** Where the ribbon's band starts, from the corner, as a share of the picture's side. */
+const RIBBON_BAND_INNER_EDGE = 18 / 60;
+
 /** One offer: its header card and stock ribbon, its outlets, its terms and the redeem bar. */
 export class OfferDetailScreen {
   readonly header: StackHeader;
@@ -72,6 +75,75 @@ export class OfferDetailScreen {
     return (await this.stockRibbon.count()) === 0
       ? null
       : this.stockRibbon.getAttribute('aria-label');
+  }
+
+  /**
+   * How far the letters of each text of the ribbon stay inside the blue band they are written on,
+   * in points (negative: that far out). The band is the ribbon's picture (assets/img/left.png)
+   * between its two diagonals, x + y = 18/60 and x + y = 1 of its side.
+   */
+  async ribbonTextRoom(): Promise<{text: string; room: number}[]> {
+    return this.stockRibbon.evaluate((ribbon, inner) => {
+      const band = ribbon.querySelector('img')?.getBoundingClientRect();
+      if (!band) {
+        throw new Error('The ribbon shows no picture');
+      }
+      const side = band.width;
+      const pen = document.createElement('canvas').getContext('2d');
+      if (!pen) {
+        throw new Error('No canvas to measure the letters with');
+      }
+      const texts = Array.from(ribbon.children).filter(
+        (child): child is HTMLElement =>
+          child instanceof HTMLElement && (child.textContent ?? '') !== '',
+      );
+      return texts.map(text => {
+        const content = text.textContent ?? '';
+        const style = getComputedStyle(text);
+        const turn = new DOMMatrix(style.transform);
+        const [originX, originY] = style.transformOrigin
+          .split(' ')
+          .map(parseFloat);
+        // The run of letters as laid out, before the slant turns the text about its origin.
+        text.style.transform = 'none';
+        const box = text.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const run = range.getBoundingClientRect();
+        text.style.transform = '';
+        // The letters' own outline within the run: the line's ascent and descent are not ink.
+        pen.font = style.font;
+        const ink = pen.measureText(content);
+        const baseline = run.top + ink.fontBoundingBoxAscent;
+        const left = run.left - ink.actualBoundingBoxLeft;
+        const right = run.left + ink.actualBoundingBoxRight;
+        const top = baseline - ink.actualBoundingBoxAscent;
+        const bottom = baseline + ink.actualBoundingBoxDescent;
+        const corners = [
+          [left, top],
+          [right, top],
+          [left, bottom],
+          [right, bottom],
+        ].map(([x, y]) => {
+          const turned = turn.transformPoint(
+            new DOMPoint(x - box.left - originX, y - box.top - originY),
+          );
+          return {
+            x: turned.x + box.left + originX - band.left,
+            y: turned.y + box.top + originY - band.top,
+          };
+        });
+        const room = Math.min(
+          ...corners.flatMap(({x, y}) => [
+            x,
+            y,
+            (x + y - inner * side) / Math.SQRT2,
+            (side - x - y) / Math.SQRT2,
+          ]),
+        );
+        return {text: content, room};
+      });
+    }, RIBBON_BAND_INNER_EDGE);
   }
 
   /** The names of the buttons in sight, in the page's order. */

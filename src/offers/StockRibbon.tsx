@@ -35,7 +35,7 @@ function Ribbon({vouchersLeft}: StockRibbonProps): React.JSX.Element | null {
         pointerEvents="none"
         accessible
         accessibilityLabel={OfferTexts.outOfStock}>
-        <Image source={soldOut} style={StyleSheet.absoluteFill} />
+        <Image source={soldOut} style={styles.band} />
       </View>
     );
   }
@@ -47,7 +47,7 @@ function Ribbon({vouchersLeft}: StockRibbonProps): React.JSX.Element | null {
       pointerEvents="none"
       accessible
       accessibilityLabel={`${shown} ${OfferTexts.left}`}>
-      <Image source={left} style={StyleSheet.absoluteFill} />
+      <Image source={left} style={styles.band} />
       <Text
         style={[
           styles.label,
@@ -100,6 +100,8 @@ function placed<T extends Place>(place: T, fontScale: number): T | [T, Place] {
 // Places within the box, read along the ribbon's slant.
 const styles = StyleSheet.create({
   box: {position: 'absolute', top: 0, left: 0, width: BOX, height: BOX},
+  // The picture's own size would win over the edges: the band fills the box as it grows.
+  band: {...StyleSheet.absoluteFill, width: '100%', height: '100%'},
   label: {
     position: 'absolute',
     color: Theme.Color.white,
