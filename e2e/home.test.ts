@@ -7,12 +7,16 @@ import {ApiPaths} from '../src/api/contract';
 import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../src/api/messages';
 import {HomeAnalytics} from '../src/home/HomeAnalytics';
 import {HomeTexts} from '../src/home/HomeTexts';
+import {SWIPE_SLOP} from '../src/components/swipeGuard';
+import {OfferTexts} from '../src/offers/OfferTexts';
 import {Alerts} from './pages/Alerts';
 import {FirstRunHelp} from './pages/FirstRunHelp';
 import {HomeScreen} from './pages/HomeScreen';
 import {HostPages, HostPanel} from './pages/HostPanel';
 import {IntroductionScreen} from './pages/IntroductionScreen';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
+import {OfferDetailScreen} from './pages/OfferDetailScreen';
+import {dragSideways} from './support/mouseDrag';
 import {expectAccessible} from './support/expectAccessible';
 import {shownHeadings} from './support/shownHeadings';
 import type {Scenario} from './support/scenario';
@@ -29,6 +33,9 @@ function screensOf(session: Session) {
     host: new HostPanel(session),
   };
 }
+
+/** How long a swipe may take to come to rest. */
+const TURN_MS = 5000;
 
 const summaryRequests = (session: Session) =>
   session.stack.admin.requestsTo(ApiPaths.rewards);
@@ -386,6 +393,36 @@ export function homeTests(scenario: Scenario): void {
         },
       );
     }
+  }
+
+  for (const platform of ['android', 'ios'] as const) {
+    scenario(
+      `${platform}: a mouse drag past the slop turns the featured offers and opens none; a click opens one`,
+      {query: {platform}},
+      async session => {
+        const {help, home} = screensOf(session);
+        const detail = new OfferDetailScreen(session);
+        const featured = (await session.stack.admin.data(ApiPaths.rewards))
+          .featured_offers;
+        assert.ok(featured.length > 1, 'several featured offers');
+        await help.close();
+        await home.waitLoaded();
+        await home.waitFeaturedShown(featured[0].description);
+        // Backwards: the automatic turn only ever goes forwards.
+        const last = featured[featured.length - 1];
+        await dragSideways(session, home.featuredCarousel, 4 * SWIPE_SLOP);
+        await home.waitFeaturedShown(last.description, {timeout: TURN_MS});
+        await home.myRewardsButton.waitFor();
+        assert.equal(
+          await detail.header.title(OfferTexts.detailTitle).count(),
+          0,
+        );
+
+        // A hand is never quite still: a click that moves less than the slop is a tap.
+        await dragSideways(session, home.featuredCarousel, SWIPE_SLOP / 2);
+        await detail.waitOpen(last.description);
+      },
+    );
   }
 
   scenario(

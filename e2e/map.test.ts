@@ -18,6 +18,7 @@ import {Theme} from '../src/theme/Theme';
 import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {POSITION_REQUEST} from '../web/simulatorApi';
+import {SWIPE_SLOP} from '../src/components/swipeGuard';
 import {CategoryScreen} from './pages/CategoryScreen';
 import {FirstRunHelp} from './pages/FirstRunHelp';
 import {HomeScreen} from './pages/HomeScreen';
@@ -26,6 +27,7 @@ import {MapScreen} from './pages/MapScreen';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
 import {OfferDetailScreen} from './pages/OfferDetailScreen';
 import {VoucherDetailScreen} from './pages/VoucherDetailScreen';
+import {dragSideways} from './support/mouseDrag';
 import {pick} from './support/pick';
 import {expectAccessible} from './support/expectAccessible';
 import type {Scenario} from './support/scenario';
@@ -315,6 +317,28 @@ export function mapTests(scenario: Scenario): void {
       await map.waitCurrent(next, {timeout: SWIPE_MARKED_MS});
       await map.waitInView([next.outlet_name]);
       await expectCurrentPin(map, next);
+    },
+  );
+
+  scenario(
+    'android: a mouse drag past the slop over the cards makes the next outlet current, and nothing opens',
+    {query: {platform: 'android'}},
+    async session => {
+      const screens = screensOf(session);
+      const {map, host} = screens;
+      const {tour} = await openTourMap(
+        session,
+        screens,
+        outlets => nearestFirst(outlets)[0],
+      );
+      const next = nearestFirst(tour.outlets)[1];
+      await dragSideways(session, map.cards, -4 * SWIPE_SLOP);
+      await map.waitCentred(next, {timeout: SWIPE_MARKED_MS});
+      await map.waitCurrent(next, {timeout: SWIPE_MARKED_MS});
+      await map.waitInView([next.outlet_name]);
+      await map.openInMapsAppButton.waitFor();
+      assert.deepEqual(await session.callsNamed('navigateToMapApp'), []);
+      assert.equal(await host.hostPage(HostPages.maps).count(), 0);
     },
   );
 

@@ -19,7 +19,8 @@ import {
 import {ScreenColors} from '../src/theme/ScreenColors';
 import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {ERRORS} from '../server/errors';
-import {POSITION_REQUEST} from '../web/simulatorApi';
+import {OPEN_URL, POSITION_REQUEST} from '../web/simulatorApi';
+import {SWIPE_SLOP} from '../src/components/swipeGuard';
 import {AlertTexts} from '../src/host/AlertTexts';
 import {Alerts} from './pages/Alerts';
 import {CategoryScreen} from './pages/CategoryScreen';
@@ -30,6 +31,7 @@ import {OfferDetailScreen} from './pages/OfferDetailScreen';
 import {RedeemSuccessPage} from './pages/RedeemSuccessPage';
 import type {StackHeader} from './pages/StackHeader';
 import {contentName} from './support/contentName';
+import {dragSideways} from './support/mouseDrag';
 import {expectAccessible} from './support/expectAccessible';
 import {expectFocus} from './support/expectFocus';
 import {pick} from './support/pick';
@@ -39,6 +41,8 @@ import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import type {Session} from './support/Session';
 
 const PLATFORMS = ['android', 'ios'] as const;
+/** How long a swipe may take to come to rest. */
+const TURN_MS = 5000;
 type Platform = (typeof PLATFORMS)[number];
 
 interface Place {
@@ -341,6 +345,31 @@ export function offersTests(scenario: Scenario): void {
       );
     }
   }
+
+  scenario(
+    "android: a mouse drag past the slop turns the offer's pictures and leaves the offer open",
+    {query: {platform: 'android'}},
+    async session => {
+      const screens = screensOf(session);
+      const {detail} = screens;
+      const {summary, offers} = await demoData(session);
+      const offer = pick(
+        offers,
+        o => o.graphics_paths.length > 1,
+        'offer of several pictures',
+      );
+      const [first, second] = offer.graphics_paths;
+      await openHome(screens);
+      await openThroughCategory(screens, summary, offer);
+      await detail.waitImageShown(first);
+      await dragSideways(session, detail.images, -4 * SWIPE_SLOP);
+      await detail.waitImageShown(second, {timeout: TURN_MS});
+      // Still the offer, and nothing opened over it.
+      await detail.title(offer.description).waitFor();
+      await detail.redeemNowButton.or(detail.insufficientPoints).waitFor();
+      assert.deepEqual(await session.callsNamed(OPEN_URL), []);
+    },
+  );
 
   scenario(
     'granted its position, the offer lists its outlets nearest first with their distances, asked once',

@@ -3,6 +3,8 @@ import {HomeTexts} from '../../src/home/HomeTexts';
 import type {Session} from '../support/Session';
 import {ListTexts} from '../../src/components/ListTexts';
 
+const FEATURED_TEST_ID = 'featured-carousel';
+
 /** How far down the home a category row is looked for, in screens. */
 const MAX_SCREENS = 12;
 /** How long a row may take to be drawn after a scroll before the home is scrolled further. */
@@ -21,6 +23,8 @@ export class HomeScreen {
   readonly title: Locator;
   /** "My Points", the first line of the content under the title. */
   readonly myPointsLabel: Locator;
+  /** The featured offers' strip. */
+  readonly featuredCarousel: Locator;
 
   constructor(private readonly session: Session) {
     const {module} = session;
@@ -44,6 +48,38 @@ export class HomeScreen {
       level: 1,
     });
     this.myPointsLabel = module.getByText(HomeTexts.myPoints, {exact: true});
+    this.featuredCarousel = module.getByTestId(FEATURED_TEST_ID);
+  }
+
+  /** Waits until the featured card in the middle of the strip is the offer's. */
+  async waitFeaturedShown(
+    description: string,
+    options: {timeout?: number} = {},
+  ): Promise<void> {
+    const frame = await this.session.moduleFrame();
+    await frame.waitForFunction(
+      ({strip, wanted}) => {
+        const carousel = document.querySelector(`[data-testid="${strip}"]`);
+        const frameBox = carousel?.getBoundingClientRect();
+        // A screen under the one on top is laid out with no size at all.
+        if (!carousel || !frameBox || frameBox.width === 0) {
+          return false;
+        }
+        const middle = frameBox.left + frameBox.width / 2;
+        return Array.from(carousel.querySelectorAll('[role="button"]')).some(
+          card => {
+            const box = card.getBoundingClientRect();
+            const text = card instanceof HTMLElement ? card.innerText : '';
+            return (
+              Math.abs(box.left + box.width / 2 - middle) < 1 &&
+              text.startsWith(wanted)
+            );
+          },
+        );
+      },
+      {strip: FEATURED_TEST_ID, wanted: description},
+      options,
+    );
   }
 
   /** The balance the service holds for the demo user, as the header shows it. */

@@ -7,6 +7,8 @@ import {contentNamePattern} from '../support/contentName';
 import type {Session} from '../support/Session';
 import {StackHeader} from './StackHeader';
 
+const IMAGES_TEST_ID = 'image-carousel';
+
 /** Where the ribbon's band starts, from the corner, as a share of the picture's side. */
 const RIBBON_BAND_INNER_EDGE = 18 / 60;
 
@@ -23,6 +25,8 @@ export class OfferDetailScreen {
   readonly distances: Locator;
   /** The terms card: its title over the HTML drawn as views. */
   readonly terms: Locator;
+  /** The strip of the offer's pictures. */
+  readonly images: Locator;
 
   constructor(private readonly session: Session) {
     const {module} = session;
@@ -48,6 +52,35 @@ export class OfferDetailScreen {
     this.terms = module
       .getByRole('heading', {name: ComponentTexts.description, exact: true})
       .locator('..');
+    this.images = module.getByTestId(IMAGES_TEST_ID);
+  }
+
+  /** Waits until the picture in the middle of the strip is the one at this path. */
+  async waitImageShown(
+    path: string,
+    options: {timeout?: number} = {},
+  ): Promise<void> {
+    const frame = await this.session.moduleFrame();
+    await frame.waitForFunction(
+      ({strip, wanted}) => {
+        const carousel = document.querySelector(`[data-testid="${strip}"]`);
+        const frameBox = carousel?.getBoundingClientRect();
+        // A screen under the one on top is laid out with no size at all.
+        if (!carousel || !frameBox || frameBox.width === 0) {
+          return false;
+        }
+        const middle = frameBox.left + frameBox.width / 2;
+        return Array.from(carousel.querySelectorAll('img')).some(picture => {
+          const box = picture.getBoundingClientRect();
+          return (
+            Math.abs(box.left + box.width / 2 - middle) < 1 &&
+            picture.src.endsWith(wanted)
+          );
+        });
+      },
+      {strip: IMAGES_TEST_ID, wanted: path},
+      options,
+    );
   }
 
   /** The offer's name over its price, as the header card shows it. */

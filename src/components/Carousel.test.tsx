@@ -5,8 +5,15 @@ import {
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React, {createRef} from 'react';
-import {AppState, ScrollView, View, type AppStateStatus} from 'react-native';
+import {
+  AppState,
+  Pressable,
+  ScrollView,
+  View,
+  type AppStateStatus,
+} from 'react-native';
 import {Carousel, type CarouselHandle, type CarouselProps} from './Carousel';
+import {SWIPE_SLOP, useItemPress} from './swipeGuard';
 import {Text} from './Text';
 
 const WIDTH = 300;
@@ -245,5 +252,86 @@ describe('coming to rest', () => {
       />,
     );
     expect(reports(onSnapToItem)).toEqual([4, 1]);
+  });
+});
+
+describe('a press on an item', () => {
+  function Card({
+    item,
+    onOpen,
+  }: {
+    item: string;
+    onOpen: (item: string) => void;
+  }) {
+    const press = useItemPress(() => onOpen(item));
+    return (
+      <Pressable onPress={press} accessibilityRole="button">
+        <Text>{item}</Text>
+      </Pressable>
+    );
+  }
+
+  async function renderCards() {
+    const onOpen = jest.fn();
+    const view = await renderCarousel({
+      renderItem: item => <Card item={item} onOpen={onOpen} />,
+    });
+    const card = screen.getAllByRole('button', {name: 'item 0'})[0];
+    return {...view, onOpen, card};
+  }
+
+  const finger = (pageX: number, pageY = 100) => ({
+    nativeEvent: {pageX, pageY},
+  });
+
+  it.each<[string, number, number[]]>([
+    ['a tap', 1, []],
+    ['a tap that moved less than the slop', 1, [SWIPE_SLOP]],
+    [
+      'a finger moved past the slop sideways',
+      0,
+      [SWIPE_SLOP / 2, SWIPE_SLOP + 1],
+    ],
+  ])('%s opens the item %i time(s)', async (_, opened, moves) => {
+    const {list, card, onOpen} = await renderCards();
+    await fireEvent(list, 'touchStart', finger(200));
+    for (const dx of moves) {
+      await fireEvent(list, 'touchMove', finger(200 - dx));
+    }
+    await fireEvent.press(card);
+    expect(onOpen).toHaveBeenCalledTimes(opened);
+  });
+
+  it('a finger moved past the slop up or down is no tap either', async () => {
+    const {list, card, onOpen} = await renderCards();
+    await fireEvent(list, 'touchStart', finger(200, 100));
+    await fireEvent(list, 'touchMove', finger(200, 100 + SWIPE_SLOP + 1));
+    await fireEvent.press(card);
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('a drag the scroll view took over opens nothing, however little was seen of it', async () => {
+    const {list, card, onOpen} = await renderCards();
+    await fireEvent(list, 'touchStart', finger(200));
+    await fireEvent(list, 'scrollBeginDrag');
+    await fireEvent.press(card);
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('after a swipe, the next tap opens the item', async () => {
+    const {list, card, onOpen} = await renderCards();
+    await fireEvent(list, 'touchStart', finger(200));
+    await fireEvent(list, 'touchMove', finger(100));
+    await fireEvent.press(card);
+    await fireEvent(list, 'touchStart', finger(200));
+    await fireEvent.press(card);
+    expect(onOpen.mock.calls).toEqual([['item 0']]);
+  });
+
+  it("outside a carousel, a press is always the item's", async () => {
+    const onOpen = jest.fn();
+    await render(<Card item="alone" onOpen={onOpen} />);
+    await fireEvent.press(screen.getByRole('button', {name: 'alone'}));
+    expect(onOpen).toHaveBeenCalledWith('alone');
   });
 });

@@ -7,17 +7,21 @@ import React, {
   useImperativeHandle,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import {
   Animated,
   AppState,
   FlatList,
+  type GestureResponderEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import {SwipeGuard, SwipeGuardContext} from './swipeGuard';
+import {useMouseSwipe} from './useMouseSwipe';
 import {useScrollRest} from './useScrollRest';
 
 export interface CarouselHandle {
@@ -95,6 +99,8 @@ function CarouselView<T>({
   onSnap.current = onSnapToItem;
 
   const listRef = useRef<FlatList<number>>(null);
+  // Told of every gesture over the strip; the items ask it whether a press is a tap.
+  const [guard] = useState(() => new SwipeGuard());
   const initialPosition = useRef(
     middle + clamp(firstItem, 0, Math.max(0, count - 1)),
   ).current;
@@ -215,12 +221,20 @@ function CarouselView<T>({
       schedule();
     };
 
+    const beginDrag = () => {
+      dragging.current = true;
+      pendingRest.current = undefined;
+      jumpedTo.current = undefined;
+      clearTimer();
+    };
+
     return {
       realIndex,
       scrollTo,
       clearTimer,
       schedule,
       settle,
+      beginDrag,
       snapToItem(index: number, animated = true) {
         const {count: n, middle: start} = props.current;
         if (n === 0) {
@@ -230,10 +244,14 @@ function CarouselView<T>({
         moveTo(start + clamp(Math.round(index), 0, n - 1), animated);
       },
       onScrollBeginDrag() {
-        dragging.current = true;
-        pendingRest.current = undefined;
-        jumpedTo.current = undefined;
-        clearTimer();
+        guard.markSwiped();
+        beginDrag();
+      },
+      onTouchStart(event: GestureResponderEvent) {
+        guard.begin(event.nativeEvent.pageX, event.nativeEvent.pageY);
+      },
+      onTouchMove(event: GestureResponderEvent) {
+        guard.move(event.nativeEvent.pageX, event.nativeEvent.pageY);
       },
       onScrollEndDrag(event: NativeSyntheticEvent<NativeScrollEvent>) {
         dragging.current = false;
@@ -252,11 +270,38 @@ function CarouselView<T>({
       onMomentumScrollEnd(event: NativeSyntheticEvent<NativeScrollEvent>) {
         settle(event.nativeEvent.contentOffset.x);
       },
+      // Let go after a mouse drag (the browser): the strip comes to rest on the next item the
+      // way it was dragged, as a swipe's snap does, or on the nearest when dragged back.
+      endSwipeAt(offsetX: number, towards: -1 | 0 | 1) {
+        dragging.current = false;
+        const {count: n, itemWidth: width, looping: isLooping} = props.current;
+        if (n === 0 || width <= 0) {
+          return;
+        }
+        const nearest = Math.round(offsetX / width);
+        const onItem = Math.abs(offsetX - nearest * width) < 1;
+        const cellCount = n * (isLooping ? LOOP_COPIES : 1);
+        const target = clamp(
+          onItem || towards === 0
+            ? nearest
+            : towards > 0
+              ? Math.ceil(offsetX / width)
+              : Math.floor(offsetX / width),
+          0,
+          cellCount - 1,
+        );
+        if (Math.abs(offsetX - target * width) < 1) {
+          settle(offsetX);
+        } else {
+          scrollTo(target, true);
+        }
+      },
       // Where no snapping happens by itself (the browser), a rest between two items is first
-      // brought onto the nearest one; that move's own rest then settles.
+      // brought onto the nearest one; that move's own rest then settles. A pause under a
+      // dragged mouse is no rest.
       restAt(offsetX: number) {
         const width = props.current.itemWidth;
-        if (width <= 0) {
+        if (width <= 0 || dragging.current) {
           return;
         }
         const nearest = Math.round(offsetX / width);
@@ -267,7 +312,7 @@ function CarouselView<T>({
         }
       },
     };
-  }, []);
+  }, [guard]);
   const onScrollRest = useScrollRest(
     actions.restAt,
     initialPosition * itemWidth,
@@ -418,38 +463,53 @@ function CarouselView<T>({
     [scrollX, onScrollRest],
   );
 
+  const mouseSwipe = useMouseSwipe({
+    guard,
+    scrollTo: offset =>
+      listRef.current?.scrollToOffset({offset, animated: false}),
+    onSwipeStart: actions.beginDrag,
+    onSwipeEnd: actions.endSwipeAt,
+  });
+
   const inset = Math.max(0, (sliderWidth - itemWidth) / 2);
 
   return (
-    <Animated.FlatList
-      ref={listRef}
-      testID={testID}
-      {...(name !== undefined && {
-        role: 'group' as const,
-        'aria-label': name,
-        tabIndex: 0 as const,
-      })}
-      style={[{width: sliderWidth}, style]}
-      contentContainerStyle={inset > 0 ? {paddingHorizontal: inset} : undefined}
-      data={cells}
-      renderItem={renderCell}
-      keyExtractor={keyOfCell}
-      getItemLayout={layoutOfCell}
-      initialScrollIndex={initialPosition > 0 ? initialPosition : undefined}
-      initialNumToRender={Math.min(cells.length, 3)}
-      windowSize={3}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={itemWidth}
-      snapToAlignment="start"
-      decelerationRate="fast"
-      disableIntervalMomentum
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      onScrollBeginDrag={actions.onScrollBeginDrag}
-      onScrollEndDrag={actions.onScrollEndDrag}
-      onMomentumScrollEnd={actions.onMomentumScrollEnd}
-    />
+    <SwipeGuardContext.Provider value={guard}>
+      <Animated.FlatList
+        ref={listRef}
+        testID={testID}
+        {...(name !== undefined && {
+          role: 'group' as const,
+          'aria-label': name,
+          tabIndex: 0 as const,
+        })}
+        style={[{width: sliderWidth}, style]}
+        contentContainerStyle={
+          inset > 0 ? {paddingHorizontal: inset} : undefined
+        }
+        data={cells}
+        renderItem={renderCell}
+        keyExtractor={keyOfCell}
+        getItemLayout={layoutOfCell}
+        initialScrollIndex={initialPosition > 0 ? initialPosition : undefined}
+        initialNumToRender={Math.min(cells.length, 3)}
+        windowSize={3}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={itemWidth}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={actions.onScrollBeginDrag}
+        onScrollEndDrag={actions.onScrollEndDrag}
+        onMomentumScrollEnd={actions.onMomentumScrollEnd}
+        onTouchStart={actions.onTouchStart}
+        onTouchMove={actions.onTouchMove}
+        {...mouseSwipe}
+      />
+    </SwipeGuardContext.Provider>
   );
 }
 

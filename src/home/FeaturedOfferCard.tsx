@@ -1,6 +1,7 @@
 import React from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
+import {useItemPress} from '../components/swipeGuard';
 import {Text} from '../components/Text';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {firstImageAddress} from '../api/imageAddress';
@@ -27,9 +28,11 @@ function FeaturedCard({
   // An enlarged text wraps where the usual one fits a line, and the card grows to hold it.
   const fontScale = useFontScale();
   const enlarged = fontScale > 1;
+  // A swipe of the carousel that ends over the card does not open it.
+  const press = useItemPress(onPress);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       accessibilityRole="button"
       style={[styles.card, {width, height}, enlarged && grownHeight(height)]}>
       <ImageWithPlaceholder
