@@ -332,6 +332,13 @@ const appImages: AppImage[] = [
     body: `<g transform="scale(0.6667)"><path d="M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1 1M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1-1" ${line(C.blue, 2.4)}/></g>`,
   },
   {
+    // The stack's way back in the browser build, tinted by its bar.
+    path: 'img/back.png',
+    w: 24,
+    h: 24,
+    body: `<path d="M19.5 12H5M11 6L5 12L11 18" ${line(C.white, 2)}/>`,
+  },
+  {
     path: 'img/close.png',
     w: 24,
     h: 24,

@@ -2,6 +2,7 @@ import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React from 'react';
 import {LogBox} from 'react-native';
+import {STACK_BACK_OPTIONS} from '../components/stackBackOptions';
 import {HomeTexts} from '../home/HomeTexts';
 import {RewardIntroScreen, rewardIntroOptions} from '../home/RewardIntroScreen';
 import {RewardsMainScreen, rewardsMainOptions} from '../home/RewardsMainScreen';
@@ -44,7 +45,9 @@ const MyRewardsOnly = createNativeStackNavigator<MyRewardsStackParams>();
 function MainStack(): React.JSX.Element {
   return (
     <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-      <Main.Navigator initialRouteName="Main">
+      <Main.Navigator
+        initialRouteName="Main"
+        screenOptions={STACK_BACK_OPTIONS}>
         <Main.Screen
           name="Main"
           component={RewardsMainScreen}
@@ -88,7 +91,9 @@ function MainStack(): React.JSX.Element {
 function MyRewardsStack(): React.JSX.Element {
   return (
     <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-      <MyRewardsOnly.Navigator initialRouteName="MyRewards">
+      <MyRewardsOnly.Navigator
+        initialRouteName="MyRewards"
+        screenOptions={STACK_BACK_OPTIONS}>
         <MyRewardsOnly.Screen
           name="MyRewards"
           component={MyRewardsScreen}

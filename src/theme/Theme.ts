@@ -27,6 +27,9 @@ function deepFreeze<T extends object>(value: T): DeepReadonly<T> {
 
 const Space = {XXS: 4, XS: 8, S: 16, M: 24, L: 48, XL: 64} as const;
 
+/** The least a control measures each way: what a finger hits reliably (44 points, as iOS asks). */
+const Size = {touchTarget: 44} as const;
+
 const Color = {
   darkBlue: '#1e22aa',
   blue: '#005cff',
@@ -110,6 +113,7 @@ const NavigationStyle = {
 
 export const Theme = deepFreeze({
   Space,
+  Size,
   Color,
   DefaultFontFamily,
   Typography,

@@ -9,6 +9,7 @@ import arrowRight from '../../assets/resource/images/arrow_right.png';
 import type {Voucher} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
 import {handBackToHost} from '../host/handBackToHost';
+import {useFontScale} from '../hooks/useFontScale';
 import {useScreenFocus} from '../hooks/useScreenFocus';
 import {Theme} from '../theme/Theme';
 import {MyRewardsView} from './MyRewardsView';
@@ -68,9 +69,9 @@ export function myRewardsOptions({
   return {
     ...Theme.NavigationStyle,
     title: VoucherTexts.title,
-    headerLeft: params?.triggerRewardsDataRefresh
-      ? undefined
-      : () => <PopToNativeButton onPress={params?.popToNative} />,
+    ...(!params?.triggerRewardsDataRefresh && {
+      headerLeft: () => <PopToNativeButton onPress={params?.popToNative} />,
+    }),
   };
 }
 
@@ -79,20 +80,32 @@ function PopToNativeButton({
 }: {
   onPress?: () => void;
 }): React.JSX.Element {
+  const size = ARROW * useFontScale();
   return (
     <Pressable
       onPress={() => onPress?.()}
       accessibilityRole="button"
       accessibilityLabel={VoucherTexts.back}
-      hitSlop={Theme.Space.XS}
       style={styles.headerButton}>
       {/* The module's one arrow points forward; turned round here, it points the way out. */}
-      <Image source={arrowRight} style={styles.backArrow} />
+      <Image
+        source={arrowRight}
+        style={[styles.backArrow, {width: size, height: size}]}
+      />
     </Pressable>
   );
 }
 
+/** The arrow's size at the usual text size; it grows with the text. */
+const ARROW = 20;
+
 const styles = StyleSheet.create({
-  headerButton: {paddingVertical: Theme.Space.XXS},
+  // A finger-sized box; the arrow keeps its place at the start of the bar.
+  headerButton: {
+    minWidth: Theme.Size.touchTarget,
+    minHeight: Theme.Size.touchTarget,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
   backArrow: {transform: [{scaleX: -1}]},
 });
