@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import {ApiPaths, VoucherStatus, type Voucher} from '../src/api/contract';
 import {OFFLINE_MESSAGE} from '../src/api/messages';
+import {Theme} from '../src/theme/Theme';
 import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {Alerts} from './pages/Alerts';
 import {HostPages, HostPanel} from './pages/HostPanel';
@@ -46,6 +47,45 @@ async function expectVoucherLists(
 }
 
 export function myRewardsTests(scenario: Scenario): void {
+  for (const fontScale of [1, 2]) {
+    scenario(
+      `font scale ${fontScale}: each segment has room around its text, and its pill within the track`,
+      {
+        query: {
+          platform: 'android',
+          displayType: 'my_rewards',
+          fontScale: String(fontScale),
+        },
+      },
+      async session => {
+        const screen = new MyRewardsScreen(session);
+        await screen.waitOpen();
+        // The design's insets, four points at the usual size, grown with the text.
+        const inset = Theme.Space.XXS * fontScale;
+        const rooms = await screen.segmentRoom();
+        assert.deepEqual(
+          rooms.map(room => room.name),
+          VoucherTexts.segments,
+        );
+        for (const {name, textInPill, pillInTrack} of rooms) {
+          const sides = JSON.stringify({textInPill, pillInTrack});
+          assert.ok(
+            textInPill.left >= inset && textInPill.right >= inset,
+            `${name}: text and pill ${sides}`,
+          );
+          assert.ok(
+            textInPill.top > 0 && textInPill.bottom > 0,
+            `${name}: text and pill ${sides}`,
+          );
+          assert.ok(
+            Object.values(pillInTrack).every(side => side >= inset),
+            `${name}: pill and track ${sides}`,
+          );
+        }
+      },
+    );
+  }
+
   for (const platform of ['android', 'ios'] as const) {
     scenario(
       `${platform}: "my_rewards" starts with the vouchers and hands back to the host`,

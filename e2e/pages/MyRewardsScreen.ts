@@ -4,6 +4,20 @@ import type {Session} from '../support/Session';
 
 const [AVAILABLE, ARCHIVE] = VoucherTexts.segments;
 
+/** Room on each side, in points. */
+export interface Sides {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+export interface SegmentRoom {
+  name: string;
+  textInPill: Sides;
+  pillInTrack: Sides;
+}
+
 /** My Rewards: the user's vouchers under "Available" and "Archive". */
 export class MyRewardsScreen {
   readonly availableTab: Locator;
@@ -31,6 +45,37 @@ export class MyRewardsScreen {
       name: VoucherTexts.back,
     });
     this.headerBackLink = module.getByRole('link', {name: /back$/});
+  }
+
+  /**
+   * Each segment's room, in points: how far its text stays inside its pill on each side, and its
+   * pill inside the dark track.
+   */
+  async segmentRoom(): Promise<SegmentRoom[]> {
+    return this.tabs.evaluateAll(tabs =>
+      tabs.map(tab => {
+        const track = tab.closest('[role="tablist"]')?.getBoundingClientRect();
+        const pill = tab.firstElementChild?.getBoundingClientRect();
+        const label = tab.firstElementChild?.firstElementChild;
+        if (!track || !pill || !label) {
+          throw new Error('A segment is drawn without its pill or its text');
+        }
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const text = range.getBoundingClientRect();
+        const inside = (inner: DOMRect, outer: DOMRect) => ({
+          left: inner.left - outer.left,
+          right: outer.right - inner.right,
+          top: inner.top - outer.top,
+          bottom: outer.bottom - inner.bottom,
+        });
+        return {
+          name: tab.ariaLabel ?? '',
+          textInPill: inside(text, pill),
+          pillInTrack: inside(pill, track),
+        };
+      }),
+    );
   }
 
   async waitOpen(): Promise<void> {

@@ -1,4 +1,4 @@
-import React, {useEffect, useRef, useState} from 'react';
+import React, {useEffect, useMemo, useRef, useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {Text} from '../components/Text';
 import {useFontScale} from '../hooks/useFontScale';
@@ -19,10 +19,11 @@ export function SegmentedControl({
   onChange,
 }: SegmentedControlProps): React.JSX.Element {
   const [selectedIndex, setSelectedIndex] = useState(defaultIndex);
-  // Rounded as at the usual size however tall an enlarged text makes the track and the pills.
   const fontScale = useFontScale();
-  const rounded = (radius: number) =>
-    fontScale > 1 && {borderRadius: radius * fontScale};
+  const grown = useMemo(
+    () => (fontScale > 1 ? enlarged(fontScale) : undefined),
+    [fontScale],
+  );
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
   // Set by a tap; told to the owner once the control has redrawn with it.
@@ -46,15 +47,13 @@ export function SegmentedControl({
 
   return (
     <View style={styles.bar}>
-      <View
-        style={[styles.track, rounded(TRACK_RADIUS)]}
-        accessibilityRole="tablist">
+      <View style={[styles.track, grown?.track]} accessibilityRole="tablist">
         {values.map((value, index) => {
           const selected = index === selectedIndex;
           return (
             <Pressable
               key={`${index}-${value}`}
-              style={styles.segment}
+              style={[styles.segment, grown?.segment]}
               onPress={() => selectSegment(index)}
               accessibilityRole="tab"
               accessibilityLabel={value}
@@ -62,7 +61,7 @@ export function SegmentedControl({
               <View
                 style={[
                   styles.pill,
-                  rounded(PILL_RADIUS),
+                  grown?.pill,
                   selected && styles.selectedPill,
                 ]}>
                 <Text style={[styles.label, selected && styles.selectedLabel]}>
@@ -79,8 +78,34 @@ export function SegmentedControl({
 
 // Minimum heights: at the usual font size the bar, track and pill are 68, 28 and 20 high, and an
 // enlarged system font grows them instead of clipping the labels.
+const TRACK_HEIGHT = 28;
+const PILL_HEIGHT = 20;
 const TRACK_RADIUS = 14;
 const PILL_RADIUS = 10;
+
+/**
+ * The track and the pills at an enlarged text size: their heights, insets and roundings grown
+ * with the text; each segment as wide as its text needs, the two side by side while they fit
+ * the track and one under the other when they do not.
+ */
+function enlarged(fontScale: number) {
+  const inset = Theme.Space.XXS * fontScale;
+  return StyleSheet.create({
+    track: {
+      minHeight: TRACK_HEIGHT * fontScale,
+      paddingHorizontal: inset,
+      paddingVertical: inset,
+      flexWrap: 'wrap',
+      borderRadius: TRACK_RADIUS * fontScale,
+    },
+    segment: {flexGrow: 1, flexShrink: 1, flexBasis: 'auto'},
+    pill: {
+      minHeight: PILL_HEIGHT * fontScale,
+      paddingHorizontal: inset,
+      borderRadius: PILL_RADIUS * fontScale,
+    },
+  });
+}
 
 const styles = StyleSheet.create({
   bar: {
@@ -89,7 +114,7 @@ const styles = StyleSheet.create({
     marginHorizontal: Theme.Space.S,
   },
   track: {
-    minHeight: 28,
+    minHeight: TRACK_HEIGHT,
     borderRadius: TRACK_RADIUS,
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,7 +123,7 @@ const styles = StyleSheet.create({
   },
   segment: {flex: 1, alignSelf: 'stretch', justifyContent: 'center'},
   pill: {
-    minHeight: 20,
+    minHeight: PILL_HEIGHT,
     borderRadius: PILL_RADIUS,
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.XXS,
