@@ -16,6 +16,7 @@ import {mapTests} from './map.test';
 import {myRewardsTests} from './myRewards.test';
 import {offersTests} from './offers.test';
 import {simulatorTests} from './simulator.test';
+import {tourTests} from './tour.test';
 import {vouchersTests} from './vouchers.test';
 import {createScenario} from './support/scenario';
 import {NoBrowserError} from './support/findChromium';
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   vouchersTests(scenario);
   mapTests(scenario);
   largeTextTests(scenario);
+  tourTests(scenario);
   faultTests(scenario);
 }
 

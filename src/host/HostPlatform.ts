@@ -9,6 +9,9 @@ function os(): HostOS {
   return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
+/** What every Animated call passes as `useNativeDriver`: the phone animates on the native side. */
+export const nativeDriver = true;
+
 export const HostPlatform = {
   os,
   isIOS: (): boolean => os() === 'ios',

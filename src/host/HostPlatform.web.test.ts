@@ -1,5 +1,6 @@
 import type {WebHost} from './HostBridge.web';
-import {HostPlatform} from './HostPlatform.web';
+import {nativeDriver as phoneNativeDriver} from './HostPlatform';
+import {HostPlatform, nativeDriver} from './HostPlatform.web';
 import type {StatusBarLook} from './StatusBarLook';
 
 const LOOK: StatusBarLook = {
@@ -41,5 +42,14 @@ describe('the status bar in the browser', () => {
   ])('%s: nothing to change, and nothing to give back', (_case, page) => {
     withWindow(page);
     expect(() => HostPlatform.showStatusBar(LOOK)()).not.toThrow();
+  });
+});
+
+describe("animations' native driver", () => {
+  it('is asked for on the phone, never in the browser, which has none', () => {
+    expect({phone: phoneNativeDriver, browser: nativeDriver}).toEqual({
+      phone: true,
+      browser: false,
+    });
   });
 });

@@ -9,6 +9,12 @@ function os(): HostOS {
   return host?.platform === 'ios' ? 'ios' : 'android';
 }
 
+/**
+ * What every Animated call passes as `useNativeDriver`: a browser has no native driver, and
+ * react-native-web would warn of a missing native module at the first call asking for one.
+ */
+export const nativeDriver = false;
+
 export const HostPlatform = {
   os,
   isIOS: (): boolean => os() === 'ios',
