@@ -1,4 +1,4 @@
-import {NavigationContainer} from '@react-navigation/native';
+import {LinkingContext, NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React from 'react';
 import {LogBox} from 'react-native';
@@ -16,6 +16,7 @@ import {
   VoucherDetailScreen,
   voucherDetailOptions,
 } from '../vouchers/VoucherDetailScreen';
+import {ROUTE_LINKS} from './routeLinks';
 import type {MainStackParams, MyRewardsStackParams} from './routes';
 
 // Screens hand records and stale-data callbacks to each other as route parameters on purpose;
@@ -44,43 +45,45 @@ const MyRewardsOnly = createNativeStackNavigator<MyRewardsStackParams>();
 function MainStack(): React.JSX.Element {
   return (
     <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-      <Main.Navigator initialRouteName="Main">
-        <Main.Screen
-          name="Main"
-          component={RewardsMainScreen}
-          options={rewardsMainOptions}
-        />
-        <Main.Screen
-          name="RewardIntro"
-          component={RewardIntroScreen}
-          options={rewardIntroOptions}
-        />
-        <Main.Screen
-          name="Category"
-          component={CategoryScreen}
-          options={categoryOptions}
-        />
-        <Main.Screen
-          name="Detail"
-          component={OfferDetailScreen}
-          options={offerDetailOptions}
-        />
-        <Main.Screen
-          name="Map"
-          component={OutletMapScreen}
-          options={outletMapOptions}
-        />
-        <Main.Screen
-          name="MyRewards"
-          component={MyRewardsScreen}
-          options={myRewardsOptions}
-        />
-        <Main.Screen
-          name="VoucherDetailScreen"
-          component={VoucherDetailScreen}
-          options={voucherDetailOptions}
-        />
-      </Main.Navigator>
+      <LinkingContext.Provider value={ROUTE_LINKS}>
+        <Main.Navigator initialRouteName="Main">
+          <Main.Screen
+            name="Main"
+            component={RewardsMainScreen}
+            options={rewardsMainOptions}
+          />
+          <Main.Screen
+            name="RewardIntro"
+            component={RewardIntroScreen}
+            options={rewardIntroOptions}
+          />
+          <Main.Screen
+            name="Category"
+            component={CategoryScreen}
+            options={categoryOptions}
+          />
+          <Main.Screen
+            name="Detail"
+            component={OfferDetailScreen}
+            options={offerDetailOptions}
+          />
+          <Main.Screen
+            name="Map"
+            component={OutletMapScreen}
+            options={outletMapOptions}
+          />
+          <Main.Screen
+            name="MyRewards"
+            component={MyRewardsScreen}
+            options={myRewardsOptions}
+          />
+          <Main.Screen
+            name="VoucherDetailScreen"
+            component={VoucherDetailScreen}
+            options={voucherDetailOptions}
+          />
+        </Main.Navigator>
+      </LinkingContext.Provider>
     </NavigationContainer>
   );
 }
@@ -88,33 +91,35 @@ function MainStack(): React.JSX.Element {
 function MyRewardsStack(): React.JSX.Element {
   return (
     <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-      <MyRewardsOnly.Navigator initialRouteName="MyRewards">
-        <MyRewardsOnly.Screen
-          name="MyRewards"
-          component={MyRewardsScreen}
-          options={myRewardsOptions}
-        />
-        <MyRewardsOnly.Screen
-          name="Category"
-          component={CategoryScreen}
-          options={categoryOptions}
-        />
-        <MyRewardsOnly.Screen
-          name="Detail"
-          component={OfferDetailScreen}
-          options={offerDetailOptions}
-        />
-        <MyRewardsOnly.Screen
-          name="Map"
-          component={OutletMapScreen}
-          options={outletMapOptions}
-        />
-        <MyRewardsOnly.Screen
-          name="VoucherDetailScreen"
-          component={VoucherDetailScreen}
-          options={voucherDetailOptions}
-        />
-      </MyRewardsOnly.Navigator>
+      <LinkingContext.Provider value={ROUTE_LINKS}>
+        <MyRewardsOnly.Navigator initialRouteName="MyRewards">
+          <MyRewardsOnly.Screen
+            name="MyRewards"
+            component={MyRewardsScreen}
+            options={myRewardsOptions}
+          />
+          <MyRewardsOnly.Screen
+            name="Category"
+            component={CategoryScreen}
+            options={categoryOptions}
+          />
+          <MyRewardsOnly.Screen
+            name="Detail"
+            component={OfferDetailScreen}
+            options={offerDetailOptions}
+          />
+          <MyRewardsOnly.Screen
+            name="Map"
+            component={OutletMapScreen}
+            options={outletMapOptions}
+          />
+          <MyRewardsOnly.Screen
+            name="VoucherDetailScreen"
+            component={VoucherDetailScreen}
+            options={voucherDetailOptions}
+          />
+        </MyRewardsOnly.Navigator>
+      </LinkingContext.Provider>
     </NavigationContainer>
   );
 }
