@@ -263,7 +263,7 @@ export function firstLoadTests(scenario: Scenario, stack: Stack): void {
         await ok.waitFor();
         const focus = await ok.evaluate(element => ({
           focused: element === document.activeElement,
-          ring: element.matches(':focus-visible'),
+          ring: getComputedStyle(element).outlineStyle !== 'none',
         }));
         assert.deepEqual(focus, {focused: true, ring: how === 'keyboard'});
       },

@@ -273,7 +273,16 @@ function rewardsViewAppears(): void {
 let keyboardInput = false;
 
 function followInput(target: Window): void {
-  target.addEventListener('keydown', () => (keyboardInput = true), true);
+  target.addEventListener(
+    'keydown',
+    () => {
+      keyboardInput = true;
+      document
+        .querySelectorAll<HTMLElement>('[data-pointer-focus]')
+        .forEach(marked => delete marked.dataset.pointerFocus);
+    },
+    true,
+  );
   target.addEventListener('pointerdown', () => (keyboardInput = false), true);
 }
 followInput(window);
@@ -289,6 +298,11 @@ function showIOSAlert(message: string): void {
   const backdrop = make('div', {class: 'ios-alert-backdrop'}, alert);
   ok.addEventListener('click', () => backdrop.remove());
   ui.overlays.appendChild(backdrop);
+  // A browser without the focusVisible option judges by this page's own last input, which misses
+  // a click in the module's frame: the mark keeps its ring off until a key is pressed.
+  if (!keyboardInput) {
+    ok.dataset.pointerFocus = '';
+  }
   ok.focus({focusVisible: keyboardInput} as FocusOptions);
 }
 
