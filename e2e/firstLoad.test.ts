@@ -10,6 +10,7 @@ import type {Session} from './support/Session';
 import type {Stack} from './support/startStack';
 import {FirstRunHelp} from './pages/FirstRunHelp';
 import {HomeScreen} from './pages/HomeScreen';
+import {HostPanel} from './pages/HostPanel';
 
 /** The bundled images the module's frame shows, by file name. */
 async function bundledImages(page: Page): Promise<string[]> {
@@ -34,7 +35,7 @@ const density = (file: string): number =>
 function box(page: Page, selector: string) {
   return page.locator(selector).evaluate(element => {
     const {x, y, width, height} = element.getBoundingClientRect();
-    return {x, y, width, height, bottom: y + height};
+    return {x, y, width, height, right: x + width, bottom: y + height};
   });
 }
 
@@ -140,30 +141,64 @@ export function firstLoadTests(scenario: Scenario, stack: Stack): void {
     },
   );
 
-  for (const width of [320, 390, 759]) {
+  // The phone keeps its setting whatever the window; one narrower than the phone scrolls sideways.
+  const WINDOWS: {
+    width: number;
+    height: number;
+    phone?: {width: number; height: number};
+  }[] = [
+    {width: 1280, height: 900},
+    {width: 759, height: 800},
+    {width: 700, height: 900},
+    {width: 400, height: 900},
+    {width: 390, height: 800},
+    {width: 320, height: 800},
+    {width: 300, height: 700},
+    {width: 700, height: 900, phone: {width: 412, height: 860}},
+  ];
+  for (const {width, height, phone: setting} of WINDOWS) {
+    const expected = setting ?? {width: 360, height: 740};
     scenario(
-      `a window ${width} wide shows the phone first, as wide as the window, the host panel under it`,
+      `a window ${width} × ${height} keeps the phone at ${expected.width} × ${expected.height}, the host panel beside or under it`,
       {open: false},
       async session => {
-        await session.page.setViewportSize({width, height: 800});
-        await session.open({platform: 'android'});
+        const {page} = session;
+        await page.setViewportSize({width, height});
+        await session.open({
+          platform: 'android',
+          ...(setting && {
+            width: String(setting.width),
+            height: String(setting.height),
+          }),
+        });
         await new HomeScreen(session).waitLoaded();
-        const phone = await box(session.page, '#phone');
-        const panel = await box(session.page, '.chrome');
-        const frame = await box(session.page, '#module');
-        const page = await session.page.evaluate(() => ({
+        const host = new HostPanel(session);
+        assert.deepEqual(await host.phoneSize(), expected);
+        assert.equal(await host.moduleWidth(), expected.width);
+        const phone = await box(page, '#phone');
+        const panel = await box(page, '.chrome');
+        const scrolled = await page.evaluate(() => ({
           scrollWidth: document.documentElement.scrollWidth,
           scrollY: window.scrollY,
         }));
         assert.ok(phone.y >= 0 && phone.x >= 0, 'the phone on top, in view');
         assert.ok(
-          Math.abs(phone.x + phone.width + phone.x - width) <= 1,
-          `the phone as wide as the window: ${JSON.stringify(phone)}`,
+          panel.x >= phone.right || panel.y >= phone.bottom,
+          `the host panel beside or under the phone: ${JSON.stringify({phone, panel})}`,
         );
-        assert.ok(panel.y >= phone.bottom, 'the host panel under the phone');
-        assert.ok(frame.width > width - 60, 'the module as wide as the phone');
-        assert.equal(page.scrollWidth, width, 'nothing past the right edge');
-        assert.equal(page.scrollY, 0, 'the page stays on the phone');
+        if (phone.right <= width) {
+          assert.equal(
+            scrolled.scrollWidth,
+            width,
+            'nothing past the right edge',
+          );
+        } else {
+          assert.ok(
+            scrolled.scrollWidth >= phone.right,
+            'the page scrolls sideways to the whole phone',
+          );
+        }
+        assert.equal(scrolled.scrollY, 0, 'the page stays on the phone');
       },
     );
   }
@@ -228,7 +263,7 @@ export function firstLoadTests(scenario: Scenario, stack: Stack): void {
         await ok.waitFor();
         const focus = await ok.evaluate(element => ({
           focused: element === document.activeElement,
-          ring: element.matches(':focus-visible'),
+          ring: getComputedStyle(element).outlineStyle !== 'none',
         }));
         assert.deepEqual(focus, {focused: true, ring: how === 'keyboard'});
       },

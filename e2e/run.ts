@@ -16,7 +16,9 @@ import {mapTests} from './map.test';
 import {myRewardsTests} from './myRewards.test';
 import {offersTests} from './offers.test';
 import {simulatorTests} from './simulator.test';
+import {tourTests} from './tour.test';
 import {vouchersTests} from './vouchers.test';
+import {designContrastReport} from './support/expectAccessible';
 import {createScenario} from './support/scenario';
 import {NoBrowserError} from './support/findChromium';
 import {NoWebBuildError, startStack, type Stack} from './support/startStack';
@@ -41,7 +43,14 @@ async function main(): Promise<void> {
     `# Chromium ${stack.browser.version()} from ${stack.chromium.source}: ${stack.chromium.executablePath}`,
   );
   // Every test is registered in this same turn, so this hook runs after the last one.
-  after(() => stack.close());
+  after(async context => {
+    if ('diagnostic' in context) {
+      for (const line of designContrastReport()) {
+        context.diagnostic(line);
+      }
+    }
+    await stack.close();
+  });
   const scenario = createScenario(stack);
   simulatorTests(scenario);
   homeTests(scenario);
@@ -51,6 +60,7 @@ async function main(): Promise<void> {
   vouchersTests(scenario);
   mapTests(scenario);
   largeTextTests(scenario);
+  tourTests(scenario);
   faultTests(scenario);
 }
 

@@ -16,6 +16,7 @@ import {toWholeNumber} from '../src/api/values';
 import {AlertTexts} from '../src/host/AlertTexts';
 import {HomeTexts} from '../src/home/HomeTexts';
 import {OfferTexts} from '../src/offers/OfferTexts';
+import {ScreenColors} from '../src/theme/ScreenColors';
 import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {OPEN_URL} from '../web/simulatorApi';
 import {HostPanel} from './pages/HostPanel';
@@ -28,6 +29,7 @@ import {expectFocus} from './support/expectFocus';
 import {pick} from './support/pick';
 import type {Scenario} from './support/scenario';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
+import {moduleTopColor} from './support/moduleTopColor';
 import type {Session} from './support/Session';
 
 const PLATFORMS = ['android', 'ios'] as const;
@@ -43,6 +45,14 @@ const REFUSAL = {
 };
 
 type Screens = ReturnType<typeof allScreens>;
+
+/** "#rrggbb" as the browser computes it. */
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map(at => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+const WHITE = 'rgb(255, 255, 255)';
 
 const isCode = (v: Voucher) => v.promo_code_display_option === 'TEXT';
 const isLink = (v: Voucher) => v.promo_code_display_option === 'URL';
@@ -543,6 +553,40 @@ export function vouchersTests(scenario: Scenario): void {
       await host.logLine(`${OPEN_URL} → new tab`).waitFor();
     },
   );
+
+  for (const platform of PLATFORMS) {
+    scenario(
+      `${platform}: the host's status bar takes the blue of the use success page, light on it, and is white again after`,
+      {query: {platform, displayType: 'my_rewards'}},
+      async session => {
+        const screens = allScreens(session);
+        const {voucher: detail, used, alerts, host} = screens;
+        const chosen = pick(
+          await demoVouchers(session),
+          v => isAvailable(v) && isForStaff(v),
+          'available voucher shown to staff',
+        );
+        await openVoucher(screens, chosen);
+        const hostBar = await host.statusBarLook();
+        assert.equal(hostBar.background, WHITE);
+
+        await detail.useNow();
+        await alerts.chooseInModuleAlert(VoucherTexts.use);
+        await used.waitOpen();
+        const blue = rgb(ScreenColors.androidBar);
+        assert.equal(await moduleTopColor(session), blue, "the page's top");
+        await host.waitForStatusBar(blue);
+        assert.deepEqual(await host.statusBarLook(), {
+          background: blue,
+          text: WHITE,
+        });
+
+        await used.close();
+        await host.waitForStatusBar(WHITE);
+        assert.deepEqual(await host.statusBarLook(), hostBar);
+      },
+    );
+  }
 
   // A voucher shown to staff, on Android, with the other faults of the use in faults.test.ts.
   const REFUSED = [

@@ -6,7 +6,7 @@
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import type {Plugin} from 'vite';
-import {applyFontScale} from './fontScalePatch.ts';
+import {applyFontScale} from './fontScalePatch.mts';
 
 const scaleModule = path
   .join(path.dirname(fileURLToPath(import.meta.url)), 'deviceFontScale.ts')

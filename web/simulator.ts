@@ -8,6 +8,7 @@ import type {
   MovariNativeManagerSpec,
 } from '../src/host/HostBridge.types';
 import type {WebHost, WebHostEvent} from '../src/host/HostBridge.web';
+import type {StatusBarLook} from '../src/host/StatusBarLook';
 import type {NativeUserData} from '../src/host/HostBridge.types';
 import {maskToken} from '../src/api/maskToken';
 import {
@@ -98,6 +99,7 @@ const ui = {
   location: element<HTMLDivElement>('device-location'),
   form: element<HTMLFormElement>('settings'),
   statusPlatform: element<HTMLSpanElement>('status-platform'),
+  statusBar: element<HTMLDivElement>('status-bar'),
 };
 
 // ---- what the host knows and shows ----
@@ -196,6 +198,38 @@ function showToast(message: string): void {
   }, TOAST_MS);
 }
 
+// The looks the module's pages asked for, newest last; none: the host's own white bar.
+const statusBarLooks: StatusBarLook[] = [];
+
+function drawStatusBar(): void {
+  const look = statusBarLooks.at(-1);
+  ui.statusBar.style.backgroundColor = look?.backgroundColor ?? '';
+  ui.statusBar.style.color = look?.barStyle === 'light-content' ? '#fff' : '';
+}
+
+function showStatusBar(look: StatusBarLook): () => void {
+  // A copy in this page's realm: the module's frame may go before the look does.
+  const entry = {
+    backgroundColor: look.backgroundColor,
+    barStyle: look.barStyle,
+  };
+  statusBarLooks.push(entry);
+  drawStatusBar();
+  return () => {
+    const at = statusBarLooks.indexOf(entry);
+    if (at >= 0) {
+      statusBarLooks.splice(at, 1);
+      drawStatusBar();
+    }
+  };
+}
+
+/** The bar as the host draws it with no page of the module asking for a look. */
+function resetStatusBar(): void {
+  statusBarLooks.length = 0;
+  drawStatusBar();
+}
+
 /** A page of the host over the module (e-mail verification, maps, a closed module). */
 function showHostPage(
   title: string,
@@ -239,7 +273,16 @@ function rewardsViewAppears(): void {
 let keyboardInput = false;
 
 function followInput(target: Window): void {
-  target.addEventListener('keydown', () => (keyboardInput = true), true);
+  target.addEventListener(
+    'keydown',
+    () => {
+      keyboardInput = true;
+      document
+        .querySelectorAll<HTMLElement>('[data-pointer-focus]')
+        .forEach(marked => delete marked.dataset.pointerFocus);
+    },
+    true,
+  );
   target.addEventListener('pointerdown', () => (keyboardInput = false), true);
 }
 followInput(window);
@@ -255,6 +298,11 @@ function showIOSAlert(message: string): void {
   const backdrop = make('div', {class: 'ios-alert-backdrop'}, alert);
   ok.addEventListener('click', () => backdrop.remove());
   ui.overlays.appendChild(backdrop);
+  // A browser without the focusVisible option judges by this page's own last input, which misses
+  // a click in the module's frame: the mark keeps its ring off until a key is pressed.
+  if (!keyboardInput) {
+    ok.dataset.pointerFocus = '';
+  }
   ok.focus({focusVisible: keyboardInput} as FocusOptions);
 }
 
@@ -262,6 +310,7 @@ function closeModule(how: string): void {
   state.moduleOpen = false;
   state.observingScreen = false;
   listeners.clear();
+  resetStatusBar();
   ui.frame.src = 'about:blank';
   ui.frame.hidden = true;
   showHostPage(
@@ -404,6 +453,7 @@ function createHost(moduleWindow: Window): WebHost {
       record('exitApp', []);
       closeModule('Android exit');
     },
+    showStatusBar,
   };
 }
 
@@ -679,6 +729,7 @@ function startModule(): void {
     page.remove();
   }
   listeners.clear();
+  resetStatusBar();
   state.observingScreen = false;
   state.moduleOpen = true;
   state.loading = false;

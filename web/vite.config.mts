@@ -3,6 +3,7 @@
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {defineConfig, type Plugin} from 'vite';
+import {buildSummary} from './buildSummary.mts';
 import {fontScale} from './fontScalePlugin.mts';
 import {imageSource} from './imageSource.mts';
 import {precompress} from './precompress.mts';
@@ -40,11 +41,20 @@ function serviceAddress(): Plugin {
   };
 }
 
-export default defineConfig(({mode}) => ({
+export default defineConfig(({command, mode}) => ({
   root: webRoot,
   base: './',
   publicDir: false,
-  plugins: [imageSource(), fontScale(), serviceAddress(), precompress()],
+  // A build says what it made in one line (buildSummary), not a line per file; the dev server
+  // keeps its own messages (its address among them).
+  logLevel: command === 'build' ? 'warn' : 'info',
+  plugins: [
+    imageSource(),
+    fontScale(),
+    serviceAddress(),
+    precompress(),
+    buildSummary(),
+  ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',

@@ -17,6 +17,8 @@ export type HostPageTitle = (typeof HostPages)[keyof typeof HostPages];
 /** The simulator page around the module: the phone's parts the host owns and the panel beside it. */
 export class HostPanel {
   readonly phone: Locator;
+  /** The phone's status bar above the module, which the host draws. */
+  readonly statusBar: Locator;
   readonly moduleFrame: Locator;
   readonly tabBar: Locator;
   readonly loadingIndicator: Locator;
@@ -30,6 +32,7 @@ export class HostPanel {
   constructor(private readonly session: Session) {
     const {page} = session;
     this.phone = page.locator('#phone');
+    this.statusBar = page.locator('#phone .status-bar');
     this.moduleFrame = page.locator('#module');
     this.tabBar = page.locator('#tab-bar');
     this.loadingIndicator = page.getByRole('progressbar');
@@ -72,6 +75,22 @@ export class HostPanel {
       width: node.clientWidth,
       height: node.clientHeight,
     }));
+  }
+
+  /** The status bar's ground and the colour of its clock, as computed ("rgb(…)"). */
+  statusBarLook(): Promise<{background: string; text: string}> {
+    return this.statusBar.evaluate(node => {
+      const style = getComputedStyle(node);
+      return {background: style.backgroundColor, text: style.color};
+    });
+  }
+
+  /** Waits until the status bar's ground is `background` ("rgb(…)"). */
+  async waitForStatusBar(background: string): Promise<void> {
+    await this.session.page.waitForFunction(wanted => {
+      const bar = document.querySelector('#phone .status-bar');
+      return bar !== null && getComputedStyle(bar).backgroundColor === wanted;
+    }, background);
   }
 
   async moduleWidth(): Promise<number> {

@@ -61,6 +61,8 @@ const FAILED_REQUEST = /^Failed to load resource: net::([A-Z_]+)/;
 export class Session {
   /** Page errors and console errors seen so far, in any frame. */
   readonly errors: string[] = [];
+  /** Console warnings seen so far, in any frame: not failures by themselves. */
+  readonly warnings: string[] = [];
   /** Findings the test reports without failing on them, printed as its diagnostics. */
   readonly notes: string[] = [];
   /** The module's own page, in the phone's frame. */
@@ -81,6 +83,9 @@ export class Session {
       this.errors.push(`page error: ${error.message}`),
     );
     page.on('console', message => {
+      if (message.type() === 'warning') {
+        this.warnings.push(message.text());
+      }
       if (message.type() !== 'error') {
         return;
       }

@@ -6,13 +6,23 @@ import {isExecutableFile} from './isExecutableFile';
 const PACKAGE = '@sparticuz/chromium';
 
 function packageVersion(): string {
-  // The package exports no package.json: find it beside its entry file.
+  // The package exports no package.json: find its own above its entry file, however deep that is.
   const entry = require.resolve(PACKAGE);
-  const manifest = path.join(path.dirname(entry), '..', 'package.json');
-  const {version} = JSON.parse(fs.readFileSync(manifest, 'utf8')) as {
-    version: string;
-  };
-  return version;
+  for (let dir = path.dirname(entry); ; dir = path.dirname(dir)) {
+    const manifest = path.join(dir, 'package.json');
+    if (fs.existsSync(manifest)) {
+      const {name, version} = JSON.parse(fs.readFileSync(manifest, 'utf8')) as {
+        name?: string;
+        version: string;
+      };
+      if (name === PACKAGE) {
+        return version;
+      }
+    }
+    if (path.dirname(dir) === dir) {
+      throw new Error(`No package.json of ${PACKAGE} above ${entry}`);
+    }
+  }
 }
 
 /** Unpacks the package's Chromium into `folder` and returns the binary's path. */

@@ -70,9 +70,25 @@ function isDesignPair(node: NodeResult): boolean {
   );
 }
 
-function textOf(node: NodeResult): string {
-  const text = node.html.replace(/<[^>]*>/g, '').trim();
-  return text.length > 40 ? `${text.slice(0, 39)}…` : text;
+/**
+ * Each pair of the design's own colours found too faint in this run, with the screens it shows
+ * on: a pair is the design's to change, and reads once at the end (designContrastReport), not
+ * once per text per screen.
+ */
+const designContrasts = new Map<string, Set<string>>();
+
+function noteDesignContrast(screen: string, data: ContrastData): void {
+  const pair = `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 (needs ${data.expectedContrastRatio})`;
+  const screens = designContrasts.get(pair) ?? new Set<string>();
+  designContrasts.set(pair, screens.add(screen));
+}
+
+/** One line per pair of design colours found too faint so far, naming its screens. */
+export function designContrastReport(): string[] {
+  return [...designContrasts].map(
+    ([pair, screens]) =>
+      `contrast of design colours ${pair}, screens: ${[...screens].join('; ')}`,
+  );
 }
 
 function describeNode(node: NodeResult): string {
@@ -108,7 +124,7 @@ async function runAxe(session: Session): Promise<AxeResults> {
 /**
  * Runs axe-core in the module's frame on what it shows now. Every violation is noted in the
  * test's diagnostics; the test fails on a serious or critical one, except a contrast of two of
- * the design's own colours, which is noted with its ratio.
+ * the design's own colours, which goes with its ratio and screen into designContrastReport.
  */
 export async function expectAccessible(
   session: Session,
@@ -117,16 +133,22 @@ export async function expectAccessible(
   const {violations} = await runAxe(session);
   const failing: string[] = [];
   for (const violation of violations) {
-    session.notes.push(
-      `axe ${screen}: ${violation.id} (${violation.impact}) ×${violation.nodes.length}`,
-    );
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && isDesignPair(node)) {
-        const data = contrastOf(node) as ContrastData;
-        session.notes.push(
-          `contrast ${screen}: ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 (needs ${data.expectedContrastRatio}) "${textOf(node)}"`,
-        );
-      } else if (fails(violation, node)) {
+    const others = violation.nodes.filter(node => {
+      const designPair =
+        violation.id === 'color-contrast' && isDesignPair(node);
+      if (designPair) {
+        noteDesignContrast(screen, contrastOf(node) as ContrastData);
+      }
+      return !designPair;
+    });
+    // Texts in design colours alone are in the run's closing report.
+    if (others.length > 0) {
+      session.notes.push(
+        `axe ${screen}: ${violation.id} (${violation.impact}) ×${others.length}`,
+      );
+    }
+    for (const node of others) {
+      if (fails(violation, node)) {
         failing.push(`${violation.id}: ${describeNode(node)}`);
       }
     }

@@ -6,7 +6,7 @@ import {createRequire} from 'node:module';
 import path from 'node:path';
 import {describe, test} from 'node:test';
 import {readFontScale} from '../../web/fontScale';
-import {applyFontScale} from '../../web/fontScalePatch';
+import {applyFontScale} from '../../web/fontScalePatch.mjs';
 
 const SCALE_MODULE = '/project/web/deviceFontScale.ts';
 const require = createRequire(__filename);

@@ -1,4 +1,4 @@
-import {NavigationContainer} from '@react-navigation/native';
+import {LinkingContext, NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React from 'react';
 import {LogBox} from 'react-native';
@@ -17,6 +17,7 @@ import {
   VoucherDetailScreen,
   voucherDetailOptions,
 } from '../vouchers/VoucherDetailScreen';
+import {ROUTE_LINKS} from './routeLinks';
 import type {MainStackParams, MyRewardsStackParams} from './routes';
 
 // Screens hand records and stale-data callbacks to each other as route parameters on purpose;
@@ -45,45 +46,47 @@ const MyRewardsOnly = createNativeStackNavigator<MyRewardsStackParams>();
 function MainStack(): React.JSX.Element {
   return (
     <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-      <Main.Navigator
-        initialRouteName="Main"
-        screenOptions={STACK_BACK_OPTIONS}>
-        <Main.Screen
-          name="Main"
-          component={RewardsMainScreen}
-          options={rewardsMainOptions}
-        />
-        <Main.Screen
-          name="RewardIntro"
-          component={RewardIntroScreen}
-          options={rewardIntroOptions}
-        />
-        <Main.Screen
-          name="Category"
-          component={CategoryScreen}
-          options={categoryOptions}
-        />
-        <Main.Screen
-          name="Detail"
-          component={OfferDetailScreen}
-          options={offerDetailOptions}
-        />
-        <Main.Screen
-          name="Map"
-          component={OutletMapScreen}
-          options={outletMapOptions}
-        />
-        <Main.Screen
-          name="MyRewards"
-          component={MyRewardsScreen}
-          options={myRewardsOptions}
-        />
-        <Main.Screen
-          name="VoucherDetailScreen"
-          component={VoucherDetailScreen}
-          options={voucherDetailOptions}
-        />
-      </Main.Navigator>
+      <LinkingContext.Provider value={ROUTE_LINKS}>
+        <Main.Navigator
+          initialRouteName="Main"
+          screenOptions={STACK_BACK_OPTIONS}>
+          <Main.Screen
+            name="Main"
+            component={RewardsMainScreen}
+            options={rewardsMainOptions}
+          />
+          <Main.Screen
+            name="RewardIntro"
+            component={RewardIntroScreen}
+            options={rewardIntroOptions}
+          />
+          <Main.Screen
+            name="Category"
+            component={CategoryScreen}
+            options={categoryOptions}
+          />
+          <Main.Screen
+            name="Detail"
+            component={OfferDetailScreen}
+            options={offerDetailOptions}
+          />
+          <Main.Screen
+            name="Map"
+            component={OutletMapScreen}
+            options={outletMapOptions}
+          />
+          <Main.Screen
+            name="MyRewards"
+            component={MyRewardsScreen}
+            options={myRewardsOptions}
+          />
+          <Main.Screen
+            name="VoucherDetailScreen"
+            component={VoucherDetailScreen}
+            options={voucherDetailOptions}
+          />
+        </Main.Navigator>
+      </LinkingContext.Provider>
     </NavigationContainer>
   );
 }
@@ -91,35 +94,37 @@ function MainStack(): React.JSX.Element {
 function MyRewardsStack(): React.JSX.Element {
   return (
     <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-      <MyRewardsOnly.Navigator
-        initialRouteName="MyRewards"
-        screenOptions={STACK_BACK_OPTIONS}>
-        <MyRewardsOnly.Screen
-          name="MyRewards"
-          component={MyRewardsScreen}
-          options={myRewardsOptions}
-        />
-        <MyRewardsOnly.Screen
-          name="Category"
-          component={CategoryScreen}
-          options={categoryOptions}
-        />
-        <MyRewardsOnly.Screen
-          name="Detail"
-          component={OfferDetailScreen}
-          options={offerDetailOptions}
-        />
-        <MyRewardsOnly.Screen
-          name="Map"
-          component={OutletMapScreen}
-          options={outletMapOptions}
-        />
-        <MyRewardsOnly.Screen
-          name="VoucherDetailScreen"
-          component={VoucherDetailScreen}
-          options={voucherDetailOptions}
-        />
-      </MyRewardsOnly.Navigator>
+      <LinkingContext.Provider value={ROUTE_LINKS}>
+        <MyRewardsOnly.Navigator
+          initialRouteName="MyRewards"
+          screenOptions={STACK_BACK_OPTIONS}>
+          <MyRewardsOnly.Screen
+            name="MyRewards"
+            component={MyRewardsScreen}
+            options={myRewardsOptions}
+          />
+          <MyRewardsOnly.Screen
+            name="Category"
+            component={CategoryScreen}
+            options={categoryOptions}
+          />
+          <MyRewardsOnly.Screen
+            name="Detail"
+            component={OfferDetailScreen}
+            options={offerDetailOptions}
+          />
+          <MyRewardsOnly.Screen
+            name="Map"
+            component={OutletMapScreen}
+            options={outletMapOptions}
+          />
+          <MyRewardsOnly.Screen
+            name="VoucherDetailScreen"
+            component={VoucherDetailScreen}
+            options={voucherDetailOptions}
+          />
+        </MyRewardsOnly.Navigator>
+      </LinkingContext.Provider>
     </NavigationContainer>
   );
 }

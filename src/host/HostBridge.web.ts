@@ -7,6 +7,7 @@ import {
   type MovariNativeManagerSpec,
 } from './HostBridge.types';
 import {iosSubscriptions} from './iosSubscriptions';
+import type {StatusBarLook} from './StatusBarLook';
 import {HostNotLinkedError, linkedModule} from './linkedModule';
 
 // In a browser the native host is played by the host simulator (web/), which installs this
@@ -26,6 +27,8 @@ export interface WebHost {
   ): HostSubscription;
   /** The Android exit: the host takes over again. */
   exitApp(): void;
+  /** The phone's status bar in this look until the returned function runs (HostPlatform.web.ts). */
+  showStatusBar(look: StatusBarLook): () => void;
 }
 
 declare global {

@@ -1,6 +1,6 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {Dimensions, Platform} from 'react-native';
+import {Dimensions, Platform, StatusBar} from 'react-native';
 import {decodeVoucher} from '../api/decode';
 import type {Voucher} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
@@ -149,6 +149,29 @@ describe('the use success page', () => {
     await view.rerender(page(data, close));
     expect(screen.getByText('03/03/2026 02:06 PM')).toBeOnTheScreen();
     expect(screen.queryByText('03/03/2026 02:05 PM')).toBeNull();
+  });
+
+  it('has the status bar light on its blue while it shows, and gives the bar back when it closes', async () => {
+    const push = jest.spyOn(StatusBar, 'pushStackEntry');
+    const pop = jest.spyOn(StatusBar, 'popStackEntry');
+    try {
+      const {view, data, close} = await renderPage();
+      await view.rerender(page(data, close));
+      expect(push.mock.calls).toEqual([
+        [
+          expect.objectContaining({
+            backgroundColor: ScreenColors.androidBar,
+            barStyle: 'light-content',
+          }),
+        ],
+      ]);
+      expect(pop).not.toHaveBeenCalled();
+      await view.unmount();
+      expect(pop.mock.calls).toEqual([[push.mock.results[0].value]]);
+    } finally {
+      push.mockRestore();
+      pop.mockRestore();
+    }
   });
 
   it('keeps clear of the top and bottom insets of the device', async () => {

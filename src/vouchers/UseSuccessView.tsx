@@ -12,6 +12,7 @@ import {SafeAreaView} from 'react-native-safe-area-context';
 import closeIcon from '../../assets/img/close.png';
 import success from '../../assets/img/success.png';
 import {Heading} from '../components/Heading';
+import {PageStatusBar} from '../components/PageStatusBar';
 import {Text} from '../components/Text';
 import type {Voucher} from '../api/records';
 import {HostPlatform} from '../host/HostPlatform';
@@ -43,6 +44,7 @@ export function UseSuccessView({
 }: UseSuccessViewProps): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} edges={SAFE_EDGES}>
+      <PageStatusBar {...STATUS_BAR} />
       <ScrollView contentContainerStyle={styles.content}>
         <View
           style={[
@@ -83,6 +85,11 @@ export function UseSuccessView({
 }
 
 const SAFE_EDGES = ['top', 'bottom'] as const;
+// The bar above the page on its blue, as the page's own top.
+const STATUS_BAR = {
+  backgroundColor: ScreenColors.androidBar,
+  barStyle: 'light-content',
+} as const;
 const HIT_SLOP = {top: 8, bottom: 8, left: 8, right: 8};
 const HEADER_HEIGHT = 56;
 // Read once, when the module loads, like the other detail geometry.

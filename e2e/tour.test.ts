@@ -1,0 +1,78 @@
+// One session through the screens, as a user goes: what the browser build leaves along the way
+// in the console and in the addresses of its links.
+
+import assert from 'node:assert/strict';
+import type {Scenario} from './support/scenario';
+import type {Session} from './support/Session';
+import {tourScreens, type TourStop} from './support/screenTour';
+
+/** react-native-web's warning when an animation asks for the phone's native driver. */
+const NATIVE_DRIVER_WARNING = /useNativeDriver/;
+
+/** Every link's address in the module's frame, as written, and what the browser makes of it. */
+async function linkAddresses(
+  session: Session,
+): Promise<{href: string; query: string; path: string; here: boolean}[]> {
+  const frame = await session.moduleFrame();
+  return frame.evaluate(() =>
+    Array.from(document.querySelectorAll('a[href]'), link => {
+      const anchor = link as HTMLAnchorElement;
+      return {
+        href: anchor.getAttribute('href') ?? '',
+        query: anchor.search,
+        path: anchor.pathname,
+        here: anchor.origin === location.origin,
+      };
+    }),
+  );
+}
+
+/** A route's name alone, as the stack's links give it. */
+const SCREEN_PATH = /^\/[A-Za-z]+$/;
+
+export function tourTests(scenario: Scenario): void {
+  scenario(
+    "no link's address carries a route parameter, and the header's back link still goes back",
+    {query: {platform: 'android'}},
+    async session => {
+      const carrying: Record<string, string[]> = {};
+      let links = 0;
+      await tourScreens(session, async stop => {
+        const found = await linkAddresses(session);
+        links += found.length;
+        const wrong = found.filter(
+          link =>
+            link.href.includes('?') ||
+            link.query !== '' ||
+            (link.here && !SCREEN_PATH.test(link.path)),
+        );
+        if (wrong.length > 0) {
+          carrying[stop] = wrong.map(link => link.href);
+        }
+      });
+      assert.ok(links > 0, 'the tour met links');
+      assert.deepEqual(carrying, {});
+    },
+  );
+
+  scenario(
+    'no animation asks for the native driver, on load and across the screens',
+    {
+      query: {platform: 'android'},
+      todo: "the carousel's scroll event (src/components/Carousel.tsx) still asks for the native driver instead of HostPlatform's nativeDriver",
+    },
+    async session => {
+      const warned = new Map<TourStop, string[]>();
+      await tourScreens(session, async stop => {
+        const found = session.warnings.filter(text =>
+          NATIVE_DRIVER_WARNING.test(text),
+        );
+        if (found.length > 0) {
+          warned.set(stop, found);
+        }
+        session.warnings.length = 0;
+      });
+      assert.deepEqual(Object.fromEntries(warned), {});
+    },
+  );
+}
