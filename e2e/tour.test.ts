@@ -57,10 +57,7 @@ export function tourTests(scenario: Scenario): void {
 
   scenario(
     'no animation asks for the native driver, on load and across the screens',
-    {
-      query: {platform: 'android'},
-      todo: "the carousel's scroll event (src/components/Carousel.tsx) still asks for the native driver instead of HostPlatform's nativeDriver",
-    },
+    {query: {platform: 'android'}},
     async session => {
       const warned = new Map<TourStop, string[]>();
       await tourScreens(session, async stop => {

@@ -20,6 +20,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import {nativeDriver} from '../host/HostPlatform';
 import {SwipeGuard, SwipeGuardContext} from './swipeGuard';
 import {useMouseSwipe} from './useMouseSwipe';
 import {useScrollRest} from './useScrollRest';
@@ -457,7 +458,7 @@ function CarouselView<T>({
   const onScroll = useMemo(
     () =>
       Animated.event([{nativeEvent: {contentOffset: {x: scrollX}}}], {
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
         ...(onScrollRest && {listener: onScrollRest}),
       }),
     [scrollX, onScrollRest],
