@@ -14,6 +14,7 @@ import success from '../../assets/img/success.png';
 import {Heading} from '../components/Heading';
 import {Text} from '../components/Text';
 import type {Voucher} from '../api/records';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {HostPlatform} from '../host/HostPlatform';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
@@ -41,8 +42,9 @@ export function UseSuccessView({
   data,
   close,
 }: UseSuccessViewProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
-    <SafeAreaView style={styles.page} edges={SAFE_EDGES}>
+    <SafeAreaView style={[styles.page, tint.page]} edges={SAFE_EDGES}>
       <ScrollView contentContainerStyle={styles.content}>
         <View
           style={[
@@ -89,7 +91,7 @@ const HEADER_HEIGHT = 56;
 const SEPARATOR_WIDTH = Dimensions.get('window').width - 2 * Theme.Space.S;
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: ScreenColors.androidBar},
+  page: {flex: 1},
   content: {paddingBottom: Theme.Space.M},
   // Minimum heights throughout: enlarged fonts grow the rows instead of clipping them.
   header: {
@@ -148,3 +150,7 @@ const styles = StyleSheet.create({
     marginTop: Theme.Space.XXS,
   },
 });
+
+const tints = colorStyles(colors => ({
+  page: {backgroundColor: colors.androidBar},
+}));
