@@ -47,6 +47,8 @@ export function OutletMapScreen({navigation, route}: Props): React.JSX.Element {
   );
 }
 
+const noTitle = () => null;
+
 /** No title; at the right, the button that opens the current outlet in the maps app. */
 export function outletMapOptions({
   route,
@@ -56,6 +58,8 @@ export function outletMapOptions({
   const navigateToMap = route.params.navigateToMap;
   return {
     ...detailHeaderOptions(''),
+    // The map has no title: the bar's own would be an empty heading.
+    headerTitle: noTitle,
     headerRight: () => (
       <Pressable
         onPress={() => navigateToMap?.()}
