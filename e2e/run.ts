@@ -8,6 +8,7 @@
  */
 
 import {after} from 'node:test';
+import {contrastTests} from './contrast.test';
 import {faultTests} from './faults.test';
 import {firstLoadTests} from './firstLoad.test';
 import {homeTests} from './home.test';
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   vouchersTests(scenario);
   mapTests(scenario);
   largeTextTests(scenario);
+  contrastTests(scenario);
   faultTests(scenario);
 }
 
