@@ -30,6 +30,7 @@ import {VoucherDetailScreen} from './pages/VoucherDetailScreen';
 import {dragSideways} from './support/mouseDrag';
 import {pick} from './support/pick';
 import {expectAccessible} from './support/expectAccessible';
+import {shownHeadings} from './support/shownHeadings';
 import type {Scenario} from './support/scenario';
 import type {Session} from './support/Session';
 
@@ -207,6 +208,11 @@ export function mapTests(scenario: Scenario): void {
         ]);
         await map.waitInView([start.outlet_name]);
         await expectCurrentPin(map, start);
+        // No title by design: the bar draws no heading, not an empty one.
+        assert.deepEqual(
+          (await shownHeadings(session)).filter(line => line.startsWith('h1')),
+          [],
+        );
         await expectAccessible(session, `${platform} map`);
         // Its neighbours in the list show beside it.
         const order = nearestFirst(tour.outlets);

@@ -8,6 +8,7 @@
  */
 
 import {after} from 'node:test';
+import {contrastTests} from './contrast.test';
 import {faultTests} from './faults.test';
 import {firstLoadTests} from './firstLoad.test';
 import {homeTests} from './home.test';
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
   mapTests(scenario);
   largeTextTests(scenario);
   tourTests(scenario);
+  contrastTests(scenario);
   faultTests(scenario);
 }
 

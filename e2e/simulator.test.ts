@@ -4,15 +4,59 @@ import assert from 'node:assert/strict';
 import {ApiPaths} from '../src/api/contract';
 import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {DEMO_USER} from '../server/demo-user';
+import {HomeTexts} from '../src/home/HomeTexts';
+import {ColorSets, type ContrastLevel} from '../src/theme/ColorSets';
 import {POSITION_REQUEST} from '../web/simulatorApi';
 import {Alerts} from './pages/Alerts';
+import {FirstRunHelp} from './pages/FirstRunHelp';
 import {HostPages, HostPanel} from './pages/HostPanel';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
 import {askPosition, type PositionAnswer} from './support/askPosition';
 import type {Scenario} from './support/scenario';
 import type {SimulatorQuery} from './support/Session';
 
+/** A colour of the theme as the browser computes it ("rgb(r, g, b)"). */
+function computed(color: string): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  return hex
+    ? `rgb(${hex
+        .slice(1)
+        .map(part => parseInt(part, 16))
+        .join(', ')})`
+    : color;
+}
+
+const CONTRASTS: readonly [SimulatorQuery, ContrastLevel][] = [
+  [{}, 'usual'],
+  [{contrast: 'more'}, 'more'],
+];
+
 export function simulatorTests(scenario: Scenario): void {
+  for (const [query, level] of CONTRASTS) {
+    scenario(
+      `contrast ${query.contrast ?? 'absent'}: the module's page ${level === 'more' ? 'matches' : 'does not match'} prefers-contrast: more, and draws in ${level === 'more' ? 'the colours for more contrast' : "the design's colours"}`,
+      {query},
+      async session => {
+        const help = new FirstRunHelp(session);
+        await help.waitOpen();
+        const frame = await session.moduleFrame();
+        assert.equal(
+          await frame.evaluate(
+            () => window.matchMedia('(prefers-contrast: more)').matches,
+          ),
+          level === 'more',
+        );
+        const link = ColorSets[level].earnPointsHelp.link;
+        assert.equal(
+          await help.doneButton
+            .getByText(HomeTexts.help.done, {exact: true})
+            .evaluate(label => getComputedStyle(label).color),
+          computed(link),
+        );
+      },
+    );
+  }
+
   scenario(
     'the module runs in a 360 × 740 phone, wider by a setting',
     {query: {displayType: 'my_rewards'}},

@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import {releaseHostLoading} from '../src/host/hostLoading';
 import {host} from './host';
 import {location} from './location';
+import {installPhoneContrast, resetPhoneContrast} from './phoneContrast';
 
 // Screens hand records and callbacks to each other as route parameters on purpose; the app
 // silences the navigator's development warning about it with LogBox, the tests here.
@@ -13,6 +14,10 @@ let consoleWarn: jest.SpyInstance | undefined;
 afterEach(() => consoleWarn?.mockRestore());
 // A request the test left open ends as on a phone, and no wait of the request outlives the test.
 afterEach(() => location.timeOut());
+
+installPhoneContrast();
+// Each test starts on a phone with the usual contrast.
+beforeEach(resetPhoneContrast);
 
 beforeEach(async () => {
   const warn = console.warn;

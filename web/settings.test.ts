@@ -156,6 +156,16 @@ describe('simulator settings', () => {
   ])('reads the time-out setting: %s', (_, search, expected) => {
     expect(readSettings(search, createMemoryStore()).timeoutMs).toBe(expected);
   });
+
+  it.each([
+    ['absent', '', undefined],
+    ['more', '?contrast=more', 'more'],
+    ['written otherwise', '?contrast=MORE', undefined],
+    ['less', '?contrast=less', undefined],
+    ['empty', '?contrast=', undefined],
+  ])('reads the contrast setting: %s', (_, search, expected) => {
+    expect(readSettings(search, createMemoryStore()).contrast).toBe(expected);
+  });
 });
 
 describe('device location settings', () => {

@@ -6,6 +6,7 @@ import type {NativeUserData} from '../src/host/HostBridge.types';
 import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {DEMO_USER} from '../server/demo-user';
 import {FONT_SCALE, readFontScale} from './fontScale';
+import {MORE_CONTRAST} from './moreContrast';
 
 export type SimulatedPlatform = 'android' | 'ios';
 
@@ -37,6 +38,8 @@ export interface SimulatorSettings {
   height: number;
   /** The phone's text size, a multiple of the usual. */
   fontScale: number;
+  /** The phone asks for more contrast; absent: the browser's own setting holds. */
+  contrast?: typeof MORE_CONTRAST;
   /** How long the module waits for the service, in ms; absent: the module's own time-out. */
   timeoutMs?: number;
 }
@@ -113,6 +116,11 @@ export const SETTINGS = [
   {
     name: 'fontScale',
     meaning: `Text size of the phone as a multiple of the usual, from ${FONT_SCALE.least} to ${FONT_SCALE.most} (\`2\`: Android's largest). Default: ${FONT_SCALE.usual}.`,
+  },
+  {
+    name: 'contrast',
+    meaning:
+      "`more`: the phone asks for more contrast (iOS Increase Contrast, Android High contrast text); the module's page matches `prefers-contrast: more`. Default: the browser's own setting.",
   },
   {
     name: 'timeoutMs',
@@ -291,6 +299,8 @@ export function readSettings(
     width: size(query.get('width'), DEFAULT_PHONE.width, 320),
     height: size(query.get('height'), DEFAULT_PHONE.height, 480),
     fontScale: readFontScale(query.get('fontScale')),
+    contrast:
+      query.get('contrast') === MORE_CONTRAST ? MORE_CONTRAST : undefined,
     timeoutMs: wholeFrom(query.get('timeoutMs'), MIN_TIMEOUT_MS),
   };
 }

@@ -28,6 +28,7 @@ import {
   type SimulatorSettings,
 } from './settings';
 import {FONT_SCALE, FONT_SCALE_PARAMETER} from './fontScale';
+import {emulateMoreContrast} from './moreContrast';
 import {opensInBrowser} from './openedAddress';
 import {
   OPEN_URL,
@@ -770,6 +771,10 @@ window.rewardsSimulator = {
     moduleWindow.open = createSystemOpener(
       moduleWindow.open.bind(moduleWindow),
     );
+    // The module's web twin reads the phone's contrast setting from the browser's media query.
+    if (settings.contrast) {
+      emulateMoreContrast(moduleWindow);
+    }
     logLine(
       'answer',
       `Root view "Rewards" created (displayType ${describe(settings.displayType)})`,

@@ -156,7 +156,76 @@ export async function expectAccessible(
   if (violations.length === 0) {
     session.notes.push(`axe ${screen}: no violations`);
   }
+  // The same screen for a user who asked for more contrast, where no contrast is excused.
+  failing.push(...(await findingsInMoreContrast(session, screen)));
   assert.deepEqual(failing, [], `accessibility of ${screen}`);
+}
+
+/** Lets the module's page hear a change of the media it matches and draw again. */
+async function redrawn(session: Session): Promise<void> {
+  const frame = await session.moduleFrame();
+  await frame.evaluate(
+    () =>
+      new Promise<void>(resolve =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/** Runs axe-core in the module's frame with the browser asking for more contrast, as below. */
+export async function expectAccessibleInMoreContrast(
+  session: Session,
+  screen: string,
+): Promise<void> {
+  assert.deepEqual(
+    await findingsInMoreContrast(session, screen),
+    [],
+    `accessibility of ${screen} in more contrast`,
+  );
+}
+
+/**
+ * Runs axe-core again with the browser asking for more contrast (`prefers-contrast: more`), then
+ * gives the browser its own setting back. Every violation is noted; a serious or critical one is
+ * returned as a failure, a contrast between any two colours included.
+ */
+async function findingsInMoreContrast(
+  session: Session,
+  screen: string,
+): Promise<string[]> {
+  const name = `${screen}, more contrast`;
+  await session.page.emulateMedia({contrast: 'more'});
+  try {
+    await redrawn(session);
+    const frame = await session.moduleFrame();
+    assert.ok(
+      await frame.evaluate(
+        () => window.matchMedia('(prefers-contrast: more)').matches,
+      ),
+      `the module's page of ${screen} asks for more contrast`,
+    );
+    const {violations} = await runAxe(session);
+    const failing: string[] = [];
+    for (const violation of violations) {
+      session.notes.push(
+        `axe ${name}: ${violation.id} (${violation.impact}) ×${violation.nodes.length}`,
+      );
+      for (const node of violation.nodes) {
+        if (fails(violation, node)) {
+          failing.push(
+            `${violation.id} in more contrast: ${describeNode(node)}`,
+          );
+        }
+      }
+    }
+    if (violations.length === 0) {
+      session.notes.push(`axe ${name}: no violations`);
+    }
+    return failing;
+  } finally {
+    await session.page.emulateMedia({contrast: null});
+    await redrawn(session);
+  }
 }
 
 function fails(violation: Result, node: NodeResult): boolean {

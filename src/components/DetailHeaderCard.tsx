@@ -1,6 +1,6 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {ScreenColors} from '../theme/ScreenColors';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {ImageCarousel} from './ImageCarousel';
 import {Heading} from './Heading';
@@ -29,6 +29,7 @@ export function DetailHeaderCard({
   highlightValue = false,
   overImages,
 }: DetailHeaderCardProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
     <View style={styles.card}>
       <ImageCarousel
@@ -42,8 +43,8 @@ export function DetailHeaderCard({
       </Heading>
       <View style={styles.separator} />
       <View style={styles.block}>
-        <Text style={styles.caption}>{caption}</Text>
-        <Text style={[styles.value, highlightValue && styles.highlighted]}>
+        <Text style={[styles.caption, tint.caption]}>{caption}</Text>
+        <Text style={[styles.value, highlightValue && tint.highlighted]}>
           {value}
         </Text>
       </View>
@@ -65,12 +66,16 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.Color.lighter,
   },
   block: {padding: Theme.Space.S},
-  caption: {...Theme.Typography.footnote2, color: Theme.Color.light},
+  caption: Theme.Typography.footnote2,
   // Black unless highlighted: the highlight is kept for points and for what acts.
   value: {
     ...Theme.Typography.title1,
     color: Theme.Color.black,
     marginTop: Theme.Space.XXS,
   },
-  highlighted: {color: ScreenColors.highlight},
 });
+
+const tints = colorStyles(colors => ({
+  caption: {color: colors.light},
+  highlighted: {color: colors.highlight},
+}));

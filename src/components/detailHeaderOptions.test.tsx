@@ -1,14 +1,20 @@
-import {NavigationContainer} from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import {render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {Platform, View} from 'react-native';
+import {setPhoneContrast} from '../../jest/phoneContrast';
+import {ColorSets} from '../theme/ColorSets';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
-import {detailHeaderOptions} from './detailHeaderOptions';
+import {detailHeaderOptions, useDetailBarColors} from './detailHeaderOptions';
 
 const Stack = createNativeStackNavigator();
 const Screen = () => <View />;
@@ -59,4 +65,50 @@ describe('the bar of the detail screens', () => {
       });
     },
   );
+});
+
+describe('the bar of a detail screen that follows the contrast', () => {
+  function Detail({
+    navigation,
+  }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
+    useDetailBarColors(navigation);
+    return <View />;
+  }
+
+  const fill = () =>
+    screen.container.queryAll(
+      node => String(node.type) === 'RNSScreenStackHeaderConfig',
+    )[0]?.props.backgroundColor;
+
+  async function openDetail(): Promise<void> {
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="Detail"
+            component={Detail}
+            options={detailHeaderOptions('Reward')}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it("android: fills the bar in the blue for more contrast while the phone's setting is on", async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openDetail();
+    expect(fill()).toBe(ColorSets.usual.androidBar);
+    await setPhoneContrast(true);
+    expect(fill()).toBe(ColorSets.more.androidBar);
+    await setPhoneContrast(false);
+    expect(fill()).toBe(ColorSets.usual.androidBar);
+  });
+
+  it("ios: keeps the stack's own bar", async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const {backgroundColor} = await barWith({title: 'Reward'});
+    await setPhoneContrast(true);
+    await openDetail();
+    expect(fill()).toBe(backgroundColor);
+  });
 });

@@ -1,5 +1,8 @@
 import type {NativeStackNavigationOptions} from '@react-navigation/native-stack';
+import {useLayoutEffect, useRef} from 'react';
+import {useColors} from '../hooks/useColors';
 import {HostPlatform} from '../host/HostPlatform';
+import {ColorSets} from '../theme/ColorSets';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 
@@ -25,4 +28,26 @@ export function detailHeaderOptions(
         headerTitleStyle: {...TITLE_FONT, color: ScreenColors.androidBarTint},
       }
     : {title, headerTitleStyle: TITLE_FONT};
+}
+
+/**
+ * The Android bar of a detail screen in the colours the user asked for. A screen's options are
+ * read when it opens; a change of the contrast while it shows sets the fill again.
+ */
+export function useDetailBarColors(navigation: {
+  setOptions(options: Partial<NativeStackNavigationOptions>): void;
+}): void {
+  const colors = useColors();
+  const changed = useRef(false);
+  useLayoutEffect(() => {
+    // The options already carry the design's fill.
+    if (
+      !HostPlatform.isAndroid() ||
+      (!changed.current && colors === ColorSets.usual)
+    ) {
+      return;
+    }
+    changed.current = true;
+    navigation.setOptions({headerStyle: {backgroundColor: colors.androidBar}});
+  }, [navigation, colors]);
 }

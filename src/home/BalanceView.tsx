@@ -10,6 +10,7 @@ import {
 import iconRewards from '../../assets/resource/images/icon_rewards.png';
 import question from '../../assets/resource/images/question.png';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import type {CustomerBalance, RewardsSummary} from '../api/records';
 import {Theme} from '../theme/Theme';
 import {displayText, isExactly} from '../api/values';
@@ -47,6 +48,7 @@ export function BalanceView({
 }: BalanceViewProps): React.JSX.Element {
   const expiring = expiringPointsLine(data.customer_balance);
   const points = displayText(data.customer_balance.balance);
+  const tint = useColorStyles(tints);
 
   return (
     <View style={[styles.row, style]}>
@@ -62,7 +64,9 @@ export function BalanceView({
             <Image source={question} style={styles.questionImage} />
           </Pressable>
         </View>
-        {expiring !== '' && <Text style={styles.expiring}>{expiring}</Text>}
+        {expiring !== '' && (
+          <Text style={[styles.expiring, tint.expiring]}>{expiring}</Text>
+        )}
         <Text style={styles.balance}>{points}</Text>
       </View>
       <Pressable
@@ -98,7 +102,7 @@ const styles = StyleSheet.create({
   label: {...Theme.Typography.title3, color: Theme.Color.darkBlue},
   question: {marginLeft: Theme.Space.XXS},
   questionImage: {width: 20, height: 20},
-  expiring: {...Theme.Typography.footnote2, color: Theme.Color.light},
+  expiring: Theme.Typography.footnote2,
   balance: {...Theme.Typography.callout3, color: Theme.Color.darkBlue},
   myRewards: {width: 108, alignItems: 'center'},
   disc: {
@@ -126,3 +130,5 @@ const styles = StyleSheet.create({
     marginTop: Theme.Space.XXS,
   },
 });
+
+const tints = colorStyles(colors => ({expiring: {color: colors.light}}));

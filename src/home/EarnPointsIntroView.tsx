@@ -13,6 +13,7 @@ import step1 from '../../assets/img/earnPointsStepNew1.png';
 import step2 from '../../assets/img/earnPointsStepNew2.png';
 import {Heading} from '../components/Heading';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {ScreenColors} from '../theme/ScreenColors';
 import {HomeTexts} from './HomeTexts';
 import {ProgrammeInfoLink} from './ProgrammeInfoLink';
@@ -27,6 +28,7 @@ const TEXTS = HomeTexts.help;
 export function EarnPointsIntroView({
   close,
 }: EarnPointsIntroViewProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
     <SafeAreaView style={styles.page} edges={SAFE_EDGES}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -36,7 +38,7 @@ export function EarnPointsIntroView({
           accessibilityLabel={TEXTS.done}
           hitSlop={HIT_SLOP}
           style={styles.done}>
-          <Text style={styles.doneLabel}>{TEXTS.done}</Text>
+          <Text style={[styles.doneLabel, tint.link]}>{TEXTS.done}</Text>
         </Pressable>
         <Heading level={1} style={styles.title}>
           {TEXTS.title}
@@ -44,12 +46,12 @@ export function EarnPointsIntroView({
         <Step image={step1} text={TEXTS.step1} />
         <Step image={step2} text={TEXTS.step2} />
         <Text style={styles.rule}>{TEXTS.rule}</Text>
-        <Text style={styles.example}>{TEXTS.example}</Text>
+        <Text style={[styles.example, tint.example]}>{TEXTS.example}</Text>
         <View style={styles.divider} />
         <ProgrammeInfoLink
           arrow={arrow}
           style={styles.linkRow}
-          textStyle={styles.link}
+          textStyle={[styles.link, tint.link]}
           arrowStyle={styles.arrow}
         />
       </ScrollView>
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: COLORS.page},
   content: {paddingHorizontal: INSET, paddingBottom: 40},
   done: {alignSelf: 'flex-end', paddingVertical: 16},
-  doneLabel: {fontFamily: 'Montserrat-Bold', fontSize: 16, color: COLORS.link},
+  doneLabel: {fontFamily: 'Montserrat-Bold', fontSize: 16},
   title: {
     fontFamily: 'Montserrat-Bold',
     fontSize: 20,
@@ -110,7 +112,6 @@ const styles = StyleSheet.create({
   },
   example: {
     fontSize: 12,
-    color: COLORS.example,
     textAlign: 'center',
     marginTop: 8,
   },
@@ -123,6 +124,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 20,
   },
-  link: {fontSize: 14, color: COLORS.link},
+  link: {fontSize: 14},
   arrow: {width: 7, height: 12, marginLeft: 8},
 });
+
+const tints = colorStyles(colors => ({
+  example: {color: colors.earnPointsHelp.example},
+  link: {color: colors.earnPointsHelp.link},
+}));

@@ -2,6 +2,7 @@ import React from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import rewardsStart from '../../assets/resource/images/rewards_start.png';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {Geometry} from './geometry';
 import {LetsStartButton} from './LetsStartButton';
@@ -17,6 +18,7 @@ const MESSAGE = HomeTexts.registerMessage;
 export function RegisterStartView({
   registerRewards,
 }: RegisterStartViewProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
     <View style={styles.container}>
       <Image
@@ -24,7 +26,7 @@ export function RegisterStartView({
         style={Geometry.startImage}
         resizeMode="contain"
       />
-      <Text style={styles.message}>{MESSAGE}</Text>
+      <Text style={[styles.message, tint.message]}>{MESSAGE}</Text>
       <LetsStartButton onPress={registerRewards} style={styles.button} />
     </View>
   );
@@ -38,10 +40,11 @@ const styles = StyleSheet.create({
   },
   message: {
     ...Theme.Typography.body1,
-    color: Theme.Color.light,
     textAlign: 'center',
     marginTop: Theme.Space.M,
     paddingHorizontal: Theme.Space.S,
   },
   button: {width: Geometry.windowWidth - 2 * Theme.Space.S},
 });
+
+const tints = colorStyles(colors => ({message: {color: colors.light}}));

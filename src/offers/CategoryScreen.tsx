@@ -7,7 +7,10 @@ import React, {useCallback, useEffect, useState} from 'react';
 import type {RewardOffer} from '../api/records';
 import {displayText} from '../api/values';
 import {openRoute, type MainStackParams} from '../app/routes';
-import {detailHeaderOptions} from '../components/detailHeaderOptions';
+import {
+  detailHeaderOptions,
+  useDetailBarColors,
+} from '../components/detailHeaderOptions';
 import {MovariNativeManager} from '../host/HostBridge';
 import {CategoryView} from './CategoryView';
 
@@ -23,6 +26,7 @@ export function CategoryScreen({navigation, route}: Props): React.JSX.Element {
   const [{rewardsOffer, customerBalance, triggerRewardsDataRefresh}] = useState(
     route.params,
   );
+  useDetailBarColors(navigation);
 
   useEffect(() => {
     MovariNativeManager.firebaseSetScreenName(SCREEN_NAME, SCREEN_CLASS);

@@ -6,7 +6,10 @@ import type {
 import React, {useCallback} from 'react';
 import type {Outlet} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
-import {detailHeaderOptions} from '../components/detailHeaderOptions';
+import {
+  detailHeaderOptions,
+  useDetailBarColors,
+} from '../components/detailHeaderOptions';
 import {OfferDetailView} from './OfferDetailView';
 import {OfferTexts} from './OfferTexts';
 import {useOfferDetail} from './useOfferDetail';
@@ -21,6 +24,7 @@ export function OfferDetailScreen({
   const detail = useOfferDetail(route.params);
   const {setSuccessVisible, voucherDetail} = detail;
   const triggerRewardsDataRefresh = route.params.triggerRewardsDataRefresh;
+  useDetailBarColors(navigation);
 
   const closeSuccess = useCallback(
     () => setSuccessVisible(false),

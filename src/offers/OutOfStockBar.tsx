@@ -1,15 +1,18 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {grownHeight, useFontScale} from '../hooks/useFontScale';
+import {inactiveBox} from '../theme/ColorSets';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {OfferTexts} from './OfferTexts';
 
 /** The bottom bar of an offer that has none left: it says so and does nothing. */
 function OutOfStock(): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
-    <View style={[styles.bar, useFontScale() > 1 && styles.enlarged]}>
+    <View style={[styles.bar, tint.bar, useFontScale() > 1 && styles.enlarged]}>
       <Text style={styles.label}>{OfferTexts.outOfStock}</Text>
     </View>
   );
@@ -24,7 +27,6 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ScreenColors.inactive,
   },
   enlarged: {...grownHeight(BAR_HEIGHT), padding: Theme.Space.XS},
   label: {
@@ -33,3 +35,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+const tints = colorStyles(colors => ({bar: inactiveBox(colors)}));

@@ -1,8 +1,10 @@
 import React from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import type {NumericText, RewardOffer} from '../api/records';
+import {inactiveBox} from '../theme/ColorSets';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {displayText, toWholeNumber} from '../api/values';
@@ -36,21 +38,23 @@ function Bar({
   const fontScale = useFontScale();
   const lines = linesAt(1, fontScale);
   const enlarged = fontScale > 1 && styles.enlargedAction;
+  const tint = useColorStyles(tints);
   if (toWholeNumber(rewardOffer.vouchers_left) === 0) {
     return <OutOfStockBar />;
   }
   return (
     <View style={[styles.bar, fontScale > 1 && styles.enlargedBar]}>
       <View style={styles.price}>
-        <Text style={styles.points} numberOfLines={lines}>
+        <Text style={[styles.points, tint.points]} numberOfLines={lines}>
           {displayText(rewardOffer.units_required)}
         </Text>
-        <Text style={styles.caption} numberOfLines={lines}>
+        <Text style={[styles.caption, tint.caption]} numberOfLines={lines}>
           {OfferTexts.pointsRequired}
         </Text>
       </View>
       {lacksPoints(balance, rewardOffer.units_required) ? (
-        <View style={[styles.action, styles.insufficient, enlarged]}>
+        <View
+          style={[styles.action, styles.insufficient, tint.inactive, enlarged]}>
           <Text style={styles.insufficientLabel} numberOfLines={lines}>
             {OfferTexts.insufficientPoints}
           </Text>
@@ -63,6 +67,7 @@ function Bar({
           style={({pressed}) => [
             styles.action,
             styles.redeem,
+            tint.redeem,
             enlarged,
             pressed && styles.pressed,
           ]}>
@@ -90,25 +95,21 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.Color.white,
   },
   price: {flex: 1, marginRight: Theme.Space.XS},
-  points: {...Theme.Typography.title1, color: ScreenColors.highlight},
-  caption: {...Theme.Typography.footnote2, color: Theme.Color.light},
+  points: Theme.Typography.title1,
+  caption: Theme.Typography.footnote2,
   action: {
     height: ACTION_HEIGHT,
     borderRadius: ACTION_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  insufficient: {
-    width: 140,
-    minWidth: 140,
-    backgroundColor: ScreenColors.inactive,
-  },
+  insufficient: {width: 140, minWidth: 140},
   insufficientLabel: {
     ...Theme.Typography.callout1,
     color: ScreenColors.inactiveText,
     textAlign: 'center',
   },
-  redeem: {width: 121, minWidth: 121, backgroundColor: ScreenColors.highlight},
+  redeem: {width: 121, minWidth: 121},
   redeemLabel: {
     ...Theme.Typography.callout1,
     color: Theme.Color.white,
@@ -123,3 +124,10 @@ const styles = StyleSheet.create({
   },
   pressed: {opacity: 0.2},
 });
+
+const tints = colorStyles(colors => ({
+  points: {color: colors.highlight},
+  caption: {color: colors.light},
+  inactive: inactiveBox(colors),
+  redeem: {backgroundColor: colors.highlight},
+}));

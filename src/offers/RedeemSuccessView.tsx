@@ -5,7 +5,7 @@ import colorPapers from '../../assets/img/colorpapers.png';
 import gift from '../../assets/img/gift.png';
 import {Heading} from '../components/Heading';
 import {Text} from '../components/Text';
-import {ScreenColors} from '../theme/ScreenColors';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {OfferGeometry} from './offerGeometry';
 import {OfferTexts} from './OfferTexts';
@@ -34,6 +34,7 @@ export function RedeemSuccessView({
     popToRoot();
     close();
   };
+  const tint = useColorStyles(tints);
 
   return (
     <SafeAreaView style={styles.page} edges={SAFE_EDGES}>
@@ -44,7 +45,7 @@ export function RedeemSuccessView({
             accessibilityRole="button"
             accessibilityLabel={TEXTS.done}
             hitSlop={HIT_SLOP}>
-            <Text style={styles.done}>{TEXTS.done}</Text>
+            <Text style={[styles.done, tint.done]}>{TEXTS.done}</Text>
           </Pressable>
         </View>
         <Image source={colorPapers} style={styles.centred} />
@@ -59,7 +60,7 @@ export function RedeemSuccessView({
             accessibilityLabel={TEXTS.useNow}
             style={({pressed}) => [
               styles.button,
-              styles.useNow,
+              tint.useNow,
               pressed && styles.pressed,
             ]}>
             <Text style={[styles.buttonLabel, styles.useNowLabel]}>
@@ -73,14 +74,15 @@ export function RedeemSuccessView({
             style={({pressed}) => [
               styles.button,
               styles.moreRewards,
+              tint.moreRewards,
               pressed && styles.pressed,
             ]}>
-            <Text style={[styles.buttonLabel, styles.moreRewardsLabel]}>
+            <Text style={[styles.buttonLabel, tint.moreRewardsLabel]}>
               {TEXTS.moreRewards}
             </Text>
           </Pressable>
         </View>
-        <Text style={styles.note}>{TEXTS.note}</Text>
+        <Text style={[styles.note, tint.note]}>{TEXTS.note}</Text>
       </ScrollView>
     </SafeAreaView>
   );
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
     paddingTop: 31,
     paddingRight: Theme.Space.S,
   },
-  done: {...Theme.Typography.callout2, color: ScreenColors.highlight},
+  done: Theme.Typography.callout2,
   centred: {alignSelf: 'center'},
   gift: {marginTop: 20},
   title: {
@@ -125,22 +127,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  useNow: {backgroundColor: ScreenColors.highlight},
   moreRewards: {
     marginLeft: BUTTON_GAP,
     borderWidth: 1,
-    borderColor: ScreenColors.highlight,
     backgroundColor: Theme.Color.white,
   },
   buttonLabel: {...Theme.Typography.callout1, textAlign: 'center'},
   useNowLabel: {color: Theme.Color.white},
-  moreRewardsLabel: {color: ScreenColors.highlight},
   pressed: {opacity: 0.2},
   note: {
     ...Theme.Typography.footnote1,
-    color: Theme.Color.light,
     textAlign: 'center',
     marginTop: Theme.Space.M,
     marginHorizontal: Theme.Space.S,
   },
 });
+
+const tints = colorStyles(colors => ({
+  done: {color: colors.highlight},
+  useNow: {backgroundColor: colors.highlight},
+  moreRewards: {borderColor: colors.highlight},
+  moreRewardsLabel: {color: colors.highlight},
+  note: {color: colors.light},
+}));

@@ -11,7 +11,7 @@ import store from '../../assets/img/store.png';
 import type {Outlet} from '../api/records';
 import {displayText} from '../api/values';
 import {Text} from '../components/Text';
-import {ScreenColors} from '../theme/ScreenColors';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {getDistanceToCurrentLocation} from './GeoDistance';
 import {OutletRow} from './OutletRow';
@@ -46,6 +46,7 @@ export function OutletListView({
   style,
 }: OutletListViewProps): React.JSX.Element | null {
   const [showAll, setShowAll] = useState(false);
+  const tint = useColorStyles(tints);
   const expand = useCallback(() => setShowAll(true), []);
   const openMap = useCallback(
     (index: number) => showMap(locations, index),
@@ -96,7 +97,7 @@ export function OutletListView({
           onPress={expand}
           accessibilityRole="button"
           accessibilityLabel={showAllText(locations.length)}>
-          <Text style={styles.showAllText}>
+          <Text style={[styles.showAllText, tint.showAllText]}>
             {showAllText(locations.length)}
           </Text>
         </Pressable>
@@ -125,5 +126,9 @@ const styles = StyleSheet.create({
   },
   inset: {marginLeft: INSET},
   showAll: {height: 50, alignItems: 'center', justifyContent: 'center'},
-  showAllText: {...Theme.Typography.body1, color: ScreenColors.highlight},
+  showAllText: Theme.Typography.body1,
 });
+
+const tints = colorStyles(colors => ({
+  showAllText: {color: colors.highlight},
+}));

@@ -8,7 +8,10 @@ import {Image, Pressable, StyleSheet} from 'react-native';
 import location from '../../assets/img/location.png';
 import locationAndroid from '../../assets/img/location_android.png';
 import type {MainStackParams} from '../app/routes';
-import {detailHeaderOptions} from '../components/detailHeaderOptions';
+import {
+  detailHeaderOptions,
+  useDetailBarColors,
+} from '../components/detailHeaderOptions';
 import {HostPlatform} from '../host/HostPlatform';
 import {OutletMapScreenView} from './OutletMapScreenView';
 import {OutletTexts} from './OutletTexts';
@@ -19,6 +22,7 @@ type Props = NativeStackScreenProps<MainStackParams, 'Map'>;
 /** The outlets on a map, the current one marked, with a hand-over to the phone's maps app. */
 export function OutletMapScreen({navigation, route}: Props): React.JSX.Element {
   const map = useOutletMap(route.params);
+  useDetailBarColors(navigation);
 
   useEffect(() => {
     // The header's button works from the first showing on.
@@ -43,6 +47,8 @@ export function OutletMapScreen({navigation, route}: Props): React.JSX.Element {
   );
 }
 
+const noTitle = () => null;
+
 /** No title; at the right, the button that opens the current outlet in the maps app. */
 export function outletMapOptions({
   route,
@@ -52,6 +58,8 @@ export function outletMapOptions({
   const navigateToMap = route.params.navigateToMap;
   return {
     ...detailHeaderOptions(''),
+    // The map has no title: the bar's own would be an empty heading.
+    headerTitle: noTitle,
     headerRight: () => (
       <Pressable
         onPress={() => navigateToMap?.()}

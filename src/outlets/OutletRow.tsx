@@ -1,6 +1,7 @@
 import React, {useCallback} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
 import {Theme} from '../theme/Theme';
 import {OutletAddressLine} from './OutletAddressLine';
@@ -26,6 +27,7 @@ function OutletRowView({
 }: OutletRowProps): React.JSX.Element {
   const press = useCallback(() => onPress(index), [onPress, index]);
   const fontScale = useFontScale();
+  const tint = useColorStyles(tints);
   return (
     <Pressable style={styles.row} onPress={press} accessibilityRole="button">
       <View style={styles.line}>
@@ -36,7 +38,11 @@ function OutletRowView({
           {name}
         </Text>
         <Text
-          style={[styles.distance, {width: DISTANCE_WIDTH * fontScale}]}
+          style={[
+            styles.distance,
+            tint.distance,
+            {width: DISTANCE_WIDTH * fontScale},
+          ]}
           numberOfLines={1}>
           {distance}
         </Text>
@@ -65,7 +71,8 @@ const styles = StyleSheet.create({
   name: {...Theme.Typography.title3, color: Theme.Color.black, flex: 1},
   distance: {
     ...Theme.Typography.footnote2,
-    color: Theme.Color.light,
     textAlign: 'right',
   },
 });
+
+const tints = colorStyles(colors => ({distance: {color: colors.light}}));

@@ -11,6 +11,7 @@ import store from '../../assets/img/store.png';
 import type {Outlet} from '../api/records';
 import {displayText} from '../api/values';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
 import {Theme} from '../theme/Theme';
 import {getDistanceToCurrentLocation} from './GeoDistance';
@@ -39,6 +40,7 @@ function OutletCardView({
   openMap,
   style,
 }: OutletCardProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
     <View style={[styles.card, style]}>
       <View style={styles.nameLine}>
@@ -49,7 +51,7 @@ function OutletCardView({
           ellipsizeMode="tail">
           {name}
         </Text>
-        <Text style={styles.distance} numberOfLines={1}>
+        <Text style={[styles.distance, tint.distance]} numberOfLines={1}>
           {distance}
         </Text>
       </View>
@@ -118,7 +120,6 @@ const styles = StyleSheet.create({
   name: {...Theme.Typography.title3, color: Theme.Color.black, flex: 1},
   distance: {
     ...Theme.Typography.footnote2,
-    color: Theme.Color.light,
     marginLeft: Theme.Space.XS,
     textAlign: 'right',
   },
@@ -132,3 +133,5 @@ const styles = StyleSheet.create({
     paddingRight: Theme.Space.S,
   },
 });
+
+const tints = colorStyles(colors => ({distance: {color: colors.light}}));

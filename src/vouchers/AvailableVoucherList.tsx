@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 import {Heading} from '../components/Heading';
 import type {Voucher} from '../api/records';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {distinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
 import {isExactly} from '../api/values';
@@ -76,9 +77,14 @@ function renderSectionHeader({
 }: {
   section: SectionListData<Voucher, VoucherSection>;
 }): React.JSX.Element {
+  return <SectionTitle title={section.title} />;
+}
+
+function SectionTitle({title}: {title: string}): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
-    <Heading level={2} style={styles.sectionTitle}>
-      {section.title}
+    <Heading level={2} style={[styles.sectionTitle, tint.sectionTitle]}>
+      {title}
     </Heading>
   );
 }
@@ -87,9 +93,10 @@ const styles = StyleSheet.create({
   list: {flex: 1},
   sectionTitle: {
     ...Theme.Typography.body1,
-    color: Theme.Color.light,
     marginTop: Theme.Space.M,
     marginBottom: Theme.Space.XS,
     marginHorizontal: Theme.Space.S,
   },
 });
+
+const tints = colorStyles(colors => ({sectionTitle: {color: colors.light}}));

@@ -15,6 +15,7 @@ import {Heading} from '../components/Heading';
 import {PageStatusBar} from '../components/PageStatusBar';
 import {Text} from '../components/Text';
 import type {Voucher} from '../api/records';
+import {colorStyles, useColors, useColorStyles} from '../hooks/useColors';
 import {HostPlatform} from '../host/HostPlatform';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
@@ -42,9 +43,14 @@ export function UseSuccessView({
   data,
   close,
 }: UseSuccessViewProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
+  const colors = useColors();
   return (
-    <SafeAreaView style={styles.page} edges={SAFE_EDGES}>
-      <PageStatusBar {...STATUS_BAR} />
+    <SafeAreaView style={[styles.page, tint.page]} edges={SAFE_EDGES}>
+      <PageStatusBar
+        backgroundColor={colors.androidBar}
+        barStyle={STATUS_BAR_STYLE}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View
           style={[
@@ -85,18 +91,15 @@ export function UseSuccessView({
 }
 
 const SAFE_EDGES = ['top', 'bottom'] as const;
-// The bar above the page on its blue, as the page's own top.
-const STATUS_BAR = {
-  backgroundColor: ScreenColors.androidBar,
-  barStyle: 'light-content',
-} as const;
+// The bar above the page on its blue (in the colours the page is drawn in), as the page's own top.
+const STATUS_BAR_STYLE = 'light-content';
 const HIT_SLOP = {top: 8, bottom: 8, left: 8, right: 8};
 const HEADER_HEIGHT = 56;
 // Read once, when the module loads, like the other detail geometry.
 const SEPARATOR_WIDTH = Dimensions.get('window').width - 2 * Theme.Space.S;
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: ScreenColors.androidBar},
+  page: {flex: 1},
   content: {paddingBottom: Theme.Space.M},
   // Minimum heights throughout: enlarged fonts grow the rows instead of clipping them.
   header: {
@@ -155,3 +158,7 @@ const styles = StyleSheet.create({
     marginTop: Theme.Space.XXS,
   },
 });
+
+const tints = colorStyles(colors => ({
+  page: {backgroundColor: colors.androidBar},
+}));

@@ -5,7 +5,10 @@ import type {
 import React, {useCallback} from 'react';
 import type {Outlet} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
-import {detailHeaderOptions} from '../components/detailHeaderOptions';
+import {
+  detailHeaderOptions,
+  useDetailBarColors,
+} from '../components/detailHeaderOptions';
 import {useVoucherDetail} from './useVoucherDetail';
 import {VoucherDetailView} from './VoucherDetailView';
 import {VoucherTexts} from './VoucherTexts';
@@ -19,6 +22,7 @@ export function VoucherDetailScreen({
 }: Props): React.JSX.Element {
   const detail = useVoucherDetail(route.params);
   const {setSuccessVisible} = detail;
+  useDetailBarColors(navigation);
 
   const closeSuccess = useCallback(
     () => setSuccessVisible(false),

@@ -2,6 +2,7 @@ import React from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
 import {firstImageAddress} from '../api/imageAddress';
 import type {LooseFlag, Voucher} from '../api/records';
@@ -71,6 +72,7 @@ function VoucherCard({data, tapItem}: VoucherRowProps): React.JSX.Element {
   const description = displayText(data.description);
   const line = statusLine(data);
   const fontScale = useFontScale();
+  const tint = useColorStyles(tints);
   return (
     <Pressable style={styles.card} onPress={tapItem} accessibilityRole="button">
       <View style={styles.clip}>
@@ -87,7 +89,11 @@ function VoucherCard({data, tapItem}: VoucherRowProps): React.JSX.Element {
             {description}
           </Text>
           <Text
-            style={[styles.status, isHighlighted(data) && styles.highlighted]}>
+            style={[
+              styles.status,
+              tint.status,
+              isHighlighted(data) && styles.highlighted,
+            ]}>
             {line}
           </Text>
         </View>
@@ -131,6 +137,8 @@ const styles = StyleSheet.create({
     color: Theme.Color.black,
     marginBottom: Theme.Space.XXS,
   },
-  status: {...Theme.Typography.body1, color: Theme.Color.light},
+  status: Theme.Typography.body1,
   highlighted: {color: Theme.Color.darkBlue},
 });
+
+const tints = colorStyles(colors => ({status: {color: colors.light}}));

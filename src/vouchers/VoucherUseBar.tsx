@@ -2,6 +2,7 @@ import React from 'react';
 import {Image, Pressable, StyleSheet, View} from 'react-native';
 import linkIcon from '../../assets/img/link.png';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {VoucherStatus} from '../api/contract';
 import type {Voucher} from '../api/records';
@@ -10,6 +11,7 @@ import {copyToClipboard} from '../host/copyToClipboard';
 import {MovariNativeManager} from '../host/HostBridge';
 import {openWebAddress} from '../host/openWebAddress';
 import {BAR_HEIGHT} from '../offers/OutOfStockBar';
+import {inactiveBox} from '../theme/ColorSets';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {VoucherTexts} from './VoucherTexts';
@@ -84,7 +86,7 @@ function UseNowBar({onPress}: {onPress: () => void}): React.JSX.Element {
       accessibilityLabel={VoucherTexts.useNow}
       style={({pressed}) => [
         fit.bar,
-        styles.useNow,
+        fit.tint.useNow,
         pressed && styles.pressed,
       ]}>
       <Text style={styles.useNowLabel} numberOfLines={fit.lines}>
@@ -97,7 +99,7 @@ function UseNowBar({onPress}: {onPress: () => void}): React.JSX.Element {
 function InformationBar({label}: {label: string}): React.JSX.Element {
   const fit = useBarFit();
   return (
-    <View style={[fit.bar, styles.inactive]}>
+    <View style={[fit.bar, fit.tint.inactive]}>
       <Text style={styles.inactiveLabel} numberOfLines={fit.lines}>
         {label}
       </Text>
@@ -108,7 +110,7 @@ function InformationBar({label}: {label: string}): React.JSX.Element {
 function ExpiredBar({endDate}: {endDate: string}): React.JSX.Element {
   const fit = useBarFit();
   return (
-    <View style={[fit.bar, styles.inactive]}>
+    <View style={[fit.bar, fit.tint.inactive]}>
       <Text
         style={[styles.caption, styles.inactiveCaption]}
         numberOfLines={fit.lines}>
@@ -140,7 +142,7 @@ function PromoCodeBar({code}: {code: string | undefined}): React.JSX.Element {
   return (
     <View style={[fit.bar, styles.light]}>
       <Text
-        style={[styles.caption, styles.lightCaption]}
+        style={[styles.caption, fit.tint.lightCaption]}
         numberOfLines={fit.lines}>
         {VoucherTexts.promoCode}
       </Text>
@@ -152,7 +154,7 @@ function PromoCodeBar({code}: {code: string | undefined}): React.JSX.Element {
           accessibilityHint={VoucherTexts.copyPromoCodeHint}
           hitSlop={CODE_HIT_SLOP}
           style={({pressed}) => pressed && styles.pressed}>
-          <Text style={[styles.large, styles.code]} numberOfLines={fit.lines}>
+          <Text style={[styles.large, fit.tint.code]} numberOfLines={fit.lines}>
             {code}
           </Text>
         </Pressable>
@@ -178,7 +180,9 @@ function LinkBar({address}: {address: string | undefined}): React.JSX.Element {
         pressed && styles.pressed,
       ]}>
       <Image source={linkIcon} style={styles.linkIcon} />
-      <Text style={styles.linkLabel} numberOfLines={fit.lines}>
+      <Text
+        style={[styles.linkLabel, fit.tint.linkLabel]}
+        numberOfLines={fit.lines}>
         {VoucherTexts.tapToOpenLink}
       </Text>
     </Pressable>
@@ -187,13 +191,15 @@ function LinkBar({address}: {address: string | undefined}): React.JSX.Element {
 
 /**
  * The bar's box and its texts' lines: the fixed height at the usual text size; an enlarged text
- * wraps where the usual one fits a line, and the bar grows to hold it.
+ * wraps where the usual one fits a line, and the bar grows to hold it. Its colours are those the
+ * user asked for.
  */
 function useBarFit() {
   const fontScale = useFontScale();
   return {
     bar: [styles.bar, fontScale > 1 && styles.enlarged],
     lines: linesAt(1, fontScale),
+    tint: useColorStyles(tints),
   };
 }
 
@@ -211,9 +217,7 @@ const styles = StyleSheet.create({
   },
   enlarged: {...grownHeight(BAR_HEIGHT), paddingVertical: Theme.Space.XS},
   row: {flexDirection: 'row'},
-  useNow: {backgroundColor: ScreenColors.highlight},
   useNowLabel: {...Theme.Typography.subhead, color: Theme.Color.white},
-  inactive: {backgroundColor: ScreenColors.inactive},
   inactiveLabel: {
     ...Theme.Typography.subhead,
     color: ScreenColors.inactiveText,
@@ -223,13 +227,19 @@ const styles = StyleSheet.create({
   large: Theme.Typography.title1,
   inactiveCaption: {color: ScreenColors.inactiveText},
   inactiveLarge: {color: ScreenColors.inactiveText},
-  lightCaption: {color: Theme.Color.light},
-  code: {color: ScreenColors.highlight},
   linkIcon: {
     width: LINK_ICON_SIZE,
     height: LINK_ICON_SIZE,
     marginRight: Theme.Space.XS,
   },
-  linkLabel: {...Theme.Typography.subhead, color: ScreenColors.highlight},
+  linkLabel: Theme.Typography.subhead,
   pressed: {opacity: 0.2},
 });
+
+const tints = colorStyles(colors => ({
+  useNow: {backgroundColor: colors.highlight},
+  inactive: inactiveBox(colors),
+  lightCaption: {color: colors.light},
+  code: {color: colors.highlight},
+  linkLabel: {color: colors.highlight},
+}));

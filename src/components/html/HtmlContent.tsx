@@ -6,8 +6,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import {colorStyles, useColorStyles} from '../../hooks/useColors';
 import {openWebAddress} from '../../host/openWebAddress';
-import {ScreenColors} from '../../theme/ScreenColors';
 import {Theme} from '../../theme/Theme';
 import {Text} from '../Text';
 import type {HtmlBlock, InlineRun, InlineSpan, TextFormat} from './HtmlBlock';
@@ -26,18 +26,30 @@ export function HtmlContent({
   style,
 }: HtmlContentProps): React.JSX.Element | null {
   const blocks = useMemo(() => layoutHtml(parseHtml(html)), [html]);
+  const tint = useColorStyles(tints);
   if (blocks.length === 0) {
     return null;
   }
-  return <View style={style}>{blocks.map(renderBlock)}</View>;
+  return (
+    <View style={style}>
+      {blocks.map((block, key) => renderBlock(block, key, tint))}
+    </View>
+  );
 }
 
-function renderBlock(block: HtmlBlock, key: number): React.JSX.Element {
+/** The colours of the texts, those the user asked for. */
+type Tint = (typeof tints)['usual'];
+
+function renderBlock(
+  block: HtmlBlock,
+  key: number,
+  tint: Tint,
+): React.JSX.Element {
   switch (block.kind) {
     case 'paragraph':
       return (
-        <Text key={key} style={styles.paragraph}>
-          {block.runs.map(renderRun)}
+        <Text key={key} style={[styles.paragraph, tint.paragraph]}>
+          {block.runs.map((run, index) => renderRun(run, index, tint))}
         </Text>
       );
     case 'divider':
@@ -50,12 +62,12 @@ function renderBlock(block: HtmlBlock, key: number): React.JSX.Element {
               {item.marker === null ? (
                 <View style={styles.marker} />
               ) : (
-                <Text style={[styles.paragraph, styles.marker]}>
+                <Text style={[styles.paragraph, tint.paragraph, styles.marker]}>
                   {item.marker}
                 </Text>
               )}
               <View style={styles.itemBody}>
-                {item.blocks.map(renderBlock)}
+                {item.blocks.map((inner, at) => renderBlock(inner, at, tint))}
               </View>
             </View>
           ))}
@@ -64,13 +76,19 @@ function renderBlock(block: HtmlBlock, key: number): React.JSX.Element {
   }
 }
 
-function renderRun(run: InlineRun, key: number): React.ReactNode {
-  return typeof run === 'string' ? run : renderSpan(run, key);
+function renderRun(run: InlineRun, key: number, tint: Tint): React.ReactNode {
+  return typeof run === 'string' ? run : renderSpan(run, key, tint);
 }
 
-function renderSpan(span: InlineSpan, key: number): React.JSX.Element {
-  const children = span.children.map(renderRun);
-  const style = spanStyle(span.format);
+function renderSpan(
+  span: InlineSpan,
+  key: number,
+  tint: Tint,
+): React.JSX.Element {
+  const children = span.children.map((run, index) =>
+    renderRun(run, index, tint),
+  );
+  const style = spanStyle(span.format, tint);
   const {address} = span;
   if (address === undefined) {
     return (
@@ -93,14 +111,14 @@ function renderSpan(span: InlineSpan, key: number): React.JSX.Element {
 }
 
 // A span names its whole format: the shared Text starts every span in the regular face.
-function spanStyle(format: TextFormat): StyleProp<TextStyle> {
+function spanStyle(format: TextFormat, tint: Tint): StyleProp<TextStyle> {
   return [
     format.bold && styles.bold,
     format.italic && styles.italic,
     format.underline && (format.strike ? styles.both : styles.underline),
     !format.underline && format.strike && styles.strike,
     format.small && styles.small,
-    format.link && styles.link,
+    format.link && tint.link,
   ];
 }
 
@@ -108,7 +126,6 @@ const styles = StyleSheet.create({
   paragraph: {
     ...Theme.Typography.body1,
     lineHeight: 25,
-    color: ScreenColors.terms,
   },
   bold: {fontFamily: 'Montserrat-Bold'},
   italic: {fontStyle: 'italic'},
@@ -116,7 +133,6 @@ const styles = StyleSheet.create({
   strike: {textDecorationLine: 'line-through'},
   both: {textDecorationLine: 'underline line-through'},
   small: {fontSize: Theme.Typography.footnote2.fontSize},
-  link: {color: ScreenColors.highlight},
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: Theme.Space.XS,
@@ -126,3 +142,8 @@ const styles = StyleSheet.create({
   marker: {minWidth: Theme.Space.S, marginRight: Theme.Space.XXS},
   itemBody: {flex: 1},
 });
+
+const tints = colorStyles(colors => ({
+  paragraph: {color: colors.terms},
+  link: {color: colors.highlight},
+}));

@@ -1,0 +1,19 @@
+// Every screen of the tour on a phone set to more contrast, from the start: axe-core finds no
+// text the user cannot read, nor anything else that fails.
+
+import {expectAccessibleInMoreContrast} from './support/expectAccessible';
+import {LARGE_TEXT_TOUR} from './support/largeTextTour';
+import type {Scenario} from './support/scenario';
+
+export function contrastTests(scenario: Scenario): void {
+  for (const stop of LARGE_TEXT_TOUR) {
+    scenario(
+      `contrast more, ${stop.name}: nothing fails the accessibility check`,
+      {...stop.options, query: {...stop.options.query, contrast: 'more'}},
+      async session => {
+        await stop.reach(session);
+        await expectAccessibleInMoreContrast(session, stop.name);
+      },
+    );
+  }
+}
