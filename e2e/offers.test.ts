@@ -98,6 +98,26 @@ function largestGroup(summary: RewardsSummary): OfferGroup {
   )[0];
 }
 
+/** From a fresh home, the detail of an offer whose stock the row picks. */
+async function openOfferWithStock(
+  session: Session,
+  row: {
+    stock: string;
+    pick: (offer: RewardOffer, balance: number) => boolean;
+  },
+): Promise<RewardOffer> {
+  const screens = screensOf(session);
+  const {summary, offers, balance} = await demoData(session);
+  const offer = pick(
+    offers,
+    o => row.pick(o, balance),
+    `offer with a stock ${row.stock}`,
+  );
+  await openHome(screens);
+  await openThroughCategory(screens, summary, offer);
+  return offer;
+}
+
 async function openHome({help, home}: Screens): Promise<void> {
   await help.close();
   await home.waitLoaded();
@@ -293,16 +313,8 @@ export function offersTests(scenario: Scenario): void {
       `${row.platform}: an offer with a stock ${row.stock}: its ribbon and its redeem bar`,
       {query: {platform: row.platform}},
       async session => {
-        const screens = screensOf(session);
-        const {detail} = screens;
-        const {summary, offers, balance} = await demoData(session);
-        const offer = pick(
-          offers,
-          o => row.pick(o, balance),
-          `offer with a stock ${row.stock}`,
-        );
-        await openHome(screens);
-        await openThroughCategory(screens, summary, offer);
+        const {detail} = screensOf(session);
+        const offer = await openOfferWithStock(session, row);
         assert.equal(await detail.stockRibbonLabel(), row.ribbon(offer));
         const shows = {
           redeem: await detail.redeemNowButton.count(),
@@ -326,16 +338,8 @@ export function offersTests(scenario: Scenario): void {
         `${row.platform}, font scale ${fontScale}: an offer with a stock ${row.stock}: the ribbon's texts stay on its band`,
         {query: {platform: row.platform, fontScale}},
         async session => {
-          const screens = screensOf(session);
-          const {detail} = screens;
-          const {summary, offers, balance} = await demoData(session);
-          const offer = pick(
-            offers,
-            o => row.pick(o, balance),
-            `offer with a stock ${row.stock}`,
-          );
-          await openHome(screens);
-          await openThroughCategory(screens, summary, offer);
+          const {detail} = screensOf(session);
+          await openOfferWithStock(session, row);
           const room = await detail.ribbonTextRoom();
           assert.equal(room.length, 2, 'the count and "left"');
           for (const {text, room: points} of room) {

@@ -1,6 +1,7 @@
 import type {Locator} from 'playwright-core';
 import {HomeTexts} from '../../src/home/HomeTexts';
 import type {Session} from '../support/Session';
+import {waitCentredInStrip} from '../support/waitCentredInStrip';
 import {ListTexts} from '../../src/components/ListTexts';
 
 const FEATURED_TEST_ID = 'featured-carousel';
@@ -52,32 +53,13 @@ export class HomeScreen {
   }
 
   /** Waits until the featured card in the middle of the strip is the offer's. */
-  async waitFeaturedShown(
+  waitFeaturedShown(
     description: string,
     options: {timeout?: number} = {},
   ): Promise<void> {
-    const frame = await this.session.moduleFrame();
-    await frame.waitForFunction(
-      ({strip, wanted}) => {
-        const carousel = document.querySelector(`[data-testid="${strip}"]`);
-        const frameBox = carousel?.getBoundingClientRect();
-        // A screen under the one on top is laid out with no size at all.
-        if (!carousel || !frameBox || frameBox.width === 0) {
-          return false;
-        }
-        const middle = frameBox.left + frameBox.width / 2;
-        return Array.from(carousel.querySelectorAll('[role="button"]')).some(
-          card => {
-            const box = card.getBoundingClientRect();
-            const text = card instanceof HTMLElement ? card.innerText : '';
-            return (
-              Math.abs(box.left + box.width / 2 - middle) < 1 &&
-              text.startsWith(wanted)
-            );
-          },
-        );
-      },
-      {strip: FEATURED_TEST_ID, wanted: description},
+    return waitCentredInStrip(
+      this.session,
+      {strip: FEATURED_TEST_ID, items: 'button', wanted: description},
       options,
     );
   }

@@ -5,6 +5,7 @@ import {OutletTexts, showAllText} from '../../src/outlets/OutletTexts';
 import type {Outlet} from '../../src/api/records';
 import {contentNamePattern} from '../support/contentName';
 import type {Session} from '../support/Session';
+import {waitCentredInStrip} from '../support/waitCentredInStrip';
 import {StackHeader} from './StackHeader';
 
 const IMAGES_TEST_ID = 'image-carousel';
@@ -56,29 +57,13 @@ export class OfferDetailScreen {
   }
 
   /** Waits until the picture in the middle of the strip is the one at this path. */
-  async waitImageShown(
+  waitImageShown(
     path: string,
     options: {timeout?: number} = {},
   ): Promise<void> {
-    const frame = await this.session.moduleFrame();
-    await frame.waitForFunction(
-      ({strip, wanted}) => {
-        const carousel = document.querySelector(`[data-testid="${strip}"]`);
-        const frameBox = carousel?.getBoundingClientRect();
-        // A screen under the one on top is laid out with no size at all.
-        if (!carousel || !frameBox || frameBox.width === 0) {
-          return false;
-        }
-        const middle = frameBox.left + frameBox.width / 2;
-        return Array.from(carousel.querySelectorAll('img')).some(picture => {
-          const box = picture.getBoundingClientRect();
-          return (
-            Math.abs(box.left + box.width / 2 - middle) < 1 &&
-            picture.src.endsWith(wanted)
-          );
-        });
-      },
-      {strip: IMAGES_TEST_ID, wanted: path},
+    return waitCentredInStrip(
+      this.session,
+      {strip: IMAGES_TEST_ID, items: 'img', wanted: path},
       options,
     );
   }
