@@ -1,5 +1,5 @@
-// React Native's Codegen run on the module's specs as a host's build runs it, from the package's
-// codegenConfig: Android as the Gradle plugin does (the schema, then the spec generator with
+// React Native's Codegen run on the module's TurboModule definitions as a host's build runs it, from the package's
+// codegenConfig: Android as the Gradle plugin does (the schema, then the interface generator with
 // the config's Java package), iOS through the artifacts generator that the pods call. All of it
 // is JavaScript: no Gradle, no Xcode.
 import {execFile} from 'node:child_process';
@@ -40,8 +40,8 @@ const packageJson: PackageJson = JSON.parse(
 
 export const codegenConfig = packageJson.codegenConfig;
 
-/** A change to one file of the specs' folder before Codegen reads it. */
-export interface SpecEdit {
+/** A change to one file of the definitions' folder before Codegen reads it. */
+export interface DefinitionEdit {
   /** The file, inside `jsSrcsDir`. */
   file: string;
   from: string;
@@ -49,7 +49,7 @@ export interface SpecEdit {
 }
 
 /** What Codegen wrote for each platform, by path inside that platform's output folder. */
-export interface GeneratedSpecs {
+export interface GeneratedInterfaces {
   android(file: string): string;
   ios(file: string): string;
 }
@@ -80,16 +80,20 @@ function reader(platform: string, files: Map<string, string>) {
   };
 }
 
-/** Runs Codegen on a copy of the specs' folder (with an edit, if given), in a temp folder. */
-export async function generateSpecs(edit?: SpecEdit): Promise<GeneratedSpecs> {
+/** Runs Codegen on a copy of the definitions' folder (with an edit, if given), in a temp folder. */
+export async function generateInterfaces(
+  edit?: DefinitionEdit,
+): Promise<GeneratedInterfaces> {
   const {name, jsSrcsDir, android} = codegenConfig;
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'codegen-'));
   try {
     // A project of the package.json's name and codegenConfig alone: the iOS generator would
     // otherwise generate every native dependency of ours too.
     const project = path.join(work, 'project');
-    const specsDir = path.join(project, jsSrcsDir);
-    fs.cpSync(path.join(projectRoot, jsSrcsDir), specsDir, {recursive: true});
+    const definitionsDir = path.join(project, jsSrcsDir);
+    fs.cpSync(path.join(projectRoot, jsSrcsDir), definitionsDir, {
+      recursive: true,
+    });
     fs.writeFileSync(
       path.join(project, 'package.json'),
       JSON.stringify({
@@ -99,7 +103,7 @@ export async function generateSpecs(edit?: SpecEdit): Promise<GeneratedSpecs> {
       }),
     );
     if (edit) {
-      const file = path.join(specsDir, edit.file);
+      const file = path.join(definitionsDir, edit.file);
       const source = fs.readFileSync(file, 'utf8');
       if (source.split(edit.from).length !== 2) {
         throw new Error(`${edit.file} holds "${edit.from}" not exactly once`);
@@ -123,7 +127,7 @@ export async function generateSpecs(edit?: SpecEdit): Promise<GeneratedSpecs> {
           'android',
           '--exclude',
           'NativeSampleTurboModule',
-        ].concat([schema, specsDir]),
+        ].concat([schema, definitionsDir]),
       ).then(() =>
         node(path.join(reactNativeDir, 'scripts/generate-specs-cli.js'), [
           '--platform',

@@ -10,7 +10,7 @@ import {
   MovariNativeManager,
   removeIOSHostListeners,
 } from './HostBridge';
-import type {Spec} from './NativeMovariNativeManager';
+import type {MovariNativeManagerTurboModule} from './NativeMovariNativeManager';
 
 describe('HostBridge', () => {
   afterEach(() => {
@@ -39,8 +39,14 @@ describe('HostBridge', () => {
     {given: 'the old way, on NativeModules', turbo: false, legacy: true},
     {given: 'both ways, using the TurboModule', turbo: true, legacy: true},
   ])("reaches the host's module given $given", ({turbo, legacy}) => {
-    const turboModule: Spec = {...hostManager, displayToast: jest.fn()};
-    const legacyModule: Spec = {...hostManager, displayToast: jest.fn()};
+    const turboModule: MovariNativeManagerTurboModule = {
+      ...hostManager,
+      displayToast: jest.fn(),
+    };
+    const legacyModule: MovariNativeManagerTurboModule = {
+      ...hostManager,
+      displayToast: jest.fn(),
+    };
     jest
       .spyOn(TurboModuleRegistry, 'get')
       .mockImplementation(name =>

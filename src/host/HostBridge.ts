@@ -15,7 +15,7 @@ import {
 import {iosSubscriptions} from './iosSubscriptions';
 import {HostNotLinkedError, linkedModule} from './linkedModule';
 import findMovariNativeManager, {
-  type Spec as CodegenSpec,
+  type MovariNativeManagerTurboModule,
 } from './NativeMovariNativeManager';
 
 // The only file that touches the host's native modules.
@@ -26,23 +26,31 @@ type Same<A, B> =
     : false;
 type Operation<T> = Exclude<keyof T, keyof TurboModule>;
 /** The operations that one of the two lacks, or whose types differ. */
-type Drift<Spec, Contract> = {
-  [K in Operation<Spec> | keyof Contract]: K extends keyof Spec & keyof Contract
-    ? Same<Spec[K], Contract[K]> extends true
+type Drift<Module, Contract> = {
+  [K in Operation<Module> | keyof Contract]: K extends keyof Module &
+    keyof Contract
+    ? Same<Module[K], Contract[K]> extends true
       ? never
       : K
     : K;
-}[Operation<Spec> | keyof Contract];
+}[Operation<Module> | keyof Contract];
 
-// Codegen reads its spec file alone, so the spec repeats the contract's types. The module found
-// through it is handed out as the contract: findManager stops compiling, naming the operations,
-// once the two drift apart.
-type CheckedSpec = [Drift<CodegenSpec, MovariNativeManagerSpec>] extends [never]
+// Codegen reads its definition file alone, so the definition repeats the contract's types. The
+// module found through it is handed out as the contract: findManager stops compiling, naming the
+// operations, once the two drift apart.
+type CheckedModule = [
+  Drift<MovariNativeManagerTurboModule, MovariNativeManagerSpec>,
+] extends [never]
   ? MovariNativeManagerSpec
-  : {codegenSpecDiffersOn: Drift<CodegenSpec, MovariNativeManagerSpec>};
+  : {
+      codegenDefinitionDiffersOn: Drift<
+        MovariNativeManagerTurboModule,
+        MovariNativeManagerSpec
+      >;
+    };
 
 /** The TurboModule, else a module registered the old way (NativeModules, the interop layer). */
-function findManager(): CheckedSpec | undefined {
+function findManager(): CheckedModule | undefined {
   const turboModule = findMovariNativeManager();
   if (turboModule) {
     return turboModule;

@@ -3,11 +3,11 @@ import path from 'node:path';
 import ts from 'typescript';
 import {
   codegenConfig,
-  generateSpecs,
-  type GeneratedSpecs,
+  generateInterfaces,
+  type GeneratedInterfaces,
 } from '../../jest/codegen';
 
-// The host implements what Codegen generates from the spec, and the module calls the contract:
+// The host implements what Codegen generates from the definition, and the module calls the contract:
 // every operation of the contract must come out of Codegen under its name, with its parameters
 // in order.
 
@@ -85,54 +85,54 @@ function drift(expected: string[], generated: string[]) {
 }
 
 const {name: library, android} = codegenConfig;
-const specClass = 'NativeMovariNativeManagerSpec';
-const javaFile = `java/${android.javaPackageName.split('.').join('/')}/${specClass}.java`;
+const interfaceClass = 'NativeMovariNativeManagerSpec';
+const javaFile = `java/${android.javaPackageName.split('.').join('/')}/${interfaceClass}.java`;
 
 const operations = contractOperations();
 
 const checks = [
   {
-    check: 'the Java spec',
+    check: 'the Java interface class',
     expected: operations.map(signature),
-    read: (specs: GeneratedSpecs) =>
-      javaMethods(specs.android(javaFile)).map(signature),
+    read: (output: GeneratedInterfaces) =>
+      javaMethods(output.android(javaFile)).map(signature),
   },
   {
     check: 'the Objective-C protocol',
     expected: operations.map(signature),
-    read: (specs: GeneratedSpecs) =>
-      objcMethods(specs.ios(`${library}/${library}.h`), specClass).map(
+    read: (output: GeneratedInterfaces) =>
+      objcMethods(output.ios(`${library}/${library}.h`), interfaceClass).map(
         signature,
       ),
   },
   {
     check: "Android's method table",
     expected: operations.map(tableEntry),
-    read: (specs: GeneratedSpecs) =>
-      methodTable(specs.android(`jni/${library}-generated.cpp`)),
+    read: (output: GeneratedInterfaces) =>
+      methodTable(output.android(`jni/${library}-generated.cpp`)),
   },
   {
     check: "iOS's method table",
     expected: operations.map(tableEntry),
-    read: (specs: GeneratedSpecs) =>
-      methodTable(specs.ios(`${library}/${library}-generated.mm`)),
+    read: (output: GeneratedInterfaces) =>
+      methodTable(output.ios(`${library}/${library}-generated.mm`)),
   },
 ];
 
-function failingChecks(specs: GeneratedSpecs): string[] {
+function failingChecks(output: GeneratedInterfaces): string[] {
   return checks
     .filter(({expected, read}) => {
-      const {missing, unexpected} = drift(expected, read(specs));
+      const {missing, unexpected} = drift(expected, read(output));
       return missing.length + unexpected.length > 0;
     })
     .map(({check}) => check);
 }
 
-describe('the Codegen spec of MovariNativeManager', () => {
-  let generated: GeneratedSpecs;
+describe('the Codegen definition of MovariNativeManager', () => {
+  let generated: GeneratedInterfaces;
 
   beforeAll(async () => {
-    generated = await generateSpecs();
+    generated = await generateInterfaces();
   });
 
   it.each(checks)(
@@ -145,11 +145,11 @@ describe('the Codegen spec of MovariNativeManager', () => {
     },
   );
 
-  it("generates the Java spec in codegenConfig's package, for the module's name", () => {
+  it("generates the Java interface class in codegenConfig's package, for the module's name", () => {
     const java = generated.android(javaFile);
     expect(java).toContain(`package ${android.javaPackageName};`);
     expect(java).toContain(
-      `public abstract class ${specClass} extends ReactContextBaseJavaModule implements TurboModule`,
+      `public abstract class ${interfaceClass} extends ReactContextBaseJavaModule implements TurboModule`,
     );
     expect(java).toContain('NAME = "MovariNativeManager";');
     expect(generated.android(`jni/${library}-generated.cpp`)).toContain(
@@ -159,13 +159,16 @@ describe('the Codegen spec of MovariNativeManager', () => {
 
   it('generates the Objective-C protocol of a TurboModule', () => {
     expect(generated.ios(`${library}/${library}.h`)).toContain(
-      `@protocol ${specClass} <RCTBridgeModule, RCTTurboModule>`,
+      `@protocol ${interfaceClass} <RCTBridgeModule, RCTTurboModule>`,
     );
   });
 
-  // The checks above must see a spec that drifts from the contract.
+  // The checks above must see a definition that drifts from the contract.
   const allChecks = checks.map(({check}) => check);
-  const signatureChecks = ['the Java spec', 'the Objective-C protocol'];
+  const signatureChecks = [
+    'the Java interface class',
+    'the Objective-C protocol',
+  ];
   it.each([
     {
       change: 'renames an operation',
@@ -185,8 +188,8 @@ describe('the Codegen spec of MovariNativeManager', () => {
       to: 'longitude: number, latitude: number',
       failing: signatureChecks,
     },
-  ])('fails a spec that $change', async ({from, to, failing}) => {
-    const drifted = await generateSpecs({
+  ])('fails a definition that $change', async ({from, to, failing}) => {
+    const drifted = await generateInterfaces({
       file: 'NativeMovariNativeManager.ts',
       from,
       to,

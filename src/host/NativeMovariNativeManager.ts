@@ -1,7 +1,7 @@
 import type {TurboModule} from 'react-native';
 import {TurboModuleRegistry} from 'react-native';
 
-// The Codegen spec of the host's `MovariNativeManager`: the host's build generates the native
+// The Codegen definition of the host's `MovariNativeManager`: the host's build generates the native
 // interface from it. Codegen reads this file alone, so its types are written out here; the
 // compiler holds them equal to the contract (HostBridge.types.ts) in HostBridge.ts.
 
@@ -37,10 +37,13 @@ export interface Spec extends TurboModule {
   displayToast(message: string): void;
 }
 
+/** The module as Codegen describes it (the interface name is the one Codegen looks for). */
+export type MovariNativeManagerTurboModule = Spec;
+
 /**
  * The host's module, asked for on every call: a module registered late (a test double) is
  * found. Codegen takes the module's name from this one registry call.
  */
-export default function findMovariNativeManager(): Spec | null {
+export default function findMovariNativeManager(): MovariNativeManagerTurboModule | null {
   return TurboModuleRegistry.get<Spec>('MovariNativeManager');
 }
