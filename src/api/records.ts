@@ -33,10 +33,7 @@ export type OfferCategory = Always<
   'graphics_paths'
 >;
 
-export type Outlet = Lenient<Wire.Outlet> & {
-  /** Kilometres; written by the detail screens when the device position is known. */
-  distance?: number;
-};
+export type Outlet = Lenient<Wire.Outlet>;
 
 export type RewardOffer = Always<
   Lenient<Wire.RewardOffer, {outlets: Outlet[]}>,

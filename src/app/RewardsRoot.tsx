@@ -1,7 +1,6 @@
 import {LinkingContext, NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React from 'react';
-import {LogBox} from 'react-native';
 import {STACK_BACK_OPTIONS} from '../components/stackBackOptions';
 import {HomeTexts} from '../home/HomeTexts';
 import {RewardIntroScreen, rewardIntroOptions} from '../home/RewardIntroScreen';
@@ -12,19 +11,18 @@ import {
   offerDetailOptions,
 } from '../offers/OfferDetailScreen';
 import {OutletMapScreen, outletMapOptions} from '../outlets/OutletMapScreen';
-import {MyRewardsScreen, myRewardsOptions} from '../vouchers/MyRewardsScreen';
+import {
+  MyRewardsScreen,
+  myRewardsFirstOptions,
+  myRewardsOptions,
+} from '../vouchers/MyRewardsScreen';
 import {
   VoucherDetailScreen,
   voucherDetailOptions,
 } from '../vouchers/VoucherDetailScreen';
+import {RewardsStoreProvider} from '../state/rewardsStore';
 import {ROUTE_LINKS} from './routeLinks';
 import type {MainStackParams, MyRewardsStackParams} from './routes';
-
-// Screens hand records and stale-data callbacks to each other as route parameters on purpose;
-// this state is never persisted or deep-linked.
-LogBox.ignoreLogs([
-  'Non-serializable values were found in the navigation state',
-]);
 
 export interface RewardsRootProps {
   /** "my_rewards" starts with the user's vouchers alone; anything else with the rewards home. */
@@ -48,10 +46,10 @@ function MainStack(): React.JSX.Element {
     <NavigationContainer documentTitle={DOCUMENT_TITLE}>
       <LinkingContext.Provider value={ROUTE_LINKS}>
         <Main.Navigator
-          initialRouteName="Main"
+          initialRouteName="Home"
           screenOptions={STACK_BACK_OPTIONS}>
           <Main.Screen
-            name="Main"
+            name="Home"
             component={RewardsMainScreen}
             options={rewardsMainOptions}
           />
@@ -66,7 +64,7 @@ function MainStack(): React.JSX.Element {
             options={categoryOptions}
           />
           <Main.Screen
-            name="Detail"
+            name="OfferDetail"
             component={OfferDetailScreen}
             options={offerDetailOptions}
           />
@@ -81,7 +79,7 @@ function MainStack(): React.JSX.Element {
             options={myRewardsOptions}
           />
           <Main.Screen
-            name="VoucherDetailScreen"
+            name="VoucherDetail"
             component={VoucherDetailScreen}
             options={voucherDetailOptions}
           />
@@ -101,7 +99,7 @@ function MyRewardsStack(): React.JSX.Element {
           <MyRewardsOnly.Screen
             name="MyRewards"
             component={MyRewardsScreen}
-            options={myRewardsOptions}
+            options={myRewardsFirstOptions}
           />
           <MyRewardsOnly.Screen
             name="Category"
@@ -109,7 +107,7 @@ function MyRewardsStack(): React.JSX.Element {
             options={categoryOptions}
           />
           <MyRewardsOnly.Screen
-            name="Detail"
+            name="OfferDetail"
             component={OfferDetailScreen}
             options={offerDetailOptions}
           />
@@ -119,7 +117,7 @@ function MyRewardsStack(): React.JSX.Element {
             options={outletMapOptions}
           />
           <MyRewardsOnly.Screen
-            name="VoucherDetailScreen"
+            name="VoucherDetail"
             component={VoucherDetailScreen}
             options={voucherDetailOptions}
           />
@@ -132,5 +130,9 @@ function MyRewardsStack(): React.JSX.Element {
 export function RewardsRoot({
   displayType,
 }: RewardsRootProps): React.JSX.Element {
-  return displayType === 'my_rewards' ? <MyRewardsStack /> : <MainStack />;
+  return (
+    <RewardsStoreProvider>
+      {displayType === 'my_rewards' ? <MyRewardsStack /> : <MainStack />}
+    </RewardsStoreProvider>
+  );
 }

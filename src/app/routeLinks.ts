@@ -22,8 +22,8 @@ function withoutParams(state: PathState): NamesOnly {
 
 /**
  * What the stacks' links build their addresses with (the header back link in the browser): the
- * screen's name alone. Route parameters are records and callbacks, which an address would spell
- * out as text in the status bar. Deep links stay off: this is not the container's `linking`.
+ * screen's name alone. Route parameters are records, which an address would spell out as text in
+ * the status bar. Deep links stay off: this is not the container's `linking`.
  */
 export const ROUTE_LINKS: {options: LinkingOptions<ParamListBase>} = {
   options: {

@@ -1,52 +1,22 @@
 import type {NavigationProp} from '@react-navigation/native';
-import type {
-  CustomerBalance,
-  OfferGroup,
-  Outlet,
-  RewardOffer,
-  Voucher,
-} from '../api/records';
+import type {OfferGroup, RewardOffer, Voucher} from '../api/records';
+import type {LocatedOutlet} from '../outlets/GeoDistance';
 
-/** A stale-data callback: marks the receiving screen's data for a reload on its next focus. */
-export type StaleDataCallback = () => void;
-
-// Records are passed as they are, never copied: a change one screen makes is seen by the sender.
+// Plain data only: records as the opener held them (the screen shows the store's newest form of
+// the same record), never functions.
 export type MainStackParams = {
-  Main: undefined;
-  RewardIntro: Record<string, never> | undefined;
-  Category: {
-    rewardsOffer: OfferGroup;
-    customerBalance: CustomerBalance;
-    triggerRewardsDataRefresh: StaleDataCallback;
-  };
-  Detail: {
-    rewardOffer: RewardOffer;
-    balance: CustomerBalance['balance'];
-    triggerRewardsDataRefresh?: StaleDataCallback;
-  };
-  Map: {
-    locations: Outlet[];
-    currentLocationIndex: number;
-    /** Set by the map screen itself. */
-    navigateToMap?: () => void;
-  };
-  MyRewards:
-    | {
-        /** Absent when My Rewards is the first screen. */
-        triggerRewardsDataRefresh?: StaleDataCallback;
-        /** Set by the screen itself. */
-        popToNative?: () => void;
-      }
-    | undefined;
-  VoucherDetailScreen: {
-    voucherDetail: Voucher;
-    triggerDataRefresh?: StaleDataCallback;
-  };
+  Home: undefined;
+  RewardIntro: undefined;
+  Category: {group: OfferGroup};
+  OfferDetail: {offer: RewardOffer};
+  Map: {outlets: LocatedOutlet[]; currentIndex: number};
+  MyRewards: undefined;
+  VoucherDetail: {voucher: Voucher};
 };
 
 export type MyRewardsStackParams = Pick<
   MainStackParams,
-  'MyRewards' | 'Category' | 'Detail' | 'Map' | 'VoucherDetailScreen'
+  'MyRewards' | 'Category' | 'OfferDetail' | 'Map' | 'VoucherDetail'
 >;
 
 /** Any screen's navigation, whichever stack it is in. */

@@ -9,6 +9,7 @@ import {HostPlatform} from '../host/HostPlatform';
 import {useAppStateChange} from '../hooks/useAppStateChange';
 import {useHostEvents} from '../hooks/useHostEvents';
 import {useScreenFocus} from '../hooks/useScreenFocus';
+import {useReloadWhenInvalidated} from '../state/useReloadWhenInvalidated';
 import {Theme} from '../theme/Theme';
 import {HomeAnalytics} from './HomeAnalytics';
 import {HomeTexts} from './HomeTexts';
@@ -18,18 +19,14 @@ import {useEmailBanner} from './useEmailBanner';
 import {useHomeNavigation} from './useHomeNavigation';
 import {useRewardsSummary} from './useRewardsSummary';
 
-type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
+type Props = NativeStackScreenProps<MainStackParams, 'Home'>;
 
 /** The rewards home: the hub of the module, and the owner of the host's tab bar. */
 export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
   const banner = useEmailBanner();
   const rewards = useRewardsSummary(banner.refresh);
   const help = useEarnPointsHelp();
-  const go = useHomeNavigation(
-    navigation,
-    rewards.summary,
-    rewards.triggerRewardsDataRefresh,
-  );
+  const go = useHomeNavigation(navigation);
   const [activeSlide, setActiveSlide] = useState(0);
 
   const popToRoot = () => {
@@ -48,6 +45,7 @@ export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
     MovariNativeManager.firebaseLogEvent(HomeAnalytics.pageView, null);
     rewards.reloadIfStale();
   });
+  useReloadWhenInvalidated(navigation, 'summary', rewards.reloadIfStale);
   useHostEvents(
     {
       onAndroidMessage: message => {

@@ -1,9 +1,10 @@
-import {useCallback, useMemo, useRef, useState} from 'react';
+import {useCallback, useMemo, useState} from 'react';
 import {decodeSummary, ignoreBody} from '../api/decode';
 import type {RewardsSummary} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {useGuardedRequest, type GuardedFlow} from '../hooks/useGuardedRequest';
 import {useLatest} from '../hooks/useLatest';
+import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
 import {EMPTY_SUMMARY} from './summary';
 
 type FlowSteps = Pick<
@@ -30,8 +31,7 @@ export interface RewardsSummaryState {
   onPullToRefresh(): void;
   /** "Let's Start": registers, then loads the summary. */
   register(): void;
-  /** Another screen changed the user's points or vouchers: reload at the next focus. */
-  triggerRewardsDataRefresh(): void;
+  /** A spend changed the user's points or vouchers since the last load: load again. */
   reloadIfStale(): void;
 }
 
@@ -42,11 +42,11 @@ export interface RewardsSummaryState {
 export function useRewardsSummary(
   onLoadAsked: () => void,
 ): RewardsSummaryState {
-  const [summary, setSummary] = useState<RewardsSummary>(EMPTY_SUMMARY);
+  const store = useRewardsStore();
+  const summary = useStoreSnapshot().summary.data ?? EMPTY_SUMMARY;
   const [shouldRenderRegister, setShouldRenderRegister] = useState(true);
   const [shouldShowContent, setShouldShowContent] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const shouldRefresh = useRef(false);
   const latest = useLatest({summary, refreshing, onLoadAsked});
 
   const guard = useGuardedRequest({onStopLoading: () => setRefreshing(false)});
@@ -61,13 +61,13 @@ export function useRewardsSummary(
           setShouldRenderRegister(true);
           setShouldShowContent(true);
         },
-        onSuccess: received => {
-          setSummary(received);
+        onSuccessOutsideScreen: received => store.receive('summary', received),
+        onSuccess: () => {
           setShouldRenderRegister(false);
           setShouldShowContent(true);
         },
       }),
-    [guard],
+    [guard, store],
   );
 
   // A pull passes its own flag: the state it has just set is not drawn yet.
@@ -115,19 +115,14 @@ export function useRewardsSummary(
     });
   }, [guard, fetchSummary]);
 
-  const triggerRewardsDataRefresh = useCallback(() => {
-    shouldRefresh.current = true;
-  }, []);
-
   const reloadIfStale = useCallback(() => {
-    if (!shouldRefresh.current) {
+    if (!store.takeStale('summary')) {
       return;
     }
-    // Skips the guard and the reachability query on purpose: another screen just changed the data.
+    // Skips the guard and the reachability query on purpose: a spend just changed the data.
     guard.startLoading();
     fetchSummary();
-    shouldRefresh.current = false;
-  }, [guard, fetchSummary]);
+  }, [guard, store, fetchSummary]);
 
   return useMemo(
     () => ({
@@ -137,7 +132,6 @@ export function useRewardsSummary(
       loadIfNeeded,
       onPullToRefresh,
       register,
-      triggerRewardsDataRefresh,
       reloadIfStale,
     }),
     [
@@ -148,7 +142,6 @@ export function useRewardsSummary(
       loadIfNeeded,
       onPullToRefresh,
       register,
-      triggerRewardsDataRefresh,
       reloadIfStale,
     ],
   );

@@ -4,26 +4,25 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import React, {useCallback} from 'react';
-import type {Outlet} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
 import {
   detailHeaderOptions,
   useDetailBarColors,
 } from '../components/detailHeaderOptions';
+import type {LocatedOutlet} from '../outlets/GeoDistance';
 import {OfferDetailView} from './OfferDetailView';
 import {OfferTexts} from './OfferTexts';
 import {useOfferDetail} from './useOfferDetail';
 
-type Props = NativeStackScreenProps<MainStackParams, 'Detail'>;
+type Props = NativeStackScreenProps<MainStackParams, 'OfferDetail'>;
 
 /** One offer, where it can be used, and its redemption. */
 export function OfferDetailScreen({
   navigation,
   route,
 }: Props): React.JSX.Element {
-  const detail = useOfferDetail(route.params);
-  const {setSuccessVisible, voucherDetail} = detail;
-  const triggerRewardsDataRefresh = route.params.triggerRewardsDataRefresh;
+  const detail = useOfferDetail(route.params.offer);
+  const {setSuccessVisible, redeemedVoucher} = detail;
   useDetailBarColors(navigation);
 
   const closeSuccess = useCallback(
@@ -33,19 +32,16 @@ export function OfferDetailScreen({
 
   const openVoucher = useCallback(() => {
     setSuccessVisible(false);
-    const voucher = voucherDetail.current;
+    const voucher = redeemedVoucher.current;
     if (voucher) {
-      openRoute(navigation, 'VoucherDetailScreen', {
-        voucherDetail: voucher,
-        triggerDataRefresh: () => triggerRewardsDataRefresh?.(),
-      });
+      openRoute(navigation, 'VoucherDetail', {voucher});
     }
-  }, [navigation, setSuccessVisible, voucherDetail, triggerRewardsDataRefresh]);
+  }, [navigation, setSuccessVisible, redeemedVoucher]);
 
   const moreRewards = useCallback(() => {
     // The vouchers-only stack has no home: its first screen stands in for it.
-    if (navigation.getState().routeNames.includes('Main')) {
-      navigation.dispatch(StackActions.popTo('Main'));
+    if (navigation.getState().routeNames.includes('Home')) {
+      navigation.dispatch(StackActions.popTo('Home'));
     } else {
       navigation.dispatch(StackActions.popToTop());
     }
@@ -53,8 +49,8 @@ export function OfferDetailScreen({
   }, [navigation, setSuccessVisible]);
 
   const openMap = useCallback(
-    (locations: Outlet[], index: number) => {
-      openRoute(navigation, 'Map', {locations, currentLocationIndex: index});
+    (outlets: LocatedOutlet[], index: number) => {
+      openRoute(navigation, 'Map', {outlets, currentIndex: index});
     },
     [navigation],
   );

@@ -1,7 +1,6 @@
 import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
-import {decodeRedeemedVoucher, decodeSummary} from '../api/decode';
-import {classify} from '../api/outcome';
-import type {NumericText, Outlet, RewardOffer, Voucher} from '../api/records';
+import {decodeRedeemedVoucher} from '../api/decode';
+import type {NumericText, RewardOffer, Voucher} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {displayText} from '../api/values';
 import {AlertHelper} from '../host/AlertHelper';
@@ -12,42 +11,40 @@ import {
 import {MovariNativeManager} from '../host/HostBridge';
 import {useConfirmation} from '../hooks/useConfirmation';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
-import {writeDistances} from '../outlets/GeoDistance';
+import {withDistances, type LocatedOutlet} from '../outlets/GeoDistance';
+import {reloadSummaryQuietly} from '../state/reloadSummaryQuietly';
+import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
+import {latestOffer} from '../state/selectors';
 import {OfferTexts, redeemConfirmationText} from './OfferTexts';
 
 const SCREEN_NAME = 'Rewards_Offer_Detail_Page';
 const SCREEN_CLASS = 'RewardContainerViewController';
 
-export interface OfferDetailParams {
-  rewardOffer: RewardOffer;
-  balance: NumericText | undefined;
-  triggerRewardsDataRefresh?: () => void;
-}
-
 export interface OfferDetailState {
+  /** The offer as the store holds it now (its stock follows a reload), or as handed over. */
   offer: RewardOffer;
-  /** The user's points: those handed over, then those of a fresh summary after a redemption. */
+  /** The user's points, as the store holds them now. */
   balance: NumericText | undefined;
   /** The offer's outlets as the outlet block shows them, with distances once the position came. */
-  outlets: Outlet[];
+  outlets: LocatedOutlet[];
   successVisible: boolean;
   /** The voucher of the last successful redemption. */
-  voucherDetail: {readonly current: Voucher | undefined};
+  redeemedVoucher: {readonly current: Voucher | undefined};
   confirmRedeem(): void;
   setSuccessVisible(visible: boolean): void;
 }
 
 /**
  * One offer: its analytics, the one position request and the outlets' distances, and the
- * redemption with its confirmation, success steps and background refresh of the balance.
+ * redemption with its confirmation, success steps and background reload of the summary.
  */
-export function useOfferDetail(params: OfferDetailParams): OfferDetailState {
-  // Read once, when the screen is created.
-  const [{rewardOffer: offer, triggerRewardsDataRefresh}] = useState(params);
-  const [balance, setBalance] = useState(params.balance);
+export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
+  const store = useRewardsStore();
+  const summary = useStoreSnapshot().summary.data;
+  const offer = latestOffer(summary, handedOver);
   const [position, setPosition] = useState<DevicePosition>();
   const [successVisible, setSuccessVisible] = useState(false);
-  const voucherDetail = useRef<Voucher | undefined>(undefined);
+  const redeemedVoucher = useRef<Voucher | undefined>(undefined);
   const shown = useRef(true);
   const guard = useGuardedRequest();
   const confirm = useConfirmation();
@@ -67,45 +64,28 @@ export function useOfferDetail(params: OfferDetailParams): OfferDetailState {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Written into the opener's records, so they keep their distance after this screen closes.
-  const outlets = useMemo(() => {
-    if (!position) {
-      return offer.outlets;
-    }
-    writeDistances(offer.outlets, position);
-    return [...offer.outlets];
-  }, [offer, position]);
-
-  const refreshBalanceInBackground = useCallback(() => {
-    // No indicator, no reachability query and no alert: a failure keeps the balance shown.
-    RewardsApi.fetchRewards()
-      .then(result => {
-        const outcome = classify(result, decodeSummary);
-        if (outcome.kind === 'success') {
-          setBalance(outcome.data.customer_balance.balance);
-        }
-      })
-      .catch(() => {});
-  }, []);
+  const outlets = useMemo(
+    () => (position ? withDistances(offer.outlets, position) : offer.outlets),
+    [offer.outlets, position],
+  );
 
   const redeem = useCallback(() => {
-    // The points and the stock may have changed: the balance and the opener's data follow the
-    // service's.
+    // The points, the stock and the vouchers may have changed: what is shown follows the service.
     const reconcile = () => {
       if (shown.current) {
-        refreshBalanceInBackground();
+        reloadSummaryQuietly(store);
       }
-      triggerRewardsDataRefresh?.();
+      store.invalidate('summary', 'vouchers');
     };
     guard.run({
       request: () =>
         RewardsApi.redeemReward({campaign_code: offer.campaign_code}),
       decode: decodeRedeemedVoucher,
-      // Also when the answer comes after the screen was closed: the opener's data is stale and
-      // the redemption is logged either way.
+      // Also when the answer comes after the screen was closed: the data shown elsewhere is
+      // stale, and the redemption is logged either way.
       onSuccessOutsideScreen: voucher => {
         if (voucher) {
-          voucherDetail.current = voucher;
+          redeemedVoucher.current = voucher;
         }
         reconcile();
         if (voucher) {
@@ -124,7 +104,7 @@ export function useOfferDetail(params: OfferDetailParams): OfferDetailState {
         }),
       spend: {refusedMessage: OfferTexts.redeemRefused, reconcile},
     });
-  }, [guard, offer, triggerRewardsDataRefresh, refreshBalanceInBackground]);
+  }, [guard, offer, store]);
 
   const confirmRedeem = useCallback(() => {
     confirm({
@@ -136,10 +116,10 @@ export function useOfferDetail(params: OfferDetailParams): OfferDetailState {
 
   return {
     offer,
-    balance,
+    balance: summary?.customer_balance.balance,
     outlets,
     successVisible,
-    voucherDetail,
+    redeemedVoucher,
     confirmRedeem,
     setSuccessVisible,
   };

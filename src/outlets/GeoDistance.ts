@@ -2,6 +2,12 @@ import type {Outlet} from '../api/records';
 import type {DevicePosition} from '../host/DeviceLocation.types';
 import {OutletTexts} from './OutletTexts';
 
+/** An outlet as the outlet views show it: with its distance once the device's position came. */
+export type LocatedOutlet = Outlet & {
+  /** Kilometres from the device. */
+  distance?: number;
+};
+
 const EARTH_RADIUS_KM = 6371;
 
 function radians(degrees: number): number {
@@ -63,7 +69,7 @@ function hundredthsText(value: number): string {
 }
 
 /** An outlet's distance as shown: "0.80KM"; empty when it has none, it is 0 or no finite number. */
-export function getDistanceToCurrentLocation(outlet: Outlet): string {
+export function getDistanceToCurrentLocation(outlet: LocatedOutlet): string {
   const {distance} = outlet;
   if (
     typeof distance !== 'number' ||
@@ -104,24 +110,26 @@ export function coordinateOf(
 }
 
 /**
- * Writes each outlet's distance from the device, in place: the screen that passed the records
- * shows them and hands them to the map. An outlet without a place (coordinateOf) is left as it
- * was.
+ * The outlets with their distances from the device, as new records; an outlet without a place
+ * (coordinateOf) has none.
  */
-export function writeDistances(
-  outlets: Outlet[],
+export function withDistances(
+  outlets: readonly Outlet[],
   position: DevicePosition,
-): void {
+): LocatedOutlet[] {
   const {latitude, longitude} = position.coords;
-  for (const outlet of outlets) {
+  return outlets.map(outlet => {
     const place = coordinateOf(outlet);
-    if (place) {
-      outlet.distance = getDistanceFromLatLonInKm(
-        latitude,
-        longitude,
-        place.latitude,
-        place.longitude,
-      );
-    }
-  }
+    return place
+      ? {
+          ...outlet,
+          distance: getDistanceFromLatLonInKm(
+            latitude,
+            longitude,
+            place.latitude,
+            place.longitude,
+          ),
+        }
+      : outlet;
+  });
 }

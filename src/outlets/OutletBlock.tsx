@@ -1,11 +1,11 @@
 import React from 'react';
-import type {Outlet} from '../api/records';
+import type {LocatedOutlet} from './GeoDistance';
 import {OutletListView} from './OutletListView';
 import {SingleOutletView} from './SingleOutletView';
 
 export interface OutletBlockProps {
-  outlets: Outlet[];
-  showMap: (outlets: Outlet[], index: number) => void;
+  outlets: LocatedOutlet[];
+  showMap: (outlets: LocatedOutlet[], index: number) => void;
 }
 
 /** No block without outlets; one outlet alone, or the list of two or more. */

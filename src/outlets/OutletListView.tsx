@@ -1,4 +1,4 @@
-import React, {useCallback, useState} from 'react';
+import React, {useCallback, useMemo, useState} from 'react';
 import {
   Image,
   Pressable,
@@ -8,19 +8,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 import store from '../../assets/img/store.png';
-import type {Outlet} from '../api/records';
 import {displayText} from '../api/values';
 import {Text} from '../components/Text';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
-import {getDistanceToCurrentLocation} from './GeoDistance';
+import {getDistanceToCurrentLocation, type LocatedOutlet} from './GeoDistance';
 import {OutletRow} from './OutletRow';
 import {showAllText} from './OutletTexts';
 
 export interface OutletListViewProps {
-  /** At least one outlet; sorted here, in place. */
-  locations: Outlet[];
-  showMap: (locations: Outlet[], index: number) => void;
+  /** At least one outlet, in any order. */
+  locations: readonly LocatedOutlet[];
+  /** Gets the outlets as listed, nearest first, and the index of the one pressed. */
+  showMap: (locations: LocatedOutlet[], index: number) => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -29,7 +29,7 @@ export interface OutletListViewProps {
  * order, so the result depends on the sort, but a stable sort keeps such outlets in place
  * among each other and still lists every outlet once.
  */
-function byDistance(a: Outlet, b: Outlet): number {
+function byDistance(a: LocatedOutlet, b: LocatedOutlet): number {
   if (a.distance === undefined || b.distance === undefined) {
     return 0;
   }
@@ -41,21 +41,18 @@ function byDistance(a: Outlet, b: Outlet): number {
 
 /** The outlets by distance: the nearest, and the others once "Show all" is tapped. */
 export function OutletListView({
-  locations,
+  locations: given,
   showMap,
   style,
 }: OutletListViewProps): React.JSX.Element | null {
   const [showAll, setShowAll] = useState(false);
   const tint = useColorStyles(tints);
   const expand = useCallback(() => setShowAll(true), []);
+  const locations = useMemo(() => [...given].sort(byDistance), [given]);
   const openMap = useCallback(
     (index: number) => showMap(locations, index),
     [showMap, locations],
   );
-
-  // In place, at every display: the screen hands this very array to the map with an index, and
-  // the distances in it may have changed since the last display.
-  locations.sort(byDistance);
 
   if (locations.length === 0) {
     return null;

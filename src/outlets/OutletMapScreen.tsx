@@ -1,9 +1,8 @@
-import type {RouteProp} from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, {useEffect} from 'react';
+import React, {useLayoutEffect} from 'react';
 import {Image, Pressable, StyleSheet} from 'react-native';
 import location from '../../assets/img/location.png';
 import locationAndroid from '../../assets/img/location_android.png';
@@ -24,11 +23,11 @@ export function OutletMapScreen({navigation, route}: Props): React.JSX.Element {
   const map = useOutletMap(route.params);
   useDetailBarColors(navigation);
 
-  useEffect(() => {
-    // The header's button works from the first showing on.
-    navigation.setParams({navigateToMap: map.navigateToMap});
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const {navigateToMap} = map;
+  // Set before the first frame: the header's button works from the first showing on.
+  useLayoutEffect(() => {
+    navigation.setOptions({headerRight: openInMapsAppHeader(navigateToMap)});
+  }, [navigation, navigateToMap]);
 
   return (
     <OutletMapScreenView
@@ -49,27 +48,33 @@ export function OutletMapScreen({navigation, route}: Props): React.JSX.Element {
 
 const noTitle = () => null;
 
-/** No title; at the right, the button that opens the current outlet in the maps app. */
-export function outletMapOptions({
-  route,
-}: {
-  route: RouteProp<MainStackParams, 'Map'>;
-}): NativeStackNavigationOptions {
-  const navigateToMap = route.params.navigateToMap;
+/** No title; at the right, the button the screen sets (it opens the current outlet). */
+export function outletMapOptions(): NativeStackNavigationOptions {
   return {
     ...detailHeaderOptions(''),
     // The map has no title: the bar's own would be an empty heading.
     headerTitle: noTitle,
-    headerRight: () => (
-      <Pressable
-        onPress={() => navigateToMap?.()}
-        accessibilityRole="button"
-        accessibilityLabel={OutletTexts.openInMapsApp}
-        style={styles.headerButton}>
-        <Image source={HostPlatform.isIOS() ? location : locationAndroid} />
-      </Pressable>
-    ),
   };
+}
+
+const openInMapsAppHeader = (onPress: () => void) => () => (
+  <OpenInMapsAppButton onPress={onPress} />
+);
+
+function OpenInMapsAppButton({
+  onPress,
+}: {
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={() => onPress()}
+      accessibilityRole="button"
+      accessibilityLabel={OutletTexts.openInMapsApp}
+      style={styles.headerButton}>
+      <Image source={HostPlatform.isIOS() ? location : locationAndroid} />
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

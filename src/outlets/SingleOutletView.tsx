@@ -8,20 +8,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 import store from '../../assets/img/store.png';
-import type {Outlet} from '../api/records';
 import {displayText} from '../api/values';
 import {Text} from '../components/Text';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
 import {Theme} from '../theme/Theme';
-import {getDistanceToCurrentLocation} from './GeoDistance';
+import {getDistanceToCurrentLocation, type LocatedOutlet} from './GeoDistance';
 import {OutletAddressLine} from './OutletAddressLine';
 import {buttonName} from './OutletTexts';
 
 export interface SingleOutletViewProps {
   /** At least one outlet; the first is shown. */
-  locations: Outlet[];
-  showMap: (locations: Outlet[], index: number) => void;
+  locations: LocatedOutlet[];
+  showMap: (locations: LocatedOutlet[], index: number) => void;
   style?: StyleProp<ViewStyle>;
 }
 

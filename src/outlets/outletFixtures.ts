@@ -2,7 +2,7 @@
 // replaced, with any value: views get them through the decoder, as the screens do.
 import type {Outlet as WireOutlet} from '../api/contract';
 import {decodeOutlet} from '../api/decode';
-import type {Outlet} from '../api/records';
+import type {LocatedOutlet} from './GeoDistance';
 
 let serial = 0;
 
@@ -18,14 +18,11 @@ export function outlet(fields: Record<string, unknown> = {}): WireOutlet {
   } as WireOutlet;
 }
 
-/** A decoded outlet with the distance a screen wrote into it (none when undefined). */
+/** A decoded outlet with its distance from the device (none when undefined). */
 export function outletAt(
   distance: number | undefined,
   fields: Record<string, unknown> = {},
-): Outlet {
+): LocatedOutlet {
   const decoded = decodeOutlet(outlet(fields));
-  if (distance !== undefined) {
-    decoded.distance = distance;
-  }
-  return decoded;
+  return distance === undefined ? decoded : {...decoded, distance};
 }

@@ -35,8 +35,8 @@ export const FIT_INSETS: {ios: MapInsets; android: MapInsets} = {
 };
 
 export interface OutletMapParams {
-  locations: Outlet[];
-  currentLocationIndex: number;
+  outlets: readonly Outlet[];
+  currentIndex: number;
 }
 
 export interface OutletMapState {
@@ -62,10 +62,10 @@ export interface OutletMapState {
 export function useOutletMap(params: OutletMapParams): OutletMapState {
   const [start] = useState(() => {
     const firstIndex = startIndexOf(
-      params.locations,
-      params.currentLocationIndex,
+      params.outlets,
+      params.currentIndex,
     );
-    return {firstIndex, ...initialMap(params.locations, firstIndex)};
+    return {firstIndex, ...initialMap(params.outlets, firstIndex)};
   });
   const [locations, setLocations] = useState(start.locations);
   const [markers, setMarkers] = useState(start.markers);

@@ -1,4 +1,3 @@
-import type {RouteProp} from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
@@ -11,6 +10,7 @@ import {openRoute, type MainStackParams} from '../app/routes';
 import {handBackToHost} from '../host/handBackToHost';
 import {useFontScale} from '../hooks/useFontScale';
 import {useScreenFocus} from '../hooks/useScreenFocus';
+import {useReloadWhenInvalidated} from '../state/useReloadWhenInvalidated';
 import {Theme} from '../theme/Theme';
 import {MyRewardsView} from './MyRewardsView';
 import {useVouchers} from './useVouchers';
@@ -18,33 +18,23 @@ import {VoucherTexts} from './VoucherTexts';
 
 type Props = NativeStackScreenProps<MainStackParams, 'MyRewards'>;
 
-const doNothing = () => {};
-
 /** The user's vouchers; opened from the home, or the first screen of the vouchers-only mode. */
-export function MyRewardsScreen({navigation, route}: Props): React.JSX.Element {
-  const vouchers = useVouchers(
-    route.params?.triggerRewardsDataRefresh ?? doNothing,
-  );
+export function MyRewardsScreen({navigation}: Props): React.JSX.Element {
+  const vouchers = useVouchers();
   const [selectedIndex, setSelectedIndex] = useState(0);
 
-  // The very record goes to the detail screen: what it changes there shows here too.
   const openVoucher = useCallback(
-    (voucher: Voucher) => {
-      openRoute(navigation, 'VoucherDetailScreen', {
-        voucherDetail: voucher,
-        triggerDataRefresh: vouchers.triggerVouchersAndRewardsDataRefresh,
-      });
-    },
-    [navigation, vouchers.triggerVouchersAndRewardsDataRefresh],
+    (voucher: Voucher) => openRoute(navigation, 'VoucherDetail', {voucher}),
+    [navigation],
   );
 
   useEffect(() => {
     vouchers.load();
-    navigation.setParams({popToNative: handBackToHost});
-    // Only when first shown: the load and the header's way out.
+    // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useScreenFocus(navigation, vouchers.reloadIfStale);
+  useReloadWhenInvalidated(navigation, 'vouchers', vouchers.reloadIfStale);
 
   return (
     <MyRewardsView
@@ -56,34 +46,21 @@ export function MyRewardsScreen({navigation, route}: Props): React.JSX.Element {
   );
 }
 
-/**
- * Opened from the rewards home, the stack's own back control leads there; as the first screen,
- * a button of the screen's own hands control back to the host.
- */
-export function myRewardsOptions({
-  route,
-}: {
-  route: RouteProp<MainStackParams, 'MyRewards'>;
-}): NativeStackNavigationOptions {
-  const params = route.params;
-  return {
-    ...Theme.NavigationStyle,
-    title: VoucherTexts.title,
-    ...(!params?.triggerRewardsDataRefresh && {
-      headerLeft: () => <PopToNativeButton onPress={params?.popToNative} />,
-    }),
-  };
+/** Opened from the rewards home, the stack's own back control leads there. */
+export function myRewardsOptions(): NativeStackNavigationOptions {
+  return {...Theme.NavigationStyle, title: VoucherTexts.title};
 }
 
-function PopToNativeButton({
-  onPress,
-}: {
-  onPress?: () => void;
-}): React.JSX.Element {
+/** As the first screen, a button of the screen's own hands control back to the host. */
+export function myRewardsFirstOptions(): NativeStackNavigationOptions {
+  return {...myRewardsOptions(), headerLeft: PopToNativeButton};
+}
+
+function PopToNativeButton(): React.JSX.Element {
   const size = ARROW * useFontScale();
   return (
     <Pressable
-      onPress={() => onPress?.()}
+      onPress={handBackToHost}
       accessibilityRole="button"
       accessibilityLabel={VoucherTexts.back}
       style={styles.headerButton}>

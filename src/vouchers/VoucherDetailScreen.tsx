@@ -3,24 +3,24 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import React, {useCallback} from 'react';
-import type {Outlet} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
 import {
   detailHeaderOptions,
   useDetailBarColors,
 } from '../components/detailHeaderOptions';
+import type {LocatedOutlet} from '../outlets/GeoDistance';
 import {useVoucherDetail} from './useVoucherDetail';
 import {VoucherDetailView} from './VoucherDetailView';
 import {VoucherTexts} from './VoucherTexts';
 
-type Props = NativeStackScreenProps<MainStackParams, 'VoucherDetailScreen'>;
+type Props = NativeStackScreenProps<MainStackParams, 'VoucherDetail'>;
 
 /** One voucher, where it can be used, and its use. */
 export function VoucherDetailScreen({
   navigation,
   route,
 }: Props): React.JSX.Element {
-  const detail = useVoucherDetail(route.params);
+  const detail = useVoucherDetail(route.params.voucher);
   const {setSuccessVisible} = detail;
   useDetailBarColors(navigation);
 
@@ -30,8 +30,8 @@ export function VoucherDetailScreen({
   );
 
   const openMap = useCallback(
-    (locations: Outlet[], index: number) => {
-      openRoute(navigation, 'Map', {locations, currentLocationIndex: index});
+    (outlets: LocatedOutlet[], index: number) => {
+      openRoute(navigation, 'Map', {outlets, currentIndex: index});
     },
     [navigation],
   );

@@ -1,7 +1,7 @@
 import {useCallback, useEffect, useMemo, useState} from 'react';
 import {VoucherStatus} from '../api/contract';
 import {ignoreBody} from '../api/decode';
-import type {Outlet, Voucher} from '../api/records';
+import type {Voucher} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {isExactly} from '../api/values';
 import {
@@ -10,18 +10,16 @@ import {
 } from '../host/DeviceLocation';
 import {useConfirmation} from '../hooks/useConfirmation';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
-import {writeDistances} from '../outlets/GeoDistance';
+import {withDistances, type LocatedOutlet} from '../outlets/GeoDistance';
+import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
+import {latestVoucher} from '../state/selectors';
 import {VoucherTexts} from './VoucherTexts';
 
-export interface VoucherDetailParams {
-  voucherDetail: Voucher;
-  triggerDataRefresh?: () => void;
-}
-
 export interface VoucherDetailState {
+  /** The voucher as the store holds it now: used once a use went through. */
   voucher: Voucher;
   /** The voucher's own outlets, with distances once the position came. */
-  outlets: Outlet[];
+  outlets: LocatedOutlet[];
   successVisible: boolean;
   useNowTapped(): void;
   setSuccessVisible(visible: boolean): void;
@@ -33,19 +31,25 @@ export function isUsedWithoutAsking(voucher: Voucher): boolean {
   return isExactly(option, 'TEXT') || isExactly(option, 'URL');
 }
 
+const markedUsed = (voucher: Voucher): Voucher => ({
+  ...voucher,
+  used: true,
+  status: VoucherStatus.archive,
+});
+
 /**
  * One voucher: the one position request and its outlets' distances, and its use: the guarded
- * request, the record marked used in place, the opener's stale mark and the success page.
+ * request, the voucher marked used in the store, the lists marked stale and the success page.
  */
-export function useVoucherDetail(
-  params: VoucherDetailParams,
-): VoucherDetailState {
-  // Read once, when the screen is created.
-  const [{voucherDetail: voucher, triggerDataRefresh}] = useState(params);
+export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
+  const store = useRewardsStore();
+  const snapshot = useStoreSnapshot();
+  const voucher = useMemo(
+    () => latestVoucher(snapshot, handedOver, markedUsed),
+    [snapshot, handedOver],
+  );
   const [position, setPosition] = useState<DevicePosition>();
   const [successVisible, setSuccessVisible] = useState(false);
-  // The record changes in place: this redraws the screen after it was marked used.
-  const [, setMarkedUsed] = useState(false);
   const guard = useGuardedRequest();
   const confirm = useConfirmation();
 
@@ -54,40 +58,39 @@ export function useVoucherDetail(
     requestCurrentPosition().then(found => found && setPosition(found));
   }, []);
 
-  // Written into the voucher's own outlet records; the list itself is passed on.
-  const outlets = useMemo(() => {
-    if (position) {
-      writeDistances(voucher.outlets, position);
-    }
-    return voucher.outlets;
-  }, [voucher, position]);
+  const outlets = useMemo(
+    () =>
+      position ? withDistances(voucher.outlets, position) : voucher.outlets,
+    [voucher.outlets, position],
+  );
 
   const requestUse = useCallback(() => {
+    const code = voucher.security_code;
     guard.run({
       request: () =>
         // The service's operation, not a React hook.
         // eslint-disable-next-line react-hooks/rules-of-hooks
-        RewardsApi.useVoucher({security_code: voucher.security_code}),
+        RewardsApi.useVoucher({security_code: code}),
       decode: ignoreBody,
-      // Also after the screen was closed: the opener holds the very record, and its data is stale.
+      // Also after the screen was closed: the lists show the voucher used, and load again.
       onSuccessOutsideScreen: () => {
-        voucher.used = true;
-        voucher.status = VoucherStatus.archive;
-        triggerDataRefresh?.();
+        if (code !== undefined) {
+          store.markVoucherUsed(code, markedUsed);
+        }
+        store.invalidate('vouchers', 'summary');
       },
       onSuccess: () => {
-        setMarkedUsed(true);
         if (!isUsedWithoutAsking(voucher)) {
           setSuccessVisible(true);
         }
       },
-      // The voucher may have been used: the opener reloads it. Its retry is the same attempt.
+      // The voucher may have been used: the lists load it again. Its retry is the same attempt.
       spend: {
         refusedMessage: VoucherTexts.useRefused,
-        reconcile: () => triggerDataRefresh?.(),
+        reconcile: () => store.invalidate('vouchers', 'summary'),
       },
     });
-  }, [guard, voucher, triggerDataRefresh]);
+  }, [guard, voucher, store]);
 
   const useNowTapped = useCallback(() => {
     if (isUsedWithoutAsking(voucher)) {

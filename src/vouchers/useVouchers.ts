@@ -1,58 +1,46 @@
-import {useCallback, useMemo, useRef, useState} from 'react';
+import {useCallback, useMemo} from 'react';
 import {decodeVoucherList} from '../api/decode';
 import type {Voucher} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
+import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
 
 export interface VouchersState {
-  /** The vouchers of the last successful load; undefined until one brings a list. */
+  /** The vouchers as the store holds them; undefined until a load brings a list. */
   vouchers: Voucher[] | undefined;
+  /** Loads the list; a spend's stale mark is answered by this load. */
   load(): void;
-  /**
-   * A voucher opened from here may have changed: reload at the next focus, and tell the screen
-   * that opened this one (the home) the same.
-   */
-  triggerVouchersAndRewardsDataRefresh(): void;
+  /** A spend changed the vouchers since the last load: load again. */
   reloadIfStale(): void;
 }
 
-/** The user's vouchers: the guarded load, and the stale mark with its reload on focus. */
-export function useVouchers(
-  triggerRewardsDataRefresh: () => void,
-): VouchersState {
-  const [vouchers, setVouchers] = useState<Voucher[] | undefined>(undefined);
-  const shouldRefresh = useRef(false);
-  // Read once: a later merge of the route's parameters does not replace it.
-  const triggerOpener = useRef(triggerRewardsDataRefresh).current;
+/** The user's vouchers: the guarded load into the store, and the reload after a spend. */
+export function useVouchers(): VouchersState {
+  const store = useRewardsStore();
+  const vouchers = useStoreSnapshot().vouchers.data;
   const guard = useGuardedRequest();
 
-  const load = useCallback(() => {
+  const fetchVouchers = useCallback(() => {
     guard.run({
       request: () => RewardsApi.fetchVouchers(),
       decode: decodeVoucherList,
-      onSuccess: setVouchers,
+      onSuccessOutsideScreen: received => store.receive('vouchers', received),
     });
-  }, [guard]);
+  }, [guard, store]);
 
-  const triggerVouchersAndRewardsDataRefresh = useCallback(() => {
-    shouldRefresh.current = true;
-    triggerOpener();
-  }, [triggerOpener]);
+  const load = useCallback(() => {
+    store.takeStale('vouchers');
+    fetchVouchers();
+  }, [store, fetchVouchers]);
 
   const reloadIfStale = useCallback(() => {
-    if (shouldRefresh.current) {
-      load();
-      shouldRefresh.current = false;
+    if (store.takeStale('vouchers')) {
+      fetchVouchers();
     }
-  }, [load]);
+  }, [store, fetchVouchers]);
 
   return useMemo(
-    () => ({
-      vouchers,
-      load,
-      triggerVouchersAndRewardsDataRefresh,
-      reloadIfStale,
-    }),
-    [vouchers, load, triggerVouchersAndRewardsDataRefresh, reloadIfStale],
+    () => ({vouchers, load, reloadIfStale}),
+    [vouchers, load, reloadIfStale],
   );
 }

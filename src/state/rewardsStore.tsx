@@ -1,0 +1,145 @@
+import React, {
+  createContext,
+  useContext,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type {RewardsSummary, Voucher} from '../api/records';
+
+/** The user's data the service holds and more than one screen shows. */
+export type QueryName = 'summary' | 'vouchers';
+
+interface QueryData {
+  summary: RewardsSummary;
+  vouchers: Voucher[];
+}
+
+export interface QueryEntry<T> {
+  /** The last answer; undefined until one came. */
+  data: T | undefined;
+  /** A spend may have changed it since: the screens that show it load it again. */
+  stale: boolean;
+}
+
+export type StoreSnapshot = {
+  readonly [Name in QueryName]: QueryEntry<QueryData[Name]>;
+} & {
+  /** The security codes of the vouchers used in this session, whether a list holds them or not. */
+  readonly usedVoucherCodes: ReadonlySet<string>;
+};
+
+type Listener = () => void;
+type InvalidationListener = (name: QueryName) => void;
+
+const EMPTY: StoreSnapshot = {
+  summary: {data: undefined, stale: false},
+  vouchers: {data: undefined, stale: false},
+  usedVoucherCodes: new Set(),
+};
+
+export interface RewardsStore {
+  get(): StoreSnapshot;
+  subscribe(listener: Listener): () => void;
+  /** An answer arrived: its data replaces the last; whether it is stale stays as it was. */
+  receive<Name extends QueryName>(
+    name: Name,
+    data: QueryData[Name] | undefined,
+  ): void;
+  /** A spend settled (or may have): the screens that show these load them again. */
+  invalidate(...names: QueryName[]): void;
+  /** Whether a load is due; the caller starts it, so the mark is cleared at once. */
+  takeStale(name: QueryName): boolean;
+  /** Runs at each invalidation, with the query's name. */
+  onInvalidated(listener: InvalidationListener): () => void;
+  /** A voucher was used: the list's record is replaced by its used form. */
+  markVoucherUsed(code: string, markedUsed: (voucher: Voucher) => Voucher): void;
+}
+
+/**
+ * The store of the user's data that every screen of one root reads: each snapshot is a new
+ * object, records are never changed in place, and a change is seen by every reader.
+ */
+export function createRewardsStore(): RewardsStore {
+  let snapshot = EMPTY;
+  const listeners = new Set<Listener>();
+  const invalidationListeners = new Set<InvalidationListener>();
+
+  const update = (next: StoreSnapshot) => {
+    snapshot = next;
+    listeners.forEach(listener => listener());
+  };
+  const withEntry = <Name extends QueryName>(
+    name: Name,
+    entry: QueryEntry<QueryData[Name]>,
+  ): StoreSnapshot => ({...snapshot, [name]: entry});
+
+  return {
+    get: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    receive(name, data) {
+      update(withEntry(name, {data, stale: snapshot[name].stale}));
+    },
+    invalidate(...names) {
+      for (const name of names) {
+        update(withEntry(name, {data: snapshot[name].data, stale: true}));
+      }
+      names.forEach(name =>
+        invalidationListeners.forEach(listener => listener(name)),
+      );
+    },
+    takeStale(name) {
+      const {stale, data} = snapshot[name];
+      if (stale) {
+        update(withEntry(name, {data, stale: false}));
+      }
+      return stale;
+    },
+    onInvalidated(listener) {
+      invalidationListeners.add(listener);
+      return () => invalidationListeners.delete(listener);
+    },
+    markVoucherUsed(code, markedUsed) {
+      update({
+        ...snapshot,
+        vouchers: {
+          ...snapshot.vouchers,
+          data: snapshot.vouchers.data?.map(voucher =>
+            voucher.security_code === code ? markedUsed(voucher) : voucher,
+          ),
+        },
+        usedVoucherCodes: new Set(snapshot.usedVoucherCodes).add(code),
+      });
+    },
+  };
+}
+
+const StoreContext = createContext<RewardsStore | undefined>(undefined);
+
+/** Each root the host shows holds its own store, made when the root is. */
+export function RewardsStoreProvider({
+  store,
+  children,
+}: {
+  store?: RewardsStore;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const [own] = useState(() => store ?? createRewardsStore());
+  return <StoreContext.Provider value={own}>{children}</StoreContext.Provider>;
+}
+
+export function useRewardsStore(): RewardsStore {
+  const store = useContext(StoreContext);
+  if (!store) {
+    throw new Error('A screen is drawn outside RewardsStoreProvider');
+  }
+  return store;
+}
+
+/** Redraws with the store: the newest snapshot. */
+export function useStoreSnapshot(): StoreSnapshot {
+  const store = useRewardsStore();
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
