@@ -11,6 +11,7 @@ import {after} from 'node:test';
 import {contrastTests} from './contrast.test';
 import {faultTests} from './faults.test';
 import {firstLoadTests} from './firstLoad.test';
+import {freshnessTests} from './freshness.test';
 import {homeTests} from './home.test';
 import {largeTextTests} from './largeText.test';
 import {mapTests} from './map.test';
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   myRewardsTests(scenario);
   firstLoadTests(scenario, stack);
   offersTests(scenario);
+  freshnessTests(scenario);
   vouchersTests(scenario);
   mapTests(scenario);
   largeTextTests(scenario);

@@ -106,15 +106,13 @@ describe('the offer header', () => {
     expect(screen.getByLabelText('Out of stock')).toBeOnTheScreen();
   });
 
-  it('keeps the offer it was created with', async () => {
+  it('follows the offer it is given: a reloaded record shows its new stock', async () => {
     const {view} = await renderHeader();
     await view.rerender(
-      header(decodeOffer(offer({description: 'Another', vouchers_left: 0}))),
+      header(decodeOffer(offer({description: 'Another', vouchers_left: 11}))),
     );
-    expect(
-      screen.getByText('Two cinema tickets for a weekday show'),
-    ).toBeOnTheScreen();
-    expect(screen.getByLabelText('12 left')).toBeOnTheScreen();
-    expect(screen.queryByText('Another')).toBeNull();
+    expect(screen.getByText('Another')).toBeOnTheScreen();
+    expect(screen.getByLabelText('11 left')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('12 left')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import React, {useState} from 'react';
+import React from 'react';
 import type {RewardOffer} from '../api/records';
 import {displayText} from '../api/values';
 import {DetailHeaderCard} from '../components/DetailHeaderCard';
@@ -7,22 +7,20 @@ import {OfferTexts} from './OfferTexts';
 import {StockRibbon} from './StockRibbon';
 
 export interface OfferHeaderViewProps {
-  /** The offer; read once, when the header is created. */
+  /** The offer as the store holds it now: its stock follows a reload. */
   data: RewardOffer;
-  /** Its `graphics_paths`; read once, when the header is created. */
+  /** Its `graphics_paths`; the carousel reads them once, so a reload leaves the pictures be. */
   imageUrls: readonly string[];
 }
 
 /** The top card of the offer detail: its images and stock, its description and its price. */
 function OfferHeader({
-  data,
+  data: offer,
   imageUrls,
 }: OfferHeaderViewProps): React.JSX.Element {
-  const [offer] = useState(data);
-  const [paths] = useState(imageUrls);
   return (
     <DetailHeaderCard
-      imageUrls={paths}
+      imageUrls={imageUrls}
       imageSize={OfferGeometry.imageCarousel}
       title={displayText(offer.description)}
       caption={OfferTexts.pointsRequired}

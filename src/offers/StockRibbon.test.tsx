@@ -107,9 +107,11 @@ describe('the stock ribbon', () => {
     expect(screen.getByLabelText('3 left').props.pointerEvents).toBe('none');
   });
 
-  it('keeps the stock it was created with', async () => {
+  it('follows the stock it is given', async () => {
     const {view} = await renderRibbon({vouchers_left: 3});
+    await view.rerender(<StockRibbon vouchersLeft={2} />);
+    expect(screen.getByLabelText('2 left')).toBeOnTheScreen();
     await view.rerender(<StockRibbon vouchersLeft={0} />);
-    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Out of stock')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import React, {useState} from 'react';
+import React from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import left from '../../assets/img/left.png';
 import soldOut from '../../assets/img/soldOut.png';
@@ -21,7 +21,7 @@ const MOST_SHOWN = 999;
  * "999+"), or sold out. A negative stock or none that reads as a number shows nothing.
  */
 function Ribbon({vouchersLeft}: StockRibbonProps): React.JSX.Element | null {
-  const [count] = useState(() => toWholeNumber(vouchersLeft));
+  const count = toWholeNumber(vouchersLeft);
   const fontScale = useFontScale();
 
   if (count === undefined || count < 0) {

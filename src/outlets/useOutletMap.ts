@@ -61,10 +61,7 @@ export interface OutletMapState {
  */
 export function useOutletMap(params: OutletMapParams): OutletMapState {
   const [start] = useState(() => {
-    const firstIndex = startIndexOf(
-      params.outlets,
-      params.currentIndex,
-    );
+    const firstIndex = startIndexOf(params.outlets, params.currentIndex);
     return {firstIndex, ...initialMap(params.outlets, firstIndex)};
   });
   const [locations, setLocations] = useState(start.locations);

@@ -52,7 +52,10 @@ export interface RewardsStore {
   /** Runs at each invalidation, with the query's name. */
   onInvalidated(listener: InvalidationListener): () => void;
   /** A voucher was used: the list's record is replaced by its used form. */
-  markVoucherUsed(code: string, markedUsed: (voucher: Voucher) => Voucher): void;
+  markVoucherUsed(
+    code: string,
+    markedUsed: (voucher: Voucher) => Voucher,
+  ): void;
 }
 
 /**

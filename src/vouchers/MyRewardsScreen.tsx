@@ -10,7 +10,6 @@ import {openRoute, type MainStackParams} from '../app/routes';
 import {handBackToHost} from '../host/handBackToHost';
 import {useFontScale} from '../hooks/useFontScale';
 import {useScreenFocus} from '../hooks/useScreenFocus';
-import {useReloadWhenInvalidated} from '../state/useReloadWhenInvalidated';
 import {Theme} from '../theme/Theme';
 import {MyRewardsView} from './MyRewardsView';
 import {useVouchers} from './useVouchers';
@@ -33,8 +32,8 @@ export function MyRewardsScreen({navigation}: Props): React.JSX.Element {
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // A use marks its voucher used in the list at once; the list loads again at the next focus.
   useScreenFocus(navigation, vouchers.reloadIfStale);
-  useReloadWhenInvalidated(navigation, 'vouchers', vouchers.reloadIfStale);
 
   return (
     <MyRewardsView

@@ -1,0 +1,92 @@
+import {decodeSummary, decodeVoucher} from '../api/decode';
+import type {Voucher} from '../api/records';
+import {createRewardsStore} from './rewardsStore';
+import {latestGroup, latestOffer, latestVoucher} from './selectors';
+
+const markedUsed = (voucher: Voucher): Voucher => ({...voucher, used: true});
+
+const voucher = (code: string | undefined, used = false) =>
+  decodeVoucher({security_code: code, description: `Voucher ${code}`, used});
+
+const summaryWith = (vouchersLeft: number) =>
+  decodeSummary({
+    data: {
+      customer_balance: {balance: 500},
+      featured_offers: [{campaign_code: 'F1', vouchers_left: vouchersLeft}],
+      rewards_offers: [
+        {
+          offer_category: {category_code: 'FOOD', category_name: 'Food'},
+          offers: [{campaign_code: 'C1', vouchers_left: vouchersLeft}],
+        },
+      ],
+    },
+  });
+
+describe('the store of the user data', () => {
+  it('keeps every snapshot and record as it was: a change is a new snapshot, told to readers', () => {
+    const store = createRewardsStore();
+    const heard = jest.fn();
+    store.subscribe(heard);
+    const list = [voucher('A'), voucher('B')];
+    store.receive('vouchers', list);
+    const before = store.get();
+
+    store.markVoucherUsed('A', markedUsed);
+
+    const after = store.get();
+    expect(after).not.toBe(before);
+    expect(before.vouchers.data).toBe(list);
+    expect(list.map(v => v.used)).toEqual([false, false]);
+    expect(after.vouchers.data?.map(v => v.used)).toEqual([true, false]);
+    expect(after.vouchers.data?.[1]).toBe(list[1]);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('marks a query stale until a load takes the mark; an answer leaves the mark as it is', () => {
+    const store = createRewardsStore();
+    const invalidated = jest.fn();
+    store.onInvalidated(invalidated);
+
+    store.invalidate('summary', 'vouchers');
+    store.receive('summary', summaryWith(5));
+
+    expect(invalidated.mock.calls).toEqual([['summary'], ['vouchers']]);
+    expect(store.get().summary.stale).toBe(true);
+    expect(store.takeStale('summary')).toBe(true);
+    expect(store.takeStale('summary')).toBe(false);
+    expect(store.get().vouchers.stale).toBe(true);
+  });
+
+  it('shows a record handed over in its newest form: the same code in the store, else as handed', () => {
+    const opened = summaryWith(60);
+    const reloaded = summaryWith(59);
+    const group = opened.rewards_offers[0];
+    const [featured, inGroup] = [opened.featured_offers[0], group.offers[0]];
+
+    expect(latestOffer(reloaded, inGroup).vouchers_left).toBe(59);
+    expect(latestOffer(reloaded, featured).vouchers_left).toBe(59);
+    expect(latestGroup(reloaded, group).offers[0].vouchers_left).toBe(59);
+    expect(latestOffer(undefined, inGroup)).toBe(inGroup);
+    const unknown = {...inGroup, campaign_code: 'GONE'};
+    expect(latestOffer(reloaded, unknown)).toBe(unknown);
+    const noCode = {...inGroup, campaign_code: undefined};
+    expect(latestOffer(reloaded, noCode)).toBe(noCode);
+  });
+
+  it('shows a voucher used in this session used, whether a list holds it or not', () => {
+    const store = createRewardsStore();
+    const listed = voucher('A');
+    const redeemed = voucher('NEW');
+    store.receive('vouchers', [listed]);
+    store.markVoucherUsed('A', markedUsed);
+    store.markVoucherUsed('NEW', markedUsed);
+    const state = store.get();
+
+    expect(latestVoucher(state, listed, markedUsed).used).toBe(true);
+    expect(latestVoucher(state, redeemed, markedUsed).used).toBe(true);
+    expect(latestVoucher(state, voucher('OTHER'), markedUsed).used).toBe(false);
+    // A list loaded after the use is the service's word.
+    store.receive('vouchers', [voucher('A', true)]);
+    expect(latestVoucher(store.get(), listed, markedUsed).used).toBe(true);
+  });
+});
