@@ -2,7 +2,7 @@ import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {decodeRedeemedVoucher, decodeSummary} from '../api/decode';
 import {classify} from '../api/outcome';
 import type {NumericText, Outlet, RewardOffer, Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import {displayText} from '../api/values';
 import {AlertHelper} from '../host/AlertHelper';
 import {
@@ -78,7 +78,7 @@ export function useOfferDetail(params: OfferDetailParams): OfferDetailState {
 
   const refreshBalanceInBackground = useCallback(() => {
     // No indicator, no reachability query and no alert: a failure keeps the balance shown.
-    RewardsApi.fetchRewards()
+    rewardsClient.fetchRewards()
       .then(result => {
         const outcome = classify(result, decodeSummary);
         if (outcome.kind === 'success') {
@@ -99,7 +99,7 @@ export function useOfferDetail(params: OfferDetailParams): OfferDetailState {
     };
     guard.run({
       request: () =>
-        RewardsApi.redeemReward({campaign_code: offer.campaign_code}),
+        rewardsClient.redeemReward({campaign_code: offer.campaign_code}),
       decode: decodeRedeemedVoucher,
       // Also when the answer comes after the screen was closed: the opener's data is stale and
       // the redemption is logged either way.

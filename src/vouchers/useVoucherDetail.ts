@@ -2,7 +2,7 @@ import {useCallback, useEffect, useMemo, useState} from 'react';
 import {VoucherStatus} from '../api/contract';
 import {ignoreBody} from '../api/decode';
 import type {Outlet, Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import {isExactly} from '../api/values';
 import {
   requestCurrentPosition,
@@ -67,7 +67,7 @@ export function useVoucherDetail(
       request: () =>
         // The service's operation, not a React hook.
         // eslint-disable-next-line react-hooks/rules-of-hooks
-        RewardsApi.useVoucher({security_code: voucher.security_code}),
+        rewardsClient.useVoucher({security_code: voucher.security_code}),
       decode: ignoreBody,
       // Also after the screen was closed: the opener holds the very record, and its data is stale.
       onSuccessOutsideScreen: () => {

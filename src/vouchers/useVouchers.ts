@@ -1,7 +1,7 @@
 import {useCallback, useMemo, useRef, useState} from 'react';
 import {decodeVoucherList} from '../api/decode';
 import type {Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
 
 export interface VouchersState {
@@ -28,7 +28,7 @@ export function useVouchers(
 
   const load = useCallback(() => {
     guard.run({
-      request: () => RewardsApi.fetchVouchers(),
+      request: () => rewardsClient.fetchVouchers(),
       decode: decodeVoucherList,
       onSuccess: setVouchers,
     });
