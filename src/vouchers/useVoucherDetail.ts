@@ -65,8 +65,6 @@ export function useVoucherDetail(
   const requestUse = useCallback(() => {
     guard.run({
       request: () =>
-        // The service's operation, not a React hook.
-        // eslint-disable-next-line react-hooks/rules-of-hooks
         rewardsClient.useVoucher({security_code: voucher.security_code}),
       decode: ignoreBody,
       // Also after the screen was closed: the opener holds the very record, and its data is stale.
