@@ -90,7 +90,9 @@ function answerEverything(): void {
   jest
     .spyOn(rewardsClient, 'redeemReward')
     .mockImplementation(async () => ok(voucher()));
-  jest.spyOn(rewardsClient, 'useVoucher').mockImplementation(async () => ok({}));
+  jest
+    .spyOn(rewardsClient, 'useVoucher')
+    .mockImplementation(async () => ok({}));
 }
 
 interface ScreenEntry {

@@ -1,21 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-} from '@react-navigation/native';
-import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {
-  Alert,
-  AppState,
-  DeviceEventEmitter,
-  Platform,
-  View,
-} from 'react-native';
+import {Alert, AppState, DeviceEventEmitter, Platform} from 'react-native';
 import {complaintsOf} from '../../jest/consoleComplaints';
 import {host} from '../../jest/host';
+import {
+  currentRoute,
+  navigation,
+  renderInStack,
+  settle,
+} from '../../jest/renderInStack';
 import type {MainStackParams} from '../app/routes';
 import {ApiError} from '../api/ApiError';
 import type {ApiResult} from '../api/records';
@@ -45,33 +40,12 @@ function serveSummaries(...answers: (ApiResult | Error)[]) {
   return spy;
 }
 
-const navigation = createNavigationContainerRef<MainStackParams>();
-const Stack = createNativeStackNavigator<MainStackParams>();
-// The screens the home opens are other features: here they only need to be there.
-const Elsewhere = () => <View testID="elsewhere" />;
-
-async function renderHome() {
-  const result = await render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="Main"
-          component={RewardsMainScreen}
-          options={rewardsMainOptions}
-        />
-        <Stack.Screen name="RewardIntro" component={Elsewhere} />
-        <Stack.Screen name="Category" component={Elsewhere} />
-        <Stack.Screen name="Detail" component={Elsewhere} />
-        <Stack.Screen name="MyRewards" component={Elsewhere} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  return result;
-}
-
-/** Lets pending answers (host callbacks, storage, requests) arrive. */
-const settle = () => act(async () => {});
+// The options are read as the stack draws, on the platform the test chose.
+const renderHome = () =>
+  renderInStack('Main', RewardsMainScreen, undefined, {
+    options: rewardsMainOptions,
+    others: ['RewardIntro', 'Category', 'Detail', 'MyRewards'],
+  });
 
 /** iOS loads when the host says the view is about to show. */
 async function willAppear() {
@@ -81,7 +55,6 @@ async function willAppear() {
 
 const iosAlerts = () =>
   host.manager.showAlertMessage.mock.calls.map(([text]) => text);
-const currentRoute = () => navigation.getCurrentRoute();
 const homeList = () => screen.getByTestId('rewards-home');
 const tabBarCalls = () =>
   host.manager.displayTabBar.mock.calls.map(([visible]) => visible);

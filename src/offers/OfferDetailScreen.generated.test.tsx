@@ -134,7 +134,9 @@ it(
           jest
             .spyOn(rewardsClient, 'redeemReward')
             .mockResolvedValue(answer(200, {data: redeemed}));
-          jest.spyOn(rewardsClient, 'fetchRewards').mockResolvedValue(ok(fresh));
+          jest
+            .spyOn(rewardsClient, 'fetchRewards')
+            .mockResolvedValue(ok(fresh));
           const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
           await fireEvent.press(redeemNow);
           const [, , buttons] = alert.mock.calls[0];

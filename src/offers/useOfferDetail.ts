@@ -78,7 +78,8 @@ export function useOfferDetail(params: OfferDetailParams): OfferDetailState {
 
   const refreshBalanceInBackground = useCallback(() => {
     // No indicator, no reachability query and no alert: a failure keeps the balance shown.
-    rewardsClient.fetchRewards()
+    rewardsClient
+      .fetchRewards()
       .then(result => {
         const outcome = classify(result, decodeSummary);
         if (outcome.kind === 'success') {

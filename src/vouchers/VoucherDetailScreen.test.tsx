@@ -148,7 +148,9 @@ describe('using a voucher', () => {
   );
 
   it('an ok answer without a body is a use like any other', async () => {
-    jest.spyOn(rewardsClient, 'useVoucher').mockResolvedValue(answer(200, null));
+    jest
+      .spyOn(rewardsClient, 'useVoucher')
+      .mockResolvedValue(answer(200, null));
     const {record, triggerDataRefresh} = await renderVoucher({
       promo_code_display_option: 'TEXT',
       promo_code_context: 'MOVARI-AB12',
