@@ -124,6 +124,14 @@ module.exports = [
               message: 'The host bridge is the lowest layer.',
             },
             {
+              // The service client knows the host by its contract's types; one file wires it.
+              target: './src/api/!(rewardsClient).ts',
+              from: './src/host/**',
+              except: ['**/HostBridge.types.ts'],
+              message:
+                'The api layer meets the host only in src/api/rewardsClient.ts.',
+            },
+            {
               target: './src/{api,theme}/**',
               from: './src/{hooks,components}/**',
               message: 'The API and the theme know no React hooks or views.',

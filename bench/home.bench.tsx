@@ -14,8 +14,9 @@ import {
   RewardsMainScreen,
   rewardsMainOptions,
 } from '../src/home/RewardsMainScreen';
-import type {ApiResult, RewardsSummary} from '../src/api/records';
-import {RewardsApi} from '../src/api/RewardsApi';
+import type {RewardsSummary} from '../src/api/records';
+import {rewardsClient} from '../src/api/rewardsClient';
+import {ok} from '../jest/answers';
 import {median} from './measureMounts';
 
 // Render counters around the memoised row and tile: a counter runs only when the view inside
@@ -63,11 +64,6 @@ const onRender: ProfilerOnRenderCallback = (_id, _phase, actual, base) => {
   commits.push({actual, base});
 };
 
-const answer = (data: RewardsSummary): ApiResult => ({
-  resp: {status: 200, ok: true} as Response,
-  body: {data},
-});
-
 function homeSummary(featured: number, groups: number): RewardsSummary {
   return summary({
     featured_offers: offers(featured),
@@ -76,7 +72,7 @@ function homeSummary(featured: number, groups: number): RewardsSummary {
 }
 
 async function mountHome(data: RewardsSummary) {
-  jest.spyOn(RewardsApi, 'fetchRewards').mockResolvedValue(answer(data));
+  jest.spyOn(rewardsClient, 'fetchRewards').mockResolvedValue(ok(data));
   const view = await render(
     <Profiler id="home" onRender={onRender}>
       <NavigationContainer>

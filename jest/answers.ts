@@ -1,10 +1,12 @@
 // Answers of the service client as the screens' tests hand them over, and answers held back.
 import type {ApiResult} from '../src/api/records';
+import {TEST_USER} from './host';
 
-/** A resolved answer with this status and parsed body. */
+/** A resolved answer with this status and parsed body, from the test user's service. */
 export const answer = (status: number, body: unknown): ApiResult => ({
   resp: {status, ok: status >= 200 && status < 300} as Response,
   body,
+  baseUrl: TEST_USER.baseUrl,
 });
 
 /** An ok answer whose body's `data` is this. */

@@ -3,6 +3,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  type RouteProp,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -24,22 +25,38 @@ export const navigation = createNavigationContainerRef<MainStackParams>();
 /** Lets pending answers (host callbacks, storage, requests, positions) arrive. */
 export const settle = () => act(async () => {});
 
+export interface StackSettings<Name extends RouteName> {
+  /** The options of the screen under test, as its stack gives them. */
+  options?:
+    | NativeStackNavigationOptions
+    | ((props: {
+        route: RouteProp<MainStackParams, Name>;
+      }) => NativeStackNavigationOptions);
+  /** The routes the stack holds besides the one under test. */
+  others?: RouteName[];
+  /** Stand-ins already in the stack under the screen, as the screens that opened it. */
+  below?: RouteName[];
+  /** What stands in for these routes, when a test needs more than an empty view. */
+  standIns?: Partial<Record<RouteName, React.ComponentType<never>>>;
+}
+
+/** A route whose parameters may be undefined needs none from the test. */
+type ParamsAndSettings<Name extends RouteName> =
+  undefined extends MainStackParams[Name]
+    ? [params?: MainStackParams[Name], settings?: StackSettings<Name>]
+    : [params: MainStackParams[Name], settings?: StackSettings<Name>];
+
 export async function renderInStack<Name extends RouteName>(
   name: Name,
   component: React.ComponentType<never>,
-  params: MainStackParams[Name],
-  {
+  ...[params, settings = {}]: ParamsAndSettings<Name>
+) {
+  const {
     options,
     others = ['Main', 'Category', 'Detail', 'Map', 'VoucherDetailScreen'],
     below = [],
-  }: {
-    options?: NativeStackNavigationOptions;
-    /** The routes the stack holds besides the one under test. */
-    others?: RouteName[];
-    /** Stand-ins already in the stack under the screen, as the screens that opened it. */
-    below?: RouteName[];
-  } = {},
-) {
+    standIns = {},
+  } = settings;
   const initialState = {
     index: below.length,
     routes: [
@@ -59,7 +76,14 @@ export async function renderInStack<Name extends RouteName>(
         {[...new Set([...below, ...others])]
           .filter(other => other !== name)
           .map(other => (
-            <Stack.Screen key={other} name={other} component={Elsewhere} />
+            <Stack.Screen
+              key={other}
+              name={other}
+              component={
+                (standIns[other] as React.ComponentType | undefined) ??
+                Elsewhere
+              }
+            />
           ))}
       </Stack.Navigator>
     </NavigationContainer>,

@@ -14,7 +14,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {Alert, View} from 'react-native';
 import {decodeOffer, decodeOfferGroup, decodeVoucher} from '../src/api/decode';
-import {RewardsApi} from '../src/api/RewardsApi';
+import {rewardsClient} from '../src/api/rewardsClient';
 import {RewardsRoot} from '../src/app/RewardsRoot';
 import type {MainStackParams} from '../src/app/routes';
 import {balance, group, offer, summary} from '../src/home/homeFixtures';
@@ -82,15 +82,17 @@ const outlets = () => [
 // The service's answers, the same every time: a redemption or a use always succeeds.
 function answerEverything(): void {
   jest
-    .spyOn(RewardsApi, 'fetchRewards')
+    .spyOn(rewardsClient, 'fetchRewards')
     .mockImplementation(async () => ok(summary()));
   jest
-    .spyOn(RewardsApi, 'fetchVouchers')
+    .spyOn(rewardsClient, 'fetchVouchers')
     .mockImplementation(async () => ok(voucherList(4)));
   jest
-    .spyOn(RewardsApi, 'redeemReward')
+    .spyOn(rewardsClient, 'redeemReward')
     .mockImplementation(async () => ok(voucher()));
-  jest.spyOn(RewardsApi, 'useVoucher').mockImplementation(async () => ok({}));
+  jest
+    .spyOn(rewardsClient, 'useVoucher')
+    .mockImplementation(async () => ok({}));
 }
 
 interface ScreenEntry {

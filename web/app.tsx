@@ -4,7 +4,7 @@
 import './app.css';
 import {AppRegistry} from 'react-native';
 import '../index.js';
-import {RewardsApi} from '../src/api/RewardsApi';
+import {rewardsClient} from '../src/api/rewardsClient';
 import type {RewardsRootProps} from '../src/app/RewardsRoot';
 import type {SimulatorAttachment} from './simulatorApi';
 
@@ -43,7 +43,7 @@ function attachToSimulator(): SimulatorAttachment | undefined {
 const attachment = attachToSimulator();
 // The simulator's setting, for test sessions that play a silent service without a long wait.
 if (attachment?.timeoutMs !== undefined) {
-  RewardsApi.timeoutMs = attachment.timeoutMs;
+  rewardsClient.setTimeoutMs(attachment.timeoutMs);
 }
 const initialProps: RewardsRootProps = attachment?.initialProps ?? {};
 

@@ -1,5 +1,3 @@
-import {RewardsApi} from './RewardsApi';
-
 // The scheme and the authority (user, host, port) of an http or https address, up to where a
 // browser ends them: the first "/", "?", "#" or "\".
 const WEB_ORIGIN = /^(https?:\/\/[^/?#\\]*)/i;
@@ -8,17 +6,19 @@ const WEB_ORIGIN = /^(https?:\/\/[^/?#\\]*)/i;
 const FOREIGN_PATH = /^(?:\/\/|\\|@|[a-z][a-z\d+.-]*:)/i;
 
 /**
- * The address of a record's image: the service base address followed directly by the relative
- * path, with no separator added or removed. Undefined when there is no path to load, and when
+ * The address of a record's image: the service base address `base` followed directly by the
+ * relative path, with no separator added or removed. Undefined when there is no path to load, and when
  * the path would lead the address off the service's own scheme and host (a path that names a
  * host or a scheme, or one that, after a base without a trailing slash, lengthens its host or
  * adds a port or a user).
  */
-export function imageAddress(path: string | undefined): string | undefined {
+export function imageAddress(
+  path: string | undefined,
+  base: string,
+): string | undefined {
   if (!path || FOREIGN_PATH.test(path)) {
     return undefined;
   }
-  const base = RewardsApi.baseUrl;
   const origin = WEB_ORIGIN.exec(base)?.[1];
   const address = base + path;
   return origin !== undefined && WEB_ORIGIN.exec(address)?.[1] === origin
@@ -29,6 +29,7 @@ export function imageAddress(path: string | undefined): string | undefined {
 /** The address of the first of a record's `graphics_paths`. */
 export function firstImageAddress(
   paths: readonly string[],
+  base: string,
 ): string | undefined {
-  return imageAddress(paths[0]);
+  return imageAddress(paths[0], base);
 }

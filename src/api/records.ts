@@ -87,4 +87,6 @@ export interface ApiResult {
   resp: Response;
   /** Its body, parsed as JSON. */
   body: unknown;
+  /** The service base address the request went to; image paths in the body start from it. */
+  baseUrl: string;
 }

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import {generatedRuns} from '../../jest/generated';
 import {decodeOffer} from './decode';
-import {RewardsApi} from './RewardsApi';
 import {firstImageAddress, imageAddress} from './imageAddress';
 import {
   displayText,
@@ -168,16 +167,13 @@ describe('reading loose records', () => {
 });
 
 describe('image addresses', () => {
-  afterEach(() => {
-    RewardsApi.baseUrl = '';
-  });
+  const base = 'https://svc.example.com/';
 
-  it('joins the cached base and the path as text', () => {
-    RewardsApi.baseUrl = 'https://svc.example.com/';
-    expect(imageAddress('/img/a.png')).toBe(
+  it('joins the base and the path as text', () => {
+    expect(imageAddress('/img/a.png', base)).toBe(
       'https://svc.example.com//img/a.png',
     );
-    expect(firstImageAddress(['img/b.png', 'img/c.png'])).toBe(
+    expect(firstImageAddress(['img/b.png', 'img/c.png'], base)).toBe(
       'https://svc.example.com/img/b.png',
     );
   });
@@ -228,9 +224,8 @@ describe('image addresses', () => {
       'img/a.png',
       'HTTPS://svc.example.com/img/a.png',
     ],
-  ])('base %p and path %p: %p', (base, path, expected) => {
-    RewardsApi.baseUrl = base;
-    expect(imageAddress(path)).toBe(expected);
+  ])('base %p and path %p: %p', (from, path, expected) => {
+    expect(imageAddress(path, from)).toBe(expected);
   });
 
   // Each of these would load from another host or through another scheme.
@@ -253,9 +248,8 @@ describe('image addresses', () => {
     ['', '/img/a.png'],
     ['svc.example.com', '/img/a.png'],
     ['file:///var/images', '/img/a.png'],
-  ])('base %p and path %p: nothing to load', (base, path) => {
-    RewardsApi.baseUrl = base;
-    expect(imageAddress(path)).toBeUndefined();
+  ])('base %p and path %p: nothing to load', (from, path) => {
+    expect(imageAddress(path, from)).toBeUndefined();
   });
 
   // Decoding keeps each entry in its place and turns one that is no text into an empty path.
@@ -268,6 +262,6 @@ describe('image addresses', () => {
     [[7, 'img/b.png']],
   ])('has nothing to load for graphics_paths %p', paths => {
     const {graphics_paths} = decodeOffer({graphics_paths: paths});
-    expect(firstImageAddress(graphics_paths)).toBeUndefined();
+    expect(firstImageAddress(graphics_paths, base)).toBeUndefined();
   });
 });

@@ -11,7 +11,7 @@ import {OfferTexts} from '../offers/OfferTexts';
 import {OutletTexts} from '../outlets/OutletTexts';
 import {voucher} from '../vouchers/voucherFixtures';
 import {VoucherTexts} from '../vouchers/VoucherTexts';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import {Theme} from '../theme/Theme';
 import {RewardsRoot} from './RewardsRoot';
 import {ok} from '../../jest/answers';
@@ -20,8 +20,8 @@ const settle = () => act(async () => {});
 
 beforeEach(async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(RewardsApi, 'fetchRewards').mockResolvedValue(ok(summary()));
-  jest.spyOn(RewardsApi, 'fetchVouchers').mockResolvedValue(ok([]));
+  jest.spyOn(rewardsClient, 'fetchRewards').mockResolvedValue(ok(summary()));
+  jest.spyOn(rewardsClient, 'fetchVouchers').mockResolvedValue(ok([]));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -45,10 +45,10 @@ describe('the entry', () => {
     await render(<RewardsRoot displayType={displayType} />);
     await settle();
     const vouchersFirst = first === 'My Rewards';
-    expect(RewardsApi.fetchVouchers).toHaveBeenCalledTimes(
+    expect(rewardsClient.fetchVouchers).toHaveBeenCalledTimes(
       vouchersFirst ? 1 : 0,
     );
-    expect(RewardsApi.fetchRewards).toHaveBeenCalledTimes(
+    expect(rewardsClient.fetchRewards).toHaveBeenCalledTimes(
       vouchersFirst ? 0 : 1,
     );
     expect(screen.queryByRole('header', {name: 'Rewards'}) !== null).toBe(
@@ -65,12 +65,12 @@ describe('the rewards home stack', () => {
       fireEvent.press(screen.getByRole('button', {name: 'My Rewards'})),
     );
     await settle();
-    expect(RewardsApi.fetchVouchers).toHaveBeenCalledTimes(1);
+    expect(rewardsClient.fetchVouchers).toHaveBeenCalledTimes(1);
 
     await act(async () => host.sendAndroid('NavToMyRewardsPage'));
     await settle();
     // A second My Rewards screen would have loaded the vouchers again.
-    expect(RewardsApi.fetchVouchers).toHaveBeenCalledTimes(1);
+    expect(rewardsClient.fetchVouchers).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -89,7 +89,7 @@ describe('the ways into other screens', () => {
   let consoleError: jest.SpyInstance;
   beforeEach(() => {
     consoleError = jest.spyOn(console, 'error');
-    jest.mocked(RewardsApi.fetchRewards).mockResolvedValue(
+    jest.mocked(rewardsClient.fetchRewards).mockResolvedValue(
       ok(
         summary({
           featured_offers: [offer({description: 'Featured'})],
@@ -115,7 +115,7 @@ describe('the ways into other screens', () => {
       ),
     );
     jest
-      .mocked(RewardsApi.fetchVouchers)
+      .mocked(rewardsClient.fetchVouchers)
       .mockResolvedValue(ok([voucher({description: 'Kopi'})]));
   });
   afterEach(() => expect(complaintsOf(consoleError)).toEqual([]));
@@ -254,7 +254,7 @@ describe("the detail screens' bars", () => {
       ]);
 
   beforeEach(() => {
-    jest.mocked(RewardsApi.fetchRewards).mockResolvedValue(
+    jest.mocked(rewardsClient.fetchRewards).mockResolvedValue(
       ok(
         summary({
           rewards_offers: [
@@ -279,7 +279,7 @@ describe("the detail screens' bars", () => {
       ),
     );
     jest
-      .mocked(RewardsApi.fetchVouchers)
+      .mocked(rewardsClient.fetchVouchers)
       .mockResolvedValue(ok([voucher({description: 'Kopi'})]));
   });
 

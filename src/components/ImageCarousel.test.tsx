@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {RewardsApi} from '../api/RewardsApi';
+import {serveImagesFrom} from '../../jest/imageBase';
 import {Theme} from '../theme/Theme';
 import {ImageCarousel} from './ImageCarousel';
 
@@ -51,7 +51,7 @@ const restOnCell = (cell: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  RewardsApi.baseUrl = 'http://img.test';
+  serveImagesFrom('http://img.test');
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,7 +1,7 @@
 import React, {useCallback, useState} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import gradient from '../../assets/img/gradient.png';
-import {imageAddress} from '../api/imageAddress';
+import {useImageAddress} from '../hooks/useImageAddress';
 import {Carousel} from './Carousel';
 import {ComponentTexts} from './ComponentTexts';
 import {ImageWithPlaceholder} from './ImageWithPlaceholder';
@@ -69,7 +69,7 @@ function Slide({
   return (
     <View style={{width, height}}>
       <ImageWithPlaceholder
-        uri={imageAddress(path)}
+        uri={useImageAddress([path])}
         style={{width, height}}
         placeholderSize={PLACEHOLDER_SIZE}
       />

@@ -2,7 +2,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React, {useState} from 'react';
 import {decodeSummary} from '../api/decode';
 import type {RewardOffer} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {serveImagesFrom} from '../../jest/imageBase';
 import {Theme} from '../theme/Theme';
 import {FeaturedCarousel} from './FeaturedCarousel';
 import type {FeaturedOfferCardProps} from './FeaturedOfferCard';
@@ -201,7 +201,7 @@ describe('the featured carousel', () => {
 
 describe('a featured card', () => {
   it('is D × N with a 200/328 image, its description on one line and its points uncut', async () => {
-    RewardsApi.baseUrl = 'http://img.test';
+    serveImagesFrom('http://img.test');
     const {width, height} = Geometry.featured;
     await renderHome([
       offer({

@@ -4,7 +4,7 @@ import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {useItemPress} from '../components/swipeGuard';
 import {Text} from '../components/Text';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
-import {firstImageAddress} from '../api/imageAddress';
+import {useImageAddress} from '../hooks/useImageAddress';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
 import {Geometry} from './geometry';
@@ -36,7 +36,7 @@ function FeaturedCard({
       accessibilityRole="button"
       style={[styles.card, {width, height}, enlarged && grownHeight(height)]}>
       <ImageWithPlaceholder
-        uri={firstImageAddress(data.graphics_paths)}
+        uri={useImageAddress(data.graphics_paths)}
         style={{width, height: Geometry.featured.imageHeight(width)}}
         placeholderSize={PLACEHOLDER_SIZE}
       />

@@ -1,7 +1,7 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {decodeOffer} from '../api/decode';
-import {RewardsApi} from '../api/RewardsApi';
+import {serveImagesFrom} from '../../jest/imageBase';
 import {Theme} from '../theme/Theme';
 import {homeGeometry} from './geometry';
 import {offer} from './homeFixtures';
@@ -106,7 +106,7 @@ describe('an offer tile', () => {
   });
 
   it('loads its first image from the base address, over a 62 × 67 placeholder', async () => {
-    RewardsApi.baseUrl = 'http://img.test';
+    serveImagesFrom('http://img.test');
     await renderTile({graphics_paths: ['/a.png', '/b.png']});
     expect(imageAddresses()).toEqual(['http://img.test/a.png']);
     expect(screen.getByTestId('image-placeholder')).toHaveStyle({

@@ -3,7 +3,7 @@ import {Pressable, StyleSheet, View} from 'react-native';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
-import {firstImageAddress} from '../api/imageAddress';
+import {useImageAddress} from '../hooks/useImageAddress';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
@@ -68,7 +68,7 @@ function OfferCard({data, onPress, style}: OfferTileProps): React.JSX.Element {
       ]}>
       <View style={styles.clip}>
         <ImageWithPlaceholder
-          uri={firstImageAddress(data.graphics_paths)}
+          uri={useImageAddress(data.graphics_paths)}
           style={[styles.image, {width, height: width * imageRatio}]}
           placeholderSize={PLACEHOLDER_SIZE}
         />

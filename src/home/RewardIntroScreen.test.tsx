@@ -1,56 +1,33 @@
-import {NavigationContainer} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import {
   act,
   fireEvent,
   getDefaultNormalizer,
-  render,
   screen,
 } from '@testing-library/react-native';
 import React from 'react';
-import {Alert, Linking, Pressable} from 'react-native';
-import type {MainStackParams} from '../app/routes';
+import {Alert, Linking} from 'react-native';
+import {renderInStack} from '../../jest/renderInStack';
 import {Text} from '../components/Text';
 import {Theme} from '../theme/Theme';
 import {RewardIntroScreen, rewardIntroOptions} from './RewardIntroScreen';
 import {PROGRAMME_INFO_URL} from './programmeInfo';
 
-const Stack = createNativeStackNavigator<MainStackParams>();
 const LINK = 'Find out more about Movari Rewards';
 const asIs = {
   normalizer: getDefaultNormalizer({trim: false, collapseWhitespace: false}),
 };
 const flush = () => act(async () => {});
 
-function Home({navigation}: NativeStackScreenProps<MainStackParams, 'Main'>) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Open intro"
-      onPress={() => navigation.navigate('RewardIntro')}>
-      <Text>Home page</Text>
-    </Pressable>
-  );
-}
+const Home = () => <Text>Home page</Text>;
 
-/** The main stack's two screens; the introduction opened from the home, as the header does. */
+/** The main stack's two screens; the introduction above the home, which opened it. */
 async function openIntro() {
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Main">
-        <Stack.Screen name="Main" component={Home} />
-        <Stack.Screen
-          name="RewardIntro"
-          component={RewardIntroScreen}
-          options={rewardIntroOptions}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await fireEvent.press(screen.getByRole('button', {name: 'Open intro'}));
+  await renderInStack('RewardIntro', RewardIntroScreen, undefined, {
+    options: rewardIntroOptions,
+    below: ['Main'],
+    others: [],
+    standIns: {Main: Home},
+  });
   expect(screen.getByText('How can I earn points?')).toBeOnTheScreen();
 }
 

@@ -1,25 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-} from '@react-navigation/native';
-import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {
-  Alert,
-  AppState,
-  DeviceEventEmitter,
-  Platform,
-  View,
-} from 'react-native';
+import {Alert, AppState, DeviceEventEmitter, Platform} from 'react-native';
 import {complaintsOf} from '../../jest/consoleComplaints';
 import {host} from '../../jest/host';
+import {
+  currentRoute,
+  navigation,
+  renderInStack,
+  settle,
+} from '../../jest/renderInStack';
 import type {MainStackParams} from '../app/routes';
 import {ApiError} from '../api/ApiError';
 import type {ApiResult} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import {INCOMPLETE_SUMMARY_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
 import {balance, group, offer, offers, summary} from './homeFixtures';
 import {RewardsMainScreen, rewardsMainOptions} from './RewardsMainScreen';
@@ -32,7 +27,7 @@ const usePlatform = (os: OS) => jest.replaceProperty(Platform, 'OS', os);
 
 /** Serves these answers to the summary requests in turn; the last one keeps being served. */
 function serveSummaries(...answers: (ApiResult | Error)[]) {
-  const spy = jest.spyOn(RewardsApi, 'fetchRewards');
+  const spy = jest.spyOn(rewardsClient, 'fetchRewards');
   answers.forEach((next, index) => {
     const serve = () =>
       next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
@@ -45,33 +40,12 @@ function serveSummaries(...answers: (ApiResult | Error)[]) {
   return spy;
 }
 
-const navigation = createNavigationContainerRef<MainStackParams>();
-const Stack = createNativeStackNavigator<MainStackParams>();
-// The screens the home opens are other features: here they only need to be there.
-const Elsewhere = () => <View testID="elsewhere" />;
-
-async function renderHome() {
-  const result = await render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="Main"
-          component={RewardsMainScreen}
-          options={rewardsMainOptions}
-        />
-        <Stack.Screen name="RewardIntro" component={Elsewhere} />
-        <Stack.Screen name="Category" component={Elsewhere} />
-        <Stack.Screen name="Detail" component={Elsewhere} />
-        <Stack.Screen name="MyRewards" component={Elsewhere} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  return result;
-}
-
-/** Lets pending answers (host callbacks, storage, requests) arrive. */
-const settle = () => act(async () => {});
+// The options are read as the stack draws, on the platform the test chose.
+const renderHome = () =>
+  renderInStack('Main', RewardsMainScreen, undefined, {
+    options: rewardsMainOptions,
+    others: ['RewardIntro', 'Category', 'Detail', 'MyRewards'],
+  });
 
 /** iOS loads when the host says the view is about to show. */
 async function willAppear() {
@@ -81,7 +55,6 @@ async function willAppear() {
 
 const iosAlerts = () =>
   host.manager.showAlertMessage.mock.calls.map(([text]) => text);
-const currentRoute = () => navigation.getCurrentRoute();
 const homeList = () => screen.getByTestId('rewards-home');
 const tabBarCalls = () =>
   host.manager.displayTabBar.mock.calls.map(([visible]) => visible);
@@ -308,7 +281,7 @@ describe('the answer to the summary request', () => {
 
   it('an answer after the screen was removed hides the indicator and draws nothing', async () => {
     const pending = deferred<ApiResult>();
-    jest.spyOn(RewardsApi, 'fetchRewards').mockReturnValue(pending.promise);
+    jest.spyOn(rewardsClient, 'fetchRewards').mockReturnValue(pending.promise);
     const {unmount} = await renderHome();
     await willAppear();
     await unmount();
@@ -323,7 +296,7 @@ describe('registration', () => {
   it('E401, then "Let\'s Start", then the new summary', async () => {
     serveSummaries(NOT_REGISTERED, ok(summary()));
     const registerRewards = jest
-      .spyOn(RewardsApi, 'registerRewards')
+      .spyOn(rewardsClient, 'registerRewards')
       .mockResolvedValue(ok({}));
     await renderHome();
     await willAppear();
@@ -338,14 +311,14 @@ describe('registration', () => {
     expect(screen.queryByText("Let's Start")).toBeNull();
     // The indicator stays on from the registration until the summary has arrived.
     expect(host.loadingCalls()).toEqual([true, false, true, false]);
-    expect(RewardsApi.fetchRewards).toHaveBeenCalledTimes(2);
+    expect(rewardsClient.fetchRewards).toHaveBeenCalledTimes(2);
   });
 
   it('two quick taps send two registrations', async () => {
     serveSummaries(NOT_REGISTERED);
     const pending = deferred<ApiResult>();
     const registerRewards = jest
-      .spyOn(RewardsApi, 'registerRewards')
+      .spyOn(rewardsClient, 'registerRewards')
       .mockReturnValue(pending.promise);
     await renderHome();
     await willAppear();
@@ -365,7 +338,7 @@ describe('registration', () => {
     async (_case, outcome, alerts) => {
       serveSummaries(NOT_REGISTERED);
       jest
-        .spyOn(RewardsApi, 'registerRewards')
+        .spyOn(rewardsClient, 'registerRewards')
         .mockImplementation(() => Promise.resolve(outcome as ApiResult));
       await renderHome();
       await willAppear();
@@ -374,7 +347,7 @@ describe('registration', () => {
       );
       await settle();
       expect(iosAlerts()).toEqual(alerts);
-      expect(RewardsApi.fetchRewards).toHaveBeenCalledTimes(1);
+      expect(rewardsClient.fetchRewards).toHaveBeenCalledTimes(1);
       expect(screen.getByText("Let's Start")).toBeOnTheScreen();
       expect(host.loadingCalls().at(-1)).toBe(false);
     },
@@ -382,7 +355,7 @@ describe('registration', () => {
 
   it('offline, the registration is not sent', async () => {
     serveSummaries(NOT_REGISTERED);
-    const registerRewards = jest.spyOn(RewardsApi, 'registerRewards');
+    const registerRewards = jest.spyOn(rewardsClient, 'registerRewards');
     await renderHome();
     await willAppear();
     jest.mocked(NetInfo.fetch).mockResolvedValue({isConnected: false} as never);
@@ -440,7 +413,7 @@ describe('pull-to-refresh', () => {
   it('while a load runs, a pull starts nothing and ends with that load', async () => {
     const pending = deferred<ApiResult>();
     const fetchRewards = jest
-      .spyOn(RewardsApi, 'fetchRewards')
+      .spyOn(rewardsClient, 'fetchRewards')
       .mockReturnValue(pending.promise);
     await renderHome();
     await pullToRefresh();
@@ -723,7 +696,7 @@ describe('the first-run help', () => {
     usePlatform('ios');
     await AsyncStorage.clear();
     serveSummaries(NOT_REGISTERED, ok(summary()));
-    jest.spyOn(RewardsApi, 'registerRewards').mockResolvedValue(ok({}));
+    jest.spyOn(rewardsClient, 'registerRewards').mockResolvedValue(ok({}));
     await renderHome();
     expect(screen.getByText('How To Earn Points?')).toBeOnTheScreen();
     await willAppear();

@@ -1,7 +1,7 @@
 import {useCallback, useMemo, useState} from 'react';
 import {decodeSummary, ignoreBody} from '../api/decode';
 import type {RewardsSummary} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import {useGuardedRequest, type GuardedFlow} from '../hooks/useGuardedRequest';
 import {useLatest} from '../hooks/useLatest';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
@@ -55,7 +55,7 @@ export function useRewardsSummary(
     (steps: FlowSteps = REQUEST_ONLY) =>
       guard.run({
         ...steps,
-        request: () => RewardsApi.fetchRewards(),
+        request: () => rewardsClient.fetchRewards(),
         decode: decodeSummary,
         onNotRegistered: () => {
           setShouldRenderRegister(true);
@@ -104,7 +104,7 @@ export function useRewardsSummary(
   const register = useCallback(() => {
     guard.run({
       checkGuard: false,
-      request: () => RewardsApi.registerRewards(),
+      request: () => rewardsClient.registerRewards(),
       decode: ignoreBody,
       // The indicator stays shown: the summary request that follows hides it.
       keepIndicatorOnSuccess: true,

@@ -8,7 +8,7 @@ import {
   renderInStack,
 } from '../../jest/renderInStack';
 import {decodeOfferGroup} from '../api/decode';
-import {RewardsApi} from '../api/RewardsApi';
+import {serveImagesFrom} from '../../jest/imageBase';
 import type {MainStackParams} from '../app/routes';
 import {balance, group, offer} from '../home/homeFixtures';
 import {categoryGeometry} from './categoryGeometry';
@@ -50,7 +50,7 @@ describe('the category screen', () => {
   });
 
   it('shows the picture and name, then every offer two to a row, left column first', async () => {
-    RewardsApi.baseUrl = 'http://img.test';
+    serveImagesFrom('http://img.test');
     await renderCategory({}, 7);
     expect(screen.getByRole('header', {name: 'Dining'})).toBeOnTheScreen();
     expect(

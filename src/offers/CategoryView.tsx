@@ -5,7 +5,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import {firstImageAddress} from '../api/imageAddress';
+import {useImageAddress} from '../hooks/useImageAddress';
 import type {OfferGroup, RewardOffer} from '../api/records';
 import {displayText} from '../api/values';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
@@ -62,7 +62,7 @@ function CategoryHeader({group}: {group: OfferGroup}): React.JSX.Element {
   return (
     <View style={[styles.header, enlarged && grownHeight(header.height)]}>
       <ImageWithPlaceholder
-        uri={firstImageAddress(category?.graphics_paths ?? [])}
+        uri={useImageAddress(category?.graphics_paths ?? [])}
         style={enlarged ? StyleSheet.absoluteFill : styles.header}
         placeholderSize={PLACEHOLDER_SIZE}
       />

@@ -24,7 +24,7 @@ import {host} from '../../jest/host';
 import {currentRoute, renderInStack, settle} from '../../jest/renderInStack';
 import {decodeRedeemedVoucher, decodeSummary} from '../api/decode';
 import type {NumericText, RewardOffer} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import {displayText, toWholeNumber} from '../api/values';
 import type {MainStackParams} from '../app/routes';
 import {OfferDetailScreen} from './OfferDetailScreen';
@@ -132,9 +132,11 @@ it(
         });
         if (redeemNow) {
           jest
-            .spyOn(RewardsApi, 'redeemReward')
+            .spyOn(rewardsClient, 'redeemReward')
             .mockResolvedValue(answer(200, {data: redeemed}));
-          jest.spyOn(RewardsApi, 'fetchRewards').mockResolvedValue(ok(fresh));
+          jest
+            .spyOn(rewardsClient, 'fetchRewards')
+            .mockResolvedValue(ok(fresh));
           const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
           await fireEvent.press(redeemNow);
           const [, , buttons] = alert.mock.calls[0];

@@ -12,7 +12,7 @@ import {
 import {ApiError} from '../api/ApiError';
 import {decodeOffer} from '../api/decode';
 import type {ApiResult} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import type {MainStackParams} from '../app/routes';
 import {balance, offer, summary} from '../home/homeFixtures';
 import {voucher} from '../vouchers/voucherFixtures';
@@ -149,7 +149,7 @@ describe('the outlets', () => {
 
 describe('the redemption', () => {
   it('asks first, in one sentence with the points, "Cancel" then "Redeem"', async () => {
-    const redeemReward = jest.spyOn(RewardsApi, 'redeemReward');
+    const redeemReward = jest.spyOn(rewardsClient, 'redeemReward');
     const alert = jest.spyOn(Alert, 'alert');
     await renderDetail();
     await fireEvent.press(
@@ -165,10 +165,10 @@ describe('the redemption', () => {
   it('succeeds: the opener is told once, the success page shows, the event carries the points, and a fresh balance below the price disables the bar', async () => {
     const created = voucher({description: 'Kopi voucher'});
     jest
-      .spyOn(RewardsApi, 'redeemReward')
+      .spyOn(rewardsClient, 'redeemReward')
       .mockResolvedValue(answer(200, {data: created}));
     const fetchRewards = jest
-      .spyOn(RewardsApi, 'fetchRewards')
+      .spyOn(rewardsClient, 'fetchRewards')
       .mockResolvedValue(
         answer(200, {
           data: summary({customer_balance: balance({balance: '100'})}),
@@ -178,7 +178,7 @@ describe('the redemption', () => {
 
     await redeem();
 
-    expect(RewardsApi.redeemReward).toHaveBeenCalledWith({
+    expect(rewardsClient.redeemReward).toHaveBeenCalledWith({
       campaign_code: expect.any(String),
     });
     expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
@@ -253,14 +253,14 @@ describe('the redemption', () => {
         order.push(name);
       });
       jest
-        .spyOn(RewardsApi, 'redeemReward')
+        .spyOn(rewardsClient, 'redeemReward')
         .mockImplementation(() =>
           result instanceof Error
             ? Promise.reject(result)
             : Promise.resolve(result),
         );
       const fetchRewards = jest
-        .spyOn(RewardsApi, 'fetchRewards')
+        .spyOn(rewardsClient, 'fetchRewards')
         .mockResolvedValue(
           answer(200, {
             data: summary({customer_balance: balance({balance: '100'})}),
@@ -301,7 +301,7 @@ describe('the redemption', () => {
   ])(
     'a confirmation answered after %s spends nothing',
     async (_case, leave) => {
-      const redeemReward = jest.spyOn(RewardsApi, 'redeemReward');
+      const redeemReward = jest.spyOn(rewardsClient, 'redeemReward');
       const alert = jest.spyOn(Alert, 'alert');
       await renderDetail();
       await fireEvent.press(
@@ -318,7 +318,7 @@ describe('the redemption', () => {
   it('sends nothing for a second confirmation while the first runs', async () => {
     const pending = deferred<ApiResult>();
     const redeemReward = jest
-      .spyOn(RewardsApi, 'redeemReward')
+      .spyOn(rewardsClient, 'redeemReward')
       .mockReturnValue(pending.promise);
     await renderDetail();
     await redeem();
@@ -334,10 +334,10 @@ describe('the redemption', () => {
     'an ok answer %s shows no success page and says where the reward is',
     async (_case, body) => {
       jest
-        .spyOn(RewardsApi, 'redeemReward')
+        .spyOn(rewardsClient, 'redeemReward')
         .mockResolvedValue(answer(200, body));
       jest
-        .spyOn(RewardsApi, 'fetchRewards')
+        .spyOn(rewardsClient, 'fetchRewards')
         .mockResolvedValue(answer(200, {data: summary()}));
       const {triggerRewardsDataRefresh} = await renderDetail();
       await redeem();
@@ -349,8 +349,8 @@ describe('the redemption', () => {
 
   it('an answer after the screen was closed still tells the opener and logs the event', async () => {
     const pending = deferred<ApiResult>();
-    jest.spyOn(RewardsApi, 'redeemReward').mockReturnValue(pending.promise);
-    const fetchRewards = jest.spyOn(RewardsApi, 'fetchRewards');
+    jest.spyOn(rewardsClient, 'redeemReward').mockReturnValue(pending.promise);
+    const fetchRewards = jest.spyOn(rewardsClient, 'fetchRewards');
     const {triggerRewardsDataRefresh} = await renderDetail();
     await redeem();
     await act(async () => navigation.goBack());
@@ -370,10 +370,10 @@ describe('the success page', () => {
   async function redeemed() {
     const created = voucher({description: 'Kopi voucher'});
     jest
-      .spyOn(RewardsApi, 'redeemReward')
+      .spyOn(rewardsClient, 'redeemReward')
       .mockResolvedValue(answer(200, {data: created}));
     jest
-      .spyOn(RewardsApi, 'fetchRewards')
+      .spyOn(rewardsClient, 'fetchRewards')
       .mockResolvedValue(answer(200, {data: summary()}));
     const rendered = await renderDetail();
     await redeem();

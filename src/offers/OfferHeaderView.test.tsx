@@ -3,7 +3,7 @@ import React from 'react';
 import {StyleSheet} from 'react-native';
 import {decodeOffer} from '../api/decode';
 import type {RewardOffer} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {serveImagesFrom} from '../../jest/imageBase';
 import {offer} from '../home/homeFixtures';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
@@ -37,7 +37,7 @@ const imageAddresses = () => [
 ];
 
 beforeEach(() => {
-  RewardsApi.baseUrl = 'http://img.test';
+  serveImagesFrom('http://img.test');
 });
 
 describe('the offer header', () => {

@@ -1,7 +1,7 @@
 import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {decodeRedeemedVoucher} from '../api/decode';
 import type {NumericText, RewardOffer, Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import {displayText} from '../api/values';
 import {AlertHelper} from '../host/AlertHelper';
 import {
@@ -79,7 +79,7 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
     };
     guard.run({
       request: () =>
-        RewardsApi.redeemReward({campaign_code: offer.campaign_code}),
+        rewardsClient.redeemReward({campaign_code: offer.campaign_code}),
       decode: decodeRedeemedVoucher,
       // Also when the answer comes after the screen was closed: the data shown elsewhere is
       // stale, and the redemption is logged either way.

@@ -1,6 +1,6 @@
 import {decodeSummary} from '../api/decode';
 import {classify} from '../api/outcome';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import type {RewardsStore} from './rewardsStore';
 
 /**
@@ -8,7 +8,8 @@ import type {RewardsStore} from './rewardsStore';
  * no alert, and a failure keeps what is shown.
  */
 export function reloadSummaryQuietly(store: RewardsStore): void {
-  RewardsApi.fetchRewards()
+  rewardsClient
+    .fetchRewards()
     .then(result => {
       const outcome = classify(result, decodeSummary);
       if (outcome.kind === 'success') {

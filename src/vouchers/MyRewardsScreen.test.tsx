@@ -1,14 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import {accessibleName} from '../../jest/accessibleName';
-import {
-  NavigationContainer,
-  useNavigation,
-  type NavigationProp,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import {
   act,
   fireEvent,
@@ -19,9 +11,10 @@ import {
 import React from 'react';
 import {BackHandler, Platform, Pressable} from 'react-native';
 import {host, TEST_USER} from '../../jest/host';
+import {renderInStack} from '../../jest/renderInStack';
 import {startTestServer, type TestServer} from '../../jest/testServer';
 import {RewardsRoot} from '../app/RewardsRoot';
-import {openRoute, type MainStackParams} from '../app/routes';
+import type {MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
 import type {Voucher} from '../api/records';
 import {MyRewardsScreen, myRewardsOptions} from './MyRewardsScreen';
@@ -64,35 +57,18 @@ const idle = () =>
     expect(calls[calls.length - 1]).toBe(false);
   });
 
-// --- a navigator of the test's own, with stand-ins for the screens around My Rewards --------------
-
-type Params = Pick<
-  MainStackParams,
-  'Main' | 'MyRewards' | 'VoucherDetailScreen'
->;
-const Stack = createNativeStackNavigator<Params>();
+// --- a stand-in for the voucher detail, and the rewards home's stale-data callback ----------------
 
 const mainRefresh = jest.fn();
-const detailsShown: Params['VoucherDetailScreen'][] = [];
-
-function MainStandIn(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<MainStackParams>>();
-  return (
-    <StandInButton
-      label="Open My Rewards"
-      onPress={() =>
-        openRoute(navigation, 'MyRewards', {
-          triggerRewardsDataRefresh: mainRefresh,
-        })
-      }
-    />
-  );
-}
+const detailsShown: MainStackParams['VoucherDetailScreen'][] = [];
 
 function DetailStandIn({
   navigation,
   route,
-}: NativeStackScreenProps<Params, 'VoucherDetailScreen'>): React.JSX.Element {
+}: NativeStackScreenProps<
+  MainStackParams,
+  'VoucherDetailScreen'
+>): React.JSX.Element {
   detailsShown.push(route.params);
   return (
     <>
@@ -122,32 +98,25 @@ function StandInButton(props: {
   );
 }
 
-/** My Rewards as the first screen, or pushed by a stand-in of the rewards home. */
+/** My Rewards as the first screen, or above the rewards home that opened it. */
 async function showMyRewards(from: 'first' | 'main' = 'first') {
   mainRefresh.mockClear();
   detailsShown.length = 0;
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator
-        initialRouteName={from === 'main' ? 'Main' : 'MyRewards'}>
-        <Stack.Screen name="Main" component={MainStandIn} />
-        <Stack.Screen
-          name="MyRewards"
-          component={MyRewardsScreen}
-          options={myRewardsOptions}
-        />
-        <Stack.Screen name="VoucherDetailScreen" component={DetailStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  await renderInStack(
+    'MyRewards',
+    MyRewardsScreen,
+    // What the home's header hands over when it opens My Rewards.
+    from === 'main' ? {triggerRewardsDataRefresh: mainRefresh} : undefined,
+    {
+      options: myRewardsOptions,
+      others: ['Main', 'VoucherDetailScreen'],
+      below: from === 'main' ? ['Main'] : [],
+      standIns: {VoucherDetailScreen: DetailStandIn},
+    },
   );
-  if (from === 'main') {
-    await fireEvent.press(
-      screen.getByRole('button', {name: 'Open My Rewards'}),
-    );
-  }
 }
 
-const NOT_ROWS = ['Back', 'Open My Rewards', 'Use and go back', 'Go back'];
+const NOT_ROWS = ['Back', 'Use and go back', 'Go back'];
 
 /** The names of the voucher rows on screen, top to bottom. */
 const rowLabels = () =>

@@ -3,7 +3,7 @@ import React from 'react';
 import {Dimensions, Platform, StatusBar} from 'react-native';
 import {decodeVoucher} from '../api/decode';
 import type {Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {serveImagesFrom} from '../../jest/imageBase';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {UseSuccessView} from './UseSuccessView';
@@ -36,7 +36,7 @@ const bundledImages = () =>
 const closeButton = () => screen.getByRole('button', {name: 'Close'});
 
 beforeEach(() => {
-  RewardsApi.baseUrl = 'http://img.test';
+  serveImagesFrom('http://img.test');
   jest.useFakeTimers({now: new Date(2026, 2, 3, 14, 5)});
 });
 afterEach(() => jest.useRealTimers());

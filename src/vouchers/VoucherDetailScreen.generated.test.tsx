@@ -15,7 +15,7 @@ import {
 } from '../../jest/generated';
 import {renderInStack, settle} from '../../jest/renderInStack';
 import {decodeRedeemedVoucher, decodeVoucherList} from '../api/decode';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import {displayText, isExactly} from '../api/values';
 import type {Voucher} from '../api/records';
 import type {MainStackParams} from '../app/routes';
@@ -100,7 +100,7 @@ it(
           return;
         }
         jest
-          .spyOn(RewardsApi, 'useVoucher')
+          .spyOn(rewardsClient, 'useVoucher')
           .mockResolvedValue(answer(200, {data: used}));
         const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
         const asks = !isUsedWithoutAsking(record);

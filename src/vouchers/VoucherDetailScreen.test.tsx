@@ -5,7 +5,7 @@ import {location} from '../../jest/location';
 import {navigation, renderInStack, settle} from '../../jest/renderInStack';
 import {decodeVoucher} from '../api/decode';
 import type {ApiResult, Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import type {MainStackParams} from '../app/routes';
 import {VoucherDetailScreen} from './VoucherDetailScreen';
 import {voucher} from './voucherFixtures';
@@ -47,7 +47,7 @@ describe('using a voucher', () => {
     '%s is used at once: no question, no success page, then its bar',
     async (_case, option, after) => {
       const useVoucher = jest
-        .spyOn(RewardsApi, 'useVoucher')
+        .spyOn(rewardsClient, 'useVoucher')
         .mockResolvedValue(answer(200, {data: {}}));
       const alert = jest.spyOn(Alert, 'alert');
       const {record, triggerDataRefresh} = await renderVoucher({
@@ -70,7 +70,7 @@ describe('using a voucher', () => {
 
   it('a voucher for the staff asks first; "Cancel" sends nothing, "Use" ends on the success page and then "used"', async () => {
     const useVoucher = jest
-      .spyOn(RewardsApi, 'useVoucher')
+      .spyOn(rewardsClient, 'useVoucher')
       .mockResolvedValue(answer(200, {data: {}}));
     const alert = jest.spyOn(Alert, 'alert');
     const {record, triggerDataRefresh} = await renderVoucher({
@@ -125,7 +125,7 @@ describe('using a voucher', () => {
     '%s changes nothing and keeps "Use Now"',
     async (_case, result, alerts, reconciles) => {
       jest
-        .spyOn(RewardsApi, 'useVoucher')
+        .spyOn(rewardsClient, 'useVoucher')
         .mockImplementation(() =>
           result instanceof ApiError
             ? Promise.reject(result)
@@ -148,7 +148,9 @@ describe('using a voucher', () => {
   );
 
   it('an ok answer without a body is a use like any other', async () => {
-    jest.spyOn(RewardsApi, 'useVoucher').mockResolvedValue(answer(200, null));
+    jest
+      .spyOn(rewardsClient, 'useVoucher')
+      .mockResolvedValue(answer(200, null));
     const {record, triggerDataRefresh} = await renderVoucher({
       promo_code_display_option: 'TEXT',
       promo_code_context: 'MOVARI-AB12',
@@ -162,7 +164,7 @@ describe('using a voucher', () => {
   });
 
   it('a confirmation answered after the screen was left uses nothing', async () => {
-    const useVoucher = jest.spyOn(RewardsApi, 'useVoucher');
+    const useVoucher = jest.spyOn(rewardsClient, 'useVoucher');
     const alert = jest.spyOn(Alert, 'alert');
     await renderVoucher({promo_code_display_option: 'STAFF'});
     await useNow();
@@ -176,7 +178,7 @@ describe('using a voucher', () => {
   it('a second tap while one runs sends nothing', async () => {
     const pending = deferred<ApiResult>();
     const useVoucher = jest
-      .spyOn(RewardsApi, 'useVoucher')
+      .spyOn(rewardsClient, 'useVoucher')
       .mockReturnValue(pending.promise);
     await renderVoucher({promo_code_display_option: 'URL'});
     await useNow();
@@ -187,7 +189,7 @@ describe('using a voucher', () => {
 
   it('a use answered after the screen was closed still marks the record and tells the opener', async () => {
     const pending = deferred<ApiResult>();
-    jest.spyOn(RewardsApi, 'useVoucher').mockReturnValue(pending.promise);
+    jest.spyOn(rewardsClient, 'useVoucher').mockReturnValue(pending.promise);
     const {record, triggerDataRefresh} = await renderVoucher({
       promo_code_display_option: 'TEXT',
       promo_code_context: 'MOVARI-AB12',

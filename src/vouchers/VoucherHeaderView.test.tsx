@@ -3,7 +3,7 @@ import React from 'react';
 import {StyleSheet} from 'react-native';
 import {decodeVoucher} from '../api/decode';
 import type {Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {serveImagesFrom} from '../../jest/imageBase';
 import {OfferGeometry} from '../offers/offerGeometry';
 import {Theme} from '../theme/Theme';
 import {voucher} from './voucherFixtures';
@@ -35,7 +35,7 @@ const imageAddresses = () => [
 ];
 
 beforeEach(() => {
-  RewardsApi.baseUrl = 'http://img.test';
+  serveImagesFrom('http://img.test');
 });
 
 describe('the voucher header', () => {

@@ -6,7 +6,7 @@ import {
 } from '@testing-library/react-native';
 import React from 'react';
 import {decodeVoucher} from '../api/decode';
-import {RewardsApi} from '../api/RewardsApi';
+import {serveImagesFrom} from '../../jest/imageBase';
 import {Theme} from '../theme/Theme';
 import {voucher} from './voucherFixtures';
 import {equalsOneLoosely, VoucherRow} from './VoucherRow';
@@ -173,7 +173,7 @@ describe('a row', () => {
   });
 
   it('loads its first image from the base address and keeps the placeholder until then', async () => {
-    RewardsApi.baseUrl = 'http://img.test';
+    serveImagesFrom('http://img.test');
     await renderRow({graphics_paths: ['/a.png', '/b.png']});
 
     expect(screen.getByTestId('image-placeholder')).toHaveStyle({

@@ -4,7 +4,7 @@ import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
-import {firstImageAddress} from '../api/imageAddress';
+import {useImageAddress} from '../hooks/useImageAddress';
 import type {LooseFlag, Voucher} from '../api/records';
 import {Theme} from '../theme/Theme';
 import {VoucherStatus} from '../api/contract';
@@ -77,7 +77,7 @@ function VoucherCard({data, tapItem}: VoucherRowProps): React.JSX.Element {
     <Pressable style={styles.card} onPress={tapItem} accessibilityRole="button">
       <View style={styles.clip}>
         <ImageWithPlaceholder
-          uri={firstImageAddress(data.graphics_paths)}
+          uri={useImageAddress(data.graphics_paths)}
           style={styles.image}
           placeholderSize={PLACEHOLDER_SIZE}
         />

@@ -1,7 +1,7 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {decodeVoucher} from '../api/decode';
-import {RewardsApi} from '../api/RewardsApi';
+import {serveImagesFrom} from '../../jest/imageBase';
 import {Theme} from '../theme/Theme';
 import {voucher} from './voucherFixtures';
 import {VoucherTicket} from './VoucherTicket';
@@ -28,7 +28,7 @@ const remoteImages = () =>
   );
 
 beforeEach(() => {
-  RewardsApi.baseUrl = 'http://img.test';
+  serveImagesFrom('http://img.test');
 });
 
 describe('the voucher ticket', () => {

@@ -5,7 +5,7 @@ import rightBorder from '../../assets/img/rightBorder.png';
 import stretch from '../../assets/img/strech.png';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
-import {firstImageAddress} from '../api/imageAddress';
+import {useImageAddress} from '../hooks/useImageAddress';
 import type {Voucher} from '../api/records';
 import {displayText} from '../api/values';
 import {Theme} from '../theme/Theme';
@@ -28,7 +28,7 @@ function Ticket({data}: VoucherTicketProps): React.JSX.Element {
         />
       </View>
       <ImageWithPlaceholder
-        uri={firstImageAddress(data.graphics_paths)}
+        uri={useImageAddress(data.graphics_paths)}
         style={styles.image}
         placeholderSize={PLACEHOLDER_SIZE}
       />

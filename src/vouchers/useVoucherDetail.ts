@@ -2,7 +2,7 @@ import {useCallback, useEffect, useMemo, useState} from 'react';
 import {VoucherStatus} from '../api/contract';
 import {ignoreBody} from '../api/decode';
 import type {Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import {isExactly} from '../api/values';
 import {
   requestCurrentPosition,
@@ -67,10 +67,7 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
   const requestUse = useCallback(() => {
     const code = voucher.security_code;
     guard.run({
-      request: () =>
-        // The service's operation, not a React hook.
-        // eslint-disable-next-line react-hooks/rules-of-hooks
-        RewardsApi.useVoucher({security_code: code}),
+      request: () => rewardsClient.useVoucher({security_code: code}),
       decode: ignoreBody,
       // Also after the screen was closed: the lists show the voucher used, and load again.
       onSuccessOutsideScreen: () => {

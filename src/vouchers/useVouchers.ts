@@ -1,7 +1,7 @@
 import {useCallback, useMemo} from 'react';
 import {decodeVoucherList} from '../api/decode';
 import type {Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
+import {rewardsClient} from '../api/rewardsClient';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
 
@@ -22,7 +22,7 @@ export function useVouchers(): VouchersState {
 
   const fetchVouchers = useCallback(() => {
     guard.run({
-      request: () => RewardsApi.fetchVouchers(),
+      request: () => rewardsClient.fetchVouchers(),
       decode: decodeVoucherList,
       onSuccessOutsideScreen: received => store.receive('vouchers', received),
     });

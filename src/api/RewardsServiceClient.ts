@@ -1,6 +1,4 @@
-import {MovariNativeManager} from '../host/HostBridge';
 import type {NativeUserData} from '../host/HostBridge.types';
-import {NativeDataBridge} from '../host/NativeDataBridge';
 import {ApiError} from './ApiError';
 import {
   ApiHeaders,
@@ -33,56 +31,83 @@ interface RequestOptions {
   extraHeaders?: Record<string, string>;
 }
 
-/** The module's only client of the rewards service. */
-export class RewardsApi {
-  /** The service base address of the last request; image addresses start with it. */
-  static baseUrl = '';
-  /** The host's user data of the last request. */
-  static nativeData: NativeUserData = {};
+/** What a client is given: where its credentials come from, its time limit, whom it tells. */
+export interface RewardsClientSettings {
+  /** The user data for each request (base address, credentials), or undefined when there is none. */
+  userData: () => Promise<NativeUserData | undefined>;
   /** How long a whole exchange, the token refresh included, may take. */
-  static timeoutMs = 30_000;
+  timeoutMs: number;
+  /** The token refresh was refused: the service's error code and message. */
+  onAuthExpired: (code: string, message: string) => void;
+  /** A refresh gave this access token; later user data should carry it. */
+  onTokenRenewed: (token: string) => void;
+}
 
+/** A client of the rewards service; the module's one instance is `rewardsClient`. */
+export class RewardsServiceClient {
+  private readonly settings: RewardsClientSettings;
+  private timeoutMs: number;
+  /** The service base address of the last request. */
+  private base = '';
+  /** The user data of the last request. */
+  private userData: NativeUserData = {};
   /** The token refresh now running, shared by every request refused meanwhile. */
-  private static refreshing: Promise<RefreshOutcome> | undefined;
+  private refreshing: Promise<RefreshOutcome> | undefined;
   /** The last renewal: the refused token and the one that replaced it. */
-  private static lastRenewal: {from?: string; to: string} | undefined;
+  private lastRenewal: {from?: string; to: string} | undefined;
   /** Renewals so far: a request refused after one that happened while it was out reuses it. */
-  private static renewals = 0;
+  private renewals = 0;
 
-  static fetchRewards(): Promise<ApiResult> {
-    return RewardsApi.get(ApiPaths.rewards);
+  constructor(settings: RewardsClientSettings) {
+    this.settings = settings;
+    this.timeoutMs = settings.timeoutMs;
   }
 
-  static fetchVouchers(): Promise<ApiResult> {
-    return RewardsApi.get(ApiPaths.vouchers);
+  /** A page that plays a silent service on purpose waits this long instead. */
+  setTimeoutMs(timeoutMs: number): void {
+    this.timeoutMs = timeoutMs;
   }
 
-  static redeemReward(request: Partial<RedeemRequest>): Promise<ApiResult> {
-    return RewardsApi.spend(ApiPaths.redeem, request, request.campaign_code);
+  /** The service base address of the last request; image addresses start with it. */
+  get baseUrl(): string {
+    return this.base;
   }
 
-  static useVoucher(request: Partial<UseVoucherRequest>): Promise<ApiResult> {
-    return RewardsApi.spend(
-      ApiPaths.useVoucher,
-      request,
-      request.security_code,
-    );
+  /** The user data of the last request, the renewed token included. */
+  get nativeData(): NativeUserData {
+    return this.userData;
   }
 
-  static async registerRewards(): Promise<ApiResult> {
-    RewardsApi.cacheNativeData(await RewardsApi.obtainNativeData());
-    const {userEmail} = RewardsApi.nativeData;
+  fetchRewards(): Promise<ApiResult> {
+    return this.get(ApiPaths.rewards);
+  }
+
+  fetchVouchers(): Promise<ApiResult> {
+    return this.get(ApiPaths.vouchers);
+  }
+
+  redeemReward(request: Partial<RedeemRequest>): Promise<ApiResult> {
+    return this.spend(ApiPaths.redeem, request, request.campaign_code);
+  }
+
+  useVoucher(request: Partial<UseVoucherRequest>): Promise<ApiResult> {
+    return this.spend(ApiPaths.useVoucher, request, request.security_code);
+  }
+
+  async registerRewards(): Promise<ApiResult> {
+    this.cacheNativeData(await this.obtainNativeData());
+    const {userEmail} = this.userData;
     const body: RegisterRequest =
       userEmail == null ? {} : {user_email: userEmail};
-    return RewardsApi.request(ApiPaths.register, {
+    return this.request(ApiPaths.register, {
       method: 'POST',
       body: JSON.stringify(body),
     });
   }
 
   /** The six headers, built from the cached user data. */
-  static headers(): Record<ApiHeaderName, string> {
-    const {clientId, accessToken, appVersion, appType} = RewardsApi.nativeData;
+  headers(): Record<ApiHeaderName, string> {
+    const {clientId, accessToken, appVersion, appType} = this.userData;
     return {
       [ApiHeaders.accept]: JSON_MEDIA_TYPE,
       [ApiHeaders.contentType]: JSON_MEDIA_TYPE,
@@ -94,18 +119,18 @@ export class RewardsApi {
   }
 
   // Caching and sending happen in one step, so overlapping requests never mix credentials.
-  private static async get(path: ApiPath): Promise<ApiResult> {
-    RewardsApi.cacheNativeData(await RewardsApi.obtainNativeData());
-    return RewardsApi.request(path, {method: 'GET'});
+  private async get(path: ApiPath): Promise<ApiResult> {
+    this.cacheNativeData(await this.obtainNativeData());
+    return this.request(path, {method: 'GET'});
   }
 
-  private static async post(
+  private async post(
     path: ApiPath,
     request?: object,
     extraHeaders?: Record<string, string>,
   ): Promise<ApiResult> {
-    RewardsApi.cacheNativeData(await RewardsApi.obtainNativeData());
-    return RewardsApi.request(path, {
+    this.cacheNativeData(await this.obtainNativeData());
+    return this.request(path, {
       method: 'POST',
       body: request === undefined ? undefined : JSON.stringify(request),
       extraHeaders,
@@ -116,7 +141,7 @@ export class RewardsApi {
    * A spend carries the key of its attempt on `subject` (the offer or the voucher); any answer
    * settles the attempt, while a failure that leaves the outcome open keeps the key for the retry.
    */
-  private static async spend(
+  private async spend(
     path: ApiPath,
     request: object,
     subject: unknown,
@@ -124,7 +149,7 @@ export class RewardsApi {
     const attempt = `${path} ${String(subject)}`;
     const key = attemptKey(attempt);
     try {
-      const result = await RewardsApi.post(path, request, {
+      const result = await this.post(path, request, {
         [IDEMPOTENCY_KEY_HEADER]: key,
       });
       settleAttempt(attempt, key);
@@ -138,28 +163,27 @@ export class RewardsApi {
     }
   }
 
-  private static async obtainNativeData(): Promise<NativeUserData> {
-    const userData = await NativeDataBridge.getDataFromNative();
+  private async obtainNativeData(): Promise<NativeUserData> {
+    const userData = await this.settings.userData();
     if (!userData) {
       throw new ApiError(NO_USER_DATA_MESSAGE);
     }
     return userData;
   }
 
-  private static cacheNativeData(userData: NativeUserData): void {
-    RewardsApi.baseUrl =
-      typeof userData.baseUrl === 'string' ? userData.baseUrl : '';
-    RewardsApi.nativeData = {...userData};
+  private cacheNativeData(userData: NativeUserData): void {
+    this.base = typeof userData.baseUrl === 'string' ? userData.baseUrl : '';
+    this.userData = {...userData};
   }
 
-  private static async request(
+  private async request(
     path: ApiPath,
     options: RequestOptions,
   ): Promise<ApiResult> {
-    const url = RewardsApi.baseUrl + path;
+    const base = this.base;
     try {
-      return await withTimeout(signal =>
-        RewardsApi.exchange(url, options, signal),
+      return await withTimeout(this.timeoutMs, signal =>
+        this.exchange(base, base + path, options, signal),
       );
     } catch (error) {
       // A transport failure ("Failed to fetch", "Network request failed") tells the user
@@ -169,30 +193,27 @@ export class RewardsApi {
   }
 
   /** One request, with at most one repeat after its token was renewed. */
-  private static async exchange(
+  private async exchange(
+    base: string,
     url: string,
     options: RequestOptions,
     signal: AbortSignal,
   ): Promise<ApiResult> {
     const sent = {
-      token: RewardsApi.nativeData.accessToken,
-      renewals: RewardsApi.renewals,
+      token: this.userData.accessToken,
+      renewals: this.renewals,
     };
-    const resp = await RewardsApi.send(url, options, signal);
+    const resp = await this.send(url, options, signal);
     if (resp.status !== ApiStatus.unauthorized) {
-      return RewardsApi.decide(resp);
+      return this.decide(resp, base);
     }
-    const renewed = await RewardsApi.renewedToken(sent);
+    const renewed = await this.renewedToken(sent);
     if (renewed.kind === 'refused') {
       return renewed.result;
     }
-    return RewardsApi.decide(
-      await RewardsApi.requestWithRefreshedToken(
-        url,
-        options,
-        renewed.token,
-        signal,
-      ),
+    return this.decide(
+      await this.requestWithRefreshedToken(url, options, renewed.token, signal),
+      base,
     );
   }
 
@@ -202,56 +223,60 @@ export class RewardsApi {
    * runs waits for it, and one sent with a token that a refresh has replaced since repeats
    * with the new token at once.
    */
-  private static async renewedToken(sent: {
+  private async renewedToken(sent: {
     token: string | undefined;
     renewals: number;
   }): Promise<RefreshOutcome> {
-    if (RewardsApi.refreshing) {
+    if (this.refreshing) {
       // The host is told of a refused refresh by the request that ran it.
-      return RewardsApi.refreshing;
+      return this.refreshing;
     }
-    const renewal = RewardsApi.lastRenewal;
+    const renewal = this.lastRenewal;
     if (
       renewal &&
-      RewardsApi.renewals !== sent.renewals &&
+      this.renewals !== sent.renewals &&
       renewal.from === sent.token
     ) {
       return {kind: 'renewed', token: renewal.to};
     }
-    const running = withTimeout(signal =>
-      RewardsApi.refreshAccessToken(signal),
+    const running = withTimeout(this.timeoutMs, signal =>
+      this.refreshAccessToken(signal),
     );
-    RewardsApi.refreshing = running;
+    this.refreshing = running;
     try {
       const outcome = await running;
       if (outcome.kind === 'refused') {
         const {code, message} = recordOf<ErrorBody>(outcome.result.body) ?? {};
-        MovariNativeManager.handleAuthExpired(textOf(code), textOf(message));
+        this.settings.onAuthExpired(textOf(code), textOf(message));
       }
       return outcome;
     } finally {
-      RewardsApi.refreshing = undefined;
+      this.refreshing = undefined;
     }
   }
 
   /** Renews the access token once: the new token, or the refusal to hand back. */
-  private static async refreshAccessToken(
+  private async refreshAccessToken(
     signal: AbortSignal,
   ): Promise<RefreshOutcome> {
-    const {accessToken, clientId, refreshToken} = RewardsApi.nativeData;
+    const {accessToken, clientId, refreshToken} = this.userData;
     const refreshBody: Partial<RefreshTokenRequest> = {
       access_token: accessToken,
       client_id: clientId,
       refresh_token: refreshToken,
     };
-    const refreshResp = await RewardsApi.send(
-      RewardsApi.baseUrl + ApiPaths.refreshToken,
+    const base = this.base;
+    const refreshResp = await this.send(
+      base + ApiPaths.refreshToken,
       {method: 'POST', body: JSON.stringify(refreshBody)},
       signal,
     );
-    const answer = await RewardsApi.parse(refreshResp);
+    const answer = await this.parse(refreshResp);
     if (refreshResp.status === ApiStatus.unauthorized) {
-      return {kind: 'refused', result: {resp: refreshResp, body: answer}};
+      return {
+        kind: 'refused',
+        result: {resp: refreshResp, body: answer, baseUrl: base},
+      };
     }
     if (!refreshResp.ok) {
       throw ApiError.fromBody(answer);
@@ -263,38 +288,38 @@ export class RewardsApi {
     if (typeof token !== 'string' || token === '') {
       throw new ApiError(NO_REFRESHED_TOKEN_MESSAGE);
     }
-    RewardsApi.nativeData = {...RewardsApi.nativeData, accessToken: token};
-    RewardsApi.lastRenewal = {from: accessToken, to: token};
-    RewardsApi.renewals += 1;
-    NativeDataBridge.saveAccessTokenToNative(token);
+    this.userData = {...this.userData, accessToken: token};
+    this.lastRenewal = {from: accessToken, to: token};
+    this.renewals += 1;
+    this.settings.onTokenRenewed(token);
     return {kind: 'renewed', token};
   }
 
-  private static async requestWithRefreshedToken(
+  private async requestWithRefreshedToken(
     url: string,
     options: RequestOptions,
     token: string,
     signal: AbortSignal,
   ): Promise<Response> {
-    const resp = await RewardsApi.send(url, options, signal, token);
+    const resp = await this.send(url, options, signal, token);
     if (!resp.ok) {
       // No second refresh: the caller sees the service's message, 400 and 401 included.
-      throw failureOf(resp, await RewardsApi.parse(resp));
+      throw failureOf(resp, await this.parse(resp));
     }
     return resp;
   }
 
-  private static async decide(resp: Response): Promise<ApiResult> {
+  private async decide(resp: Response, baseUrl: string): Promise<ApiResult> {
     if (resp.ok || resp.status === ApiStatus.refused) {
-      return {resp, body: await RewardsApi.parse(resp)};
+      return {resp, body: await this.parse(resp), baseUrl};
     }
     if (resp.status === ApiStatus.gatewayTimeout) {
       throw lostAnswer();
     }
-    throw failureOf(resp, await RewardsApi.parse(resp));
+    throw failureOf(resp, await this.parse(resp));
   }
 
-  private static send(
+  private send(
     url: string,
     options: RequestOptions,
     signal: AbortSignal,
@@ -302,7 +327,7 @@ export class RewardsApi {
   ): Promise<Response> {
     const {extraHeaders, ...init} = options;
     const headers: Record<string, string> = {
-      ...RewardsApi.headers(),
+      ...this.headers(),
       ...extraHeaders,
     };
     if (token !== undefined) {
@@ -312,7 +337,7 @@ export class RewardsApi {
   }
 
   // What the user sees of a body that is not JSON is the module's own text, never the parser's.
-  private static async parse(resp: Response): Promise<unknown> {
+  private async parse(resp: Response): Promise<unknown> {
     const text = await resp.text();
     try {
       return JSON.parse(text) as unknown;
@@ -328,10 +353,11 @@ type RefreshOutcome =
   | {kind: 'refused'; result: ApiResult};
 
 /**
- * Runs a whole exchange, the token refresh included, within `RewardsApi.timeoutMs`; a service
- * that never answers fails like a gateway time-out, and the requests still open are aborted.
+ * Runs a whole exchange, the token refresh included, within `timeoutMs`; a service that never
+ * answers fails like a gateway time-out, and the requests still open are aborted.
  */
 async function withTimeout<T>(
+  timeoutMs: number,
   exchange: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController();
@@ -340,7 +366,7 @@ async function withTimeout<T>(
     timer = setTimeout(() => {
       controller.abort();
       reject(lostAnswer());
-    }, RewardsApi.timeoutMs);
+    }, timeoutMs);
   });
   try {
     return await Promise.race([exchange(controller.signal), timedOut]);

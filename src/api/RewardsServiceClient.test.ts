@@ -11,13 +11,23 @@ import {
   NO_REFRESHED_TOKEN_MESSAGE,
   NO_USER_DATA_MESSAGE,
 } from './messages';
-import {RewardsApi} from './RewardsApi';
+import {hostClientSettings} from './rewardsClient';
+import {
+  RewardsServiceClient,
+  type RewardsClientSettings,
+} from './RewardsServiceClient';
 
 let server: TestServer;
+let client: RewardsServiceClient;
+
+/** A client wired to the host as the module's own is, with some of its settings changed. */
+const clientWith = (settings: Partial<RewardsClientSettings> = {}) =>
+  new RewardsServiceClient({...hostClientSettings, ...settings});
 
 beforeEach(async () => {
   server = await startTestServer();
   host.setUserData({...TEST_USER, baseUrl: server.url});
+  client = clientWith();
 });
 
 afterEach(() => server.close());
@@ -45,8 +55,8 @@ describe('outcomes', () => {
       body: {code: 'E1', message: 'No'},
     });
 
-    const ok = await RewardsApi.fetchRewards();
-    const bad = await RewardsApi.fetchVouchers();
+    const ok = await client.fetchRewards();
+    const bad = await client.fetchVouchers();
 
     expect([ok.resp.status, ok.resp.ok, ok.body]).toEqual([
       200,
@@ -91,7 +101,7 @@ describe('outcomes', () => {
     ],
   ])('%s fails with its message', async (_case, answer, message) => {
     server.answer('GET', '/v1/rewards', answer);
-    expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(message);
+    expect((await failureOf(client.fetchRewards())).message).toBe(message);
   });
 
   // Never the parser's message or a slice of the body.
@@ -102,13 +112,15 @@ describe('outcomes', () => {
     ['a 500 body that is not JSON', {status: 500, raw: '<h1>oops</h1>'}],
   ])("%s fails with the module's own text", async (_case, answer) => {
     server.answer('GET', '/v1/rewards', answer);
-    expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(
+    expect((await failureOf(client.fetchRewards())).message).toBe(
       GATEWAY_TIMEOUT_MESSAGE,
     );
   });
 
   describe('a service that never answers', () => {
-    beforeEach(() => jest.replaceProperty(RewardsApi, 'timeoutMs', 300));
+    beforeEach(() => {
+      client = clientWith({timeoutMs: 300});
+    });
 
     it.each<[string, boolean]>([
       ['the request', false],
@@ -125,7 +137,7 @@ describe('outcomes', () => {
           status: 200,
           hang: true,
         });
-        expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(
+        expect((await failureOf(client.fetchRewards())).message).toBe(
           GATEWAY_TIMEOUT_MESSAGE,
         );
       },
@@ -158,7 +170,7 @@ describe('outcomes', () => {
       async (_case, answers, refresh, requests) => {
         server.answer('GET', '/v1/rewards', ...answers);
         server.answer('POST', '/v1/user/refresh_token', refresh);
-        await RewardsApi.fetchRewards().catch(() => undefined);
+        await client.fetchRewards().catch(() => undefined);
         expect(server.requests).toHaveLength(requests);
         expect(watch.counts().timers).toBe(0);
       },
@@ -170,10 +182,10 @@ describe('outcomes', () => {
     ])(
       'leaves no timer behind when %s never answers',
       async (_case, answer, refresh) => {
-        jest.replaceProperty(RewardsApi, 'timeoutMs', 300);
+        client = clientWith({timeoutMs: 300});
         server.answer('GET', '/v1/rewards', answer);
         server.answer('POST', '/v1/user/refresh_token', refresh);
-        await failureOf(RewardsApi.fetchRewards());
+        await failureOf(client.fetchRewards());
         // A renewal outlives the request it was started for (others may share it) until its
         // own limit runs out.
         await watch.quiet();
@@ -188,7 +200,7 @@ describe('outcomes', () => {
     await server.close();
     host.setUserData({...TEST_USER, baseUrl: address});
 
-    const failure = await failureOf(RewardsApi.fetchRewards());
+    const failure = await failureOf(client.fetchRewards());
 
     expect([failure.message, failure.outcomeUnknown]).toEqual([
       GATEWAY_TIMEOUT_MESSAGE,
@@ -206,7 +218,7 @@ describe('outcomes', () => {
     'tells whether the service may have done the work: %s',
     async (_case, answer, unknown) => {
       server.answer('POST', '/v1/rewards/offer/redeem', answer);
-      const outcome = await RewardsApi.redeemReward({campaign_code: 'C1'}).then(
+      const outcome = await client.redeemReward({campaign_code: 'C1'}).then(
         () => false,
         (error: ApiError) => error.outcomeUnknown,
       );
@@ -221,19 +233,19 @@ describe('the keys of spends', () => {
       .filter(r => r.path === path)
       .map(r => r.headers['idempotency-key']);
   const redeem = (code: string) =>
-    RewardsApi.redeemReward({campaign_code: code}).catch(
-      (error: ApiError) => error,
-    );
+    client
+      .redeemReward({campaign_code: code})
+      .catch((error: ApiError) => error);
 
   it('a redemption and a use carry a key; nothing else does', async () => {
     server.answer('POST', '/v1/rewards/offer/redeem', {status: 200, body: {}});
     server.answer('POST', '/v1/rewards/voucher/use', {status: 200, body: {}});
     server.answer('GET', '/v1/rewards', {status: 200, body: {}});
     server.answer('POST', '/v1/rewards/register', {status: 200, body: {}});
-    await RewardsApi.redeemReward({campaign_code: 'C1'});
-    await RewardsApi.useVoucher({security_code: 'S1'});
-    await RewardsApi.fetchRewards();
-    await RewardsApi.registerRewards();
+    await client.redeemReward({campaign_code: 'C1'});
+    await client.useVoucher({security_code: 'S1'});
+    await client.fetchRewards();
+    await client.registerRewards();
 
     const [redeemKey, useKey, ...others] = server.requests.map(
       r => r.headers['idempotency-key'],
@@ -247,7 +259,7 @@ describe('the keys of spends', () => {
   });
 
   it('a retry after an open outcome is the same attempt; an answer settles it', async () => {
-    jest.replaceProperty(RewardsApi, 'timeoutMs', 300);
+    client = clientWith({timeoutMs: 300});
     server.answer(
       'POST',
       '/v1/rewards/offer/redeem',
@@ -288,7 +300,7 @@ describe('the keys of spends', () => {
       {status: 200, body: {data: {}}},
     );
     server.answer('POST', '/v1/user/refresh_token', refreshOk('access-2'));
-    await RewardsApi.useVoucher({security_code: 'S1'});
+    await client.useVoucher({security_code: 'S1'});
     const [first, repeat] = keysSent('/v1/rewards/voucher/use');
     expect(first).toBeDefined();
     expect(repeat).toBe(first);
@@ -303,9 +315,9 @@ describe('the keys of spends', () => {
 describe('the request', () => {
   it('sends the six headers from the host data, with the names exactly as written', async () => {
     server.answer('GET', '/v1/rewards', {status: 200, body: {data: {}}});
-    await RewardsApi.fetchRewards();
+    await client.fetchRewards();
 
-    expect(RewardsApi.headers()).toStrictEqual({
+    expect(client.headers()).toStrictEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
       'X-CLIENT-ID': 'client-1',
@@ -325,31 +337,31 @@ describe('the request', () => {
   });
 
   it.each([
-    ['fetchRewards', () => RewardsApi.fetchRewards(), 'GET', '/v1/rewards', ''],
+    ['fetchRewards', () => client.fetchRewards(), 'GET', '/v1/rewards', ''],
     [
       'fetchVouchers',
-      () => RewardsApi.fetchVouchers(),
+      () => client.fetchVouchers(),
       'GET',
       '/v1/rewards/vouchers',
       '',
     ],
     [
       'redeemReward',
-      () => RewardsApi.redeemReward({campaign_code: 'C1'}),
+      () => client.redeemReward({campaign_code: 'C1'}),
       'POST',
       '/v1/rewards/offer/redeem',
       '{"campaign_code":"C1"}',
     ],
     [
       'useVoucher',
-      () => RewardsApi.useVoucher({security_code: 'S1'}),
+      () => client.useVoucher({security_code: 'S1'}),
       'POST',
       '/v1/rewards/voucher/use',
       '{"security_code":"S1"}',
     ],
     [
       'registerRewards',
-      () => RewardsApi.registerRewards(),
+      () => client.registerRewards(),
       'POST',
       '/v1/rewards/register',
       '{"user_email":"user@example.com"}',
@@ -372,7 +384,7 @@ describe('the request', () => {
       body: {data: {}},
     });
 
-    await RewardsApi.registerRewards();
+    await client.registerRewards();
 
     expect(server.requests[0].body).toBe('{}');
   });
@@ -381,10 +393,10 @@ describe('the request', () => {
     host.setUserData({...TEST_USER, baseUrl: `${server.url}/`});
     server.answer('GET', '//v1/rewards', {status: 200, body: {data: {}}});
 
-    await RewardsApi.fetchRewards();
+    await client.fetchRewards();
 
     expect(server.requests[0].path).toBe('//v1/rewards');
-    expect(RewardsApi.baseUrl).toBe(`${server.url}/`);
+    expect(client.baseUrl).toBe(`${server.url}/`);
   });
 
   it.each([
@@ -395,7 +407,7 @@ describe('the request', () => {
     'fails before sending when the host hands over %s',
     async (_case, userData) => {
       host.setUserData(userData);
-      expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(
+      expect((await failureOf(client.fetchRewards())).message).toBe(
         NO_USER_DATA_MESSAGE,
       );
       expect(server.requests).toHaveLength(0);
@@ -419,7 +431,7 @@ describe('the request', () => {
       accessToken: 'first',
       clientId: 'c-first',
     });
-    const slow = RewardsApi.fetchRewards();
+    const slow = client.fetchRewards();
     await new Promise(resolve => setTimeout(resolve, 10));
     host.setUserData({
       ...TEST_USER,
@@ -427,7 +439,7 @@ describe('the request', () => {
       accessToken: 'second',
       clientId: 'c-second',
     });
-    const fast = RewardsApi.fetchVouchers();
+    const fast = client.fetchVouchers();
     await Promise.all([slow, fast]);
 
     const sent = Object.fromEntries(
@@ -500,8 +512,8 @@ describe('requests refused together', () => {
       serviceThatRenews(timing);
 
       const [rewards, vouchers] = await Promise.all([
-        RewardsApi.fetchRewards(),
-        RewardsApi.fetchVouchers(),
+        client.fetchRewards(),
+        client.fetchVouchers(),
       ]);
 
       expect([rewards.resp.status, vouchers.resp.status]).toEqual([200, 200]);
@@ -528,8 +540,8 @@ describe('requests refused together', () => {
     serviceThatRenews({refreshDelayMs: 100, refuseRefresh: true});
 
     const results = await Promise.all([
-      RewardsApi.fetchRewards(),
-      RewardsApi.fetchVouchers(),
+      client.fetchRewards(),
+      client.fetchVouchers(),
     ]);
 
     expect(results.map(r => r.resp.status)).toEqual([401, 401]);
@@ -541,10 +553,10 @@ describe('requests refused together', () => {
 
   it('a later refusal, of the new token, refreshes again', async () => {
     serviceThatRenews();
-    await RewardsApi.fetchRewards();
+    await client.fetchRewards();
     // The host hands over the renewed token from now on; the service then expires it too.
     host.setUserData({...TEST_USER, baseUrl: server.url, accessToken: 'stale'});
-    await RewardsApi.fetchVouchers();
+    await client.fetchVouchers();
     expect(refreshes()).toBe(2);
   });
 });
@@ -559,7 +571,7 @@ describe('the token refresh', () => {
     );
     server.answer('POST', '/v1/user/refresh_token', refreshOk('access-2'));
 
-    const result = await RewardsApi.fetchRewards();
+    const result = await client.fetchRewards();
 
     expect([result.resp.status, result.body]).toEqual([
       200,
@@ -578,7 +590,7 @@ describe('the token refresh', () => {
       refresh_token: 'refresh-1',
     });
     expect(host.manager.saveUserData.mock.calls).toEqual([['access-2']]);
-    expect(RewardsApi.nativeData).toMatchObject({
+    expect(client.nativeData).toMatchObject({
       accessToken: 'access-2',
       refreshToken: 'refresh-1',
     });
@@ -594,7 +606,7 @@ describe('the token refresh', () => {
     );
     server.answer('POST', '/v1/user/refresh_token', refreshOk('access-2'));
 
-    await RewardsApi.redeemReward({campaign_code: 'C9'});
+    await client.redeemReward({campaign_code: 'C9'});
 
     const repeats = server.requests.filter(
       r => r.path === '/v1/rewards/offer/redeem',
@@ -615,7 +627,7 @@ describe('the token refresh', () => {
       body: {code: 'R401', message: 'Please log in again'},
     });
 
-    const result = await RewardsApi.fetchRewards();
+    const result = await client.fetchRewards();
 
     expect(result.resp.status).toBe(401);
     expect(result.resp.url).toContain('/v1/user/refresh_token');
@@ -644,9 +656,7 @@ describe('the token refresh', () => {
       server.answer('GET', '/v1/rewards', {status: 401, body: {}}, repeat);
       server.answer('POST', '/v1/user/refresh_token', refreshOk('access-2'));
 
-      expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(
-        message,
-      );
+      expect((await failureOf(client.fetchRewards())).message).toBe(message);
       expect(
         server.requests.filter(r => r.path === '/v1/user/refresh_token'),
       ).toHaveLength(1);
@@ -671,7 +681,73 @@ describe('the token refresh', () => {
     server.answer('GET', '/v1/rewards', {status: 401, body: {}});
     server.answer('POST', '/v1/user/refresh_token', refresh);
 
-    expect((await failureOf(RewardsApi.fetchRewards())).message).toBe(message);
+    expect((await failureOf(client.fetchRewards())).message).toBe(message);
     expect(host.manager.saveUserData).not.toHaveBeenCalled();
   });
+});
+
+describe('its settings', () => {
+  it('asks its own user data and tells its own listeners, not the host', async () => {
+    const onTokenRenewed = jest.fn();
+    const onAuthExpired = jest.fn();
+    const own = clientWith({
+      userData: async () => ({
+        ...TEST_USER,
+        baseUrl: server.url,
+        accessToken: 'own-1',
+      }),
+      onTokenRenewed,
+      onAuthExpired,
+    });
+    server.answer(
+      'GET',
+      '/v1/rewards',
+      {status: 401, body: {}},
+      {status: 200, body: {data: {}}},
+      {status: 401, body: {}},
+    );
+    server.answer('POST', '/v1/user/refresh_token', refreshOk('own-2'), {
+      status: 401,
+      body: {code: 'R401', message: 'Log in again.'},
+    });
+
+    await own.fetchRewards();
+    await own.fetchRewards();
+
+    expect(server.requests.map(r => r.headers['x-auth-token'])).toEqual([
+      'own-1',
+      'own-1',
+      'own-2',
+      'own-1',
+      'own-1',
+    ]);
+    expect(onTokenRenewed.mock.calls).toEqual([['own-2']]);
+    expect(onAuthExpired.mock.calls).toEqual([['R401', 'Log in again.']]);
+    expect(host.manager.getUserData).not.toHaveBeenCalled();
+    expect(host.manager.saveUserData).not.toHaveBeenCalled();
+    expect(host.manager.handleAuthExpired).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ScriptedAnswer, ScriptedAnswer]>([
+    ['an ok answer', {status: 200, body: {data: {}}}, refreshOk('access-2')],
+    ['a refusal', {status: 400, body: {message: 'No'}}, refreshOk('access-2')],
+    [
+      'a refused refresh',
+      {status: 401, body: {}},
+      {status: 401, body: {code: 'R401', message: 'Log in again.'}},
+    ],
+  ])(
+    'hands back the base address each answer came from: %s',
+    async (_case, answer, refresh) => {
+      server.answer('GET', '/v1/rewards', answer);
+      server.answer('POST', '/v1/user/refresh_token', refresh);
+
+      const result = await client.fetchRewards();
+
+      expect([result.baseUrl, client.baseUrl]).toEqual([
+        server.url,
+        server.url,
+      ]);
+    },
+  );
 });
