@@ -22,7 +22,7 @@ import {STRIP_WINDOW} from './listWindows';
 import {OfferTile, type OfferTileStyle} from './OfferTile';
 
 export interface CategoryRowProps {
-  data: OfferGroup;
+  group: OfferGroup;
   onPressItem: (offer: RewardOffer) => void;
   onPressMore?: () => void;
 }
@@ -34,11 +34,11 @@ export const PULL_PAST_END = 60;
 
 /** One category: its name, "More", and a strip of its first offers. */
 function CategoryStrip({
-  data,
+  group,
   onPressItem,
   onPressMore,
 }: CategoryRowProps): React.JSX.Element {
-  const allOffers = data.offers;
+  const allOffers = group.offers;
   const shown =
     allOffers.length > STRIP_OFFERS
       ? allOffers.slice(0, STRIP_OFFERS)
@@ -65,7 +65,7 @@ function CategoryStrip({
   const renderTile = useCallback(
     ({item, index}: ListRenderItemInfo<RewardOffer>) => (
       <OfferTile
-        data={item}
+        offer={item}
         onPress={() => onPressItem(item)}
         style={index === 0 ? FIRST_TILE : LATER_TILE}
       />
@@ -80,7 +80,7 @@ function CategoryStrip({
           style={styles.title}
           numberOfLines={linesAt(1, fontScale)}
           ellipsizeMode="tail">
-          {displayText(data.offer_category?.category_name)}
+          {displayText(group.offer_category?.category_name)}
         </Text>
         <Pressable
           onPress={onPressMore}

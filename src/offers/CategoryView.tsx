@@ -88,7 +88,7 @@ const BoundTile = React.memo(function OfferTileOfGrid({
   const onPress = useCallback(() => onPressOffer(offer), [onPressOffer, offer]);
   return (
     <OfferTile
-      data={offer}
+      offer={offer}
       onPress={onPress}
       style={left ? leftTile : rightTile}
     />

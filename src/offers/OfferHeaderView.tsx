@@ -3,22 +3,23 @@ import type {RewardOffer} from '../api/records';
 import {displayText} from '../api/values';
 import {DetailHeaderCard} from '../components/DetailHeaderCard';
 import {OfferGeometry} from './offerGeometry';
+import {offerPoints} from './offerState';
 import {OfferTexts} from './OfferTexts';
 import {StockRibbon} from './StockRibbon';
 
 export interface OfferHeaderViewProps {
   /** The offer; read once, when the header is created. */
-  data: RewardOffer;
+  offer: RewardOffer;
   /** Its `graphics_paths`; read once, when the header is created. */
   imageUrls: readonly string[];
 }
 
 /** The top card of the offer detail: its images and stock, its description and its price. */
 function OfferHeader({
-  data,
+  offer: given,
   imageUrls,
 }: OfferHeaderViewProps): React.JSX.Element {
-  const [offer] = useState(data);
+  const [offer] = useState(given);
   const [paths] = useState(imageUrls);
   return (
     <DetailHeaderCard
@@ -26,7 +27,7 @@ function OfferHeader({
       imageSize={OfferGeometry.imageCarousel}
       title={displayText(offer.description)}
       caption={OfferTexts.pointsRequired}
-      value={displayText(offer.units_required)}
+      value={offerPoints(offer)}
       highlightValue
       overImages={<StockRibbon vouchersLeft={offer.vouchers_left} />}
     />

@@ -7,17 +7,17 @@ import {VoucherTexts} from './VoucherTexts';
 
 export interface VoucherHeaderViewProps {
   /** The voucher; read once, when the header is created. */
-  data: Voucher;
+  voucher: Voucher;
   /** Its `graphics_paths`; read once, when the header is created. */
   imageUrls: readonly string[];
 }
 
 /** The top card of the voucher detail: its images, its description and when its use ends. */
 function VoucherHeader({
-  data,
+  voucher: given,
   imageUrls,
 }: VoucherHeaderViewProps): React.JSX.Element {
-  const [voucher] = useState(data);
+  const [voucher] = useState(given);
   const [paths] = useState(imageUrls);
   return (
     <DetailHeaderCard

@@ -11,11 +11,11 @@ import {displayText} from '../api/values';
 import {Theme} from '../theme/Theme';
 
 export interface VoucherTicketProps {
-  data: Voucher;
+  voucher: Voucher;
 }
 
 /** A voucher drawn as a ticket: its first image and its description on a ticket-shaped ground. */
-function Ticket({data}: VoucherTicketProps): React.JSX.Element {
+function Ticket({voucher}: VoucherTicketProps): React.JSX.Element {
   return (
     <View style={styles.ticket}>
       <View style={styles.ground}>
@@ -28,12 +28,12 @@ function Ticket({data}: VoucherTicketProps): React.JSX.Element {
         />
       </View>
       <ImageWithPlaceholder
-        uri={firstImageAddress(data.graphics_paths)}
+        uri={firstImageAddress(voucher.graphics_paths)}
         style={styles.image}
         placeholderSize={PLACEHOLDER_SIZE}
       />
       <Text style={styles.description} numberOfLines={4} ellipsizeMode="tail">
-        {displayText(data.description)}
+        {displayText(voucher.description)}
       </Text>
     </View>
   );
