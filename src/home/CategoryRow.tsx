@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
 import {Text} from '../components/Text';
+import {offerKey} from '../offers/offerState';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
 import type {OfferGroup, RewardOffer} from '../api/records';
 import {useDistinctKeys} from '../hooks/useDistinctKeys';
@@ -60,7 +61,7 @@ function CategoryStrip({
     [offerCount, onPressMore],
   );
 
-  const keyOf = useDistinctKeys(shown, tileKey);
+  const keyOf = useDistinctKeys(shown, offerKey);
 
   const renderTile = useCallback(
     ({item, index}: ListRenderItemInfo<RewardOffer>) => (
@@ -107,11 +108,6 @@ function CategoryStrip({
 }
 
 export const CategoryRow = React.memo(CategoryStrip);
-
-// Tiles are identified by their campaign code; a record without one falls back to its place.
-function tileKey(offer: RewardOffer, index: number): string {
-  return displayText(offer.campaign_code) || `#${index}`;
-}
 
 const LATER_TILE: OfferTileStyle = {
   ...Geometry.rowTile,

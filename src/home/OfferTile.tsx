@@ -6,8 +6,7 @@ import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {firstImageAddress} from '../api/imageAddress';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {displayText} from '../api/values';
-import {offerPoints} from '../offers/offerState';
+import {offerDescription, offerPoints} from '../offers/offerState';
 import {HomeTexts} from './HomeTexts';
 
 /** Size and place of a tile; the caller keeps one object per kind of place, so tiles stay memoised. */
@@ -39,7 +38,7 @@ export function offerCardTexts(offer: RewardOffer): {
   points: string;
 } {
   return {
-    description: displayText(offer.description),
+    description: offerDescription(offer),
     points: pointsText(offer),
   };
 }

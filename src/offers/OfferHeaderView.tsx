@@ -3,9 +3,9 @@ import type {RewardOffer} from '../api/records';
 import {displayText} from '../api/values';
 import {DetailHeaderCard} from '../components/DetailHeaderCard';
 import {OfferGeometry} from './offerGeometry';
-import {offerPoints} from './offerState';
 import {OfferTexts} from './OfferTexts';
 import {StockRibbon} from './StockRibbon';
+import {offerPoints} from './offerState';
 
 export interface OfferHeaderViewProps {
   /** The offer; read once, when the header is created. */

@@ -1,6 +1,6 @@
 // An offer's stock and price, read once from its record: the stock ribbon, the redeem bar and
 // the tiles ask here.
-import type {NumericText, RewardOffer} from '../api/records';
+import type {NumericText, OfferGroup, RewardOffer} from '../api/records';
 import {displayText, toWholeNumber} from '../api/values';
 import {OfferTexts} from './OfferTexts';
 
@@ -35,6 +35,21 @@ export function offerStock(
     shown: many ? OfferTexts.manyLeft : String(count),
     many,
   };
+}
+
+/** An offer's title, as received. */
+export function offerDescription(offer: RewardOffer): string {
+  return displayText(offer.description);
+}
+
+/** The name of an offer group's category, as received. */
+export function categoryName(group: OfferGroup): string {
+  return displayText(group.offer_category?.category_name);
+}
+
+/** Tiles are keyed by their campaign code; a record without one falls back to its place. */
+export function offerKey(offer: RewardOffer, index: number): string {
+  return displayText(offer.campaign_code) || `#${index}`;
 }
 
 /** The points an offer costs, as received. */

@@ -4,6 +4,7 @@ import {displayText} from '../api/values';
 import {DetailHeaderCard} from '../components/DetailHeaderCard';
 import {OfferGeometry} from '../offers/offerGeometry';
 import {VoucherTexts} from './VoucherTexts';
+import {endDateOrNoLimit} from './voucherState';
 
 export interface VoucherHeaderViewProps {
   /** The voucher; read once, when the header is created. */
@@ -25,7 +26,7 @@ function VoucherHeader({
       imageSize={OfferGeometry.imageCarousel}
       title={displayText(voucher.description)}
       caption={VoucherTexts.usageEnds}
-      value={displayText(voucher.display_end_date) || VoucherTexts.noLimitation}
+      value={endDateOrNoLimit(voucher)}
     />
   );
 }

@@ -7,8 +7,11 @@ import {linesAt, useFontScale} from '../hooks/useFontScale';
 import {firstImageAddress} from '../api/imageAddress';
 import type {Voucher} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {displayText} from '../api/values';
-import {isStatusHighlighted, statusLine} from './voucherState';
+import {
+  isStatusHighlighted,
+  statusLine,
+  voucherDescription,
+} from './voucherState';
 
 export interface VoucherRowProps {
   voucher: Voucher;
@@ -20,7 +23,7 @@ export interface VoucherRowProps {
  * named by its title and status line as they show.
  */
 function VoucherCard({voucher, onPress}: VoucherRowProps): React.JSX.Element {
-  const description = displayText(voucher.description);
+  const description = voucherDescription(voucher);
   const line = statusLine(voucher);
   const fontScale = useFontScale();
   const tint = useColorStyles(tints);

@@ -7,8 +7,8 @@ import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
 import {firstImageAddress} from '../api/imageAddress';
 import type {Voucher} from '../api/records';
-import {displayText} from '../api/values';
 import {Theme} from '../theme/Theme';
+import {voucherDescription} from './voucherState';
 
 export interface VoucherTicketProps {
   voucher: Voucher;
@@ -33,7 +33,7 @@ function Ticket({voucher}: VoucherTicketProps): React.JSX.Element {
         placeholderSize={PLACEHOLDER_SIZE}
       />
       <Text style={styles.description} numberOfLines={4} ellipsizeMode="tail">
-        {displayText(voucher.description)}
+        {voucherDescription(voucher)}
       </Text>
     </View>
   );

@@ -5,7 +5,6 @@ import {Text} from '../components/Text';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import type {Voucher} from '../api/records';
-import {displayText} from '../api/values';
 import {copyToClipboard} from '../host/copyToClipboard';
 import {MovariNativeManager} from '../host/HostBridge';
 import {openWebAddress} from '../host/openWebAddress';
@@ -13,7 +12,7 @@ import {BAR_HEIGHT} from '../offers/OutOfStockBar';
 import {inactiveBox} from '../theme/ColorSets';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
-import {voucherBarKind} from './voucherState';
+import {endDateAsSent, voucherBarKind} from './voucherState';
 import {VoucherTexts} from './VoucherTexts';
 
 export interface VoucherUseBarProps {
@@ -40,7 +39,7 @@ export function VoucherUseBar({
     case 'link':
       return <LinkBar address={voucher.promo_code_context} />;
     case 'expired':
-      return <ExpiredBar endDate={displayText(voucher.display_end_date)} />;
+      return <ExpiredBar endDate={endDateAsSent(voucher)} />;
     case 'none':
       return null;
   }

@@ -140,12 +140,27 @@ function statusTitle(voucher: Voucher): string {
   }
 }
 
+/** A voucher's title, as received. */
+export function voucherDescription(voucher: Voucher): string {
+  return displayText(voucher.description);
+}
+
+/** When the voucher's use ends, as received; the expired bar shows nothing for none. */
+export function endDateAsSent(voucher: Voucher): string {
+  return displayText(voucher.display_end_date);
+}
+
+/** When the voucher's use ends, or "No limitation" for none: as a row and the header say it. */
+export function endDateOrNoLimit(voucher: Voucher): string {
+  return endDateAsSent(voucher) || VoucherTexts.noLimitation;
+}
+
 /** An archived voucher whose used flag equals 1 loosely shows no date (a used one never does). */
 function statusDate(voucher: Voucher): string {
   if (isArchived(voucher) && equalsOneLoosely(voucher.used)) {
     return '';
   }
-  return displayText(voucher.display_end_date) || VoucherTexts.noLimitation;
+  return endDateOrNoLimit(voucher);
 }
 
 /** The line under a voucher's title in a list; the blank between title and date is always there. */
