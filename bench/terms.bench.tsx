@@ -33,7 +33,7 @@ const terms = (count: number): string =>
 
 async function drawOnce(html: string): Promise<{ms: number; links: number}> {
   const start = performance.now();
-  const view = await render(<DescriptionView data={html} />);
+  const view = await render(<DescriptionView terms={html} />);
   const ms = performance.now() - start;
   const links = screen.queryAllByRole('link').length;
   await view.unmount();

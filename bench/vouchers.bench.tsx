@@ -14,7 +14,7 @@ async function mountOnce(count: number): Promise<MountFigures> {
   const data = voucherList(count);
   const start = performance.now();
   const view = await render(
-    <AvailableVoucherList data={data} onPress={onPress} />,
+    <AvailableVoucherList vouchers={data} onPress={onPress} />,
   );
   const ms = performance.now() - start;
   const rows = screen.queryAllByRole('button').length;

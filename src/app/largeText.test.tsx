@@ -60,19 +60,19 @@ const VIEWS: [
 ][] = [
   [
     'the redeem bar',
-    () => <RedeemBar rewardOffer={stocked({})} balance={900} onPress={noop} />,
+    () => <RedeemBar offer={stocked({})} balance={900} onPress={noop} />,
     [['button', OfferTexts.redeemNow]],
   ],
   [
     'the redeem bar, too few points',
-    () => <RedeemBar rewardOffer={stocked({})} balance={9} onPress={noop} />,
+    () => <RedeemBar offer={stocked({})} balance={9} onPress={noop} />,
     [],
   ],
   [
     'the out-of-stock bar',
     () => (
       <RedeemBar
-        rewardOffer={stocked({vouchers_left: 0})}
+        offer={stocked({vouchers_left: 0})}
         balance={900}
         onPress={noop}
       />
@@ -83,7 +83,7 @@ const VIEWS: [
     'the use bar, Use Now',
     () => (
       <VoucherUseBar
-        rewardOffer={decodeVoucher(voucher({description: LONG}))}
+        voucher={decodeVoucher(voucher({description: LONG}))}
         onPress={noop}
       />
     ),
@@ -91,14 +91,14 @@ const VIEWS: [
   ],
   [
     'the use bar, used',
-    () => <VoucherUseBar rewardOffer={archived({used: true})} onPress={noop} />,
+    () => <VoucherUseBar voucher={archived({used: true})} onPress={noop} />,
     [],
   ],
   [
     'the use bar, a promo code',
     () => (
       <VoucherUseBar
-        rewardOffer={archived({
+        voucher={archived({
           used: true,
           promo_code_display_option: 'TEXT',
           promo_code_context: 'LUMEN-8H2K',
@@ -112,7 +112,7 @@ const VIEWS: [
     'the use bar, a link',
     () => (
       <VoucherUseBar
-        rewardOffer={archived({
+        voucher={archived({
           used: true,
           promo_code_display_option: 'URL',
           promo_code_context: 'https://example.com/v',
@@ -124,15 +124,13 @@ const VIEWS: [
   ],
   [
     'the use bar, expired',
-    () => (
-      <VoucherUseBar rewardOffer={archived({expired: true})} onPress={noop} />
-    ),
+    () => <VoucherUseBar voucher={archived({expired: true})} onPress={noop} />,
     [],
   ],
   [
     'a tile of a home row',
     () => (
-      <OfferTile data={tileOffer} onPress={noop} style={Geometry.rowTile} />
+      <OfferTile offer={tileOffer} onPress={noop} style={Geometry.rowTile} />
     ),
     [['button', `${LONG} 1200${HomeTexts.points}`]],
   ],
@@ -140,7 +138,7 @@ const VIEWS: [
     'a tile of the category grid',
     () => (
       <OfferTile
-        data={tileOffer}
+        offer={tileOffer}
         onPress={noop}
         style={CategoryGeometry.leftTile}
       />
@@ -151,7 +149,7 @@ const VIEWS: [
     'the featured carousel',
     () => (
       <FeaturedCarousel
-        data={[tileOffer]}
+        offers={[tileOffer]}
         activeSlide={0}
         onSnapToItem={noop}
         onPressItem={noop}
@@ -163,7 +161,7 @@ const VIEWS: [
     'a category row',
     () => (
       <CategoryRow
-        data={decodeOfferGroup(
+        group={decodeOfferGroup(
           group({
             offer_category: {category_name: 'Retail & Lifestyle'},
           }),
@@ -178,9 +176,9 @@ const VIEWS: [
     'the balance header',
     () => (
       <BalanceView
-        data={decodeSummary({data: {customer_balance: balance()}})}
-        showMyRewards={noop}
-        earnPoint={noop}
+        summary={decodeSummary({data: {customer_balance: balance()}})}
+        onPressMyRewards={noop}
+        onPressEarnPoints={noop}
         style={{minHeight: 90}}
       />
     ),
@@ -264,15 +262,17 @@ const VIEWS: [
     'a voucher row',
     () => (
       <VoucherRow
-        data={decodeVoucher(voucher({description: LONG}))}
-        tapItem={noop}
+        voucher={decodeVoucher(voucher({description: LONG}))}
+        onPress={noop}
       />
     ),
     [['button', LONG]],
   ],
   [
     'the ticket of the use success page',
-    () => <VoucherTicket data={decodeVoucher(voucher({description: LONG}))} />,
+    () => (
+      <VoucherTicket voucher={decodeVoucher(voucher({description: LONG}))} />
+    ),
     [],
   ],
 ];

@@ -107,14 +107,14 @@ describe.each(['android', 'ios'] as const)('more contrast on %s', platform => {
 
 const offerBar = (fields: Record<string, unknown>, balance: number) => (
   <RedeemBar
-    rewardOffer={decodeOffer(offer({units_required: 500, ...fields}))}
+    offer={decodeOffer(offer({units_required: 500, ...fields}))}
     balance={balance}
     onPress={() => {}}
   />
 );
 const voucherBar = (fields: Record<string, unknown>) => (
   <VoucherUseBar
-    rewardOffer={decodeVoucher(voucher({status: 'Archive', ...fields}))}
+    voucher={decodeVoucher(voucher({status: 'Archive', ...fields}))}
     onPress={() => {}}
   />
 );

@@ -30,8 +30,8 @@ function readTerms(): string[] {
   return texts.filter(shown => shown !== 'Description');
 }
 
-const showTerms = (data: string | undefined) =>
-  render(<DescriptionView data={data} />);
+const showTerms = (terms: string | undefined) =>
+  render(<DescriptionView terms={terms} />);
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {

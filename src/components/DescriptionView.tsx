@@ -7,14 +7,14 @@ import {Heading} from './Heading';
 
 export interface DescriptionViewProps {
   /** The terms as the service sends them: HTML, or nothing in a malformed record. */
-  data: string | undefined;
+  terms: string | undefined;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The card of an offer's or a voucher's terms: a title over the HTML drawn as native views. */
-function Description({data, style}: DescriptionViewProps): React.JSX.Element {
+function Description({terms, style}: DescriptionViewProps): React.JSX.Element {
   // The type says text, but the record came over the wire.
-  const html = typeof data === 'string' ? data : '';
+  const html = typeof terms === 'string' ? terms : '';
   return (
     <View style={[styles.card, style]}>
       <Heading level={2} style={styles.title}>

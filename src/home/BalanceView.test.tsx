@@ -12,17 +12,17 @@ async function renderHeader(data: {
   customer_balance: object;
   has_usable_vouchers?: unknown;
 }) {
-  const showMyRewards = jest.fn();
-  const earnPoint = jest.fn();
+  const onPressMyRewards = jest.fn();
+  const onPressEarnPoints = jest.fn();
   await render(
     <BalanceView
-      data={decodeSummary({data})}
-      showMyRewards={showMyRewards}
-      earnPoint={earnPoint}
+      summary={decodeSummary({data})}
+      onPressMyRewards={onPressMyRewards}
+      onPressEarnPoints={onPressEarnPoints}
       style={{height: 90}}
     />,
   );
-  return {showMyRewards, earnPoint};
+  return {onPressMyRewards, onPressEarnPoints};
 }
 
 describe('the expiring-points line', () => {
@@ -113,19 +113,19 @@ describe('the balance header', () => {
   });
 
   it('runs its two actions from its two buttons', async () => {
-    const {showMyRewards, earnPoint} = await renderHeader({
+    const {onPressMyRewards, onPressEarnPoints} = await renderHeader({
       customer_balance: balance(),
     });
     await fireEvent.press(
       screen.getByRole('button', {name: 'How to earn points'}),
     );
-    expect(earnPoint).toHaveBeenCalledTimes(1);
-    expect(showMyRewards).not.toHaveBeenCalled();
+    expect(onPressEarnPoints).toHaveBeenCalledTimes(1);
+    expect(onPressMyRewards).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByText('My Rewards'));
     await fireEvent.press(screen.getByRole('button', {name: 'My Rewards'}));
-    expect(showMyRewards).toHaveBeenCalledTimes(2);
-    expect(earnPoint).toHaveBeenCalledTimes(1);
+    expect(onPressMyRewards).toHaveBeenCalledTimes(2);
+    expect(onPressEarnPoints).toHaveBeenCalledTimes(1);
   });
 
   // A summary without a balance record never reaches the header: it fails to decode.

@@ -17,9 +17,9 @@ import {displayText, isExactly} from '../api/values';
 import {expiringPointsText, HomeTexts} from './HomeTexts';
 
 export interface BalanceViewProps {
-  data: Pick<RewardsSummary, 'customer_balance' | 'has_usable_vouchers'>;
-  showMyRewards: () => void;
-  earnPoint: () => void;
+  summary: Pick<RewardsSummary, 'customer_balance' | 'has_usable_vouchers'>;
+  onPressMyRewards: () => void;
+  onPressEarnPoints: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -41,13 +41,13 @@ export function expiringPointsLine({
 
 /** The user's points, the points about to expire, and the buttons to the help and the vouchers. */
 export function BalanceView({
-  data,
-  showMyRewards,
-  earnPoint,
+  summary,
+  onPressMyRewards,
+  onPressEarnPoints,
   style,
 }: BalanceViewProps): React.JSX.Element {
-  const expiring = expiringPointsLine(data.customer_balance);
-  const points = displayText(data.customer_balance.balance);
+  const expiring = expiringPointsLine(summary.customer_balance);
+  const points = displayText(summary.customer_balance.balance);
   const tint = useColorStyles(tints);
 
   return (
@@ -56,7 +56,7 @@ export function BalanceView({
         <View style={styles.labelLine}>
           <Text style={styles.label}>{HomeTexts.myPoints}</Text>
           <Pressable
-            onPress={earnPoint}
+            onPress={onPressEarnPoints}
             accessibilityRole="button"
             accessibilityLabel={HomeTexts.howToEarnPoints}
             hitSlop={HIT_SLOP}
@@ -70,13 +70,13 @@ export function BalanceView({
         <Text style={styles.balance}>{points}</Text>
       </View>
       <Pressable
-        onPress={showMyRewards}
+        onPress={onPressMyRewards}
         accessibilityRole="button"
         accessibilityLabel={HomeTexts.myRewards}
         style={styles.myRewards}>
         <View style={styles.disc}>
           <Image source={iconRewards} style={styles.discImage} />
-          {data.has_usable_vouchers && (
+          {summary.has_usable_vouchers && (
             <View style={styles.badge} testID="usable-vouchers-badge" />
           )}
         </View>

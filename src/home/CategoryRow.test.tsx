@@ -15,7 +15,7 @@ async function renderRow(data: object, withMore = true) {
   const decoded = decodeOfferGroup(data);
   await render(
     <CategoryRow
-      data={decoded}
+      group={decoded}
       onPressItem={onPressItem}
       onPressMore={withMore ? onPressMore : undefined}
     />,

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
 import {Text} from '../components/Text';
+import {offerKey} from '../offers/offerState';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
 import type {OfferGroup, RewardOffer} from '../api/records';
 import {useDistinctKeys} from '../hooks/useDistinctKeys';
@@ -22,7 +23,7 @@ import {STRIP_WINDOW} from './listWindows';
 import {OfferTile, type OfferTileStyle} from './OfferTile';
 
 export interface CategoryRowProps {
-  data: OfferGroup;
+  group: OfferGroup;
   onPressItem: (offer: RewardOffer) => void;
   onPressMore?: () => void;
 }
@@ -34,11 +35,11 @@ export const PULL_PAST_END = 60;
 
 /** One category: its name, "More", and a strip of its first offers. */
 function CategoryStrip({
-  data,
+  group,
   onPressItem,
   onPressMore,
 }: CategoryRowProps): React.JSX.Element {
-  const allOffers = data.offers;
+  const allOffers = group.offers;
   const shown =
     allOffers.length > STRIP_OFFERS
       ? allOffers.slice(0, STRIP_OFFERS)
@@ -60,12 +61,12 @@ function CategoryStrip({
     [offerCount, onPressMore],
   );
 
-  const keyOf = useDistinctKeys(shown, tileKey);
+  const keyOf = useDistinctKeys(shown, offerKey);
 
   const renderTile = useCallback(
     ({item, index}: ListRenderItemInfo<RewardOffer>) => (
       <OfferTile
-        data={item}
+        offer={item}
         onPress={() => onPressItem(item)}
         style={index === 0 ? FIRST_TILE : LATER_TILE}
       />
@@ -80,7 +81,7 @@ function CategoryStrip({
           style={styles.title}
           numberOfLines={linesAt(1, fontScale)}
           ellipsizeMode="tail">
-          {displayText(data.offer_category?.category_name)}
+          {displayText(group.offer_category?.category_name)}
         </Text>
         <Pressable
           onPress={onPressMore}
@@ -107,11 +108,6 @@ function CategoryStrip({
 }
 
 export const CategoryRow = React.memo(CategoryStrip);
-
-// Tiles are identified by their campaign code; a record without one falls back to its place.
-function tileKey(offer: RewardOffer, index: number): string {
-  return displayText(offer.campaign_code) || `#${index}`;
-}
 
 const LATER_TILE: OfferTileStyle = {
   ...Geometry.rowTile,

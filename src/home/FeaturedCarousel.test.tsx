@@ -18,7 +18,7 @@ jest.mock('./FeaturedOfferCard', () => {
   const {createElement} = jest.requireActual<typeof import('react')>('react');
   return {
     FeaturedOfferCard: (props: FeaturedOfferCardProps) => {
-      mockCardDrawn(props.data);
+      mockCardDrawn(props.offer);
       return createElement(actual.FeaturedOfferCard, props);
     },
   };
@@ -41,7 +41,7 @@ function Home({
   });
   return (
     <FeaturedCarousel
-      data={data}
+      offers={data}
       activeSlide={activeSlide}
       onSnapToItem={onSnapToItem}
       onPressItem={onPressItem}
@@ -164,7 +164,7 @@ describe('the featured carousel', () => {
     const onSnapToItem = jest.fn();
     const view = await render(
       <FeaturedCarousel
-        data={data}
+        offers={data}
         activeSlide={0}
         onSnapToItem={onSnapToItem}
         onPressItem={onPressItem}
@@ -177,7 +177,7 @@ describe('the featured carousel', () => {
 
     await view.rerender(
       <FeaturedCarousel
-        data={data}
+        offers={data}
         activeSlide={0}
         onSnapToItem={onSnapToItem}
         onPressItem={onPressItem}
@@ -188,7 +188,7 @@ describe('the featured carousel', () => {
 
     await view.rerender(
       <FeaturedCarousel
-        data={data}
+        offers={data}
         activeSlide={1}
         onSnapToItem={onSnapToItem}
         onPressItem={onPressItem}

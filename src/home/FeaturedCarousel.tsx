@@ -10,7 +10,7 @@ import {FeaturedOfferCard} from './FeaturedOfferCard';
 import {Geometry} from './geometry';
 
 export interface FeaturedCarouselProps {
-  data: readonly RewardOffer[];
+  offers: readonly RewardOffer[];
   /** Index of the offer now shown: its dot is the active one. */
   activeSlide: number;
   onSnapToItem: (index: number) => void;
@@ -23,7 +23,7 @@ const {width: D, height: N, dotsAboveBottom} = Geometry.featured;
 
 /** The featured offers, one card at a time, looping and turning by itself, with its dots. */
 function FeaturedOffers({
-  data: featured,
+  offers: featured,
   activeSlide,
   onSnapToItem,
   onPressItem,
@@ -35,7 +35,7 @@ function FeaturedOffers({
   const renderCard = useCallback(
     (offer: RewardOffer) => (
       <FeaturedOfferCard
-        data={offer}
+        offer={offer}
         width={D}
         height={N}
         onPress={() => onPressItem(offer)}

@@ -11,7 +11,7 @@ import {Geometry} from './geometry';
 import {offerCardTexts} from './OfferTile';
 
 export interface FeaturedOfferCardProps {
-  data: RewardOffer;
+  offer: RewardOffer;
   width: number;
   height: number;
   onPress: () => void;
@@ -19,12 +19,12 @@ export interface FeaturedOfferCardProps {
 
 /** A featured offer: a large image over its description and points, named by them. No pressed look. */
 function FeaturedCard({
-  data,
+  offer,
   width,
   height,
   onPress,
 }: FeaturedOfferCardProps): React.JSX.Element {
-  const {description, points} = offerCardTexts(data);
+  const {description, points} = offerCardTexts(offer);
   // An enlarged text wraps where the usual one fits a line, and the card grows to hold it.
   const fontScale = useFontScale();
   const enlarged = fontScale > 1;
@@ -36,7 +36,7 @@ function FeaturedCard({
       accessibilityRole="button"
       style={[styles.card, {width, height}, enlarged && grownHeight(height)]}>
       <ImageWithPlaceholder
-        uri={useImageAddress(data.graphics_paths)}
+        uri={useImageAddress(offer.graphics_paths)}
         style={{width, height: Geometry.featured.imageHeight(width)}}
         placeholderSize={PLACEHOLDER_SIZE}
       />

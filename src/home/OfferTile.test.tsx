@@ -28,7 +28,7 @@ async function renderTile(
   const onPress = jest.fn();
   await render(
     <OfferTile
-      data={decodeOffer(offer({description: 'Free coffee', ...fields}))}
+      offer={decodeOffer(offer({description: 'Free coffee', ...fields}))}
       onPress={onPress}
       style={style}
     />,

@@ -6,7 +6,7 @@ import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {useImageAddress} from '../hooks/useImageAddress';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {displayText} from '../api/values';
+import {offerDescription, offerPoints} from '../offers/offerState';
 import {HomeTexts} from './HomeTexts';
 
 /** Size and place of a tile; the caller keeps one object per kind of place, so tiles stay memoised. */
@@ -22,14 +22,14 @@ export interface OfferTileStyle {
 }
 
 export interface OfferTileProps {
-  data: RewardOffer;
+  offer: RewardOffer;
   onPress: () => void;
   style: OfferTileStyle;
 }
 
 /** The points an offer costs, as received, always followed by " points". */
 export function pointsText(offer: RewardOffer): string {
-  return displayText(offer.units_required) + HomeTexts.points;
+  return offerPoints(offer) + HomeTexts.points;
 }
 
 /** The two lines of an offer's card; read in this order, they are also the card's name. */
@@ -38,7 +38,7 @@ export function offerCardTexts(offer: RewardOffer): {
   points: string;
 } {
   return {
-    description: displayText(offer.description),
+    description: offerDescription(offer),
     points: pointsText(offer),
   };
 }
@@ -48,9 +48,9 @@ export function offerCardTexts(offer: RewardOffer): {
  * by what it shows (no label of its own), so a user who says the visible text reaches it; the
  * image only repeats the description and stays out of the name.
  */
-function OfferCard({data, onPress, style}: OfferTileProps): React.JSX.Element {
+function OfferCard({offer, onPress, style}: OfferTileProps): React.JSX.Element {
   const {width, height, imageRatio, ...margins} = style;
-  const {description, points} = offerCardTexts(data);
+  const {description, points} = offerCardTexts(offer);
   // An enlarged text wraps where the usual one fits a line, and the tile grows to hold it.
   const fontScale = useFontScale();
   const enlarged = fontScale > 1;
@@ -68,7 +68,7 @@ function OfferCard({data, onPress, style}: OfferTileProps): React.JSX.Element {
       ]}>
       <View style={styles.clip}>
         <ImageWithPlaceholder
-          uri={useImageAddress(data.graphics_paths)}
+          uri={useImageAddress(offer.graphics_paths)}
           style={[styles.image, {width, height: width * imageRatio}]}
           placeholderSize={PLACEHOLDER_SIZE}
         />

@@ -98,16 +98,16 @@ export function RewardsHomeView({
         case 'balance':
           return (
             <BalanceView
-              data={balanceData}
-              showMyRewards={onPressMyRewards}
-              earnPoint={onPressEarnPoints}
+              summary={balanceData}
+              onPressMyRewards={onPressMyRewards}
+              onPressEarnPoints={onPressEarnPoints}
               style={styles.balance}
             />
           );
         case 'featured':
           return (
             <FeaturedCarousel
-              data={item.offers}
+              offers={item.offers}
               activeSlide={activeSlide}
               onSnapToItem={onSnapToSlide}
               onPressItem={onPressOffer}
@@ -116,7 +116,7 @@ export function RewardsHomeView({
         case 'row':
           return (
             <CategoryRow
-              data={item.group}
+              group={item.group}
               onPressItem={onPressOffer}
               onPressMore={moreActionOf(item.group)}
             />

@@ -7,12 +7,12 @@ import {
 } from 'react-native';
 import {useImageAddress} from '../hooks/useImageAddress';
 import type {OfferGroup, RewardOffer} from '../api/records';
-import {displayText} from '../api/values';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Heading} from '../components/Heading';
 import {grownHeight, useFontScale} from '../hooks/useFontScale';
 import {OfferTile} from '../home/OfferTile';
 import {ScreenColors} from '../theme/ScreenColors';
+import {categoryName, offerKey} from './offerState';
 import {useDistinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
 import {CategoryGeometry} from './categoryGeometry';
@@ -29,7 +29,7 @@ export function CategoryView({
   group,
   onPressOffer,
 }: CategoryViewProps): React.JSX.Element {
-  const keyOf = useDistinctKeys(group.offers, tileKey);
+  const keyOf = useDistinctKeys(group.offers, offerKey);
   const renderTile = useCallback(
     ({item, index}: ListRenderItemInfo<RewardOffer>) => (
       <BoundTile
@@ -68,7 +68,7 @@ function CategoryHeader({group}: {group: OfferGroup}): React.JSX.Element {
       />
       <View style={[styles.shade, enlarged && styles.enlargedShade]}>
         <Heading level={2} style={styles.name}>
-          {displayText(category?.category_name)}
+          {categoryName(group)}
         </Heading>
       </View>
     </View>
@@ -88,17 +88,12 @@ const BoundTile = React.memo(function OfferTileOfGrid({
   const onPress = useCallback(() => onPressOffer(offer), [onPressOffer, offer]);
   return (
     <OfferTile
-      data={offer}
+      offer={offer}
       onPress={onPress}
       style={left ? leftTile : rightTile}
     />
   );
 });
-
-// Tiles are identified by their campaign code; a record without one falls back to its place.
-function tileKey(offer: RewardOffer, index: number): string {
-  return displayText(offer.campaign_code) || `#${index}`;
-}
 
 const PLACEHOLDER_SIZE = {width: 93, height: 100};
 

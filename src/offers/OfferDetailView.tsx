@@ -35,25 +35,21 @@ export function OfferDetailView({
   return (
     <DetailLayout
       bar={
-        <RedeemBar
-          rewardOffer={offer}
-          balance={balance}
-          onPress={onPressRedeem}
-        />
+        <RedeemBar offer={offer} balance={balance} onPress={onPressRedeem} />
       }
       page={
         <RedeemSuccessView
-          close={onCloseSuccess}
-          pushToVoucherDetail={onUseNow}
-          popToRoot={onMoreRewards}
+          onClose={onCloseSuccess}
+          onPressUseNow={onUseNow}
+          onPressMoreRewards={onMoreRewards}
         />
       }
       pageTitle={OfferTexts.success.title}
       pageVisible={successVisible}
       onClosePage={onCloseSuccess}>
-      <OfferHeaderView data={offer} imageUrls={offer.graphics_paths} />
+      <OfferHeaderView offer={offer} imageUrls={offer.graphics_paths} />
       <OutletBlock outlets={outlets} showMap={onPressOutlet} />
-      <DescriptionView data={offer.tnc} />
+      <DescriptionView terms={offer.tnc} />
     </DetailLayout>
   );
 }

@@ -11,7 +11,7 @@ import {OfferGeometry} from './offerGeometry';
 import {OfferHeaderView} from './OfferHeaderView';
 
 const header = (data: RewardOffer) => (
-  <OfferHeaderView data={data} imageUrls={data.graphics_paths} />
+  <OfferHeaderView offer={data} imageUrls={data.graphics_paths} />
 );
 
 async function renderHeader(fields: Record<string, unknown> = {}) {

@@ -5,17 +5,18 @@ import {DetailHeaderCard} from '../components/DetailHeaderCard';
 import {OfferGeometry} from './offerGeometry';
 import {OfferTexts} from './OfferTexts';
 import {StockRibbon} from './StockRibbon';
+import {offerPoints} from './offerState';
 
 export interface OfferHeaderViewProps {
   /** The offer as the store holds it now: its stock follows a reload. */
-  data: RewardOffer;
+  offer: RewardOffer;
   /** Its `graphics_paths`; the carousel reads them once, so a reload leaves the pictures be. */
   imageUrls: readonly string[];
 }
 
 /** The top card of the offer detail: its images and stock, its description and its price. */
 function OfferHeader({
-  data: offer,
+  offer,
   imageUrls,
 }: OfferHeaderViewProps): React.JSX.Element {
   return (
@@ -24,7 +25,7 @@ function OfferHeader({
       imageSize={OfferGeometry.imageCarousel}
       title={displayText(offer.description)}
       caption={OfferTexts.pointsRequired}
-      value={displayText(offer.units_required)}
+      value={offerPoints(offer)}
       highlightValue
       overImages={<StockRibbon vouchersLeft={offer.vouchers_left} />}
     />

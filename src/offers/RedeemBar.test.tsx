@@ -11,7 +11,7 @@ const bar = (
   data: RewardOffer,
   balance: NumericText | undefined,
   onPress: () => void,
-) => <RedeemBar rewardOffer={data} balance={balance} onPress={onPress} />;
+) => <RedeemBar offer={data} balance={balance} onPress={onPress} />;
 
 // A press in a test finds the bar's own onPress prop; what counts is whether anything drawn
 // answers a touch.

@@ -7,52 +7,38 @@ import type {NumericText, RewardOffer} from '../api/records';
 import {inactiveBox} from '../theme/ColorSets';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
-import {displayText, toWholeNumber} from '../api/values';
+import {canAfford, offerPoints, offerStock} from './offerState';
 import {OfferTexts} from './OfferTexts';
 import {BAR_HEIGHT, OutOfStockBar} from './OutOfStockBar';
 
 export interface RedeemBarProps {
-  rewardOffer: RewardOffer;
+  offer: RewardOffer;
   /** The member's points as received. */
   balance: NumericText | undefined;
   onPress: () => void;
 }
 
-/**
- * Too few points only when both sides read as whole numbers: every comparison with no number is
- * false, so the service has the last word.
- */
-function lacksPoints(balance: unknown, required: unknown): boolean {
-  const have = toWholeNumber(balance);
-  const need = toWholeNumber(required);
-  return have !== undefined && need !== undefined && have < need;
-}
-
 /** The bottom bar of an offer: its price, and redemption when the points suffice. */
-function Bar({
-  rewardOffer,
-  balance,
-  onPress,
-}: RedeemBarProps): React.JSX.Element {
+function Bar({offer, balance, onPress}: RedeemBarProps): React.JSX.Element {
   // An enlarged text wraps where the usual one fits a line, and the bar grows to hold it.
   const fontScale = useFontScale();
   const lines = linesAt(1, fontScale);
   const enlarged = fontScale > 1 && styles.enlargedAction;
   const tint = useColorStyles(tints);
-  if (toWholeNumber(rewardOffer.vouchers_left) === 0) {
+  if (offerStock(offer.vouchers_left).kind === 'outOfStock') {
     return <OutOfStockBar />;
   }
   return (
     <View style={[styles.bar, fontScale > 1 && styles.enlargedBar]}>
       <View style={styles.price}>
         <Text style={[styles.points, tint.points]} numberOfLines={lines}>
-          {displayText(rewardOffer.units_required)}
+          {offerPoints(offer)}
         </Text>
         <Text style={[styles.caption, tint.caption]} numberOfLines={lines}>
           {OfferTexts.pointsRequired}
         </Text>
       </View>
-      {lacksPoints(balance, rewardOffer.units_required) ? (
+      {!canAfford(offer, balance) ? (
         <View
           style={[styles.action, styles.insufficient, tint.inactive, enlarged]}>
           <Text style={styles.insufficientLabel} numberOfLines={lines}>

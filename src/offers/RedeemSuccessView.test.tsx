@@ -13,9 +13,9 @@ async function renderPage() {
     });
   await render(
     <RedeemSuccessView
-      close={record('close')}
-      pushToVoucherDetail={record('pushToVoucherDetail')}
-      popToRoot={record('popToRoot')}
+      onClose={record('onClose')}
+      onPressUseNow={record('onPressUseNow')}
+      onPressMoreRewards={record('onPressMoreRewards')}
     />,
   );
   return calls;
@@ -44,9 +44,9 @@ describe('the redemption success page', () => {
   });
 
   it.each<[string, string[]]>([
-    ['Done', ['close']],
-    ['Use Now', ['close', 'pushToVoucherDetail']],
-    ['More Rewards', ['popToRoot', 'close']],
+    ['Done', ['onClose']],
+    ['Use Now', ['onClose', 'onPressUseNow']],
+    ['More Rewards', ['onPressMoreRewards', 'onClose']],
   ])('"%s" calls, in order, %p', async (name, expected) => {
     const calls = await renderPage();
     await fireEvent.press(screen.getByRole('button', {name}));

@@ -11,28 +11,28 @@ import {OfferGeometry} from './offerGeometry';
 import {OfferTexts} from './OfferTexts';
 
 export interface RedeemSuccessViewProps {
-  close: () => void;
-  pushToVoucherDetail: () => void;
-  popToRoot: () => void;
+  onClose: () => void;
+  onPressUseNow: () => void;
+  onPressMoreRewards: () => void;
 }
 
 const TEXTS = OfferTexts.success;
 
 /** The page after a redemption: close it, use the new voucher now, or go back for more. */
 export function RedeemSuccessView({
-  close,
-  pushToVoucherDetail,
-  popToRoot,
+  onClose,
+  onPressUseNow,
+  onPressMoreRewards,
 }: RedeemSuccessViewProps): React.JSX.Element {
   // The voucher opens from the screen below this page, so the page goes first.
   const openVoucher = () => {
-    close();
-    pushToVoucherDetail();
+    onClose();
+    onPressUseNow();
   };
   // The stack is emptied beneath the page before the page goes, so no detail shows in between.
   const backToRewards = () => {
-    popToRoot();
-    close();
+    onPressMoreRewards();
+    onClose();
   };
   const tint = useColorStyles(tints);
 
@@ -41,7 +41,7 @@ export function RedeemSuccessView({
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.top}>
           <Pressable
-            onPress={close}
+            onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={TEXTS.done}
             hitSlop={HIT_SLOP}>

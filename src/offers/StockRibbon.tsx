@@ -6,7 +6,7 @@ import {Text} from '../components/Text';
 import {useFontScale} from '../hooks/useFontScale';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {toWholeNumber} from '../api/values';
+import {offerStock} from './offerState';
 import {OfferTexts} from './OfferTexts';
 
 export interface StockRibbonProps {
@@ -14,21 +14,19 @@ export interface StockRibbonProps {
   vouchersLeft: RewardOffer['vouchers_left'];
 }
 
-const MOST_SHOWN = 999;
-
 /**
  * The stock of an offer across its card's top-left corner: how many are left (more than 999 as
  * "999+"), or sold out. A negative stock or none that reads as a number shows nothing.
  */
 function Ribbon({vouchersLeft}: StockRibbonProps): React.JSX.Element | null {
-  const count = toWholeNumber(vouchersLeft);
+  const stock = offerStock(vouchersLeft);
   const fontScale = useFontScale();
 
-  if (count === undefined || count < 0) {
+  if (stock.kind === 'unknown') {
     return null;
   }
   // Over the images, the ribbon lets a swipe through to the carousel below it.
-  if (count === 0) {
+  if (stock.kind === 'outOfStock') {
     return (
       <View
         style={styles.box}
@@ -39,8 +37,7 @@ function Ribbon({vouchersLeft}: StockRibbonProps): React.JSX.Element | null {
       </View>
     );
   }
-  const many = count > MOST_SHOWN;
-  const shown = many ? OfferTexts.manyLeft : String(count);
+  const {shown, many} = stock;
   return (
     <View
       style={[styles.box, fontScale > 1 && scaled(styles.box, fontScale)]}

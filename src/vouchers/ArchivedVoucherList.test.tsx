@@ -8,7 +8,7 @@ import {voucher} from './voucherFixtures';
 
 async function renderList(data?: Voucher[]) {
   const onPress = jest.fn();
-  await render(<ArchivedVoucherList data={data} onPress={onPress} />);
+  await render(<ArchivedVoucherList vouchers={data} onPress={onPress} />);
   return onPress;
 }
 

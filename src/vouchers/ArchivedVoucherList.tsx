@@ -12,23 +12,23 @@ const NO_VOUCHERS: Voucher[] = [];
 
 /** The used and expired vouchers, in the order received. */
 export function ArchivedVoucherList({
-  data,
+  vouchers,
   onPress,
 }: VoucherListProps): React.JSX.Element {
   const renderItem = useCallback<ListRenderItem<Voucher>>(
     ({item}) => <VoucherListItem voucher={item} onPress={onPress} />,
     [onPress],
   );
-  const keyOf = useDistinctKeys(data ?? NO_VOUCHERS, voucherKey);
+  const keyOf = useDistinctKeys(vouchers ?? NO_VOUCHERS, voucherKey);
 
-  if (!data || data.length === 0) {
-    return <EmptyStateView data={VoucherTexts.noArchived} />;
+  if (!vouchers || vouchers.length === 0) {
+    return <EmptyStateView message={VoucherTexts.noArchived} />;
   }
   return (
     <FlatList
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={data}
+      data={vouchers}
       keyExtractor={keyOf}
       renderItem={renderItem}
     />

@@ -15,7 +15,7 @@ const shownInOrder = (): string[] =>
 
 async function renderList(data?: Voucher[]) {
   const onPress = jest.fn();
-  await render(<AvailableVoucherList data={data} onPress={onPress} />);
+  await render(<AvailableVoucherList vouchers={data} onPress={onPress} />);
   return onPress;
 }
 

@@ -10,13 +10,13 @@ import type {Voucher} from '../api/records';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {distinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
-import {isExactly} from '../api/values';
 import {EmptyStateView} from './EmptyStateView';
 import {VoucherTexts} from './VoucherTexts';
 import {VoucherListItem, voucherKey} from './VoucherListItem';
+import {availableSection, type AvailableSection} from './voucherState';
 
 export interface VoucherListProps {
-  data?: Voucher[];
+  vouchers?: Voucher[];
   onPress: (voucher: Voucher) => void;
 }
 
@@ -31,24 +31,25 @@ function keyedSection(title: string, data: Voucher[]): VoucherSection {
   return {title, data, keyExtractor: (_voucher, index) => keys[index]};
 }
 
-// Only the exact values count: a voucher whose `expiring` is neither true nor false is left out.
-function sectionsOf(data: Voucher[]): VoucherSection[] {
-  const sections = [
+const SECTION_TITLES: Record<AvailableSection, string> = {
+  expiringSoon: VoucherTexts.expiringSoon,
+  allItems: VoucherTexts.allItems,
+};
+
+// A voucher in no section is left out.
+function sectionsOf(vouchers: Voucher[]): VoucherSection[] {
+  const sections = (['expiringSoon', 'allItems'] as const).map(section =>
     keyedSection(
-      VoucherTexts.expiringSoon,
-      data.filter(voucher => isExactly(voucher.expiring, true)),
+      SECTION_TITLES[section],
+      vouchers.filter(voucher => availableSection(voucher) === section),
     ),
-    keyedSection(
-      VoucherTexts.allItems,
-      data.filter(voucher => isExactly(voucher.expiring, false)),
-    ),
-  ];
+  );
   return sections.filter(section => section.data.length > 0);
 }
 
 /** The usable vouchers, those expiring soon first. */
 export function AvailableVoucherList({
-  data,
+  vouchers,
   onPress,
 }: VoucherListProps): React.JSX.Element {
   const renderItem = useCallback<
@@ -58,13 +59,13 @@ export function AvailableVoucherList({
     [onPress],
   );
 
-  if (!data || data.length === 0) {
-    return <EmptyStateView data={VoucherTexts.noAvailable} />;
+  if (!vouchers || vouchers.length === 0) {
+    return <EmptyStateView message={VoucherTexts.noAvailable} />;
   }
   return (
     <SectionList
       style={styles.list}
-      sections={sectionsOf(data)}
+      sections={sectionsOf(vouchers)}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       stickySectionHeadersEnabled={false}

@@ -6,15 +6,17 @@ import {Theme} from '../theme/Theme';
 
 export interface EmptyStateViewProps {
   /** The message under the image. */
-  data: string;
+  message: string;
 }
 
 /** What an empty voucher list shows: the empty-reward picture and a message, near the top. */
-export function EmptyStateView({data}: EmptyStateViewProps): React.JSX.Element {
+export function EmptyStateView({
+  message,
+}: EmptyStateViewProps): React.JSX.Element {
   return (
     <View style={styles.container}>
       <Image source={emptyReward} testID="empty-reward-image" />
-      <Text style={styles.message}>{data}</Text>
+      <Text style={styles.message}>{message}</Text>
     </View>
   );
 }

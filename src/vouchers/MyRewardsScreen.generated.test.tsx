@@ -15,7 +15,7 @@ import {displayText, isExactly} from '../api/values';
 import type {MainStackParams} from '../app/routes';
 import {MyRewardsScreen} from './MyRewardsScreen';
 import {groupVouchers} from './MyRewardsView';
-import {statusLine} from './VoucherRow';
+import {statusLine} from './voucherState';
 import {VoucherTexts} from './VoucherTexts';
 
 const service = generatedService();

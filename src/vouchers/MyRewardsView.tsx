@@ -1,12 +1,11 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {VoucherStatus} from '../api/contract';
 import type {Voucher} from '../api/records';
-import {isExactly} from '../api/values';
 import {Theme} from '../theme/Theme';
 import {ArchivedVoucherList} from './ArchivedVoucherList';
 import {AvailableVoucherList} from './AvailableVoucherList';
 import {SegmentedControl} from './SegmentedControl';
+import {voucherSegment} from './voucherState';
 import {VoucherTexts} from './VoucherTexts';
 
 export interface MyRewardsViewProps {
@@ -23,12 +22,10 @@ export function groupVouchers(vouchers: readonly Voucher[]): {
   archives: Voucher[];
 } {
   return {
-    redeemables: vouchers.filter(voucher =>
-      isExactly(voucher.status, VoucherStatus.redeemable),
+    redeemables: vouchers.filter(
+      voucher => voucherSegment(voucher) === 'available',
     ),
-    archives: vouchers.filter(voucher =>
-      isExactly(voucher.status, VoucherStatus.archive),
-    ),
+    archives: vouchers.filter(voucher => voucherSegment(voucher) === 'archive'),
   };
 }
 
@@ -52,9 +49,9 @@ export function MyRewardsView({
         onChange={onChangeSegment}
       />
       {selectedIndex === 0 ? (
-        <AvailableVoucherList data={redeemables} onPress={onPressVoucher} />
+        <AvailableVoucherList vouchers={redeemables} onPress={onPressVoucher} />
       ) : (
-        <ArchivedVoucherList data={archives} onPress={onPressVoucher} />
+        <ArchivedVoucherList vouchers={archives} onPress={onPressVoucher} />
       )}
     </View>
   );

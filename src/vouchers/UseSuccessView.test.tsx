@@ -12,8 +12,8 @@ import {voucher} from './voucherFixtures';
 const INSTRUCTION =
   'Please present this screen to the staff to enjoy this reward for in-store redemptions. For lucky draws, donations and giveaways, your entry has been submitted. Thank you!';
 
-const page = (data: Voucher, close: (flag: boolean) => void) => (
-  <UseSuccessView data={data} close={close} />
+const page = (data: Voucher, close: () => void) => (
+  <UseSuccessView voucher={data} onClose={close} />
 );
 
 async function renderPage() {
@@ -67,10 +67,10 @@ describe('the use success page', () => {
     expect(screen.getByText(INSTRUCTION)).toHaveStyle({textAlign: 'center'});
   });
 
-  it('closes with false on a tap on the close button', async () => {
+  it('closes on a tap on the close button', async () => {
     const {close} = await renderPage();
     await fireEvent.press(closeButton());
-    expect(close.mock.calls).toEqual([[false]]);
+    expect(close.mock.calls).toEqual([[]]);
   });
 
   it.each<['ios' | 'android', number]>([

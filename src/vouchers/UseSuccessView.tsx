@@ -23,9 +23,8 @@ import {VoucherTicket} from './VoucherTicket';
 import {VoucherTexts} from './VoucherTexts';
 
 export interface UseSuccessViewProps {
-  data: Voucher;
-  /** Closes the page; this page always passes false. */
-  close: (flag: boolean) => void;
+  voucher: Voucher;
+  onClose: () => void;
 }
 
 const TEXTS = VoucherTexts.useSuccess;
@@ -40,8 +39,8 @@ export function displayedDate(): string {
  * The time is taken at each drawing, never kept.
  */
 export function UseSuccessView({
-  data,
-  close,
+  voucher,
+  onClose,
 }: UseSuccessViewProps): React.JSX.Element {
   const tint = useColorStyles(tints);
   const colors = useColors();
@@ -61,7 +60,7 @@ export function UseSuccessView({
             }),
           ]}>
           <Pressable
-            onPress={() => close(false)}
+            onPress={() => onClose()}
             accessibilityRole="button"
             accessibilityLabel={TEXTS.close}
             hitSlop={HIT_SLOP}
@@ -74,7 +73,7 @@ export function UseSuccessView({
           {/* As wide as the close button, so the title stays in the middle. */}
           <View style={styles.close} />
         </View>
-        <VoucherTicket data={data} />
+        <VoucherTicket voucher={voucher} />
         <View style={styles.success}>
           <Image source={success} />
           <Heading level={2} style={styles.heading}>

@@ -28,14 +28,14 @@ export function VoucherDetailView({
 }: VoucherDetailViewProps): React.JSX.Element {
   return (
     <DetailLayout
-      bar={<VoucherUseBar rewardOffer={voucher} onPress={onUseNow} />}
-      page={<UseSuccessView data={voucher} close={onCloseSuccess} />}
+      bar={<VoucherUseBar voucher={voucher} onPress={onUseNow} />}
+      page={<UseSuccessView voucher={voucher} onClose={onCloseSuccess} />}
       pageTitle={VoucherTexts.useSuccess.title}
       pageVisible={successVisible}
       onClosePage={onCloseSuccess}>
-      <VoucherHeaderView data={voucher} imageUrls={voucher.graphics_paths} />
+      <VoucherHeaderView voucher={voucher} imageUrls={voucher.graphics_paths} />
       <OutletBlock outlets={outlets} showMap={onPressOutlet} />
-      <DescriptionView data={voucher.tnc} />
+      <DescriptionView terms={voucher.tnc} />
     </DetailLayout>
   );
 }

@@ -10,7 +10,7 @@ import {voucher} from './voucherFixtures';
 import {VoucherHeaderView} from './VoucherHeaderView';
 
 const header = (data: Voucher) => (
-  <VoucherHeaderView data={data} imageUrls={data.graphics_paths} />
+  <VoucherHeaderView voucher={data} imageUrls={data.graphics_paths} />
 );
 
 async function renderHeader(fields: Record<string, unknown> = {}) {

@@ -4,20 +4,21 @@ import {displayText} from '../api/values';
 import {DetailHeaderCard} from '../components/DetailHeaderCard';
 import {OfferGeometry} from '../offers/offerGeometry';
 import {VoucherTexts} from './VoucherTexts';
+import {endDateOrNoLimit} from './voucherState';
 
 export interface VoucherHeaderViewProps {
   /** The voucher; read once, when the header is created. */
-  data: Voucher;
+  voucher: Voucher;
   /** Its `graphics_paths`; read once, when the header is created. */
   imageUrls: readonly string[];
 }
 
 /** The top card of the voucher detail: its images, its description and when its use ends. */
 function VoucherHeader({
-  data,
+  voucher: given,
   imageUrls,
 }: VoucherHeaderViewProps): React.JSX.Element {
-  const [voucher] = useState(data);
+  const [voucher] = useState(given);
   const [paths] = useState(imageUrls);
   return (
     <DetailHeaderCard
@@ -25,7 +26,7 @@ function VoucherHeader({
       imageSize={OfferGeometry.imageCarousel}
       title={displayText(voucher.description)}
       caption={VoucherTexts.usageEnds}
-      value={displayText(voucher.display_end_date) || VoucherTexts.noLimitation}
+      value={endDateOrNoLimit(voucher)}
     />
   );
 }

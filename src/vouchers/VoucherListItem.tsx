@@ -13,8 +13,8 @@ function BoundVoucherRow({
   voucher,
   onPress,
 }: VoucherListItemProps): React.JSX.Element {
-  const tapItem = useCallback(() => onPress(voucher), [onPress, voucher]);
-  return <VoucherRow data={voucher} tapItem={tapItem} />;
+  const onPressRow = useCallback(() => onPress(voucher), [onPress, voucher]);
+  return <VoucherRow voucher={voucher} onPress={onPressRow} />;
 }
 
 export const VoucherListItem = React.memo(BoundVoucherRow);

@@ -9,7 +9,8 @@ import {decodeVoucher} from '../api/decode';
 import {serveImagesFrom} from '../../jest/imageBase';
 import {Theme} from '../theme/Theme';
 import {voucher} from './voucherFixtures';
-import {equalsOneLoosely, VoucherRow} from './VoucherRow';
+import {VoucherRow} from './VoucherRow';
+import {equalsOneLoosely} from './voucherState';
 
 const D = '31/12/2026';
 // The remote images of the tree, by address (the placeholder is a bundled asset).
@@ -23,12 +24,12 @@ const asIs = {
 };
 
 async function renderRow(fields: Record<string, unknown>) {
-  const tapItem = jest.fn();
+  const onPress = jest.fn();
   const data = decodeVoucher(
     voucher({description: 'Free coffee', display_end_date: D, ...fields}),
   );
-  await render(<VoucherRow data={data} tapItem={tapItem} />);
-  return tapItem;
+  await render(<VoucherRow voucher={data} onPress={onPress} />);
+  return onPress;
 }
 
 describe('the status line', () => {
@@ -166,10 +167,10 @@ describe('the status line', () => {
 
 describe('a row', () => {
   it('is one button: a tap anywhere calls back', async () => {
-    const tapItem = await renderRow({});
+    const onPress = await renderRow({});
     await fireEvent.press(screen.getByText('Free coffee'));
     await fireEvent.press(screen.getByText(`Expires ${D}`));
-    expect(tapItem).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('loads its first image from the base address and keeps the placeholder until then', async () => {

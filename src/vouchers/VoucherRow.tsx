@@ -5,79 +5,33 @@ import {Text} from '../components/Text';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
 import {useImageAddress} from '../hooks/useImageAddress';
-import type {LooseFlag, Voucher} from '../api/records';
+import type {Voucher} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {VoucherStatus} from '../api/contract';
-import {displayText, isExactly, isTruthy} from '../api/values';
-import {VoucherTexts} from './VoucherTexts';
+import {
+  isStatusHighlighted,
+  statusLine,
+  voucherDescription,
+} from './voucherState';
 
 export interface VoucherRowProps {
-  data: Voucher;
-  tapItem: () => void;
-}
-
-/**
- * Whether a flag equals the number 1 under the language's loose comparison: true, 1, and texts
- * that read as 1 ("1", " 1", "1.0") do. Written out so the rule stays visible and typed.
- */
-export function equalsOneLoosely(value: LooseFlag | undefined): boolean {
-  switch (typeof value) {
-    case 'boolean':
-      return value;
-    case 'number':
-      return value === 1;
-    case 'string':
-      return Number(value) === 1;
-    default:
-      return false;
-  }
-}
-
-function expiresTitle({status, used, expired}: Voucher): string {
-  if (isExactly(status, VoucherStatus.redeemable)) {
-    return VoucherTexts.expires;
-  }
-  if (isExactly(status, VoucherStatus.archive)) {
-    if (isExactly(used, true)) {
-      return VoucherTexts.rewardUsed;
-    }
-    if (isExactly(used, false) && isExactly(expired, true)) {
-      return VoucherTexts.expiredOn;
-    }
-  }
-  return '';
-}
-
-function expireDate({status, used, display_end_date}: Voucher): string {
-  if (isExactly(status, VoucherStatus.archive) && equalsOneLoosely(used)) {
-    return '';
-  }
-  return displayText(display_end_date) || VoucherTexts.noLimitation;
-}
-
-function isHighlighted({status, expiring}: Voucher): boolean {
-  return isExactly(status, VoucherStatus.redeemable) && isTruthy(expiring);
-}
-
-/** The line under a voucher's title; the blank between title and date is always there. */
-export function statusLine(voucher: Voucher): string {
-  return `${expiresTitle(voucher)} ${expireDate(voucher)}`;
+  voucher: Voucher;
+  onPress: () => void;
 }
 
 /**
  * One voucher in either list: image, title and status line on a card that reacts as a whole,
  * named by its title and status line as they show.
  */
-function VoucherCard({data, tapItem}: VoucherRowProps): React.JSX.Element {
-  const description = displayText(data.description);
-  const line = statusLine(data);
+function VoucherCard({voucher, onPress}: VoucherRowProps): React.JSX.Element {
+  const description = voucherDescription(voucher);
+  const line = statusLine(voucher);
   const fontScale = useFontScale();
   const tint = useColorStyles(tints);
   return (
-    <Pressable style={styles.card} onPress={tapItem} accessibilityRole="button">
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button">
       <View style={styles.clip}>
         <ImageWithPlaceholder
-          uri={useImageAddress(data.graphics_paths)}
+          uri={useImageAddress(voucher.graphics_paths)}
           style={styles.image}
           placeholderSize={PLACEHOLDER_SIZE}
         />
@@ -92,7 +46,7 @@ function VoucherCard({data, tapItem}: VoucherRowProps): React.JSX.Element {
             style={[
               styles.status,
               tint.status,
-              isHighlighted(data) && styles.highlighted,
+              isStatusHighlighted(voucher) && styles.highlighted,
             ]}>
             {line}
           </Text>

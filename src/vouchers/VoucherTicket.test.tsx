@@ -14,7 +14,7 @@ async function renderTicket(fields: Record<string, unknown> = {}) {
       ...fields,
     }),
   );
-  await render(<VoucherTicket data={data} />);
+  await render(<VoucherTicket voucher={data} />);
 }
 
 // Bundled images by file name, the voucher's own by address.

@@ -7,15 +7,15 @@ import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Text} from '../components/Text';
 import {useImageAddress} from '../hooks/useImageAddress';
 import type {Voucher} from '../api/records';
-import {displayText} from '../api/values';
 import {Theme} from '../theme/Theme';
+import {voucherDescription} from './voucherState';
 
 export interface VoucherTicketProps {
-  data: Voucher;
+  voucher: Voucher;
 }
 
 /** A voucher drawn as a ticket: its first image and its description on a ticket-shaped ground. */
-function Ticket({data}: VoucherTicketProps): React.JSX.Element {
+function Ticket({voucher}: VoucherTicketProps): React.JSX.Element {
   return (
     <View style={styles.ticket}>
       <View style={styles.ground}>
@@ -28,12 +28,12 @@ function Ticket({data}: VoucherTicketProps): React.JSX.Element {
         />
       </View>
       <ImageWithPlaceholder
-        uri={useImageAddress(data.graphics_paths)}
+        uri={useImageAddress(voucher.graphics_paths)}
         style={styles.image}
         placeholderSize={PLACEHOLDER_SIZE}
       />
       <Text style={styles.description} numberOfLines={4} ellipsizeMode="tail">
-        {displayText(data.description)}
+        {voucherDescription(voucher)}
       </Text>
     </View>
   );

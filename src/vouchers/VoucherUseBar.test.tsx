@@ -12,7 +12,7 @@ import {voucher} from './voucherFixtures';
 import {VoucherUseBar} from './VoucherUseBar';
 
 const bar = (data: Voucher, onPress: () => void) => (
-  <VoucherUseBar rewardOffer={data} onPress={onPress} />
+  <VoucherUseBar voucher={data} onPress={onPress} />
 );
 
 // A press in a test finds the nearest onPress prop; what counts is whether anything drawn

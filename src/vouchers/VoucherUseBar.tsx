@@ -4,9 +4,7 @@ import linkIcon from '../../assets/img/link.png';
 import {Text} from '../components/Text';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
-import {VoucherStatus} from '../api/contract';
 import type {Voucher} from '../api/records';
-import {displayText, isExactly} from '../api/values';
 import {copyToClipboard} from '../host/copyToClipboard';
 import {MovariNativeManager} from '../host/HostBridge';
 import {openWebAddress} from '../host/openWebAddress';
@@ -14,42 +12,12 @@ import {BAR_HEIGHT} from '../offers/OutOfStockBar';
 import {inactiveBox} from '../theme/ColorSets';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
+import {endDateAsSent, voucherBarKind} from './voucherState';
 import {VoucherTexts} from './VoucherTexts';
 
 export interface VoucherUseBarProps {
-  rewardOffer: Voucher;
+  voucher: Voucher;
   onPress: () => void;
-}
-
-type UseBarKind = 'use' | 'used' | 'promoCode' | 'link' | 'expired' | 'none';
-
-/** Flags count only when they are the JSON value true itself: 1 or "true" do not. */
-function useBarKind({
-  status,
-  used,
-  expired,
-  promo_code_display_option: option,
-}: Voucher): UseBarKind {
-  if (isExactly(status, VoucherStatus.redeemable)) {
-    return 'use';
-  }
-  if (!isExactly(status, VoucherStatus.archive)) {
-    return 'none';
-  }
-  const isUsed = isExactly(used, true);
-  const isExpired = isExactly(expired, true);
-  if (isUsed && !isExpired) {
-    if (isExactly(option, 'TEXT')) {
-      return 'promoCode';
-    }
-    if (isExactly(option, 'URL')) {
-      return 'link';
-    }
-  }
-  if (isUsed) {
-    return 'used';
-  }
-  return isExpired ? 'expired' : 'none';
 }
 
 /**
@@ -58,20 +26,20 @@ function useBarKind({
  * follow it on the screen's next drawing.
  */
 export function VoucherUseBar({
-  rewardOffer,
+  voucher,
   onPress,
 }: VoucherUseBarProps): React.JSX.Element | null {
-  switch (useBarKind(rewardOffer)) {
+  switch (voucherBarKind(voucher)) {
     case 'use':
       return <UseNowBar onPress={onPress} />;
     case 'used':
       return <InformationBar label={VoucherTexts.rewardHasBeenUsed} />;
     case 'promoCode':
-      return <PromoCodeBar code={rewardOffer.promo_code_context} />;
+      return <PromoCodeBar code={voucher.promo_code_context} />;
     case 'link':
-      return <LinkBar address={rewardOffer.promo_code_context} />;
+      return <LinkBar address={voucher.promo_code_context} />;
     case 'expired':
-      return <ExpiredBar endDate={displayText(rewardOffer.display_end_date)} />;
+      return <ExpiredBar endDate={endDateAsSent(voucher)} />;
     case 'none':
       return null;
   }
