@@ -78,7 +78,7 @@ async function mountHome(data: RewardsSummary) {
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen
-            name="Main"
+            name="Home"
             component={RewardsMainScreen}
             options={rewardsMainOptions}
           />

@@ -14,7 +14,11 @@ import fc from 'fast-check';
 import type {Outlet} from '../src/api/records';
 import {displayText} from '../src/api/values';
 import type {MainStackParams} from '../src/app/routes';
-import {getDistanceToCurrentLocation} from '../src/outlets/GeoDistance';
+import {
+  getDistanceToCurrentLocation,
+  withDistances,
+  type LocatedOutlet,
+} from '../src/outlets/GeoDistance';
 import {buttonName} from '../src/outlets/OutletTexts';
 import {MARKER_TEXT} from './arbitraries';
 import {complaintsOf} from './consoleComplaints';
@@ -112,7 +116,17 @@ export function expectNothingMisread(): void {
 }
 
 /** Every outlet's distance, as its row shows it, reads as kilometres with two decimals or is none. */
-export function expectDistancesReadable(outlets: readonly Outlet[]): void {
+/** The outlets as a detail screen shows them once the position (if any) came. */
+export function located(
+  outlets: readonly Outlet[],
+  position: {latitude: number; longitude: number} | undefined,
+): LocatedOutlet[] {
+  return position ? withDistances(outlets, {coords: position}) : [...outlets];
+}
+
+export function expectDistancesReadable(
+  outlets: readonly LocatedOutlet[],
+): void {
   for (const outlet of outlets) {
     const shown = getDistanceToCurrentLocation(outlet);
     if (shown !== '') {
@@ -121,7 +135,7 @@ export function expectDistancesReadable(outlets: readonly Outlet[]): void {
   }
 }
 
-const outletLabel = (outlet: Outlet, alone: boolean) => {
+const outletLabel = (outlet: LocatedOutlet, alone: boolean) => {
   const name = displayText(outlet.outlet_name);
   const address = displayText(outlet.outlet_address);
   return alone
@@ -130,7 +144,7 @@ const outletLabel = (outlet: Outlet, alone: boolean) => {
 };
 
 /** Every outlet is listed once; a tap on the last row opens the map on the list as shown. */
-export async function expectOutletsListed(outlets: Outlet[]) {
+export async function expectOutletsListed(outlets: LocatedOutlet[]) {
   if (outlets.length === 0) {
     return;
   }
@@ -152,12 +166,12 @@ export async function expectOutletsListed(outlets: Outlet[]) {
 
   await fireEvent.press(rows[rows.length - 1]);
   const map = currentRoute()?.params as MainStackParams['Map'];
-  // The records themselves, in the order shown, opened at the row tapped.
-  expect(new Set(map.locations)).toEqual(new Set(outlets));
-  expect(map.locations.map(outlet => outletLabel(outlet, alone))).toEqual(
+  // The outlets shown, in the order shown, opened at the row tapped.
+  expect(new Set(map.outlets)).toEqual(new Set(outlets));
+  expect(map.outlets.map(outlet => outletLabel(outlet, alone))).toEqual(
     rowLabels,
   );
-  expect(map.currentLocationIndex).toBe(outlets.length - 1);
+  expect(map.currentIndex).toBe(outlets.length - 1);
   await act(async () => navigation.goBack());
 }
 

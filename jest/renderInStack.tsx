@@ -1,5 +1,6 @@
 // One way to render a screen in tests: as the first route of a stack that holds a stand-in for
-// every route it opens, with the parameters a real opener would hand over.
+// every route it opens, with the parameters a real opener would hand over, under a store of the
+// user's data of its own (or one the test fills).
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -12,7 +13,13 @@ import {
 import {act, render} from '@testing-library/react-native';
 import React from 'react';
 import {View} from 'react-native';
+import type {RewardsSummary, Voucher} from '../src/api/records';
 import type {MainStackParams} from '../src/app/routes';
+import {
+  createRewardsStore,
+  RewardsStoreProvider,
+  type RewardsStore,
+} from '../src/state/rewardsStore';
 
 type RouteName = keyof MainStackParams;
 
@@ -38,6 +45,23 @@ export interface StackSettings<Name extends RouteName> {
   below?: RouteName[];
   /** What stands in for these routes, when a test needs more than an empty view. */
   standIns?: Partial<Record<RouteName, React.ComponentType<never>>>;
+  /** The user's data the screens read; an empty store by default. */
+  store?: RewardsStore;
+}
+
+/** A store holding what the home or My Rewards loaded before the screen under test opened. */
+export function storeWith(data: {
+  summary?: RewardsSummary;
+  vouchers?: Voucher[];
+}): RewardsStore {
+  const store = createRewardsStore();
+  if (data.summary) {
+    store.receive('summary', data.summary);
+  }
+  if (data.vouchers) {
+    store.receive('vouchers', data.vouchers);
+  }
+  return store;
 }
 
 /** A route whose parameters may be undefined needs none from the test. */
@@ -53,9 +77,10 @@ export async function renderInStack<Name extends RouteName>(
 ) {
   const {
     options,
-    others = ['Main', 'Category', 'Detail', 'Map', 'VoucherDetailScreen'],
+    others = ['Home', 'Category', 'OfferDetail', 'Map', 'VoucherDetail'],
     below = [],
     standIns = {},
+    store = createRewardsStore(),
   } = settings;
   const initialState = {
     index: below.length,
@@ -65,31 +90,33 @@ export async function renderInStack<Name extends RouteName>(
     ],
   };
   const result = await render(
-    <NavigationContainer ref={navigation} initialState={initialState}>
-      <Stack.Navigator initialRouteName={name}>
-        <Stack.Screen
-          name={name}
-          component={component as React.ComponentType}
-          initialParams={params as object}
-          options={options}
-        />
-        {[...new Set([...below, ...others])]
-          .filter(other => other !== name)
-          .map(other => (
-            <Stack.Screen
-              key={other}
-              name={other}
-              component={
-                (standIns[other] as React.ComponentType | undefined) ??
-                Elsewhere
-              }
-            />
-          ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <RewardsStoreProvider store={store}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <Stack.Navigator initialRouteName={name}>
+          <Stack.Screen
+            name={name}
+            component={component as React.ComponentType}
+            initialParams={params as object}
+            options={options}
+          />
+          {[...new Set([...below, ...others])]
+            .filter(other => other !== name)
+            .map(other => (
+              <Stack.Screen
+                key={other}
+                name={other}
+                component={
+                  (standIns[other] as React.ComponentType | undefined) ??
+                  Elsewhere
+                }
+              />
+            ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RewardsStoreProvider>,
   );
   await settle();
-  return result;
+  return Object.assign(result, {store});
 }
 
 export const currentRoute = () => navigation.getCurrentRoute();

@@ -13,11 +13,16 @@ import {
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {Alert, View} from 'react-native';
-import {decodeOffer, decodeOfferGroup, decodeVoucher} from '../src/api/decode';
+import {
+  decodeOffer,
+  decodeOfferGroup,
+  decodeSummary,
+  decodeVoucher,
+} from '../src/api/decode';
 import {rewardsClient} from '../src/api/rewardsClient';
 import {RewardsRoot} from '../src/app/RewardsRoot';
 import type {MainStackParams} from '../src/app/routes';
-import {balance, group, offer, summary} from '../src/home/homeFixtures';
+import {group, offer, summary} from '../src/home/homeFixtures';
 import {HomeTexts} from '../src/home/HomeTexts';
 import {
   RewardIntroScreen,
@@ -47,9 +52,11 @@ import {
 } from '../src/vouchers/VoucherDetailScreen';
 import {voucher, voucherList} from '../src/vouchers/voucherFixtures';
 import {VoucherTexts} from '../src/vouchers/VoucherTexts';
+import {RewardsStoreProvider} from '../src/state/rewardsStore';
 import {ok} from './answers';
 import {host} from './host';
 import {location} from './location';
+import {storeWith} from './renderInStack';
 
 type RouteName = keyof MainStackParams;
 type CycleParams = MainStackParams & {Start: undefined};
@@ -105,7 +112,7 @@ interface ScreenEntry {
 }
 
 const SCREENS: Partial<Record<RouteName, ScreenEntry>> = {
-  Main: {
+  Home: {
     component: RewardsMainScreen,
     options: rewardsMainOptions,
     params: () => undefined,
@@ -118,40 +125,31 @@ const SCREENS: Partial<Record<RouteName, ScreenEntry>> = {
   Category: {
     component: CategoryScreen,
     options: categoryOptions,
-    params: () => ({
-      rewardsOffer: decodeOfferGroup(group({}, 6)),
-      customerBalance: balance(),
-      triggerRewardsDataRefresh: () => {},
-    }),
+    params: () => ({group: decodeOfferGroup(group({}, 6))}),
   },
-  Detail: {
+  OfferDetail: {
     component: OfferDetailScreen,
     options: offerDetailOptions,
     params: () => ({
-      rewardOffer: decodeOffer(
+      offer: decodeOffer(
         offer({units_required: 100, vouchers_left: '999', outlets: outlets()}),
       ),
-      balance: '1000000',
-      triggerRewardsDataRefresh: () => {},
     }),
   },
   Map: {
     component: OutletMapScreen,
     options: outletMapOptions,
-    params: () => ({locations: outlets(), currentLocationIndex: 1}),
+    params: () => ({outlets: outlets(), currentIndex: 1}),
   },
   MyRewards: {
     component: MyRewardsScreen,
     options: myRewardsOptions,
-    params: () => ({triggerRewardsDataRefresh: () => {}}),
+    params: () => undefined,
   },
-  VoucherDetailScreen: {
+  VoucherDetail: {
     component: VoucherDetailScreen,
     options: voucherDetailOptions,
-    params: () => ({
-      voucherDetail: decodeVoucher(voucher({outlets: outlets()})),
-      triggerDataRefresh: () => {},
-    }),
+    params: () => ({voucher: decodeVoucher(voucher({outlets: outlets()}))}),
   },
 };
 
@@ -164,17 +162,23 @@ async function mountStack(route: RouteName): Promise<() => Promise<void>> {
   if (!entry) {
     throw new Error(`No screen for ${route}`);
   }
+  // The home loaded before: the offer's screen reads the balance it left in the store.
+  const store = storeWith({
+    summary: decodeSummary({data: {customer_balance: {balance: '1000000'}}}),
+  });
   const view = await render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Start">
-        <Stack.Screen name="Start" component={Start} />
-        <Stack.Screen
-          name={route}
-          component={entry.component as React.ComponentType}
-          options={entry.options as NativeStackNavigationOptions}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <RewardsStoreProvider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Start">
+          <Stack.Screen name="Start" component={Start} />
+          <Stack.Screen
+            name={route}
+            component={entry.component as React.ComponentType}
+            options={entry.options as NativeStackNavigationOptions}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RewardsStoreProvider>,
   );
   await settle();
   return async () => {
@@ -278,20 +282,20 @@ function rootCycle(name: string, displayType?: string): ScreenCycle {
 export const SCREEN_CYCLES: readonly ScreenCycle[] = [
   rootCycle('the root view'),
   rootCycle('the root view of the vouchers alone', 'my_rewards'),
-  screenCycle('RewardsMainScreen', 'Main'),
+  screenCycle('RewardsMainScreen', 'Home'),
   screenCycle('RewardIntroScreen', 'RewardIntro'),
   screenCycle('CategoryScreen', 'Category'),
-  screenCycle('OfferDetailScreen', 'Detail'),
+  screenCycle('OfferDetailScreen', 'OfferDetail'),
   screenCycle('OutletMapScreen', 'Map'),
   screenCycle('MyRewardsScreen', 'MyRewards'),
-  screenCycle('VoucherDetailScreen', 'VoucherDetailScreen'),
+  screenCycle('VoucherDetailScreen', 'VoucherDetail'),
   {
     // The help opens by itself on the first run only: each time the flag is cleared first.
     name: 'first-run help',
-    mount: () => mountStack('Main'),
+    mount: () => mountStack('Home'),
     open: async () => {
       await AsyncStorage.removeItem('@earnPointsMarkDisplayed');
-      await openScreen('Main');
+      await openScreen('Home');
       expect(
         screen.getByRole('button', {name: HomeTexts.help.done}),
       ).toBeOnTheScreen();
@@ -303,16 +307,16 @@ export const SCREEN_CYCLES: readonly ScreenCycle[] = [
   },
   pageCycle(
     'redeem success',
-    'Detail',
+    'OfferDetail',
     () => pressAndConfirm(OfferTexts.redeemNow),
     () => press(OfferTexts.success.done),
   ),
   {
     // A voucher is used once: each time a new one is opened and used.
     name: 'use success',
-    mount: () => mountStack('VoucherDetailScreen'),
+    mount: () => mountStack('VoucherDetail'),
     open: async () => {
-      await openScreen('VoucherDetailScreen');
+      await openScreen('VoucherDetail');
       await pressAndConfirm(VoucherTexts.useNow);
     },
     close: async () => {

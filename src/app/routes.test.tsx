@@ -6,6 +6,7 @@ import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {act, render} from '@testing-library/react-native';
 import React from 'react';
 import {View} from 'react-native';
+import type {OfferGroup} from '../api/records';
 import {
   openRoute,
   type MainStackParams,
@@ -20,8 +21,8 @@ async function renderStack() {
   await render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator>
-        <Stack.Screen name="Main" component={Screen} />
-        <Stack.Screen name="MyRewards" component={Screen} />
+        <Stack.Screen name="Home" component={Screen} />
+        <Stack.Screen name="Category" component={Screen} />
         <Stack.Screen name="RewardIntro" component={Screen} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -34,43 +35,30 @@ const stack = () =>
 // The container's navigation stands in for a screen's: both navigate the one stack.
 const nav = navigation as unknown as RewardsNavigation;
 
-// Screens hand callbacks over as parameters on purpose (see RewardsRoot).
-afterEach(() => jest.restoreAllMocks());
+const group = (code: string): OfferGroup => ({
+  offer_category: {category_code: code, graphics_paths: []},
+  offers: [],
+});
 
 describe('opening a route', () => {
   it('pushes a route that is not in the stack', async () => {
     await renderStack();
-    await act(async () => openRoute(nav, 'RewardIntro', {}));
+    await act(async () => openRoute(nav, 'RewardIntro'));
     expect(stack()).toEqual([
-      ['Main', undefined],
-      ['RewardIntro', {}],
+      ['Home', undefined],
+      ['RewardIntro', undefined],
     ]);
   });
 
-  it('returns to a route already in the stack, removes the screens above and merges the parameters', async () => {
+  it('returns to a route already in the stack, removes the screens above and takes the new parameters', async () => {
     await renderStack();
-    const first = jest.fn();
-    const second = jest.fn();
-    await act(async () =>
-      openRoute(nav, 'MyRewards', {
-        triggerRewardsDataRefresh: first,
-      }),
-    );
-    await act(async () => navigation.setParams({popToNative: second}));
-    await act(async () => openRoute(nav, 'RewardIntro', {}));
+    await act(async () => openRoute(nav, 'Category', {group: group('A')}));
+    await act(async () => openRoute(nav, 'RewardIntro'));
 
-    const refreshed = jest.fn();
-    await act(async () =>
-      openRoute(nav, 'MyRewards', {
-        triggerRewardsDataRefresh: refreshed,
-      }),
-    );
+    await act(async () => openRoute(nav, 'Category', {group: group('B')}));
     expect(stack()).toEqual([
-      ['Main', undefined],
-      [
-        'MyRewards',
-        {triggerRewardsDataRefresh: refreshed, popToNative: second},
-      ],
+      ['Home', undefined],
+      ['Category', {group: group('B')}],
     ]);
   });
 });

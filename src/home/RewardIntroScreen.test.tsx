@@ -24,7 +24,7 @@ const Home = () => <Text>Home page</Text>;
 async function openIntro() {
   await renderInStack('RewardIntro', RewardIntroScreen, undefined, {
     options: rewardIntroOptions,
-    below: ['Main'],
+    below: ['Home'],
     others: [],
     standIns: {Main: Home},
   });

@@ -26,9 +26,9 @@ afterEach(() => jest.restoreAllMocks());
 /** The home, on iOS, loaded once from the service's answer. */
 async function showHome(data: unknown) {
   service.serve(ApiPaths.rewards, data);
-  await renderInStack('Main', RewardsMainScreen, undefined, {
+  await renderInStack('Home', RewardsMainScreen, undefined, {
     options: rewardsMainOptions(),
-    others: ['RewardIntro', 'Category', 'Detail', 'MyRewards'],
+    others: ['RewardIntro', 'Category', 'OfferDetail', 'MyRewards'],
   });
   await act(async () => host.emitIOS('onRewardsScreenWillAppear'));
   await service.loaded();

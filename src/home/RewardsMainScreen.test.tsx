@@ -42,9 +42,9 @@ function serveSummaries(...answers: (ApiResult | Error)[]) {
 
 // The options are read as the stack draws, on the platform the test chose.
 const renderHome = () =>
-  renderInStack('Main', RewardsMainScreen, undefined, {
+  renderInStack('Home', RewardsMainScreen, undefined, {
     options: rewardsMainOptions,
-    others: ['RewardIntro', 'Category', 'Detail', 'MyRewards'],
+    others: ['RewardIntro', 'Category', 'OfferDetail', 'MyRewards'],
   });
 
 /** iOS loads when the host says the view is about to show. */
@@ -458,12 +458,12 @@ describe('opening other screens', () => {
       'a featured offer',
       () =>
         fireEvent.press(screen.getByRole('button', {name: 'Spa 100 points'})),
-      'Detail',
+      'OfferDetail',
     ],
     [
       'an offer tile',
       () => fireEvent.press(screen.getByRole('button', {name: /^Movie /})),
-      'Detail',
+      'OfferDetail',
     ],
     [
       'More',
@@ -523,7 +523,7 @@ describe('opening other screens', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', {name: /^Coffee /})),
     );
-    const detail = currentRoute()?.params as MainStackParams['Detail'];
+    const detail = currentRoute()?.params as MainStackParams['OfferDetail'];
     expect(detail.rewardOffer).toStrictEqual(firstOffer);
     expect(detail.balance).toBe('1200');
 
@@ -595,13 +595,13 @@ describe('host messages', () => {
 
       await act(async () => send());
       expect(navigation.getRootState()?.routes.map(({name}) => name)).toEqual([
-        'Main',
+        'Home',
       ]);
       expect(screen.queryByText('How To Earn Points?')).toBeNull();
 
       // Already at the first screen: only the help is closed.
       await act(async () => send());
-      expect(currentRoute()?.name).toBe('Main');
+      expect(currentRoute()?.name).toBe('Home');
     },
   );
 
@@ -610,7 +610,7 @@ describe('host messages', () => {
     serveSummaries(ok(summary()));
     await renderHome();
     await act(async () => host.sendAndroid('SomethingElse'));
-    expect(currentRoute()?.name).toBe('Main');
+    expect(currentRoute()?.name).toBe('Home');
     expect(tabBarCalls()).toEqual([true]);
   });
 });

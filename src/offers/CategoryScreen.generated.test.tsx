@@ -8,7 +8,7 @@ import {
   expectNothingMisread,
   generatedTimeout,
 } from '../../jest/generated';
-import {currentRoute, renderInStack} from '../../jest/renderInStack';
+import {currentRoute, renderInStack, storeWith} from '../../jest/renderInStack';
 import {decodeSummary} from '../api/decode';
 import {displayText} from '../api/values';
 import type {MainStackParams} from '../app/routes';
@@ -32,13 +32,11 @@ it(
   async () => {
     await checkGenerated(categoryOfSummary, async summary => {
       const rewardsOffer = summary.rewards_offers[0];
-      const params: MainStackParams['Category'] = {
-        rewardsOffer,
-        customerBalance: summary.customer_balance,
-        triggerRewardsDataRefresh: jest.fn(),
-      };
+      const params: MainStackParams['Category'] = {group: rewardsOffer};
+      // The home loaded the summary the category was opened from.
       await renderInStack('Category', CategoryScreen, params, {
-        others: ['Detail'],
+        others: ['OfferDetail'],
+        store: storeWith({summary}),
       });
 
       expectNothingMisread();
@@ -51,9 +49,9 @@ it(
       expect(tiles.map(accessibleName)).toEqual(labels);
       if (tiles.length > 0) {
         await fireEvent.press(tiles[0]);
-        const detail = currentRoute()?.params as MainStackParams['Detail'];
-        expect(detail.rewardOffer).toBe(rewardsOffer.offers[0]);
-        expect(detail.balance).toBe(summary.customer_balance.balance);
+        const detail = currentRoute()?.params as MainStackParams['OfferDetail'];
+        expect(detail.offer).toBe(rewardsOffer.offers[0]);
+        expect(Object.keys(detail)).toEqual(['offer']);
       }
     });
   },

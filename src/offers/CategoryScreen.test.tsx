@@ -7,17 +7,16 @@ import {
   navigation,
   renderInStack,
 } from '../../jest/renderInStack';
-import {decodeOfferGroup} from '../api/decode';
+import {decodeOfferGroup, decodeSummary} from '../api/decode';
 import {serveImagesFrom} from '../../jest/imageBase';
 import type {MainStackParams} from '../app/routes';
-import {balance, group, offer} from '../home/homeFixtures';
+import {group, offer, summary} from '../home/homeFixtures';
 import {categoryGeometry} from './categoryGeometry';
 import {CategoryScreen} from './CategoryScreen';
 
 async function renderCategory(fields: Record<string, unknown> = {}, count = 5) {
-  const triggerRewardsDataRefresh = jest.fn();
   const params: MainStackParams['Category'] = {
-    rewardsOffer: decodeOfferGroup(
+    group: decodeOfferGroup(
       group(
         {
           offer_category: {category_name: 'Dining', graphics_paths: ['/d.png']},
@@ -26,11 +25,11 @@ async function renderCategory(fields: Record<string, unknown> = {}, count = 5) {
         count,
       ),
     ),
-    customerBalance: balance({balance: '1200'}),
-    triggerRewardsDataRefresh,
   };
-  await renderInStack('Category', CategoryScreen, params, {others: ['Detail']});
-  return {params, triggerRewardsDataRefresh};
+  const rendered = await renderInStack('Category', CategoryScreen, params, {
+    others: ['OfferDetail'],
+  });
+  return {params, store: rendered.store};
 }
 
 const tiles = () =>
@@ -117,17 +116,15 @@ describe('the category screen', () => {
     expect(complaintsOf(consoleError)).toEqual([]);
   });
 
-  it('opens a tapped offer with the balance received and an action that marks the home stale', async () => {
-    const {params, triggerRewardsDataRefresh} = await renderCategory({
+  it('opens a tapped offer with its record alone, as plain data', async () => {
+    const {params} = await renderCategory({
       offers: [offer({description: 'Kopi'}), offer({description: 'Teh'})],
     });
     await fireEvent.press(screen.getByRole('button', {name: /^Teh /}));
-    const detail = currentRoute()?.params as MainStackParams['Detail'];
-    expect(currentRoute()?.name).toBe('Detail');
-    expect(detail.rewardOffer).toBe(params.rewardsOffer.offers[1]);
-    expect(detail.balance).toBe('1200');
-    detail.triggerRewardsDataRefresh?.();
-    expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
+    const detail = currentRoute()?.params as MainStackParams['OfferDetail'];
+    expect(currentRoute()?.name).toBe('OfferDetail');
+    expect(detail).toEqual({offer: params.group.offers[1]});
+    expect(detail.offer).toBe(params.group.offers[1]);
 
     // Back on the grid: the same offers, no second page view.
     await act(async () => navigation.goBack());
@@ -135,5 +132,27 @@ describe('the category screen', () => {
     expect(host.manager.firebaseLogEvent).toHaveBeenCalledTimes(1);
     // The screen leaves the host's tab bar alone: the home hid it already.
     expect(host.manager.displayTabBar).not.toHaveBeenCalled();
+  });
+
+  it('shows the category as the store holds it now: a reload after a spend redraws its grid', async () => {
+    const {params, store} = await renderCategory({
+      offer_category: {category_code: 'DINE', category_name: 'Dining'},
+      offers: [offer({description: 'Kopi'}), offer({description: 'Teh'})],
+    });
+    const reloaded = group({
+      offer_category: {category_code: 'DINE', category_name: 'Dining'},
+      offers: [offer({description: 'Kopi'}), offer({description: 'Milo'})],
+    });
+    await act(async () =>
+      store.receive(
+        'summary',
+        decodeSummary({data: summary({rewards_offers: [reloaded]})}),
+      ),
+    );
+    expect(tiles().map(accessibleName)).toEqual([
+      expect.stringMatching(/^Kopi /),
+      expect.stringMatching(/^Milo /),
+    ]);
+    expect(params.group.offers[1].description).toBe('Teh');
   });
 });

@@ -16,17 +16,24 @@ import {
   expectDistancesReadable,
   expectDrawn,
   expectOutletsListed,
+  located,
   expectNothingMisread,
   generatedTimeout,
   answerPosition,
 } from '../../jest/generated';
 import {host} from '../../jest/host';
-import {currentRoute, renderInStack, settle} from '../../jest/renderInStack';
+import {
+  currentRoute,
+  renderInStack,
+  settle,
+  storeWith,
+} from '../../jest/renderInStack';
 import {decodeRedeemedVoucher, decodeSummary} from '../api/decode';
 import type {NumericText, RewardOffer} from '../api/records';
 import {rewardsClient} from '../api/rewardsClient';
 import {displayText, toWholeNumber} from '../api/values';
 import type {MainStackParams} from '../app/routes';
+import {latestOffer} from '../state/selectors';
 import {OfferDetailScreen} from './OfferDetailScreen';
 import {OfferTexts} from './OfferTexts';
 
@@ -90,10 +97,20 @@ function expectBarAsRead(
   expect(texts.includes(OfferTexts.insufficientPoints)).toBe(lacks);
 }
 
-/** The balance of a fresh summary; the one shown before when the summary reads as none. */
-function balanceAfter(fresh: unknown, before: NumericText | undefined) {
+/**
+ * The balance and the offer as a fresh summary holds them; those shown before when the summary
+ * reads as none.
+ */
+function afterReload(
+  fresh: unknown,
+  before: {balance: NumericText | undefined; offer: RewardOffer},
+) {
   try {
-    return decodeSummary({data: fresh}).customer_balance.balance;
+    const summary = decodeSummary({data: fresh});
+    return {
+      balance: summary.customer_balance.balance,
+      offer: latestOffer(summary, before.offer),
+    };
   } catch {
     return before;
   }
@@ -105,27 +122,26 @@ it(
     await checkGenerated(
       detailCase,
       async ({opened, position, redeemed, fresh}) => {
-        const {featured_offers, customer_balance} = decodeSummary({
-          data: opened,
-        });
-        const rewardOffer = featured_offers[0];
-        const params: MainStackParams['Detail'] = {
-          rewardOffer,
-          balance: customer_balance.balance,
-          triggerRewardsDataRefresh: jest.fn(),
+        const summary = decodeSummary({data: opened});
+        const {customer_balance} = summary;
+        // The offer as the home's summary holds it, the one the screen shows.
+        const rewardOffer = latestOffer(summary, summary.featured_offers[0]);
+        const params: MainStackParams['OfferDetail'] = {
+          offer: summary.featured_offers[0],
         };
-        await renderInStack('Detail', OfferDetailScreen, params, {
-          below: ['Main'],
+        await renderInStack('OfferDetail', OfferDetailScreen, params, {
+          below: ['Home'],
+          store: storeWith({summary}),
         });
         await answerPosition(position);
 
         expectNothingMisread();
         expectDrawn(displayText(rewardOffer.description));
-        expectDistancesReadable(rewardOffer.outlets);
+        expectDistancesReadable(located(rewardOffer.outlets, position));
         const stock = stockShown(rewardOffer.vouchers_left);
         expect(ribbonLabels()).toEqual(stock ? [stock] : []);
         expectBarAsRead(rewardOffer, customer_balance.balance);
-        await expectOutletsListed(rewardOffer.outlets);
+        await expectOutletsListed(located(rewardOffer.outlets, position));
 
         const redeemNow = screen.queryByRole('button', {
           name: OfferTexts.redeemNow,
@@ -143,18 +159,22 @@ it(
           await act(async () => buttons?.[1].onPress?.());
           await settle();
           expectNothingMisread();
-          // The bar follows the balance of the summary fetched after the redemption.
-          expectBarAsRead(rewardOffer, balanceAfter(fresh, params.balance));
+          // The bar follows the summary fetched after the redemption.
+          const reloaded = afterReload(fresh, {
+            balance: customer_balance.balance,
+            offer: rewardOffer,
+          });
+          expectBarAsRead(reloaded.offer, reloaded.balance);
 
           const created = decodeRedeemedVoucher({data: redeemed});
           if (created) {
             await fireEvent.press(
               screen.getByRole('button', {name: OfferTexts.success.useNow}),
             );
-            expect(currentRoute()?.name).toBe('VoucherDetailScreen');
+            expect(currentRoute()?.name).toBe('VoucherDetail');
             const shown = currentRoute()
-              ?.params as MainStackParams['VoucherDetailScreen'];
-            expect(shown.voucherDetail).toEqual(created);
+              ?.params as MainStackParams['VoucherDetail'];
+            expect(shown).toEqual({voucher: created});
           } else {
             expect(host.manager.showAlertMessage).toHaveBeenCalledWith(
               OfferTexts.redeemedWithoutVoucher,
@@ -162,7 +182,7 @@ it(
           }
           return;
         }
-        await expectOutletsListed(rewardOffer.outlets);
+        await expectOutletsListed(located(rewardOffer.outlets, position));
       },
     );
   },

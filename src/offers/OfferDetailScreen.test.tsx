@@ -8,9 +8,10 @@ import {
   navigation,
   renderInStack,
   settle,
+  storeWith,
 } from '../../jest/renderInStack';
 import {ApiError} from '../api/ApiError';
-import {decodeOffer} from '../api/decode';
+import {decodeOffer, decodeSummary} from '../api/decode';
 import type {ApiResult} from '../api/records';
 import {rewardsClient} from '../api/rewardsClient';
 import type {MainStackParams} from '../app/routes';
@@ -30,19 +31,27 @@ const outlet = (name: string, lat: number, lng: number) => ({
 
 async function renderDetail(
   fields: Record<string, unknown> = {},
-  {points = '1200' as string | number | undefined, opener = true} = {},
+  {points = '1200' as string | number | undefined} = {},
 ) {
-  const triggerRewardsDataRefresh = jest.fn();
-  const params: MainStackParams['Detail'] = {
-    rewardOffer: decodeOffer(
+  const params: MainStackParams['OfferDetail'] = {
+    offer: decodeOffer(
       offer({description: 'Kopi', units_required: 300, ...fields}),
     ),
-    balance: points,
-    triggerRewardsDataRefresh: opener ? triggerRewardsDataRefresh : undefined,
   };
-  // The detail screen sits above the home, as when opened from it.
-  await renderInStack('Detail', OfferDetailScreen, params, {below: ['Main']});
-  return {params, triggerRewardsDataRefresh};
+  // The detail screen sits above the home, as when opened from it, with what the home loaded.
+  const store = storeWith({
+    summary: decodeSummary({
+      data: summary({customer_balance: balance({balance: points})}),
+    }),
+  });
+  // The home's data is marked stale: the home loads it again at its next showing.
+  const summaryMarkedStale = jest.fn();
+  store.onInvalidated(name => name === 'summary' && summaryMarkedStale());
+  await renderInStack('OfferDetail', OfferDetailScreen, params, {
+    below: ['Home'],
+    store,
+  });
+  return {params, store, summaryMarkedStale};
 }
 
 /** Taps "Redeem Now" and answers the confirmation with its second button. */
@@ -96,7 +105,7 @@ describe('the outlets', () => {
     expect(screen.queryByText(/^Show all/)).toBeNull();
   });
 
-  it('writes distances into the records the opener holds, nearest first, and the map gets the list as shown', async () => {
+  it('lists the outlets nearest first once the position came, and the map gets the list as shown', async () => {
     const {params} = await renderDetail({
       outlets: [
         outlet('Far', 1.35, 103.9),
@@ -107,9 +116,8 @@ describe('the outlets', () => {
     expect(screen.getByText('Show all 3 stores')).toBeOnTheScreen();
 
     await act(async () => location.deliver(1.3, 103.8));
-    // The distances go into the very records the opener holds; the block lists them nearest first.
-    const records = params.rewardOffer.outlets;
-    expect(records.every(o => typeof o.distance === 'number')).toBe(true);
+    // The block lists the outlets nearest first, with their distances.
+    const records = params.offer.outlets;
     await fireEvent.press(screen.getByText('Show all 3 stores'));
     const rows = screen
       .getAllByRole('button')
@@ -125,13 +133,12 @@ describe('the outlets', () => {
     await fireEvent.press(screen.getByRole('button', {name: /^Far /}));
     const map = currentRoute()?.params as MainStackParams['Map'];
     expect(currentRoute()?.name).toBe('Map');
-    expect(map.locations.map(o => o.outlet_name)).toEqual([
-      'Near',
-      'Mid',
-      'Far',
-    ]);
-    expect(map.locations[2]).toBe(records[0]);
-    expect(map.currentLocationIndex).toBe(2);
+    expect(map.outlets.map(o => o.outlet_name)).toEqual(['Near', 'Mid', 'Far']);
+    expect(map.outlets.every(o => typeof o.distance === 'number')).toBe(true);
+    expect(map.outlets[2]).toMatchObject(records[0]);
+    expect(map.currentIndex).toBe(2);
+    // The records handed over stay as they came.
+    expect(records.some(o => 'distance' in o)).toBe(false);
   });
 
   it('keeps the order without a position', async () => {
@@ -139,11 +146,13 @@ describe('the outlets', () => {
       outlets: [outlet('B', 1.35, 103.9), outlet('A', 1.301, 103.801)],
     });
     await act(async () => location.refuse());
-    expect(params.rewardOffer.outlets.map(o => o.outlet_name)).toEqual([
-      'B',
-      'A',
-    ]);
-    expect(params.rewardOffer.outlets[0].distance).toBeUndefined();
+    expect(params.offer.outlets.map(o => o.outlet_name)).toEqual(['B', 'A']);
+    await fireEvent.press(screen.getByText('Show all 2 stores'));
+    const rows = screen
+      .getAllByRole('button')
+      .map(accessibleName)
+      .filter(name => /Road/.test(name));
+    expect(rows).toEqual(['B B Road', 'A A Road']);
   });
 });
 
@@ -174,14 +183,14 @@ describe('the redemption', () => {
           data: summary({customer_balance: balance({balance: '100'})}),
         }),
       );
-    const {triggerRewardsDataRefresh} = await renderDetail();
+    const {summaryMarkedStale} = await renderDetail();
 
     await redeem();
 
     expect(rewardsClient.redeemReward).toHaveBeenCalledWith({
       campaign_code: expect.any(String),
     });
-    expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
+    expect(summaryMarkedStale).toHaveBeenCalledTimes(1);
     expect(screen.getByText(OfferTexts.success.title)).toBeOnTheScreen();
     expect(events()).toEqual([
       ['rewards_redeemed_success', {points_consumed: 300}],
@@ -266,7 +275,7 @@ describe('the redemption', () => {
             data: summary({customer_balance: balance({balance: '100'})}),
           }),
         );
-      const {triggerRewardsDataRefresh} = await renderDetail();
+      const {summaryMarkedStale} = await renderDetail();
       order.length = 0;
 
       await redeem();
@@ -277,9 +286,7 @@ describe('the redemption', () => {
         ...alerts.map(() => 'alert'),
         'rewards_redeemed_fail',
       ]);
-      expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(
-        reconciles ? 1 : 0,
-      );
+      expect(summaryMarkedStale).toHaveBeenCalledTimes(reconciles ? 1 : 0);
       expect(fetchRewards).toHaveBeenCalledTimes(reconciles ? 1 : 0);
       // The bar follows the service's balance once it was reloaded.
       expect(screen.queryByText(OfferTexts.insufficientPoints) !== null).toBe(
@@ -295,8 +302,7 @@ describe('the redemption', () => {
     ['the screen was left', () => navigation.goBack()],
     [
       'another screen covers it',
-      () =>
-        navigation.navigate('Map', {locations: [], currentLocationIndex: 0}),
+      () => navigation.navigate('Map', {outlets: [], currentIndex: 0}),
     ],
   ])(
     'a confirmation answered after %s spends nothing',
@@ -339,11 +345,11 @@ describe('the redemption', () => {
       jest
         .spyOn(rewardsClient, 'fetchRewards')
         .mockResolvedValue(answer(200, {data: summary()}));
-      const {triggerRewardsDataRefresh} = await renderDetail();
+      const {summaryMarkedStale} = await renderDetail();
       await redeem();
       expect(screen.queryByText(OfferTexts.success.title)).toBeNull();
       expect(iosAlerts()).toEqual([OfferTexts.redeemedWithoutVoucher]);
-      expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
+      expect(summaryMarkedStale).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -351,13 +357,13 @@ describe('the redemption', () => {
     const pending = deferred<ApiResult>();
     jest.spyOn(rewardsClient, 'redeemReward').mockReturnValue(pending.promise);
     const fetchRewards = jest.spyOn(rewardsClient, 'fetchRewards');
-    const {triggerRewardsDataRefresh} = await renderDetail();
+    const {summaryMarkedStale} = await renderDetail();
     await redeem();
     await act(async () => navigation.goBack());
     await act(async () => pending.resolve(answer(200, {data: voucher()})));
     await settle();
 
-    expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
+    expect(summaryMarkedStale).toHaveBeenCalledTimes(1);
     expect(events()).toEqual([
       ['rewards_redeemed_success', {points_consumed: 300}],
     ]);
@@ -380,18 +386,15 @@ describe('the success page', () => {
     return rendered;
   }
 
-  it('"Use Now" opens the new voucher; its stale mark reaches the opener', async () => {
-    const {triggerRewardsDataRefresh} = await redeemed();
-    triggerRewardsDataRefresh.mockClear();
+  it('"Use Now" opens the new voucher, handed over as plain data', async () => {
+    await redeemed();
     await fireEvent.press(
       screen.getByRole('button', {name: OfferTexts.success.useNow}),
     );
-    expect(currentRoute()?.name).toBe('VoucherDetailScreen');
-    const params = currentRoute()
-      ?.params as MainStackParams['VoucherDetailScreen'];
-    expect(params.voucherDetail).toMatchObject({description: 'Kopi voucher'});
-    params.triggerDataRefresh?.();
-    expect(triggerRewardsDataRefresh).toHaveBeenCalledTimes(1);
+    expect(currentRoute()?.name).toBe('VoucherDetail');
+    expect(currentRoute()?.params).toEqual({
+      voucher: expect.objectContaining({description: 'Kopi voucher'}),
+    });
   });
 
   it('"More Rewards" goes back to the home, the page gone', async () => {
@@ -400,6 +403,6 @@ describe('the success page', () => {
       screen.getByRole('button', {name: OfferTexts.success.moreRewards}),
     );
     await settle();
-    expect(currentRoute()?.name).toBe('Main');
+    expect(currentRoute()?.name).toBe('Home');
   });
 });

@@ -1,10 +1,10 @@
 import {decodeOutlet} from '../api/decode';
-import type {Outlet} from '../api/records';
 import {
   coordinateOf,
   getDistanceFromLatLonInKm,
   getDistanceToCurrentLocation,
-  writeDistances,
+  withDistances,
+  type LocatedOutlet,
 } from './GeoDistance';
 import {outlet, outletAt} from './outletFixtures';
 
@@ -84,29 +84,30 @@ describe('the distance text', () => {
   });
 });
 
-describe('writing the distances from the device', () => {
+describe('the distances from the device', () => {
   const origin = {coords: {latitude: 0, longitude: 0}};
   const ONE_DEGREE = 111.19492664455873;
 
-  it('writes into the records it is given, in their places', () => {
+  it('gives new records in the same order, and leaves the records it is given as they were', () => {
     const outlets = [
       decodeOutlet(outlet({lat: 0, lng: 1})),
       decodeOutlet(outlet({lat: 0, lng: 0})),
     ];
-    const [first, second] = outlets;
+    const before = structuredClone(outlets);
 
-    writeDistances(outlets, origin);
+    const [first, second] = withDistances(outlets, origin);
 
-    expect(outlets[0]).toBe(first);
-    expect(outlets[1]).toBe(second);
-    expect(first.distance).toBe(ONE_DEGREE);
-    expect(second.distance).toBe(0);
+    expect(outlets).toEqual(before);
+    expect(first).toEqual({...outlets[0], distance: ONE_DEGREE});
+    expect(second).toEqual({...outlets[1], distance: 0});
   });
 
   it('measures from the device position', () => {
     const far = decodeOutlet(outlet({lat: 1.3, lng: 103.8}));
-    writeDistances([far], {coords: {latitude: 1.35, longitude: 103.9}});
-    expect(far.distance).toBe(
+    const [measured] = withDistances([far], {
+      coords: {latitude: 1.35, longitude: 103.9},
+    });
+    expect(measured.distance).toBe(
       getDistanceFromLatLonInKm(1.35, 103.9, 1.3, 103.8),
     );
   });
@@ -118,8 +119,10 @@ describe('writing the distances from the device', () => {
     ['a numeric text with blanks around it', ' 1 '],
     ['a numeric text in exponent form', '1e0'],
   ])('reads a longitude that is %s', (_case, lng) => {
-    const measured = decodeOutlet(outlet({lat: 0, lng}));
-    writeDistances([measured], origin);
+    const [measured] = withDistances(
+      [decodeOutlet(outlet({lat: 0, lng}))],
+      origin,
+    );
     expect(measured.distance).toBe(ONE_DEGREE);
   });
 
@@ -133,27 +136,29 @@ describe('writing the distances from the device', () => {
     ['null', null],
     ['a list', [1]],
   ])(
-    'writes nothing for an outlet whose longitude is %s, and keeps what it had',
+    'gives no distance to an outlet whose longitude is %s, and keeps what it had',
     (_case, lng) => {
       const unread = decodeOutlet(outlet({lat: 0, lng}));
-      const measuredBefore: Outlet = {
+      const measuredBefore: LocatedOutlet = {
         ...decodeOutlet(outlet({lat: 0, lng})),
         distance: 7,
       };
       const readable = decodeOutlet(outlet({lat: 0, lng: 1}));
 
-      writeDistances([unread, measuredBefore, readable], origin);
+      const [first, second, third] = withDistances(
+        [unread, measuredBefore, readable],
+        origin,
+      );
 
-      expect('distance' in unread).toBe(false);
-      expect(measuredBefore.distance).toBe(7);
-      expect(readable.distance).toBe(ONE_DEGREE);
+      expect('distance' in first).toBe(false);
+      expect(second.distance).toBe(7);
+      expect(third.distance).toBe(ONE_DEGREE);
     },
   );
 
-  it('writes nothing for an outlet whose latitude is no number', () => {
+  it('gives no distance to an outlet whose latitude is no number', () => {
     const unread = decodeOutlet(outlet({lat: 'north', lng: 1}));
-    writeDistances([unread], origin);
-    expect(unread.distance).toBeUndefined();
+    expect(withDistances([unread], origin)[0].distance).toBeUndefined();
   });
 });
 
@@ -183,19 +188,21 @@ describe("an outlet's place, the one reading of its coordinates", () => {
     ['a latitude of 91 as a text', '91', 0, undefined, ''],
     ['no coordinates', undefined, undefined, undefined, ''],
   ])('%s (%p, %p)', (_case, lat, lng, place, shown) => {
-    const measured = decodeOutlet(outlet({lat, lng}));
-    expect(coordinateOf(measured)).toEqual(
+    const given = decodeOutlet(outlet({lat, lng}));
+    expect(coordinateOf(given)).toEqual(
       place && {latitude: place[0], longitude: place[1]},
     );
-    writeDistances([measured], origin);
+    const [measured] = withDistances([given], origin);
     expect('distance' in measured).toBe(place !== undefined);
     expect(getDistanceToCurrentLocation(measured)).toBe(shown);
   });
 
   it('measures no distance to an outlet whose coordinates wrap round the world onto the device', () => {
     // 361.29, 463.85 is 1.29, 103.85 plus a full turn each way: the formula alone says 0.00KM.
-    const wrapped = decodeOutlet(outlet({lat: 361.29, lng: 463.85}));
-    writeDistances([wrapped], {coords: {latitude: 1.29, longitude: 103.85}});
+    const [wrapped] = withDistances(
+      [decodeOutlet(outlet({lat: 361.29, lng: 463.85}))],
+      {coords: {latitude: 1.29, longitude: 103.85}},
+    );
     expect(wrapped.distance).toBeUndefined();
     expect(getDistanceToCurrentLocation(wrapped)).toBe('');
   });

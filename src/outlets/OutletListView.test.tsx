@@ -4,10 +4,9 @@ import arrow from '../../assets/img/arrow.png';
 import marker from '../../assets/img/marker.png';
 import store from '../../assets/img/store.png';
 import {accessibleName} from '../../jest/accessibleName';
-import type {Outlet} from '../api/records';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
-import {writeDistances} from './GeoDistance';
+import {withDistances, type LocatedOutlet} from './GeoDistance';
 import {outletAt} from './outletFixtures';
 import {OutletListView} from './OutletListView';
 
@@ -28,7 +27,7 @@ const drawn = (): string[] =>
     );
 
 /** Outlets "Outlet A", "Outlet B", ... at "A Street", "B Street", ..., at the given distances. */
-const outlets = (...distances: (number | undefined)[]): Outlet[] =>
+const outlets = (...distances: (number | undefined)[]): LocatedOutlet[] =>
   distances.map((distance, at) => {
     const letter = String.fromCharCode(65 + at);
     return outletAt(distance, {
@@ -37,7 +36,7 @@ const outlets = (...distances: (number | undefined)[]): Outlet[] =>
     });
   });
 
-const lettersOf = (list: Outlet[]): string =>
+const lettersOf = (list: readonly LocatedOutlet[]): string =>
   list.map(outlet => String(outlet.outlet_name).slice(-1)).join('');
 
 /** The outlet names on screen, top to bottom, by their letters. */
@@ -47,13 +46,13 @@ const lettersShown = (): string =>
     .map(node => String(node.props.children).slice(-1))
     .join('');
 
-async function renderList(locations: Outlet[]) {
+async function renderList(locations: LocatedOutlet[]) {
   const showMap = jest.fn();
   const view = await render(
     <OutletListView locations={locations} showMap={showMap} />,
   );
-  const redisplay = () =>
-    view.rerender(<OutletListView locations={locations} showMap={showMap} />);
+  const redisplay = (next = locations) =>
+    view.rerender(<OutletListView locations={next} showMap={showMap} />);
   return {showMap, redisplay};
 }
 
@@ -107,8 +106,10 @@ describe('OutletListView, collapsed', () => {
 
     await fireEvent.press(screen.getByText('Outlet B'));
 
-    expect(showMap.mock.calls).toEqual([[locations, 0]]);
-    expect(showMap.mock.calls[0][0]).toBe(locations);
+    const [[sorted, index]] = showMap.mock.calls;
+    expect([lettersOf(sorted), index]).toEqual(['BA', 0]);
+    // The records given stay as they were: the sorted list is a new one.
+    expect(lettersOf(locations)).toBe('AB');
   });
 });
 
@@ -137,7 +138,7 @@ describe('OutletListView, expanded', () => {
     expect(betweenRows.parent).toHaveStyle({marginLeft: 67});
   });
 
-  it('hands the tapped row its place in the sorted list, the list being the one received', async () => {
+  it('hands the tapped row its place in the sorted list, and leaves the list received as it was', async () => {
     const locations = outlets(5.2, 0.8, 3.1);
     const {showMap} = await renderList(locations);
     await showAll(3);
@@ -146,9 +147,10 @@ describe('OutletListView, expanded', () => {
       screen.getByRole('button', {name: 'Outlet A 5.20KM A Street'}),
     );
 
-    expect(showMap.mock.calls).toEqual([[locations, 2]]);
-    expect(showMap.mock.calls[0][0]).toBe(locations);
-    expect(lettersOf(locations)).toBe('BCA');
+    const [[sorted, index]] = showMap.mock.calls;
+    expect([lettersOf(sorted), index]).toEqual(['BCA', 2]);
+    expect(sorted[index]).toBe(locations[0]);
+    expect(lettersOf(locations)).toBe('ABC');
   });
 
   it('shows one row and no separator in the block for two outlets', async () => {
@@ -175,8 +177,9 @@ describe('OutletListView, expanded', () => {
     const {redisplay} = await renderList(locations);
     await showAll(3);
 
-    writeDistances(locations, {coords: {latitude: 0, longitude: 2}});
-    await redisplay();
+    await redisplay(
+      withDistances(locations, {coords: {latitude: 0, longitude: 2}}),
+    );
 
     expect(lettersShown()).toBe('BCA');
     expect(screen.getByText('111.19KM')).toBeOnTheScreen();
@@ -225,7 +228,8 @@ describe('the order', () => {
     await showAll(distances.length);
 
     expect(lettersShown()).toBe(order);
-    expect(lettersOf(locations)).toBe(order);
+    // Sorted as drawn, not in place: the list received keeps its order.
+    expect(lettersOf(locations)).toBe('ABCD'.slice(0, distances.length));
   });
 
   // The device is at 1.29, 103.85; Outlet A about 1.57 km away.
@@ -250,8 +254,9 @@ describe('the order', () => {
           ...place,
         }),
       ];
-      writeDistances(locations, {coords: {latitude: 1.29, longitude: 103.85}});
-      await renderList(locations);
+      await renderList(
+        withDistances(locations, {coords: {latitude: 1.29, longitude: 103.85}}),
+      );
       await showAll(2);
 
       expect(drawn()).toEqual([
@@ -264,10 +269,12 @@ describe('the order', () => {
 
   it('completes and lists every outlet once when only some have distances', async () => {
     const locations = outlets(5.2, undefined, 0.8, undefined, 3.1, 0.4);
-    await renderList(locations);
+    const {showMap} = await renderList(locations);
     await showAll(6);
 
     expect(lettersShown().split('').sort().join('')).toBe('ABCDEF');
-    expect(lettersShown()).toBe(lettersOf(locations));
+    // The map gets the list in the order drawn.
+    await fireEvent.press(screen.getAllByText(/^Outlet [A-Z]$/)[0]);
+    expect(lettersOf(showMap.mock.calls[0][0])).toBe(lettersShown());
   });
 });

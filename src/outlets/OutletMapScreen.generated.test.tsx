@@ -71,7 +71,7 @@ it(
           currentLocationIndex: tapped % outlets.length,
         };
         await renderInStack('Map', OutletMapScreen, params, {
-          below: ['Detail'],
+          below: ['OfferDetail'],
         });
         await answerPosition(now);
 

@@ -58,7 +58,7 @@ const THREE = () => [
 
 async function renderMap(locations: Outlet[], currentLocationIndex: number) {
   const params: MainStackParams['Map'] = {locations, currentLocationIndex};
-  await renderInStack('Map', OutletMapScreen, params, {below: ['Detail']});
+  await renderInStack('Map', OutletMapScreen, params, {below: ['OfferDetail']});
 }
 
 /** The names of the cards drawn now, and of those that mark their outlet current. */

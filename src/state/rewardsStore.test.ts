@@ -71,6 +71,20 @@ describe('the store of the user data', () => {
     expect(latestOffer(reloaded, unknown)).toBe(unknown);
     const noCode = {...inGroup, campaign_code: undefined};
     expect(latestOffer(reloaded, noCode)).toBe(noCode);
+    // A code the store holds for two different records names neither.
+    const twice = summaryWith(59);
+    twice.rewards_offers.push({...twice.rewards_offers[0]});
+    twice.featured_offers[0] = {
+      ...twice.featured_offers[0],
+      campaign_code: 'C1',
+    };
+    expect(latestGroup(twice, group)).toBe(group);
+    expect(latestOffer(twice, inGroup).vouchers_left).toBe(59);
+    twice.featured_offers[0] = {
+      ...twice.featured_offers[0],
+      description: 'Other',
+    };
+    expect(latestOffer(twice, inGroup)).toBe(inGroup);
   });
 
   it('shows a voucher used in this session used, whether a list holds it or not', () => {

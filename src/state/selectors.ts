@@ -1,6 +1,7 @@
 // How a screen opened with a record finds that record's newest form in the store: by the code
-// the service identifies it with. A record the store does not hold (or one without a code) is
-// shown as it was handed over.
+// the service identifies it with. A record the store does not hold, one without a code, and one
+// whose code the store holds for records that are not the same offer or category (data the
+// service should never send) is shown as it was handed over.
 import type {
   OfferGroup,
   RewardOffer,
@@ -14,13 +15,13 @@ export function latestGroup(
   group: OfferGroup,
 ): OfferGroup {
   const code = group.offer_category?.category_code;
-  return (
-    (code !== undefined &&
-      summary?.rewards_offers.find(
-        candidate => candidate.offer_category?.category_code === code,
-      )) ||
-    group
-  );
+  const found =
+    code === undefined
+      ? []
+      : (summary?.rewards_offers.filter(
+          candidate => candidate.offer_category?.category_code === code,
+        ) ?? []);
+  return found.length === 1 ? found[0] : group;
 }
 
 export function latestOffer(
@@ -31,15 +32,16 @@ export function latestOffer(
   if (code === undefined || !summary) {
     return offer;
   }
-  const sameOffer = (candidate: RewardOffer) =>
-    candidate.campaign_code === code;
-  for (const group of summary.rewards_offers) {
-    const found = group.offers.find(sameOffer);
-    if (found) {
-      return found;
-    }
-  }
-  return summary.featured_offers.find(sameOffer) ?? offer;
+  // A featured offer is listed in its category too: the same offer, under the same code.
+  const found = [
+    ...summary.rewards_offers.flatMap(group => group.offers),
+    ...summary.featured_offers,
+  ].filter(candidate => candidate.campaign_code === code);
+  const [first] = found;
+  return first &&
+    found.every(candidate => candidate.description === first.description)
+    ? first
+    : offer;
 }
 
 /** A voucher used in this session is shown used, whichever list it came from. */

@@ -47,7 +47,7 @@ it(
         'MyRewards',
         MyRewardsScreen,
         {triggerRewardsDataRefresh: jest.fn()},
-        {others: ['Main', 'VoucherDetailScreen']},
+        {others: ['Home', 'VoucherDetail']},
       );
       await service.loaded();
       expectNothingMisread();
@@ -75,7 +75,7 @@ it(
       if (rows.length > 0) {
         await fireEvent.press(rows[0]);
         const opened = currentRoute()
-          ?.params as MainStackParams['VoucherDetailScreen'];
+          ?.params as MainStackParams['VoucherDetail'];
         expect(opened.voucherDetail).toEqual(archives[0]);
       }
     });

@@ -60,14 +60,14 @@ const idle = () =>
 // --- a stand-in for the voucher detail, and the rewards home's stale-data callback ----------------
 
 const mainRefresh = jest.fn();
-const detailsShown: MainStackParams['VoucherDetailScreen'][] = [];
+const detailsShown: MainStackParams['VoucherDetail'][] = [];
 
 function DetailStandIn({
   navigation,
   route,
 }: NativeStackScreenProps<
   MainStackParams,
-  'VoucherDetailScreen'
+  'VoucherDetail'
 >): React.JSX.Element {
   detailsShown.push(route.params);
   return (
@@ -109,8 +109,8 @@ async function showMyRewards(from: 'first' | 'main' = 'first') {
     from === 'main' ? {triggerRewardsDataRefresh: mainRefresh} : undefined,
     {
       options: myRewardsOptions,
-      others: ['Main', 'VoucherDetailScreen'],
-      below: from === 'main' ? ['Main'] : [],
+      others: ['Home', 'VoucherDetail'],
+      below: from === 'main' ? ['Home'] : [],
       standIns: {VoucherDetailScreen: DetailStandIn},
     },
   );

@@ -10,6 +10,7 @@ import {
   expectDrawn,
   expectNothingMisread,
   expectOutletsListed,
+  located,
   generatedTimeout,
   answerPosition,
 } from '../../jest/generated';
@@ -74,24 +75,19 @@ it(
           throw new Error('a voucher record decodes to a voucher');
         }
         const triggerDataRefresh = jest.fn();
-        const params: MainStackParams['VoucherDetailScreen'] = {
+        const params: MainStackParams['VoucherDetail'] = {
           voucherDetail: record,
           triggerDataRefresh,
         };
-        await renderInStack(
-          'VoucherDetailScreen',
-          VoucherDetailScreen,
-          params,
-          {
-            below: ['MyRewards'],
-          },
-        );
+        await renderInStack('VoucherDetail', VoucherDetailScreen, params, {
+          below: ['MyRewards'],
+        });
         await answerPosition(position);
 
         expectNothingMisread();
         expectDrawn(displayText(record.description));
-        expectDistancesReadable(record.outlets);
-        await expectOutletsListed(record.outlets);
+        expectDistancesReadable(located(record.outlets, position));
+        await expectOutletsListed(located(record.outlets, position));
 
         const useNow = screen.queryByRole('button', {
           name: VoucherTexts.useNow,

@@ -19,11 +19,11 @@ async function renderVoucher(fields: Record<string, unknown> = {}) {
   const record: Voucher = decodeVoucher(
     voucher({description: 'Kopi', security_code: 'SC-1', ...fields}),
   );
-  const params: MainStackParams['VoucherDetailScreen'] = {
+  const params: MainStackParams['VoucherDetail'] = {
     voucherDetail: record,
     triggerDataRefresh,
   };
-  await renderInStack('VoucherDetailScreen', VoucherDetailScreen, params, {
+  await renderInStack('VoucherDetail', VoucherDetailScreen, params, {
     below: ['MyRewards'],
   });
   return {record, triggerDataRefresh};

@@ -1,5 +1,4 @@
 import {useCallback, useEffect, useMemo, useState} from 'react';
-import {VoucherStatus} from '../api/contract';
 import {ignoreBody} from '../api/decode';
 import type {Voucher} from '../api/records';
 import {rewardsClient} from '../api/rewardsClient';
@@ -13,6 +12,7 @@ import {useGuardedRequest} from '../hooks/useGuardedRequest';
 import {withDistances, type LocatedOutlet} from '../outlets/GeoDistance';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
 import {latestVoucher} from '../state/selectors';
+import {markedUsed} from './voucherState';
 import {VoucherTexts} from './VoucherTexts';
 
 export interface VoucherDetailState {
@@ -30,12 +30,6 @@ export function isUsedWithoutAsking(voucher: Voucher): boolean {
   const option = voucher.promo_code_display_option;
   return isExactly(option, 'TEXT') || isExactly(option, 'URL');
 }
-
-const markedUsed = (voucher: Voucher): Voucher => ({
-  ...voucher,
-  used: true,
-  status: VoucherStatus.archive,
-});
 
 /**
  * One voucher: the one position request and its outlets' distances, and its use: the guarded
