@@ -1,4 +1,4 @@
-import {act, fireEvent, screen} from '@testing-library/react-native';
+import {fireEvent, screen} from '@testing-library/react-native';
 import fc from 'fast-check';
 import {devicePosition, offer} from '../../jest/arbitraries';
 import {
@@ -8,10 +8,10 @@ import {
   answerPosition,
 } from '../../jest/generated';
 import {host} from '../../jest/host';
-import {currentRoute, renderInStack} from '../../jest/renderInStack';
+import {renderInStack} from '../../jest/renderInStack';
 import {decodeSummary} from '../api/decode';
 import type {MainStackParams} from '../app/routes';
-import {writeDistances} from './GeoDistance';
+import {withDistances} from './GeoDistance';
 import {OutletMapScreen} from './OutletMapScreen';
 import {OutletTexts} from './OutletTexts';
 
@@ -60,15 +60,15 @@ it(
             .featured_offers[0].outlets.length > 0,
       ),
       async ({featured_offers, before, now, tapped}) => {
-        const {outlets} = decodeSummary({
+        const {outlets: records} = decodeSummary({
           data: {customer_balance: {}, featured_offers},
         }).featured_offers[0];
-        if (before) {
-          writeDistances(outlets, {coords: before});
-        }
+        const outlets = before
+          ? withDistances(records, {coords: before})
+          : records;
         const params: MainStackParams['Map'] = {
-          locations: outlets,
-          currentLocationIndex: tapped % outlets.length,
+          outlets,
+          currentIndex: tapped % outlets.length,
         };
         await renderInStack('Map', OutletMapScreen, params, {
           below: ['OfferDetail'],
@@ -81,9 +81,9 @@ it(
         await fireEvent.press(
           screen.getByRole('button', {name: OutletTexts.showMyPosition}),
         );
-        const {navigateToMap} = currentRoute()
-          ?.params as MainStackParams['Map'];
-        await act(async () => navigateToMap?.());
+        await fireEvent.press(
+          screen.getByRole('button', {name: OutletTexts.openInMapsApp}),
+        );
         for (const [name, latitude, longitude] of host.manager.navigateToMapApp
           .mock.calls) {
           expect(typeof name).toBe('string');

@@ -3,7 +3,7 @@ import React from 'react';
 import {Platform, View} from 'react-native';
 import {host} from '../../jest/host';
 import {location} from '../../jest/location';
-import {currentRoute, renderInStack, settle} from '../../jest/renderInStack';
+import {renderInStack, settle} from '../../jest/renderInStack';
 import type {Outlet} from '../api/records';
 import type {MainStackParams} from '../app/routes';
 import locationPin from '../../assets/img/locationPin.png';
@@ -56,8 +56,8 @@ const THREE = () => [
   outlet('Bugis', 1.2999, 103.8354),
 ];
 
-async function renderMap(locations: Outlet[], currentLocationIndex: number) {
-  const params: MainStackParams['Map'] = {locations, currentLocationIndex};
+async function renderMap(outlets: Outlet[], currentIndex: number) {
+  const params: MainStackParams['Map'] = {outlets, currentIndex};
   await renderInStack('Map', OutletMapScreen, params, {below: ['OfferDetail']});
 }
 
@@ -92,8 +92,11 @@ const mapRests = () =>
 
 const markerImages = () => mockMap.props?.markers.map(m => m.image) ?? [];
 
+/** The bar's button at the right: the current outlet in the phone's maps app. */
 const navigateToMap = () =>
-  (currentRoute()?.params as MainStackParams['Map']).navigateToMap?.();
+  fireEvent.press(
+    screen.getByRole('button', {name: OutletTexts.openInMapsApp}),
+  );
 
 beforeEach(() => {
   jest.mocked(mockMap.animateToRegion).mockClear();
@@ -125,7 +128,7 @@ describe('the start', () => {
       1,
     );
     expect(currentCards()).toEqual(['Kiosk', 'Counter']);
-    navigateToMap();
+    await navigateToMap();
     expect(host.manager.navigateToMapApp).toHaveBeenCalledWith(
       'Kiosk',
       1.3,
@@ -185,7 +188,7 @@ describe("an outlet's place on the map", () => {
       );
       // Its card stays, to be read.
       expect(cards()).toEqual(['Kiosk']);
-      navigateToMap();
+      await navigateToMap();
       expect(host.manager.navigateToMapApp.mock.calls).toEqual(
         place ? [['Kiosk', ...place]] : [],
       );
@@ -209,7 +212,7 @@ describe('moving between outlets', () => {
     expect(currentCards()).toEqual(['Orchard']);
     await mapRests();
     expect(currentCards()).toEqual(['Raffles']);
-    navigateToMap();
+    await navigateToMap();
     expect(host.manager.navigateToMapApp).toHaveBeenLastCalledWith(
       'Raffles',
       1.2981,
@@ -334,26 +337,17 @@ describe("the device's position", () => {
 });
 
 describe('the header button', () => {
-  it('does nothing before the screen has set its action, then opens the maps app at the current outlet', async () => {
-    const params: MainStackParams['Map'] = {
-      locations: THREE(),
-      currentLocationIndex: 1,
-    };
+  it('is set by the screen, not by the options, and opens the maps app at the current outlet', async () => {
     const Header = () => (
-      <View>
-        {outletMapOptions({
-          route: {key: 'm', name: 'Map', params},
-        } as never).headerRight?.({canGoBack: true})}
-      </View>
+      <View>{outletMapOptions().headerRight?.({canGoBack: true})}</View>
     );
     await render(<Header />);
-    await fireEvent.press(
-      screen.getByRole('button', {name: OutletTexts.openInMapsApp}),
-    );
-    expect(host.manager.navigateToMapApp).not.toHaveBeenCalled();
+    expect(
+      screen.queryByRole('button', {name: OutletTexts.openInMapsApp}),
+    ).toBeNull();
 
     await renderMap(THREE(), 1);
-    navigateToMap();
+    await navigateToMap();
     expect(host.manager.navigateToMapApp).toHaveBeenCalledWith(
       'Orchard',
       1.3043,

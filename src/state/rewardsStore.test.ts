@@ -31,7 +31,7 @@ describe('the store of the user data', () => {
     store.receive('vouchers', list);
     const before = store.get();
 
-    store.markVoucherUsed('A', markedUsed);
+    store.markVoucherUsed(list[0], markedUsed);
 
     const after = store.get();
     expect(after).not.toBe(before);
@@ -92,13 +92,27 @@ describe('the store of the user data', () => {
     const listed = voucher('A');
     const redeemed = voucher('NEW');
     store.receive('vouchers', [listed]);
-    store.markVoucherUsed('A', markedUsed);
-    store.markVoucherUsed('NEW', markedUsed);
+    store.markVoucherUsed(voucher('A'), markedUsed);
+    store.markVoucherUsed(redeemed, markedUsed);
     const state = store.get();
 
     expect(latestVoucher(state, listed, markedUsed).used).toBe(true);
     expect(latestVoucher(state, redeemed, markedUsed).used).toBe(true);
     expect(latestVoucher(state, voucher('OTHER'), markedUsed).used).toBe(false);
+    // The record handed over is the one marked, even when its code is shared or missing.
+    const [twin, other, codeless] = [
+      voucher('T'),
+      voucher('T'),
+      voucher(undefined),
+    ];
+    store.receive('vouchers', [twin, other, codeless]);
+    store.markVoucherUsed(other, markedUsed);
+    store.markVoucherUsed(codeless, markedUsed);
+    expect(store.get().vouchers.data?.map(v => v.used)).toEqual([
+      false,
+      true,
+      true,
+    ]);
     // A list loaded after the use is the service's word.
     store.receive('vouchers', [voucher('A', true)]);
     expect(latestVoucher(store.get(), listed, markedUsed).used).toBe(true);

@@ -51,9 +51,9 @@ export interface RewardsStore {
   takeStale(name: QueryName): boolean;
   /** Runs at each invalidation, with the query's name. */
   onInvalidated(listener: InvalidationListener): () => void;
-  /** A voucher was used: the list's record is replaced by its used form. */
+  /** A voucher was used: the list's record of it is replaced by its used form. */
   markVoucherUsed(
-    code: string,
+    voucher: Voucher,
     markedUsed: (voucher: Voucher) => Voucher,
   ): void;
 }
@@ -104,16 +104,27 @@ export function createRewardsStore(): RewardsStore {
       invalidationListeners.add(listener);
       return () => invalidationListeners.delete(listener);
     },
-    markVoucherUsed(code, markedUsed) {
+    markVoucherUsed(used, markedUsed) {
+      const list = snapshot.vouchers.data;
+      const code = used.security_code;
+      // The record handed over when the list holds it, else the list's record of the same code.
+      const isUsed = list?.includes(used)
+        ? (voucher: Voucher) => voucher === used
+        : (voucher: Voucher) =>
+            code !== undefined && voucher.security_code === code;
+      const codes = new Set(snapshot.usedVoucherCodes);
+      if (code !== undefined) {
+        codes.add(code);
+      }
       update({
         ...snapshot,
         vouchers: {
           ...snapshot.vouchers,
-          data: snapshot.vouchers.data?.map(voucher =>
-            voucher.security_code === code ? markedUsed(voucher) : voucher,
+          data: list?.map(voucher =>
+            isUsed(voucher) ? markedUsed(voucher) : voucher,
           ),
         },
-        usedVoucherCodes: new Set(snapshot.usedVoucherCodes).add(code),
+        usedVoucherCodes: codes,
       });
     },
   };

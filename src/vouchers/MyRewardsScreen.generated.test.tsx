@@ -43,12 +43,9 @@ it(
   async () => {
     await checkGenerated(vouchers, async data => {
       service.serve(ApiPaths.vouchers, data);
-      await renderInStack(
-        'MyRewards',
-        MyRewardsScreen,
-        {triggerRewardsDataRefresh: jest.fn()},
-        {others: ['Home', 'VoucherDetail']},
-      );
+      await renderInStack('MyRewards', MyRewardsScreen, undefined, {
+        others: ['Home', 'VoucherDetail'],
+      });
       await service.loaded();
       expectNothingMisread();
 
@@ -76,7 +73,7 @@ it(
         await fireEvent.press(rows[0]);
         const opened = currentRoute()
           ?.params as MainStackParams['VoucherDetail'];
-        expect(opened.voucherDetail).toEqual(archives[0]);
+        expect(opened).toEqual({voucher: archives[0]});
       }
     });
   },

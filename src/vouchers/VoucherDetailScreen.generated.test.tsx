@@ -14,13 +14,14 @@ import {
   generatedTimeout,
   answerPosition,
 } from '../../jest/generated';
-import {renderInStack, settle} from '../../jest/renderInStack';
+import {renderInStack, settle, storeWith} from '../../jest/renderInStack';
 import {decodeRedeemedVoucher, decodeVoucherList} from '../api/decode';
 import {rewardsClient} from '../api/rewardsClient';
 import {displayText, isExactly} from '../api/values';
 import type {Voucher} from '../api/records';
 import type {MainStackParams} from '../app/routes';
 import {isUsedWithoutAsking} from './useVoucherDetail';
+import {markedUsed} from './voucherState';
 import {VoucherDetailScreen} from './VoucherDetailScreen';
 import {VoucherTexts} from './VoucherTexts';
 
@@ -74,13 +75,14 @@ it(
         if (!record) {
           throw new Error('a voucher record decodes to a voucher');
         }
-        const triggerDataRefresh = jest.fn();
-        const params: MainStackParams['VoucherDetail'] = {
-          voucherDetail: record,
-          triggerDataRefresh,
-        };
+        const params: MainStackParams['VoucherDetail'] = {voucher: record};
+        // Opened from My Rewards' list, or from a redemption's answer.
+        const store = storeWith({vouchers: fromList ? [record] : []});
+        const listMarkedStale = jest.fn();
+        store.onInvalidated(name => name === 'vouchers' && listMarkedStale());
         await renderInStack('VoucherDetail', VoucherDetailScreen, params, {
           below: ['MyRewards'],
+          store,
         });
         await answerPosition(position);
 
@@ -108,9 +110,11 @@ it(
         await settle();
 
         expectNothingMisread();
-        // The very record is marked used, and its opener told.
-        expect(record).toMatchObject({used: true, status: 'Archive'});
-        expect(triggerDataRefresh).toHaveBeenCalledTimes(1);
+        // The voucher is shown used (its bar below), in the list too, and the list marked stale.
+        const shown = markedUsed(record);
+        expect(shown).toMatchObject({used: true, status: 'Archive'});
+        expect(store.get().vouchers.data).toEqual(fromList ? [shown] : []);
+        expect(listMarkedStale).toHaveBeenCalledTimes(1);
         if (asks) {
           // The success page: the voucher's ticket and the time of use.
           const texts = drawnTexts();
@@ -120,7 +124,7 @@ it(
             screen.getByRole('button', {name: VoucherTexts.useSuccess.close}),
           );
         }
-        expectBarAfterUse(record);
+        expectBarAfterUse(shown);
       },
     );
   },

@@ -1,8 +1,14 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {Alert} from 'react-native';
+import {accessibleName} from '../../jest/accessibleName';
 import {host} from '../../jest/host';
 import {location} from '../../jest/location';
-import {navigation, renderInStack, settle} from '../../jest/renderInStack';
+import {
+  navigation,
+  renderInStack,
+  settle,
+  storeWith,
+} from '../../jest/renderInStack';
 import {decodeVoucher} from '../api/decode';
 import type {ApiResult, Voucher} from '../api/records';
 import {rewardsClient} from '../api/rewardsClient';
@@ -15,18 +21,22 @@ import {ApiError} from '../api/ApiError';
 import {GATEWAY_TIMEOUT_MESSAGE} from '../api/messages';
 
 async function renderVoucher(fields: Record<string, unknown> = {}) {
-  const triggerDataRefresh = jest.fn();
   const record: Voucher = decodeVoucher(
     voucher({description: 'Kopi', security_code: 'SC-1', ...fields}),
   );
-  const params: MainStackParams['VoucherDetail'] = {
-    voucherDetail: record,
-    triggerDataRefresh,
-  };
+  const params: MainStackParams['VoucherDetail'] = {voucher: record};
+  // Opened from My Rewards, whose list holds the record.
+  const store = storeWith({vouchers: [record]});
+  // My Rewards' list is marked stale: it loads again at its next showing.
+  const listMarkedStale = jest.fn();
+  store.onInvalidated(name => name === 'vouchers' && listMarkedStale());
   await renderInStack('VoucherDetail', VoucherDetailScreen, params, {
     below: ['MyRewards'],
+    store,
   });
-  return {record, triggerDataRefresh};
+  /** The voucher as My Rewards' list holds it now. */
+  const listed = () => store.get().vouchers.data?.[0];
+  return {record, listed, listMarkedStale};
 }
 
 const useNow = () =>
@@ -50,7 +60,7 @@ describe('using a voucher', () => {
         .spyOn(rewardsClient, 'useVoucher')
         .mockResolvedValue(answer(200, {data: {}}));
       const alert = jest.spyOn(Alert, 'alert');
-      const {record, triggerDataRefresh} = await renderVoucher({
+      const {record, listed, listMarkedStale} = await renderVoucher({
         promo_code_display_option: option,
         promo_code_context:
           option === 'TEXT' ? 'MOVARI-AB12' : 'https://example.com/r/1',
@@ -61,8 +71,9 @@ describe('using a voucher', () => {
 
       expect(alert).not.toHaveBeenCalled();
       expect(useVoucher).toHaveBeenCalledWith({security_code: 'SC-1'});
-      expect(record).toMatchObject({used: true, status: 'Archive'});
-      expect(triggerDataRefresh).toHaveBeenCalledTimes(1);
+      expect(listed()).toMatchObject({used: true, status: 'Archive'});
+      expect(record).toMatchObject({used: false, status: 'Redeemable'});
+      expect(listMarkedStale).toHaveBeenCalledTimes(1);
       expect(screen.queryByText(VoucherTexts.useSuccess.heading)).toBeNull();
       expect(screen.getByText(after)).toBeOnTheScreen();
     },
@@ -73,7 +84,7 @@ describe('using a voucher', () => {
       .spyOn(rewardsClient, 'useVoucher')
       .mockResolvedValue(answer(200, {data: {}}));
     const alert = jest.spyOn(Alert, 'alert');
-    const {record, triggerDataRefresh} = await renderVoucher({
+    const {record, listed, listMarkedStale} = await renderVoucher({
       promo_code_display_option: 'STAFF',
     });
 
@@ -87,8 +98,9 @@ describe('using a voucher', () => {
     await useNow();
     await act(async () => alert.mock.calls[1][2]?.[1].onPress?.());
     await settle();
-    expect(record).toMatchObject({used: true, status: 'Archive'});
-    expect(triggerDataRefresh).toHaveBeenCalledTimes(1);
+    expect(listed()).toMatchObject({used: true, status: 'Archive'});
+    expect(record).toMatchObject({used: false, status: 'Redeemable'});
+    expect(listMarkedStale).toHaveBeenCalledTimes(1);
     expect(screen.getByText(VoucherTexts.useSuccess.heading)).toBeOnTheScreen();
 
     await act(async () =>
@@ -131,15 +143,15 @@ describe('using a voucher', () => {
             ? Promise.reject(result)
             : Promise.resolve(result),
         );
-      const {record, triggerDataRefresh} = await renderVoucher({
+      const {listed, listMarkedStale} = await renderVoucher({
         promo_code_display_option: 'TEXT',
         promo_code_context: 'MOVARI-AB12',
       });
       await useNow();
       await settle();
       expect(iosAlerts()).toEqual(alerts);
-      expect(record).toMatchObject({used: false, status: 'Redeemable'});
-      expect(triggerDataRefresh).toHaveBeenCalledTimes(reconciles ? 1 : 0);
+      expect(listed()).toMatchObject({used: false, status: 'Redeemable'});
+      expect(listMarkedStale).toHaveBeenCalledTimes(reconciles ? 1 : 0);
       expect(
         screen.getByRole('button', {name: VoucherTexts.useNow}),
       ).toBeOnTheScreen();
@@ -151,15 +163,16 @@ describe('using a voucher', () => {
     jest
       .spyOn(rewardsClient, 'useVoucher')
       .mockResolvedValue(answer(200, null));
-    const {record, triggerDataRefresh} = await renderVoucher({
+    const {record, listed, listMarkedStale} = await renderVoucher({
       promo_code_display_option: 'TEXT',
       promo_code_context: 'MOVARI-AB12',
     });
     await useNow();
     await settle();
     expect(iosAlerts()).toEqual([]);
-    expect(record).toMatchObject({used: true, status: 'Archive'});
-    expect(triggerDataRefresh).toHaveBeenCalledTimes(1);
+    expect(listed()).toMatchObject({used: true, status: 'Archive'});
+    expect(record).toMatchObject({used: false, status: 'Redeemable'});
+    expect(listMarkedStale).toHaveBeenCalledTimes(1);
     expect(screen.getByText('MOVARI-AB12')).toBeOnTheScreen();
   });
 
@@ -187,10 +200,10 @@ describe('using a voucher', () => {
     await act(async () => pending.resolve(answer(200, {data: {}})));
   });
 
-  it('a use answered after the screen was closed still marks the record and tells the opener', async () => {
+  it('a use answered after the screen was closed still marks the voucher used in the list and marks the list stale', async () => {
     const pending = deferred<ApiResult>();
     jest.spyOn(rewardsClient, 'useVoucher').mockReturnValue(pending.promise);
-    const {record, triggerDataRefresh} = await renderVoucher({
+    const {record, listed, listMarkedStale} = await renderVoucher({
       promo_code_display_option: 'TEXT',
       promo_code_context: 'MOVARI-AB12',
     });
@@ -198,14 +211,15 @@ describe('using a voucher', () => {
     await act(async () => navigation.goBack());
     await act(async () => pending.resolve(answer(200, {data: {}})));
     await settle();
-    expect(record).toMatchObject({used: true, status: 'Archive'});
-    expect(triggerDataRefresh).toHaveBeenCalledTimes(1);
+    expect(listed()).toMatchObject({used: true, status: 'Archive'});
+    expect(record).toMatchObject({used: false, status: 'Redeemable'});
+    expect(listMarkedStale).toHaveBeenCalledTimes(1);
     expect(host.loadingCalls()).toEqual([true, false]);
   });
 });
 
 describe('the outlets', () => {
-  it("asks for the position once and writes distances into the voucher's own records", async () => {
+  it("asks for the position once and lists the voucher's outlets nearest first, with their distances", async () => {
     const {record} = await renderVoucher({
       outlets: [
         {outlet_name: 'Far', outlet_address: 'Far Road', lat: 1.35, lng: 103.9},
@@ -221,11 +235,18 @@ describe('the outlets', () => {
       {enableHighAccuracy: false, timeout: 5000, maximumAge: 1000},
     ]);
     await act(async () => location.deliver(1.3, 103.8));
-    expect(record.outlets.every(o => typeof o.distance === 'number')).toBe(
-      true,
-    );
-    // The voucher's own list is sorted, nearest first.
-    expect(record.outlets.map(o => o.outlet_name)).toEqual(['Near', 'Far']);
+    await fireEvent.press(screen.getByText('Show all 2 stores'));
+    const rows = screen
+      .getAllByRole('button')
+      .map(accessibleName)
+      .filter(name => /Road/.test(name));
+    expect(rows).toEqual([
+      expect.stringMatching(/^Near \d+\.\d\dKM Near Road$/),
+      expect.stringMatching(/^Far \d+\.\d\dKM Far Road$/),
+    ]);
+    // The records handed over stay as they came.
+    expect(record.outlets.map(o => o.outlet_name)).toEqual(['Far', 'Near']);
+    expect(record.outlets.some(o => 'distance' in o)).toBe(false);
   });
 
   it('shows no outlet block without outlets', async () => {

@@ -38,10 +38,12 @@ export function isUsedWithoutAsking(voucher: Voucher): boolean {
 export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
   const store = useRewardsStore();
   const snapshot = useStoreSnapshot();
-  const voucher = useMemo(
-    () => latestVoucher(snapshot, handedOver, markedUsed),
-    [snapshot, handedOver],
-  );
+  // A voucher without a code is found in no list: this screen remembers its own use.
+  const [usedHere, setUsedHere] = useState(false);
+  const voucher = useMemo(() => {
+    const latest = latestVoucher(snapshot, handedOver, markedUsed);
+    return usedHere && latest === handedOver ? markedUsed(latest) : latest;
+  }, [snapshot, handedOver, usedHere]);
   const [position, setPosition] = useState<DevicePosition>();
   const [successVisible, setSuccessVisible] = useState(false);
   const guard = useGuardedRequest();
@@ -65,12 +67,11 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
       decode: ignoreBody,
       // Also after the screen was closed: the lists show the voucher used, and load again.
       onSuccessOutsideScreen: () => {
-        if (code !== undefined) {
-          store.markVoucherUsed(code, markedUsed);
-        }
+        store.markVoucherUsed(voucher, markedUsed);
         store.invalidate('vouchers', 'summary');
       },
       onSuccess: () => {
+        setUsedHere(true);
         if (!isUsedWithoutAsking(voucher)) {
           setSuccessVisible(true);
         }
