@@ -26,7 +26,7 @@ async function openIntro() {
     options: rewardIntroOptions,
     below: ['Home'],
     others: [],
-    standIns: {Main: Home},
+    standIns: {Home},
   });
   expect(screen.getByText('How can I earn points?')).toBeOnTheScreen();
 }

@@ -495,7 +495,7 @@ describe('opening other screens', () => {
     },
   );
 
-  it('hands the held records and the stale-data callback over', async () => {
+  it('hands the held records over, as plain data', async () => {
     const data = summary({
       rewards_offers: [firstGroup],
       featured_offers: [firstOffer],
@@ -507,44 +507,39 @@ describe('opening other screens', () => {
     );
     // The records the home holds, as decoded: the same objects at every open, never copies.
     const category = currentRoute()?.params as MainStackParams['Category'];
-    expect(category.rewardsOffer).toStrictEqual(firstGroup);
-    expect(category.customerBalance).toStrictEqual(data.customer_balance);
-    expect(category.triggerRewardsDataRefresh).toEqual(expect.any(Function));
+    expect(category).toStrictEqual({group: firstGroup});
 
     await act(async () => navigation.goBack());
     await act(async () =>
       fireEvent.press(screen.getByRole('button', {name: 'More'})),
     );
     const again = currentRoute()?.params as MainStackParams['Category'];
-    expect(again.rewardsOffer).toBe(category.rewardsOffer);
-    expect(again.customerBalance).toBe(category.customerBalance);
+    expect(again.group).toBe(category.group);
 
     await act(async () => navigation.goBack());
     await act(async () =>
       fireEvent.press(screen.getByRole('button', {name: /^Coffee /})),
     );
-    const detail = currentRoute()?.params as MainStackParams['OfferDetail'];
-    expect(detail.rewardOffer).toStrictEqual(firstOffer);
-    expect(detail.balance).toBe('1200');
+    expect(currentRoute()?.params).toStrictEqual({offer: firstOffer});
 
     await act(async () => navigation.goBack());
     await act(async () =>
       fireEvent.press(screen.getByRole('button', {name: 'How to earn points'})),
     );
-    expect(currentRoute()?.params).toEqual({});
+    expect(currentRoute()?.params).toBeUndefined();
   });
 
   it('reloads once after the data was marked stale, with the indicator and no reachability query', async () => {
     const fetchRewards = serveSummaries(ok(summary()));
-    await renderHome();
+    const {store} = await renderHome();
     await act(async () =>
       fireEvent.press(screen.getAllByRole('button', {name: 'More'})[0]),
     );
-    const {triggerRewardsDataRefresh} = currentRoute()
-      ?.params as MainStackParams['Category'];
     const reachabilityQueries = jest.mocked(NetInfo.fetch).mock.calls.length;
 
-    triggerRewardsDataRefresh();
+    // A spend on a screen above marks the summary stale.
+    await act(async () => store.invalidate('summary'));
+    expect(fetchRewards).toHaveBeenCalledTimes(1);
     await act(async () => navigation.goBack());
     await settle();
     expect(fetchRewards).toHaveBeenCalledTimes(2);
@@ -559,17 +554,39 @@ describe('opening other screens', () => {
     await settle();
     expect(fetchRewards).toHaveBeenCalledTimes(2);
   });
+
+  it('shown when a spend settles (the user came back meanwhile), reloads at once and draws the new balance', async () => {
+    const fetchRewards = serveSummaries(
+      ok(summary({customer_balance: balance({balance: '1200'})})),
+      ok(summary({customer_balance: balance({balance: '900'})})),
+    );
+    const {store} = await renderHome();
+    expect(screen.getByText('1200')).toBeOnTheScreen();
+
+    await act(async () => store.invalidate('summary', 'vouchers'));
+    await settle();
+
+    expect(fetchRewards).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('900')).toBeOnTheScreen();
+    expect(host.loadingCalls()).toEqual([true, false, true, false]);
+    // The mark was answered: the next showing loads nothing more.
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', {name: 'More'})[0]),
+    );
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(fetchRewards).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('host messages', () => {
-  it('Android "NavToMyRewardsPage" opens My Rewards with the stale-data callback', async () => {
+  it('Android "NavToMyRewardsPage" opens My Rewards', async () => {
     usePlatform('android');
     serveSummaries(ok(summary()));
     await renderHome();
     await act(async () => host.sendAndroid('NavToMyRewardsPage'));
     expect(currentRoute()?.name).toBe('MyRewards');
-    const params = currentRoute()?.params as MainStackParams['MyRewards'];
-    expect(params?.triggerRewardsDataRefresh).toEqual(expect.any(Function));
+    expect(currentRoute()?.params).toBeUndefined();
     expect(tabBarCalls().at(-1)).toBe(false);
   });
 
@@ -590,7 +607,7 @@ describe('host messages', () => {
       await act(async () =>
         fireEvent.press(screen.getAllByRole('button', {name: 'More'})[0]),
       );
-      await act(async () => navigation.navigate('MyRewards', {}));
+      await act(async () => navigation.navigate('MyRewards'));
       expect(navigation.getRootState()?.routes).toHaveLength(3);
 
       await act(async () => send());

@@ -106,10 +106,10 @@ function afterReload(
   before: {balance: NumericText | undefined; offer: RewardOffer},
 ) {
   try {
-    const summary = decodeSummary({data: fresh});
+    const reloaded = decodeSummary({data: fresh});
     return {
-      balance: summary.customer_balance.balance,
-      offer: latestOffer(summary, before.offer),
+      balance: reloaded.customer_balance.balance,
+      offer: latestOffer(reloaded, before.offer),
     };
   } catch {
     return before;
@@ -122,16 +122,16 @@ it(
     await checkGenerated(
       detailCase,
       async ({opened, position, redeemed, fresh}) => {
-        const summary = decodeSummary({data: opened});
-        const {customer_balance} = summary;
+        const home = decodeSummary({data: opened});
+        const {customer_balance} = home;
         // The offer as the home's summary holds it, the one the screen shows.
-        const rewardOffer = latestOffer(summary, summary.featured_offers[0]);
+        const rewardOffer = latestOffer(home, home.featured_offers[0]);
         const params: MainStackParams['OfferDetail'] = {
-          offer: summary.featured_offers[0],
+          offer: home.featured_offers[0],
         };
         await renderInStack('OfferDetail', OfferDetailScreen, params, {
           below: ['Home'],
-          store: storeWith({summary}),
+          store: storeWith({summary: home}),
         });
         await answerPosition(position);
 

@@ -2,7 +2,6 @@ import NetInfo from '@react-native-community/netinfo';
 import {accessibleName} from '../../jest/accessibleName';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import {
-  act,
   fireEvent,
   render,
   screen,
@@ -16,8 +15,13 @@ import {startTestServer, type TestServer} from '../../jest/testServer';
 import {RewardsRoot} from '../app/RewardsRoot';
 import type {MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
-import type {Voucher} from '../api/records';
-import {MyRewardsScreen, myRewardsOptions} from './MyRewardsScreen';
+import {
+  MyRewardsScreen,
+  myRewardsFirstOptions,
+  myRewardsOptions,
+} from './MyRewardsScreen';
+import {markedUsed} from './voucherState';
+import {createRewardsStore, useRewardsStore} from '../state/rewardsStore';
 import {voucher} from './voucherFixtures';
 
 const VOUCHERS = 'GET /v1/rewards/vouchers';
@@ -57,8 +61,9 @@ const idle = () =>
     expect(calls[calls.length - 1]).toBe(false);
   });
 
-// --- a stand-in for the voucher detail, and the rewards home's stale-data callback ----------------
+// --- a stand-in for the voucher detail, and the rewards home's stale mark -------------------------
 
+/** The home's data was marked stale: the home loads it again at its next showing. */
 const mainRefresh = jest.fn();
 const detailsShown: MainStackParams['VoucherDetail'][] = [];
 
@@ -70,12 +75,23 @@ function DetailStandIn({
   'VoucherDetail'
 >): React.JSX.Element {
   detailsShown.push(route.params);
+  const store = useRewardsStore();
   return (
     <>
+      {/* The lists are marked stale, as after a use or one whose outcome is open. */}
       <StandInButton
         label="Use and go back"
         onPress={() => {
-          route.params.triggerDataRefresh?.();
+          store.invalidate('vouchers', 'summary');
+          navigation.goBack();
+        }}
+      />
+      {/* What the detail does once a use went through. */}
+      <StandInButton
+        label="Mark used and go back"
+        onPress={() => {
+          store.markVoucherUsed(route.params.voucher, markedUsed);
+          store.invalidate('vouchers', 'summary');
           navigation.goBack();
         }}
       />
@@ -102,21 +118,24 @@ function StandInButton(props: {
 async function showMyRewards(from: 'first' | 'main' = 'first') {
   mainRefresh.mockClear();
   detailsShown.length = 0;
-  await renderInStack(
-    'MyRewards',
-    MyRewardsScreen,
-    // What the home's header hands over when it opens My Rewards.
-    from === 'main' ? {triggerRewardsDataRefresh: mainRefresh} : undefined,
-    {
-      options: myRewardsOptions,
-      others: ['Home', 'VoucherDetail'],
-      below: from === 'main' ? ['Home'] : [],
-      standIns: {VoucherDetailScreen: DetailStandIn},
-    },
-  );
+  const store = createRewardsStore();
+  store.onInvalidated(name => name === 'summary' && mainRefresh());
+  await renderInStack('MyRewards', MyRewardsScreen, undefined, {
+    // As the first screen, the stack gives it the button back to the host.
+    options: from === 'main' ? myRewardsOptions : myRewardsFirstOptions,
+    others: ['Home', 'VoucherDetail'],
+    below: from === 'main' ? ['Home'] : [],
+    standIns: {VoucherDetail: DetailStandIn},
+    store,
+  });
 }
 
-const NOT_ROWS = ['Back', 'Use and go back', 'Go back'];
+const NOT_ROWS = [
+  'Back',
+  'Use and go back',
+  'Mark used and go back',
+  'Go back',
+];
 
 /** The names of the voucher rows on screen, top to bottom. */
 const rowLabels = () =>
@@ -414,7 +433,7 @@ describe('bad input', () => {
 });
 
 describe('the voucher detail and the reload on return', () => {
-  it('hands the very record and a callback, and reloads once after a use', async () => {
+  it('hands the record as plain data, and reloads once after a use', async () => {
     const first = [voucher({description: 'V1'}), voucher({description: 'V2'})];
     answerVouchers(ok(first), ok([voucher({description: 'V3'})]));
     await showMyRewards('main');
@@ -423,9 +442,7 @@ describe('the voucher detail and the reload on return', () => {
     await returnWithoutUse('V2');
     expect(voucherRequests()).toBe(1);
     expect(host.loadingCalls()).toEqual([true, false]);
-    const received = detailsShown[0];
-    expect(received.voucherDetail).toEqual(first[1]);
-    expect(typeof received.triggerDataRefresh).toBe('function');
+    expect(detailsShown[0]).toEqual({voucher: first[1]});
     expect(mainRefresh).not.toHaveBeenCalled();
 
     await useVoucherAndReturn('V2');
@@ -438,21 +455,17 @@ describe('the voucher detail and the reload on return', () => {
     expect(voucherRequests()).toBe(2);
   });
 
-  it('passes the record it holds, so a change made on the detail shows here', async () => {
+  it('shows a voucher the detail marked used under Archive, also when the reload fails', async () => {
     answerVouchers(ok([voucher({description: 'V1', expiring: true})]));
     await showMyRewards();
     await screen.findByText('V1');
 
     await openVoucher('V1');
-    const held = detailsShown[detailsShown.length - 1].voucherDetail as Voucher;
-    // What the detail screen does after a use; a failed reload leaves this record on screen.
-    held.used = true;
-    held.status = 'Archive';
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
       isConnected: false,
     } as never);
     await fireEvent.press(
-      screen.getByRole('button', {name: 'Use and go back'}),
+      screen.getByRole('button', {name: 'Mark used and go back'}),
     );
     await idle();
 
@@ -480,7 +493,7 @@ describe('the voucher detail and the reload on return', () => {
     expect(host.loadingCalls()).toEqual([true, false, true, false]);
   });
 
-  it('as the first screen, a use reloads the vouchers and calls nothing else', async () => {
+  it('as the first screen, a use reloads the vouchers and loads nothing else', async () => {
     answerVouchers(
       ok([voucher({description: 'V1'})]),
       ok([voucher({description: 'V2'})]),
@@ -491,7 +504,11 @@ describe('the voucher detail and the reload on return', () => {
     await useVoucherAndReturn('V1');
 
     expect(await screen.findByText('V2')).toBeOnTheScreen();
-    expect(mainRefresh).not.toHaveBeenCalled();
+    // No home holds the summary here: nothing asks for it.
+    expect(server.requests.map(r => `${r.method} ${r.path}`)).toEqual([
+      VOUCHERS,
+      VOUCHERS,
+    ]);
   });
 });
 
@@ -544,18 +561,9 @@ describe('the header', () => {
     },
   );
 
-  it('before the screen has set its exit, the button does nothing', async () => {
-    const options = myRewardsOptions({
-      route: {key: 'k', name: 'MyRewards', params: undefined},
-    });
-    const HeaderLeft = options.headerLeft as () => React.ReactNode;
-    await render(<>{HeaderLeft()}</>);
-
-    await act(() =>
-      fireEvent.press(screen.getByRole('button', {name: 'Back'})),
-    );
-
-    expect(host.manager.postBackNotification).not.toHaveBeenCalled();
+  it('opened from the rewards home, the options give no button of their own', () => {
+    expect(myRewardsOptions().headerLeft).toBeUndefined();
+    expect(myRewardsFirstOptions().headerLeft).toBeDefined();
   });
 });
 
