@@ -2,7 +2,7 @@ import React, {useState} from 'react';
 import type {RewardOffer} from '../api/records';
 import {displayText} from '../api/values';
 import {DetailHeaderCard} from '../components/DetailHeaderCard';
-import {OfferGeometry} from './offerGeometry';
+import {useOfferGeometry} from './offerGeometry';
 import {OfferTexts} from './OfferTexts';
 import {StockRibbon} from './StockRibbon';
 
@@ -20,10 +20,11 @@ function OfferHeader({
 }: OfferHeaderViewProps): React.JSX.Element {
   const [offer] = useState(data);
   const [paths] = useState(imageUrls);
+  const {imageCarousel} = useOfferGeometry();
   return (
     <DetailHeaderCard
       imageUrls={paths}
-      imageSize={OfferGeometry.imageCarousel}
+      imageSize={imageCarousel}
       title={displayText(offer.description)}
       caption={OfferTexts.pointsRequired}
       value={displayText(offer.units_required)}

@@ -2,7 +2,7 @@ import React, {useState} from 'react';
 import type {Voucher} from '../api/records';
 import {displayText} from '../api/values';
 import {DetailHeaderCard} from '../components/DetailHeaderCard';
-import {OfferGeometry} from '../offers/offerGeometry';
+import {useOfferGeometry} from '../offers/offerGeometry';
 import {VoucherTexts} from './VoucherTexts';
 
 export interface VoucherHeaderViewProps {
@@ -19,10 +19,11 @@ function VoucherHeader({
 }: VoucherHeaderViewProps): React.JSX.Element {
   const [voucher] = useState(data);
   const [paths] = useState(imageUrls);
+  const {imageCarousel} = useOfferGeometry();
   return (
     <DetailHeaderCard
       imageUrls={paths}
-      imageSize={OfferGeometry.imageCarousel}
+      imageSize={imageCarousel}
       title={displayText(voucher.description)}
       caption={VoucherTexts.usageEnds}
       value={displayText(voucher.display_end_date) || VoucherTexts.noLimitation}
