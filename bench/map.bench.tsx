@@ -3,9 +3,10 @@
 // (2) A swipe to the next card re-marks two cards, the old and the new current, and no other.
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {performance} from 'node:perf_hooks';
+import {Dimensions} from 'react-native';
 import {renderInStack} from '../jest/renderInStack';
 import type {Outlet} from '../src/api/records';
-import {ITEM_WIDTH} from '../src/outlets/OutletMapScreenView';
+import {outletGeometry} from '../src/outlets/outletGeometry';
 import {OutletMapScreen} from '../src/outlets/OutletMapScreen';
 import {compareMounts} from './measureMounts';
 
@@ -62,7 +63,12 @@ it('mounts 500 outlets at about the cost of 5, and a swipe re-marks two cards', 
     renders.cards = 0;
     await act(async () =>
       fireEvent(screen.getByTestId('outlet-cards'), 'momentumScrollEnd', {
-        nativeEvent: {contentOffset: {x: card * ITEM_WIDTH, y: 0}},
+        nativeEvent: {
+          contentOffset: {
+            x: card * outletGeometry(Dimensions.get('window').width).cardWidth,
+            y: 0,
+          },
+        },
       }),
     );
     // The map comes to rest after its move: the outlet is re-marked then.

@@ -20,6 +20,7 @@ import {offersTests} from './offers.test';
 import {simulatorTests} from './simulator.test';
 import {tourTests} from './tour.test';
 import {vouchersTests} from './vouchers.test';
+import {windowTests} from './window.test';
 import {designContrastReport} from './support/expectAccessible';
 import {createScenario} from './support/scenario';
 import {NoBrowserError} from './support/findChromium';
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
   largeTextTests(scenario);
   tourTests(scenario);
   contrastTests(scenario);
+  windowTests(scenario);
   faultTests(scenario);
 }
 

@@ -34,6 +34,7 @@ import {
   OPEN_URL,
   POSITION_REQUEST,
   type HostCall,
+  type PhoneSize,
   type RewardsHostApi,
   type SimulatorAttachment,
 } from './simulatorApi';
@@ -754,6 +755,7 @@ const api: RewardsHostApi = {
     calls.length = 0;
     ui.log.replaceChildren();
   },
+  resizePhone: sizePhone,
 };
 
 window.rewardsHost = api;
@@ -804,10 +806,14 @@ async function serviceAddress(): Promise<string> {
   }
 }
 
+function sizePhone({width, height}: PhoneSize): void {
+  ui.phone.style.width = `${width}px`;
+  ui.phone.style.height = `${height}px`;
+}
+
 async function boot(): Promise<void> {
   document.documentElement.dataset.platform = settings.platform;
-  ui.phone.style.width = `${settings.width}px`;
-  ui.phone.style.height = `${settings.height}px`;
+  sizePhone(settings);
   ui.statusPlatform.textContent =
     settings.platform === 'ios' ? 'iOS' : 'Android';
   renderSettingsForm();

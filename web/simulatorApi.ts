@@ -22,6 +22,17 @@ export interface RewardsHostApi {
   emit(event: WebHostEvent, payload?: unknown): void;
   /** Forgets the calls recorded so far and clears the visible log. */
   reset(): void;
+  /**
+   * Gives the phone another size while the module runs, as a rotation or a split screen would;
+   * the `width` and `height` settings give it its size from the start.
+   */
+  resizePhone(size: PhoneSize): void;
+}
+
+/** The phone's size in points: the module's root view, its status and tab bars around it. */
+export interface PhoneSize {
+  width: number;
+  height: number;
 }
 
 /** What the module's page receives when it starts inside the simulator. */

@@ -10,6 +10,8 @@ const FEATURED_TEST_ID = 'featured-carousel';
 const MAX_SCREENS = 12;
 /** How long a row may take to be drawn after a scroll before the home is scrolled further. */
 const ROW_DRAWN_MS = 500;
+/** Longer than the featured strip's automatic turn. */
+const TURN_MS = 5000;
 
 /** The rewards home: balance header, e-mail banner, featured offers, category rows. */
 export class HomeScreen {
@@ -50,6 +52,38 @@ export class HomeScreen {
     });
     this.myPointsLabel = module.getByText(HomeTexts.myPoints, {exact: true});
     this.featuredCarousel = module.getByTestId(FEATURED_TEST_ID);
+  }
+
+  /** A featured offer's card, whichever is drawn first in the strip. */
+  featuredCard(): Locator {
+    return this.featuredCarousel.getByRole('button').first();
+  }
+
+  /** The first tile of the first category row. */
+  firstRowTile(): Locator {
+    return this.session.module
+      .getByTestId('category-strip')
+      .first()
+      .getByRole('button')
+      .first();
+  }
+
+  /**
+   * Waits for the featured strip's next automatic turn and gives the offer it brought to the
+   * middle: the turn after it is seconds away.
+   */
+  async waitFeaturedTurn(descriptions: string[]): Promise<string> {
+    const shown = await Promise.any(
+      descriptions.map(description =>
+        this.waitFeaturedShown(description, {timeout: TURN_MS}).then(
+          () => description,
+        ),
+      ),
+    );
+    const next =
+      descriptions[(descriptions.indexOf(shown) + 1) % descriptions.length];
+    await this.waitFeaturedShown(next, {timeout: TURN_MS});
+    return next;
   }
 
   /** Waits until the featured card in the middle of the strip is the offer's. */

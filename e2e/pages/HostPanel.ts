@@ -1,7 +1,7 @@
 import type {Locator} from 'playwright-core';
 import type {WebHostEvent} from '../../src/host/HostBridge.web';
 import type {LocationPermission, SettingName} from '../../web/settings';
-import {POSITION_REQUEST} from '../../web/simulatorApi';
+import {POSITION_REQUEST, type PhoneSize} from '../../web/simulatorApi';
 import type {Session} from '../support/Session';
 
 /** The pages the simulated host shows over the module, by their titles. */
@@ -67,6 +67,16 @@ export class HostPanel {
         await input.blur();
       }
     }
+  }
+
+  /** Gives the phone another size while the module runs, as a rotation or a split screen would. */
+  async resizePhone(size: PhoneSize): Promise<void> {
+    await this.session.page.evaluate(next => {
+      if (!window.rewardsHost) {
+        throw new Error('The simulator has no window.rewardsHost');
+      }
+      window.rewardsHost.resizePhone(next);
+    }, size);
   }
 
   /** The phone's inner size in CSS pixels. */

@@ -1,10 +1,9 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {AppRegistry, Platform} from 'react-native';
+import {AppRegistry, Dimensions, Platform} from 'react-native';
 import {registerRewards} from '../registerRewards';
 import {complaintsOf} from '../../jest/consoleComplaints';
 import {host} from '../../jest/host';
-import {Geometry} from '../home/geometry';
 import {group, offer, summary} from '../home/homeFixtures';
 import {HomeTexts} from '../home/HomeTexts';
 import {OfferTexts} from '../offers/OfferTexts';
@@ -137,7 +136,10 @@ describe('the ways into other screens', () => {
             'scrollEndDrag',
             {
               nativeEvent: {
-                contentOffset: {x: 1000 - Geometry.windowWidth + 61, y: 0},
+                contentOffset: {
+                  x: 1000 - Dimensions.get('window').width + 61,
+                  y: 0,
+                },
                 contentSize: {width: 1000, height: 140},
               },
             },

@@ -2,10 +2,10 @@
 // at the phone's largest (font scale 2, as Android's largest setting and about the iOS
 // accessibility sizes): no fixed height smaller than what its texts need, no text kept from
 // growing, and every action still there.
-import '../../jest/phoneWindow';
 import {cleanup, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {setDeviceFontScale} from '../../jest/fontScale';
+import {PHONE_WINDOW, setWindowSize} from '../../jest/phoneWindow';
 import {clippedText} from '../../jest/textRoom';
 import {
   decodeOffer,
@@ -17,11 +17,11 @@ import {DetailHeaderCard} from '../components/DetailHeaderCard';
 import {BalanceView} from '../home/BalanceView';
 import {CategoryRow} from '../home/CategoryRow';
 import {FeaturedCarousel} from '../home/FeaturedCarousel';
-import {Geometry} from '../home/geometry';
+import {homeGeometry} from '../home/geometry';
 import {HomeTexts} from '../home/HomeTexts';
 import {balance, group, offer} from '../home/homeFixtures';
 import {OfferTile} from '../home/OfferTile';
-import {CategoryGeometry} from '../offers/categoryGeometry';
+import {categoryGeometry} from '../offers/categoryGeometry';
 import {CategoryView} from '../offers/CategoryView';
 import {OfferTexts} from '../offers/OfferTexts';
 import {RedeemBar} from '../offers/RedeemBar';
@@ -130,7 +130,11 @@ const VIEWS: [
   [
     'a tile of a home row',
     () => (
-      <OfferTile offer={tileOffer} onPress={noop} style={Geometry.rowTile} />
+      <OfferTile
+        offer={tileOffer}
+        onPress={noop}
+        style={homeGeometry(PHONE_WINDOW.width).rowTile}
+      />
     ),
     [['button', `${LONG} 1200${HomeTexts.points}`]],
   ],
@@ -140,7 +144,7 @@ const VIEWS: [
       <OfferTile
         offer={tileOffer}
         onPress={noop}
-        style={CategoryGeometry.leftTile}
+        style={categoryGeometry(PHONE_WINDOW.width).leftTile}
       />
     ),
     [['button', `${LONG} 1200${HomeTexts.points}`]],
@@ -276,6 +280,13 @@ const VIEWS: [
     [],
   ],
 ];
+
+// Drawn on the phone: a wider window would give every box room that a phone does not have.
+let restoreWindow: () => void;
+beforeAll(() => {
+  restoreWindow = setWindowSize(PHONE_WINDOW);
+});
+afterAll(() => restoreWindow());
 
 describe.each([1, 2])('at font scale %d', fontScale => {
   beforeEach(() => setDeviceFontScale(fontScale));

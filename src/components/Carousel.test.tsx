@@ -253,6 +253,39 @@ describe('coming to rest', () => {
     );
     expect(reports(onSnapToItem)).toEqual([4, 1]);
   });
+
+  it('a new item width keeps the item at rest, at its new place, and turns by the new width', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const {view, list, onSnapToItem} = await renderCarousel({
+      loop: true,
+      autoplayInterval: 4000,
+    });
+    await restAt(list, 7);
+    scrollTo.mockClear();
+    const wider = 411;
+    await view.rerender(
+      <Carousel
+        data={items(5)}
+        renderItem={item => <Text>{item}</Text>}
+        keyExtractor={item => item}
+        itemWidth={wider}
+        loop
+        autoplayInterval={4000}
+        onSnapToItem={onSnapToItem}
+        testID="carousel"
+      />,
+    );
+    expect(scrollTo).toHaveBeenLastCalledWith({x: 7 * wider, animated: false});
+    // The jump's own rest reports nothing; the snap takes the new width.
+    await fireEvent(list, 'momentumScrollEnd', {
+      nativeEvent: {contentOffset: {x: 7 * wider, y: 0}},
+    });
+    expect(reports(onSnapToItem)).toEqual([2]);
+    expect(list).toHaveProp('snapToInterval', wider);
+    await act(() => jest.advanceTimersByTime(4000));
+    expect(scrollTo).toHaveBeenLastCalledWith({x: 8 * wider, animated: true});
+    expect(reports(onSnapToItem)).toEqual([2, 3]);
+  });
 });
 
 describe('a press on an item', () => {

@@ -341,6 +341,20 @@ function CarouselView<T>({
     }
   }, [actions, count, middle]);
 
+  // A new item width (the window turned or was resized) keeps the item at rest, at its new
+  // offset; that jump is no new rest.
+  const previousWidth = useRef(itemWidth);
+  useEffect(() => {
+    if (previousWidth.current === itemWidth) {
+      return;
+    }
+    previousWidth.current = itemWidth;
+    pendingRest.current = undefined;
+    jumpedTo.current = position.current;
+    scrollX.setValue(position.current * itemWidth);
+    actions.scrollTo(position.current, false);
+  }, [actions, itemWidth, scrollX]);
+
   // The automatic turn waits while the screen is not in focus (when there is a navigator)...
   const navigation = useContext(NavigationContext);
   useEffect(() => {

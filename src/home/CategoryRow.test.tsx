@@ -1,11 +1,10 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import {accessibleName} from '../../jest/accessibleName';
 import React from 'react';
-import {StyleSheet, type ViewStyle} from 'react-native';
+import {Dimensions, StyleSheet, type ViewStyle} from 'react-native';
 import {complaintsOf} from '../../jest/consoleComplaints';
 import {decodeOfferGroup} from '../api/decode';
-import {CategoryRow, STRIP_OFFERS, tileLayout} from './CategoryRow';
-import {Geometry} from './geometry';
+import {CategoryRow, STRIP_OFFERS, stripTiles} from './CategoryRow';
 import {group, offer} from './homeFixtures';
 
 // The row gets what the home gets: the group as decoded from the service's answer.
@@ -34,7 +33,10 @@ const CONTENT = 1000;
 const letGoPulled = (pulled: number) =>
   fireEvent(screen.getByTestId('category-strip'), 'scrollEndDrag', {
     nativeEvent: {
-      contentOffset: {x: CONTENT - Geometry.windowWidth + pulled, y: 0},
+      contentOffset: {
+        x: CONTENT - Dimensions.get('window').width + pulled,
+        y: 0,
+      },
       contentSize: {width: CONTENT, height: 140},
     },
   });
@@ -175,6 +177,7 @@ describe('the strip places its tiles without measuring them', () => {
       .queryAllByRole('button')
       .filter(button => accessibleName(button) !== 'More');
     expect(tiles).toHaveLength(STRIP_OFFERS);
+    const {tileLayout} = stripTiles(Dimensions.get('window').width);
     let offset = 0;
     tiles.forEach((tile, index) => {
       const style = StyleSheet.flatten(tile.props.style) as ViewStyle;

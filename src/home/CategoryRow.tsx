@@ -17,7 +17,8 @@ import type {OfferGroup, RewardOffer} from '../api/records';
 import {useDistinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
-import {Geometry} from './geometry';
+import {windowGeometry} from '../hooks/windowGeometry';
+import {homeGeometry} from './geometry';
 import {HomeTexts} from './HomeTexts';
 import {STRIP_WINDOW} from './listWindows';
 import {OfferTile, type OfferTileStyle} from './OfferTile';
@@ -33,6 +34,8 @@ export const STRIP_OFFERS = 5;
 /** Letting go of the strip pulled further than this past its end opens the category. */
 export const PULL_PAST_END = 60;
 
+const useStripTiles = windowGeometry(stripTiles);
+
 /** One category: its name, "More", and a strip of its first offers. */
 function CategoryStrip({
   group,
@@ -46,6 +49,7 @@ function CategoryStrip({
       : allOffers;
   const offerCount = allOffers.length;
   const fontScale = useFontScale();
+  const {windowWidth, firstTile, laterTile, tileLayout} = useStripTiles();
 
   const onScrollEndDrag = useCallback(
     ({nativeEvent}: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -54,11 +58,11 @@ function CategoryStrip({
       }
       const x = nativeEvent.contentOffset.x;
       const w = nativeEvent.contentSize.width;
-      if (x + Geometry.windowWidth > w + PULL_PAST_END) {
+      if (x + windowWidth > w + PULL_PAST_END) {
         onPressMore();
       }
     },
-    [offerCount, onPressMore],
+    [offerCount, onPressMore, windowWidth],
   );
 
   const keyOf = useDistinctKeys(shown, offerKey);
@@ -68,10 +72,10 @@ function CategoryStrip({
       <OfferTile
         offer={item}
         onPress={() => onPressItem(item)}
-        style={index === 0 ? FIRST_TILE : LATER_TILE}
+        style={index === 0 ? firstTile : laterTile}
       />
     ),
-    [onPressItem],
+    [onPressItem, firstTile, laterTile],
   );
 
   return (
@@ -109,29 +113,28 @@ function CategoryStrip({
 
 export const CategoryRow = React.memo(CategoryStrip);
 
-const LATER_TILE: OfferTileStyle = {
-  ...Geometry.rowTile,
-  marginRight: Theme.Space.XS,
-  marginBottom: Theme.Space.XS,
-};
-const FIRST_TILE: OfferTileStyle = {...LATER_TILE, marginLeft: Theme.Space.S};
-
 const tileLength = (tile: OfferTileStyle): number =>
   (tile.marginLeft ?? 0) + tile.width + (tile.marginRight ?? 0);
 
-/** Tiles have a fixed size: the strip places them without measuring one. */
-export function tileLayout(
-  _: ArrayLike<RewardOffer> | null | undefined,
-  index: number,
-): {length: number; offset: number; index: number} {
-  const first = tileLength(FIRST_TILE);
-  return index === 0
-    ? {length: first, offset: 0, index}
-    : {
-        length: tileLength(LATER_TILE),
-        offset: first + (index - 1) * tileLength(LATER_TILE),
-        index,
-      };
+/** The strip's tiles for a window of this width, and where each is placed. */
+export function stripTiles(windowWidth: number) {
+  const laterTile: OfferTileStyle = {
+    ...homeGeometry(windowWidth).rowTile,
+    marginRight: Theme.Space.XS,
+    marginBottom: Theme.Space.XS,
+  };
+  const firstTile: OfferTileStyle = {...laterTile, marginLeft: Theme.Space.S};
+  const first = tileLength(firstTile);
+  const later = tileLength(laterTile);
+  /** Tiles have a fixed size: the strip places them without measuring one. */
+  const tileLayout = (
+    _: ArrayLike<RewardOffer> | null | undefined,
+    index: number,
+  ): {length: number; offset: number; index: number} =>
+    index === 0
+      ? {length: first, offset: 0, index}
+      : {length: later, offset: first + (index - 1) * later, index};
+  return {windowWidth, firstTile, laterTile, tileLayout};
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,13 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React, {useState} from 'react';
+import {Dimensions} from 'react-native';
 import {decodeSummary} from '../api/decode';
 import type {RewardOffer} from '../api/records';
 import {serveImagesFrom} from '../../jest/imageBase';
 import {Theme} from '../theme/Theme';
 import {FeaturedCarousel} from './FeaturedCarousel';
 import type {FeaturedOfferCardProps} from './FeaturedOfferCard';
-import {Geometry} from './geometry';
+import {homeGeometry} from './geometry';
 import {offer, offers} from './homeFixtures';
 
 // Counts the cards drawn, to see what a redraw of the parent reaches.
@@ -120,7 +121,12 @@ describe('the featured carousel', () => {
       screen.getByTestId('featured-carousel'),
       'momentumScrollEnd',
       {
-        nativeEvent: {contentOffset: {x: 2 * Geometry.featured.width, y: 0}},
+        nativeEvent: {
+          contentOffset: {
+            x: 2 * homeGeometry(Dimensions.get('window').width).featured.width,
+            y: 0,
+          },
+        },
       },
     );
     expect(onSnap).toHaveBeenLastCalledWith(2);
@@ -202,7 +208,9 @@ describe('the featured carousel', () => {
 describe('a featured card', () => {
   it('is D × N with a 200/328 image, its description on one line and its points uncut', async () => {
     serveImagesFrom('http://img.test');
-    const {width, height} = Geometry.featured;
+    const {width, height} = homeGeometry(
+      Dimensions.get('window').width,
+    ).featured;
     await renderHome([
       offer({
         description: 'Cinema for two',

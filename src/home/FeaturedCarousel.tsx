@@ -7,7 +7,7 @@ import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
 import {FeaturedOfferCard} from './FeaturedOfferCard';
-import {Geometry} from './geometry';
+import {useHomeGeometry} from './geometry';
 
 export interface FeaturedCarouselProps {
   offers: readonly RewardOffer[];
@@ -19,8 +19,6 @@ export interface FeaturedCarouselProps {
 
 export const AUTOPLAY_INTERVAL = 4000;
 
-const {width: D, height: N, dotsAboveBottom} = Geometry.featured;
-
 /** The featured offers, one card at a time, looping and turning by itself, with its dots. */
 function FeaturedOffers({
   offers: featured,
@@ -31,6 +29,7 @@ function FeaturedOffers({
   // The carousel keeps its own place once shown; a new first item would only redraw every card.
   const firstItem = useRef(activeSlide).current;
   const enlarged = useFontScale() > 1;
+  const {width: D, height: N, dotsAboveBottom} = useHomeGeometry().featured;
 
   const renderCard = useCallback(
     (offer: RewardOffer) => (
@@ -41,14 +40,15 @@ function FeaturedOffers({
         onPress={() => onPressItem(offer)}
       />
     ),
-    [onPressItem],
+    [onPressItem, D, N],
   );
 
   if (featured.length === 0) {
     return null;
   }
   return (
-    <View style={[styles.frame, enlarged && grownHeight(N)]}>
+    <View
+      style={[styles.frame, {width: D, height: N}, enlarged && grownHeight(N)]}>
       <View style={styles.clip}>
         <Carousel
           data={featured}
@@ -63,7 +63,7 @@ function FeaturedOffers({
           testID="featured-carousel"
         />
         {/* Placed on the design's frame, over the images, however tall the texts make the cards. */}
-        <View style={styles.dotsFrame} pointerEvents="none">
+        <View style={[styles.dotsFrame, {height: N}]} pointerEvents="none">
           <PaginationDots
             count={featured.length}
             active={activeSlide}
@@ -88,8 +88,6 @@ const RADIUS = 15;
 const styles = StyleSheet.create({
   // The shadow sits on the outer frame; the inner view clips the cards to the rounded corners.
   frame: {
-    width: D,
-    height: N,
     marginLeft: Theme.Space.S,
     marginTop: Theme.Space.S,
     borderRadius: RADIUS,
@@ -97,5 +95,5 @@ const styles = StyleSheet.create({
     ...Theme.Shadow.raised,
   },
   clip: {flex: 1, borderRadius: RADIUS, overflow: 'hidden'},
-  dotsFrame: {position: 'absolute', top: 0, left: 0, right: 0, height: N},
+  dotsFrame: {position: 'absolute', top: 0, left: 0, right: 0},
 });

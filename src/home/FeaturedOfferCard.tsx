@@ -7,7 +7,7 @@ import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {useImageAddress} from '../hooks/useImageAddress';
 import type {RewardOffer} from '../api/records';
 import {Theme} from '../theme/Theme';
-import {Geometry} from './geometry';
+import {featuredImageHeight} from './geometry';
 import {offerCardTexts} from './OfferTile';
 
 export interface FeaturedOfferCardProps {
@@ -37,7 +37,7 @@ function FeaturedCard({
       style={[styles.card, {width, height}, enlarged && grownHeight(height)]}>
       <ImageWithPlaceholder
         uri={useImageAddress(offer.graphics_paths)}
-        style={{width, height: Geometry.featured.imageHeight(width)}}
+        style={{width, height: featuredImageHeight(width)}}
         placeholderSize={PLACEHOLDER_SIZE}
       />
       <View style={[styles.texts, enlarged && styles.enlargedTexts]}>

@@ -1,7 +1,7 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
+import {Dimensions} from 'react-native';
 import {Theme} from '../theme/Theme';
-import {Geometry} from './geometry';
 import {RegisterStartView} from './RegisterStartView';
 
 describe('the registration view', () => {
@@ -17,7 +17,7 @@ describe('the registration view', () => {
 
     const start = screen.getByRole('button', {name: "Let's Start"});
     expect(start).toHaveStyle({
-      width: Geometry.windowWidth - 32,
+      width: Dimensions.get('window').width - 32,
       minHeight: 48,
       borderRadius: 24,
       backgroundColor: Theme.Color.darkBlue,

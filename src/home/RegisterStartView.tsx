@@ -4,7 +4,7 @@ import rewardsStart from '../../assets/resource/images/rewards_start.png';
 import {Text} from '../components/Text';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
-import {Geometry} from './geometry';
+import {useHomeGeometry} from './geometry';
 import {LetsStartButton} from './LetsStartButton';
 import {HomeTexts} from './HomeTexts';
 
@@ -19,15 +19,12 @@ export function RegisterStartView({
   registerRewards,
 }: RegisterStartViewProps): React.JSX.Element {
   const tint = useColorStyles(tints);
+  const {startImage, startButton} = useHomeGeometry();
   return (
     <View style={styles.container}>
-      <Image
-        source={rewardsStart}
-        style={Geometry.startImage}
-        resizeMode="contain"
-      />
+      <Image source={rewardsStart} style={startImage} resizeMode="contain" />
       <Text style={[styles.message, tint.message]}>{MESSAGE}</Text>
-      <LetsStartButton onPress={registerRewards} style={styles.button} />
+      <LetsStartButton onPress={registerRewards} style={startButton} />
     </View>
   );
 }
@@ -44,7 +41,6 @@ const styles = StyleSheet.create({
     marginTop: Theme.Space.M,
     paddingHorizontal: Theme.Space.S,
   },
-  button: {width: Geometry.windowWidth - 2 * Theme.Space.S},
 });
 
 const tints = colorStyles(colors => ({message: {color: colors.light}}));

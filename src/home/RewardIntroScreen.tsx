@@ -10,7 +10,7 @@ import type {MainStackParams} from '../app/routes';
 import {Heading} from '../components/Heading';
 import {Text} from '../components/Text';
 import {Theme} from '../theme/Theme';
-import {Geometry} from './geometry';
+import {useHomeGeometry} from './geometry';
 import {LetsStartButton} from './LetsStartButton';
 import {ProgrammeInfoLink} from './ProgrammeInfoLink';
 import {HomeTexts} from './HomeTexts';
@@ -26,13 +26,10 @@ type Props = NativeStackScreenProps<MainStackParams, 'RewardIntro'>;
 
 /** What the programme is and how points are earned; "Let's Start" goes back, as the arrow does. */
 export function RewardIntroScreen({navigation}: Props): React.JSX.Element {
+  const {startImage} = useHomeGeometry();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image
-        source={rewardsStart}
-        style={Geometry.startImage}
-        resizeMode="contain"
-      />
+      <Image source={rewardsStart} style={startImage} resizeMode="contain" />
       <Text
         style={
           styles.body

@@ -1,9 +1,13 @@
-import {Dimensions} from 'react-native';
+import {windowGeometry} from '../hooks/windowGeometry';
 import {Theme} from '../theme/Theme';
 
 // The drawn size of resource/images/rewards_start.png at 1x: its aspect ratio.
 const START_IMAGE_WIDTH = 360;
 const START_IMAGE_HEIGHT = 220;
+
+/** Image height of a featured card of the given width. */
+export const featuredImageHeight = (cardWidth: number): number =>
+  (200 * cardWidth) / 328;
 
 /** Sizes of the rewards home for a window of this width (design ratios, drawn for 360). */
 export function homeGeometry(windowWidth: number) {
@@ -14,8 +18,7 @@ export function homeGeometry(windowWidth: number) {
     featured: {
       width: featuredWidth,
       height: (250 * featuredWidth) / 328,
-      /** Image height of a card of the given width. */
-      imageHeight: (cardWidth: number) => (200 * cardWidth) / 328,
+      imageHeight: featuredImageHeight,
       /** The dot row's bottom edge sits this far above the frame's bottom edge. */
       dotsAboveBottom: 52 + Theme.Space.XS,
     },
@@ -29,8 +32,10 @@ export function homeGeometry(windowWidth: number) {
       width: windowWidth,
       height: (START_IMAGE_HEIGHT * windowWidth) / START_IMAGE_WIDTH,
     },
+    /** "Let's Start" under the programme picture, the window less the margins. */
+    startButton: {width: windowWidth - 2 * Theme.Space.S},
   };
 }
 
-// Read once, when the module loads: a later change of the window's size changes nothing.
-export const Geometry = homeGeometry(Dimensions.get('window').width);
+/** The rewards home's sizes for the window as it is now. */
+export const useHomeGeometry = windowGeometry(homeGeometry);

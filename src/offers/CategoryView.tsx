@@ -10,19 +10,17 @@ import type {OfferGroup, RewardOffer} from '../api/records';
 import {ImageWithPlaceholder} from '../components/ImageWithPlaceholder';
 import {Heading} from '../components/Heading';
 import {grownHeight, useFontScale} from '../hooks/useFontScale';
-import {OfferTile} from '../home/OfferTile';
+import {OfferTile, type OfferTileStyle} from '../home/OfferTile';
 import {ScreenColors} from '../theme/ScreenColors';
 import {categoryName, offerKey} from './offerState';
 import {useDistinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
-import {CategoryGeometry} from './categoryGeometry';
+import {useCategoryGeometry} from './categoryGeometry';
 
 export interface CategoryViewProps {
   group: OfferGroup;
   onPressOffer: (offer: RewardOffer) => void;
 }
-
-const {header, leftTile, rightTile} = CategoryGeometry;
 
 /** A whole category: its picture and name, then every offer in two columns. */
 export function CategoryView({
@@ -30,15 +28,16 @@ export function CategoryView({
   onPressOffer,
 }: CategoryViewProps): React.JSX.Element {
   const keyOf = useDistinctKeys(group.offers, offerKey);
+  const {leftTile, rightTile} = useCategoryGeometry();
   const renderTile = useCallback(
     ({item, index}: ListRenderItemInfo<RewardOffer>) => (
       <BoundTile
         offer={item}
         onPressOffer={onPressOffer}
-        left={index % 2 === 0}
+        style={index % 2 === 0 ? leftTile : rightTile}
       />
     ),
-    [onPressOffer],
+    [onPressOffer, leftTile, rightTile],
   );
 
   return (
@@ -59,11 +58,12 @@ function CategoryHeader({group}: {group: OfferGroup}): React.JSX.Element {
   const category = group.offer_category;
   // An enlarged name that outgrows the picture makes it taller, the picture covering it all.
   const enlarged = useFontScale() > 1;
+  const {header} = useCategoryGeometry();
   return (
-    <View style={[styles.header, enlarged && grownHeight(header.height)]}>
+    <View style={[header, enlarged && grownHeight(header.height)]}>
       <ImageWithPlaceholder
         uri={useImageAddress(category?.graphics_paths ?? [])}
-        style={enlarged ? StyleSheet.absoluteFill : styles.header}
+        style={enlarged ? StyleSheet.absoluteFill : header}
         placeholderSize={PLACEHOLDER_SIZE}
       />
       <View style={[styles.shade, enlarged && styles.enlargedShade]}>
@@ -79,27 +79,20 @@ function CategoryHeader({group}: {group: OfferGroup}): React.JSX.Element {
 const BoundTile = React.memo(function OfferTileOfGrid({
   offer,
   onPressOffer,
-  left,
+  style,
 }: {
   offer: RewardOffer;
   onPressOffer: (offer: RewardOffer) => void;
-  left: boolean;
+  style: OfferTileStyle;
 }): React.JSX.Element {
   const onPress = useCallback(() => onPressOffer(offer), [onPressOffer, offer]);
-  return (
-    <OfferTile
-      offer={offer}
-      onPress={onPress}
-      style={left ? leftTile : rightTile}
-    />
-  );
+  return <OfferTile offer={offer} onPress={onPress} style={style} />;
 });
 
 const PLACEHOLDER_SIZE = {width: 93, height: 100};
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: Theme.Color.white},
-  header: {width: header.width, height: header.height},
   shade: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',

@@ -1,13 +1,13 @@
 import {render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {StyleSheet} from 'react-native';
+import {Dimensions, StyleSheet} from 'react-native';
 import {decodeOffer} from '../api/decode';
 import type {RewardOffer} from '../api/records';
 import {serveImagesFrom} from '../../jest/imageBase';
 import {offer} from '../home/homeFixtures';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
-import {OfferGeometry} from './offerGeometry';
+import {offerGeometry} from './offerGeometry';
 import {OfferHeaderView} from './OfferHeaderView';
 
 const header = (data: RewardOffer) => (
@@ -51,7 +51,7 @@ describe('the offer header', () => {
     );
     expect(screen.getAllByTestId(/^image-dot-/)).toHaveLength(2);
     expect(screen.getByTestId('image-carousel')).toHaveStyle({
-      width: OfferGeometry.imageCarousel.width,
+      width: offerGeometry(Dimensions.get('window').width).imageCarousel.width,
     });
 
     const title = screen.getByRole('header', {
@@ -102,7 +102,9 @@ describe('the offer header', () => {
     await renderHeader({graphics_paths: undefined, vouchers_left: 0});
     expect(screen.queryAllByTestId(/^image-dot-/)).toHaveLength(0);
     const [frame] = screen.getByRole('header').parent?.children ?? [];
-    expect(frame).toHaveStyle({...OfferGeometry.imageCarousel});
+    expect(frame).toHaveStyle({
+      ...offerGeometry(Dimensions.get('window').width).imageCarousel,
+    });
     expect(screen.getByLabelText('Out of stock')).toBeOnTheScreen();
   });
 

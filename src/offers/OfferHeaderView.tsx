@@ -2,7 +2,7 @@ import React from 'react';
 import type {RewardOffer} from '../api/records';
 import {displayText} from '../api/values';
 import {DetailHeaderCard} from '../components/DetailHeaderCard';
-import {OfferGeometry} from './offerGeometry';
+import {useOfferGeometry} from './offerGeometry';
 import {OfferTexts} from './OfferTexts';
 import {StockRibbon} from './StockRibbon';
 import {offerPoints} from './offerState';
@@ -19,10 +19,11 @@ function OfferHeader({
   offer,
   imageUrls,
 }: OfferHeaderViewProps): React.JSX.Element {
+  const {imageCarousel} = useOfferGeometry();
   return (
     <DetailHeaderCard
       imageUrls={imageUrls}
-      imageSize={OfferGeometry.imageCarousel}
+      imageSize={imageCarousel}
       title={displayText(offer.description)}
       caption={OfferTexts.pointsRequired}
       value={offerPoints(offer)}

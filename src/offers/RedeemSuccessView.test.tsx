@@ -1,8 +1,9 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
+import {Dimensions} from 'react-native';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
-import {OfferGeometry} from './offerGeometry';
+import {offerGeometry} from './offerGeometry';
 import {RedeemSuccessView} from './RedeemSuccessView';
 
 async function renderPage() {
@@ -90,7 +91,7 @@ describe('the redemption success page', () => {
   it('draws the two buttons as pills of the window’s share, 16 apart, growing with their text', async () => {
     await renderPage();
     const pill = {
-      width: OfferGeometry.successButton.width,
+      width: offerGeometry(Dimensions.get('window').width).successButton.width,
       minHeight: 44,
       borderRadius: 22,
     };

@@ -7,7 +7,7 @@ import {Heading} from '../components/Heading';
 import {Text} from '../components/Text';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
-import {OfferGeometry} from './offerGeometry';
+import {useOfferGeometry} from './offerGeometry';
 import {OfferTexts} from './OfferTexts';
 
 export interface RedeemSuccessViewProps {
@@ -35,6 +35,7 @@ export function RedeemSuccessView({
     onClose();
   };
   const tint = useColorStyles(tints);
+  const {successButton} = useOfferGeometry();
 
   return (
     <SafeAreaView style={styles.page} edges={SAFE_EDGES}>
@@ -60,6 +61,7 @@ export function RedeemSuccessView({
             accessibilityLabel={TEXTS.useNow}
             style={({pressed}) => [
               styles.button,
+              successButton,
               tint.useNow,
               pressed && styles.pressed,
             ]}>
@@ -73,6 +75,7 @@ export function RedeemSuccessView({
             accessibilityLabel={TEXTS.moreRewards}
             style={({pressed}) => [
               styles.button,
+              successButton,
               styles.moreRewards,
               tint.moreRewards,
               pressed && styles.pressed,
@@ -119,7 +122,6 @@ const styles = StyleSheet.create({
     marginTop: 56,
   },
   button: {
-    width: OfferGeometry.successButton.width,
     minHeight: BUTTON_HEIGHT,
     borderRadius: BUTTON_HEIGHT / 2,
     paddingHorizontal: Theme.Space.XS,

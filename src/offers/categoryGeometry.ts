@@ -1,4 +1,4 @@
-import {Dimensions} from 'react-native';
+import {windowGeometry} from '../hooks/windowGeometry';
 import type {OfferTileStyle} from '../home/OfferTile';
 
 /** Sizes of the category screen for a window of this width. */
@@ -20,7 +20,5 @@ export function categoryGeometry(windowWidth: number) {
   };
 }
 
-// Read once, when the module loads.
-export const CategoryGeometry = categoryGeometry(
-  Dimensions.get('window').width,
-);
+/** The category screen's sizes for the window as it is now. */
+export const useCategoryGeometry = windowGeometry(categoryGeometry);

@@ -1,4 +1,4 @@
-import {Dimensions} from 'react-native';
+import {windowGeometry} from '../hooks/windowGeometry';
 
 /** Sizes of the offer detail views for a window of this width (design ratios, drawn for 375). */
 export function offerGeometry(windowWidth: number) {
@@ -16,5 +16,5 @@ export function offerGeometry(windowWidth: number) {
   };
 }
 
-// Read once, when the module loads: a later change of the window's size changes nothing.
-export const OfferGeometry = offerGeometry(Dimensions.get('window').width);
+/** The offer detail views' sizes for the window as it is now. */
+export const useOfferGeometry = windowGeometry(offerGeometry);

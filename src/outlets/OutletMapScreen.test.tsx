@@ -1,13 +1,13 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {Platform, View} from 'react-native';
+import {Dimensions, Platform, View} from 'react-native';
 import {host} from '../../jest/host';
 import {location} from '../../jest/location';
 import {renderInStack, settle} from '../../jest/renderInStack';
 import type {Outlet} from '../api/records';
 import type {MainStackParams} from '../app/routes';
 import locationPin from '../../assets/img/locationPin.png';
-import {ITEM_WIDTH} from './OutletMapScreenView';
+import {outletGeometry} from './outletGeometry';
 import {OutletMapScreen, outletMapOptions} from './OutletMapScreen';
 import type {
   MapMarker,
@@ -81,7 +81,12 @@ const currentCards = () =>
 const swipeTo = (card: number) =>
   act(async () =>
     fireEvent(screen.getByTestId('outlet-cards'), 'momentumScrollEnd', {
-      nativeEvent: {contentOffset: {x: card * ITEM_WIDTH, y: 0}},
+      nativeEvent: {
+        contentOffset: {
+          x: card * outletGeometry(Dimensions.get('window').width).cardWidth,
+          y: 0,
+        },
+      },
     }),
   );
 

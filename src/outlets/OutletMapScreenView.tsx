@@ -1,5 +1,5 @@
 import React, {useCallback, useMemo} from 'react';
-import {Dimensions, Image, Pressable, StyleSheet, View} from 'react-native';
+import {Image, Pressable, StyleSheet, View} from 'react-native';
 import png from '../../assets/img/png.png';
 import locationPin from '../../assets/img/locationPin.png';
 import showLocation from '../../assets/img/showLocation.png';
@@ -8,14 +8,11 @@ import {Carousel} from '../components/Carousel';
 import {grownHeight, useFontScale} from '../hooks/useFontScale';
 import type {MapLocation, MapMarkerEntry} from './mapModel';
 import {OutletCard} from './OutletCard';
+import {useOutletGeometry} from './outletGeometry';
 import {OutletMapView} from './OutletMapView';
 import type {MapCoordinate, MapMarker, MapRegion} from './OutletMapView.types';
 import {OutletTexts} from './OutletTexts';
 import type {OutletMapState} from './useOutletMap';
-
-// Read once, when the module loads.
-const WINDOW_WIDTH = Dimensions.get('window').width;
-export const ITEM_WIDTH = (3 * WINDOW_WIDTH) / 4;
 
 export interface OutletMapScreenViewProps extends Pick<
   OutletMapState,
@@ -83,16 +80,17 @@ export function OutletMapScreenView({
     [markers, locations, onMarkerPress, shownRegions],
   );
 
+  const {cardWidth, sliderWidth} = useOutletGeometry();
   const renderCard = useCallback(
     (entry: MapLocation) => (
       <OutletCard
-        itemWidth={ITEM_WIDTH}
+        itemWidth={cardWidth}
         name={entry.name}
         address={entry.address}
         isCurrent={entry.isCurrent}
       />
     ),
-    [],
+    [cardWidth],
   );
 
   return (
@@ -120,8 +118,8 @@ export function OutletMapScreenView({
           data={locations}
           renderItem={renderCard}
           keyExtractor={cardKey}
-          itemWidth={ITEM_WIDTH}
-          sliderWidth={WINDOW_WIDTH}
+          itemWidth={cardWidth}
+          sliderWidth={sliderWidth}
           inactiveScale={0.9}
           firstItem={firstIndex}
           onSnapToItem={onSnapToItem}

@@ -1,13 +1,6 @@
 import dayjs from 'dayjs';
 import React from 'react';
-import {
-  Dimensions,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import {Image, Pressable, ScrollView, StyleSheet, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import closeIcon from '../../assets/img/close.png';
 import success from '../../assets/img/success.png';
@@ -19,6 +12,7 @@ import {colorStyles, useColors, useColorStyles} from '../hooks/useColors';
 import {HostPlatform} from '../host/HostPlatform';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
+import {useSuccessPageGeometry} from './successPageGeometry';
 import {VoucherTicket} from './VoucherTicket';
 import {VoucherTexts} from './VoucherTexts';
 
@@ -44,6 +38,7 @@ export function UseSuccessView({
 }: UseSuccessViewProps): React.JSX.Element {
   const tint = useColorStyles(tints);
   const colors = useColors();
+  const {separator} = useSuccessPageGeometry();
   return (
     <SafeAreaView style={[styles.page, tint.page]} edges={SAFE_EDGES}>
       <PageStatusBar
@@ -80,7 +75,7 @@ export function UseSuccessView({
             {TEXTS.heading}
           </Heading>
           <Text style={styles.instruction}>{TEXTS.instruction}</Text>
-          <View style={styles.separator} />
+          <View style={[styles.separator, separator]} />
           <Text style={styles.caption}>{TEXTS.usedOn}</Text>
           <Text style={styles.date}>{displayedDate()}</Text>
         </View>
@@ -94,8 +89,6 @@ const SAFE_EDGES = ['top', 'bottom'] as const;
 const STATUS_BAR_STYLE = 'light-content';
 const HIT_SLOP = {top: 8, bottom: 8, left: 8, right: 8};
 const HEADER_HEIGHT = 56;
-// Read once, when the module loads, like the other detail geometry.
-const SEPARATOR_WIDTH = Dimensions.get('window').width - 2 * Theme.Space.S;
 
 const styles = StyleSheet.create({
   page: {flex: 1},
@@ -139,7 +132,6 @@ const styles = StyleSheet.create({
     marginTop: Theme.Space.XS,
   },
   separator: {
-    width: SEPARATOR_WIDTH,
     height: 1,
     backgroundColor: ScreenColors.translucentWhite,
     marginTop: Theme.Space.M,

@@ -1,10 +1,10 @@
 import {render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {StyleSheet} from 'react-native';
+import {Dimensions, StyleSheet} from 'react-native';
 import {decodeVoucher} from '../api/decode';
 import type {Voucher} from '../api/records';
 import {serveImagesFrom} from '../../jest/imageBase';
-import {OfferGeometry} from '../offers/offerGeometry';
+import {offerGeometry} from '../offers/offerGeometry';
 import {Theme} from '../theme/Theme';
 import {voucher} from './voucherFixtures';
 import {VoucherHeaderView} from './VoucherHeaderView';
@@ -49,7 +49,7 @@ describe('the voucher header', () => {
     );
     expect(screen.getAllByTestId(/^image-dot-/)).toHaveLength(2);
     expect(screen.getByTestId('image-carousel')).toHaveStyle({
-      width: OfferGeometry.imageCarousel.width,
+      width: offerGeometry(Dimensions.get('window').width).imageCarousel.width,
     });
 
     const title = screen.getByRole('header', {
@@ -102,7 +102,9 @@ describe('the voucher header', () => {
     await renderHeader({graphics_paths: undefined});
     expect(screen.queryAllByTestId(/^image-dot-/)).toHaveLength(0);
     const [frame] = screen.getByRole('header').parent?.children ?? [];
-    expect(frame).toHaveStyle({...OfferGeometry.imageCarousel});
+    expect(frame).toHaveStyle({
+      ...offerGeometry(Dimensions.get('window').width).imageCarousel,
+    });
   });
 
   it('keeps the voucher it was created with', async () => {

@@ -2,7 +2,7 @@ import React, {useState} from 'react';
 import type {Voucher} from '../api/records';
 import {displayText} from '../api/values';
 import {DetailHeaderCard} from '../components/DetailHeaderCard';
-import {OfferGeometry} from '../offers/offerGeometry';
+import {useOfferGeometry} from '../offers/offerGeometry';
 import {VoucherTexts} from './VoucherTexts';
 import {endDateOrNoLimit} from './voucherState';
 
@@ -20,10 +20,11 @@ function VoucherHeader({
 }: VoucherHeaderViewProps): React.JSX.Element {
   const [voucher] = useState(given);
   const [paths] = useState(imageUrls);
+  const {imageCarousel} = useOfferGeometry();
   return (
     <DetailHeaderCard
       imageUrls={paths}
-      imageSize={OfferGeometry.imageCarousel}
+      imageSize={imageCarousel}
       title={displayText(voucher.description)}
       caption={VoucherTexts.usageEnds}
       value={endDateOrNoLimit(voucher)}
