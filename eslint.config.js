@@ -89,8 +89,8 @@ module.exports = [
     rules: {'no-restricted-syntax': 'off'},
   },
   // Layers point one way: the app on top, features below it, the shared layers at the bottom
-  // (host lowest, then api, then hooks and components). Features reach the app only for the
-  // route table.
+  // (host lowest, then api, then the store of the user's data, hooks and components). Features
+  // reach the app only for the route table.
   {
     files: ['src/**/*.{ts,tsx}'],
     // Tests may put layers together, as the app does.
@@ -108,7 +108,7 @@ module.exports = [
         {
           zones: [
             {
-              target: './src/{host,api,theme,hooks,components}/**',
+              target: './src/{host,api,theme,state,hooks,components}/**',
               from: './src/{app,home,offers,outlets,vouchers}/**',
               message: 'A shared layer never imports a feature or the app.',
             },
@@ -120,7 +120,7 @@ module.exports = [
             },
             {
               target: './src/host/**',
-              from: './src/{api,theme,hooks,components}/**',
+              from: './src/{api,theme,state,hooks,components}/**',
               message: 'The host bridge is the lowest layer.',
             },
             {
@@ -133,8 +133,8 @@ module.exports = [
             },
             {
               target: './src/{api,theme}/**',
-              from: './src/{hooks,components}/**',
-              message: 'The API and the theme know no React hooks or views.',
+              from: './src/{state,hooks,components}/**',
+              message: 'The API and the theme know no store, React hooks or views.',
             },
           ],
         },

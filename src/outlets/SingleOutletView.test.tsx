@@ -101,13 +101,15 @@ describe('SingleOutletView', () => {
     });
   });
 
-  it('shows the distance the screen writes into the same record later', async () => {
+  it('shows the distance of the record it is given once the position came', async () => {
     const locations = [located()];
     const {showMap, view} = await renderView(locations);
 
-    locations[0].distance = 3.1;
     await view.rerender(
-      <SingleOutletView locations={locations} showMap={showMap} />,
+      <SingleOutletView
+        locations={[{...locations[0], distance: 3.1}]}
+        showMap={showMap}
+      />,
     );
 
     expect(screen.getByText('3.10KM')).toBeOnTheScreen();

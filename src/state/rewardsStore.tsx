@@ -86,9 +86,11 @@ export function createRewardsStore(): RewardsStore {
       update(withEntry(name, {data, stale: snapshot[name].stale}));
     },
     invalidate(...names) {
+      let next = snapshot;
       for (const name of names) {
-        update(withEntry(name, {data: snapshot[name].data, stale: true}));
+        next = {...next, [name]: {data: next[name].data, stale: true}};
       }
+      update(next);
       names.forEach(name =>
         invalidationListeners.forEach(listener => listener(name)),
       );

@@ -9,6 +9,7 @@ import type {Voucher} from '../api/records';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {voucher} from './voucherFixtures';
+import {markedUsed} from './voucherState';
 import {VoucherUseBar} from './VoucherUseBar';
 
 const bar = (data: Voucher, onPress: () => void) => (
@@ -146,16 +147,14 @@ describe('the use bar', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('follows the record it is given on each drawing', async () => {
+  it('follows the record it is given on each drawing: a used one replaces it', async () => {
     const {view, data, onPress} = await renderBar({
       status: 'Redeemable',
       promo_code_display_option: 'TEXT',
       promo_code_context: 'MOVARI-AB12',
     });
     expect(shownBar()).toBe('use now');
-    data.status = 'Archive';
-    data.used = true;
-    await view.rerender(bar(data, onPress));
+    await view.rerender(bar(markedUsed(data), onPress));
     expect(shownBar()).toBe('promo code');
   });
 });
