@@ -15,6 +15,7 @@ import {
   rewardsMainOptions,
 } from '../src/home/RewardsMainScreen';
 import type {RewardsSummary} from '../src/api/records';
+import {RewardsStoreProvider} from '../src/state/rewardsStore';
 import {rewardsClient} from '../src/api/rewardsClient';
 import {ok} from '../jest/answers';
 import {median} from './measureMounts';
@@ -75,15 +76,17 @@ async function mountHome(data: RewardsSummary) {
   jest.spyOn(rewardsClient, 'fetchRewards').mockResolvedValue(ok(data));
   const view = await render(
     <Profiler id="home" onRender={onRender}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="Home"
-            component={RewardsMainScreen}
-            options={rewardsMainOptions}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RewardsStoreProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="Home"
+              component={RewardsMainScreen}
+              options={rewardsMainOptions}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RewardsStoreProvider>
     </Profiler>,
   );
   // The summary arrives and is drawn.

@@ -47,6 +47,15 @@ const renderHome = () =>
     others: ['RewardIntro', 'Category', 'OfferDetail', 'MyRewards'],
   });
 
+/** Opens the first category and comes back to the home. */
+async function visitCategory() {
+  await act(async () =>
+    fireEvent.press(screen.getAllByRole('button', {name: 'More'})[0]),
+  );
+  await act(async () => navigation.goBack());
+  await settle();
+}
+
 /** iOS loads when the host says the view is about to show. */
 async function willAppear() {
   await act(async () => host.emitIOS('onRewardsScreenWillAppear'));
@@ -547,11 +556,7 @@ describe('opening other screens', () => {
     expect(host.loadingCalls()).toEqual([true, false, true, false]);
 
     // Coming back without a change does not reload.
-    await act(async () =>
-      fireEvent.press(screen.getAllByRole('button', {name: 'More'})[0]),
-    );
-    await act(async () => navigation.goBack());
-    await settle();
+    await visitCategory();
     expect(fetchRewards).toHaveBeenCalledTimes(2);
   });
 
@@ -570,11 +575,7 @@ describe('opening other screens', () => {
     expect(screen.getByText('900')).toBeOnTheScreen();
     expect(host.loadingCalls()).toEqual([true, false, true, false]);
     // The mark was answered: the next showing loads nothing more.
-    await act(async () =>
-      fireEvent.press(screen.getAllByRole('button', {name: 'More'})[0]),
-    );
-    await act(async () => navigation.goBack());
-    await settle();
+    await visitCategory();
     expect(fetchRewards).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,8 +15,8 @@ export interface GuardedFlow<T> {
   /** The screen's own work with the data; runs only while the screen is shown. */
   onSuccess?: (data: T) => void;
   /**
-   * Work that reaches outside the screen (the opener's stale mark, a record changed in place,
-   * analytics): runs before `onSuccess`, also when the answer arrives after the screen was closed.
+   * Work that reaches outside the screen (the store of the user's data, analytics): runs before
+   * `onSuccess`, also when the answer arrives after the screen was closed.
    */
   onSuccessOutsideScreen?: (data: T) => void;
   /**

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {useMemo} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {Voucher} from '../api/records';
 import {Theme} from '../theme/Theme';
@@ -36,11 +36,15 @@ export function MyRewardsView({
   onChangeSegment,
   onPressVoucher,
 }: MyRewardsViewProps): React.JSX.Element {
-  if (vouchers === undefined) {
+  // A use or a load hands over a new list: grouped again only then.
+  const groups = useMemo(
+    () => (vouchers === undefined ? undefined : groupVouchers(vouchers)),
+    [vouchers],
+  );
+  if (groups === undefined) {
     return <View style={styles.screen} />;
   }
-  // Regrouped at every drawing: the detail screen changes records in place.
-  const {redeemables, archives} = groupVouchers(vouchers);
+  const {redeemables, archives} = groups;
   return (
     <View style={styles.screen}>
       <SegmentedControl

@@ -22,8 +22,7 @@ export interface VoucherUseBarProps {
 
 /**
  * The bottom bar of a voucher: use it, copy its promo code, open its link, or read why it is
- * archived. Not memoised on purpose: a use marks the very record used in place, and the bar must
- * follow it on the screen's next drawing.
+ * archived. A use hands it a new record, marked used.
  */
 export function VoucherUseBar({
   voucher,

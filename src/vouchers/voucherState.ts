@@ -1,6 +1,6 @@
-// A voucher's state, read once from its record: the lists, the rows and the use bar all ask here.
-// Derived on every reading rather than stored: until the detail screen stops writing into the
-// record it was given, a stored state would fall behind the fields.
+// A voucher's state, read from its record in one place: the lists, the rows and the use bar all
+// ask here. It is worked out at each reading: a few comparisons, and a used voucher is a new
+// record (markedUsed), so there is no stored state to keep in step with the fields.
 //
 // The places do not read the flags alike, and each keeps what it has always shown: the state and
 // the bar take only the JSON value true; a row's title tells "used" and "expired" apart only by
