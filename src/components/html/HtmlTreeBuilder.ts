@@ -13,7 +13,7 @@ const HIDDEN = new Set([
   'noframes',
 ]);
 
-// The document's own wrappers: the phone's parser reports them, the browser's body has none.
+// The document's own wrappers: a parser reports them, but only their content is shown.
 const TRANSPARENT = new Set(['html', 'body']);
 
 /**
@@ -29,8 +29,9 @@ interface Open {
 }
 
 /**
- * Builds the tree from open, text and close events in document order, so that both parsers
- * give the same tree. Opens and closes must pair up, as both parsers report them.
+ * Builds the tree from open, text and close events in document order, so that the module's
+ * parser and the reference parser its tests compare it with give the same tree. Opens and closes
+ * must pair up, as both report them.
  */
 export class HtmlTreeBuilder {
   private readonly root: HtmlNode[] = [];

@@ -1,5 +1,4 @@
-// Fragments and the tree both parsers must build from them: the phone's own parser and the
-// browser's DOMParser, each run against this one table.
+// Fragments and the tree the parser must build from them, on the phone and on the web alike.
 import type {HtmlElement, HtmlNode} from './HtmlNode';
 import {MAX_DEPTH} from './HtmlTreeBuilder';
 

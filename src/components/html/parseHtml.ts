@@ -2,10 +2,11 @@ import {decodeHTML, decodeHTMLAttribute} from 'entities/decode';
 import type {HtmlNode} from './HtmlNode';
 import {HtmlTreeBuilder} from './HtmlTreeBuilder';
 
-// The phone's parser: a small tokenizer of our own straight into the tree, with no document in
-// between. It reads what terms and conditions hold (tags, attributes, text, entities, comments)
-// the way the browser reads them for what is shown, closes what is left open, drops stray end
-// tags, and never runs or fetches anything.
+// The one parser, on the phone and on the web alike (a browser's DOMParser lays malformed markup
+// out otherwise, and the simulator must draw what the phone draws): a small tokenizer of our own
+// straight into the tree, with no document in between. It reads what terms and conditions hold
+// (tags, attributes, text, entities, comments) the way the browser reads them for what is shown,
+// closes what is left open, drops stray end tags, and never runs or fetches anything.
 
 /** Elements that have no content and no end tag. */
 const VOID = new Set([
@@ -114,12 +115,14 @@ const isSpace = (char: string): boolean => /^[ \t\n\f\r]$/.test(char);
 /** The elements open, innermost last, with the tree's events as they open and close. */
 class OpenElements {
   private readonly names: string[] = [];
+  // How many of them are SVG or MathML: counted, as a deep document would make a search slow.
+  private foreignOpen = 0;
 
   constructor(private readonly tree: HtmlTreeBuilder) {}
 
   /** Inside SVG or MathML. */
   get foreign(): boolean {
-    return this.names.some(name => FOREIGN.has(name));
+    return this.foreignOpen > 0;
   }
 
   open(
@@ -137,6 +140,9 @@ class OpenElements {
       this.tree.close();
     } else {
       this.names.push(name);
+      if (FOREIGN.has(name)) {
+        this.foreignOpen += 1;
+      }
     }
   }
 
@@ -163,7 +169,9 @@ class OpenElements {
   }
 
   private closeInnermost(): void {
-    this.names.pop();
+    if (FOREIGN.has(this.names.pop() ?? '')) {
+      this.foreignOpen -= 1;
+    }
     this.tree.close();
   }
 }
@@ -240,19 +248,10 @@ function readStartTag(
 
 /** Where text that only its own end tag ends (a script's, a title's) stops. */
 function endOfRawText(html: string, from: number, name: string): number {
-  const lower = html.toLowerCase();
-  let at = from;
-  for (;;) {
-    const found = lower.indexOf(`</${name}`, at);
-    if (found < 0) {
-      return html.length;
-    }
-    const next = html[found + name.length + 2];
-    if (next === undefined || isSpace(next) || next === '/' || next === '>') {
-      return found;
-    }
-    at = found + 1;
-  }
+  // Searched in place: lowering the whole text for each such element would make many of them slow.
+  const end = new RegExp(`</${name}(?=[ \\t\\n\\f\\r/>]|$)`, 'gi');
+  end.lastIndex = from;
+  return end.exec(html)?.index ?? html.length;
 }
 
 /** Just after the first `marker` from `from`, or the end of the text without one. */
