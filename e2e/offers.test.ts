@@ -21,6 +21,7 @@ import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {ERRORS} from '../server/errors';
 import {OPEN_URL, POSITION_REQUEST} from '../web/simulatorApi';
 import {SWIPE_SLOP} from '../src/components/swipeGuard';
+import {parseHtml} from '../src/components/html/parseHtml';
 import {AlertTexts} from '../src/host/AlertTexts';
 import {Alerts} from './pages/Alerts';
 import {CategoryScreen} from './pages/CategoryScreen';
@@ -545,6 +546,33 @@ export function offersTests(scenario: Scenario): void {
       await detail.termsLink(safeText).click();
       await opened;
       assert.equal(windows.length, 1, 'one window, for the web link');
+    },
+  );
+
+  scenario(
+    'malformed terms are drawn as the phone reads them: a paragraph a bold ends inside, then the rest',
+    {open: false},
+    async session => {
+      const screens = screensOf(session);
+      const {summary, offers} = await demoData(session);
+      const [offer] = offers;
+      const [inside, rest] = ['Bring a torch', 'for the walk'];
+      // A browser's own parser moves the bold into one paragraph holding both runs.
+      const terms = `<b><p>${inside}</b> ${rest}</p>`;
+      assert.deepEqual(
+        parseHtml(terms).map(node => node.type),
+        ['element', 'text', 'element'],
+      );
+      session.stack.admin.setTerms(offer.campaign_code, terms);
+      await session.open({platform: 'android'});
+
+      await openHome(screens);
+      await openThroughCategory(screens, summary, offer);
+      const lines = (await screens.detail.termsText())
+        .split('\n')
+        .map(line => line.trim())
+        .filter(line => line.includes(inside) || line.includes(rest));
+      assert.deepEqual(lines, [inside, rest]);
     },
   );
 

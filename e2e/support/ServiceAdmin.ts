@@ -5,6 +5,7 @@ import {
   type AnswerData,
   type ApiPath,
   type CustomerBalance,
+  type RewardOffer,
 } from '../../src/api/contract';
 
 export type RewardsService = ReturnType<typeof createRewardsServer>;
@@ -75,6 +76,21 @@ export class ServiceAdmin {
 
   async addFault(fault: FaultRequest): Promise<void> {
     await this.call('fault', fault);
+  }
+
+  /** The offer's terms, wherever the catalogue lists it, read as `tnc` until the next reset. */
+  setTerms(campaignCode: string, tnc: string): void {
+    const {state} = this.service;
+    const withTerms = (offer: RewardOffer): RewardOffer =>
+      offer.campaign_code === campaignCode ? {...offer, tnc} : offer;
+    state.catalogue = {
+      ...state.catalogue,
+      featured: state.catalogue.featured.map(withTerms),
+      groups: state.catalogue.groups.map(group => ({
+        ...group,
+        offers: group.offers.map(withTerms),
+      })),
+    };
   }
 
   /** The access token in use stops working: the next request is answered 401. */
