@@ -1,4 +1,4 @@
-import {decodeHTML, decodeHTMLAttribute} from 'entities/decode';
+import {decodeAttribute, decodeText} from './decodeEntities';
 import type {HtmlNode} from './HtmlNode';
 import {HtmlTreeBuilder} from './HtmlTreeBuilder';
 
@@ -241,7 +241,7 @@ function readStartTag(
     }
     // The first of an attribute given twice counts.
     if (!Object.hasOwn(attributes, attribute)) {
-      attributes[attribute] = decodeHTMLAttribute(value);
+      attributes[attribute] = decodeAttribute(value);
     }
   }
 }
@@ -281,7 +281,7 @@ export function parseHtml(html: string): HtmlNode[] {
   let textStart = 0;
   const flushText = (end: number) => {
     if (end > textStart) {
-      tree.text(decodeHTML(html.slice(textStart, end)));
+      tree.text(decodeText(html.slice(textStart, end)));
     }
   };
   while (at < html.length) {
@@ -305,7 +305,7 @@ export function parseHtml(html: string): HtmlNode[] {
         const end = endOfRawText(html, at, tagName);
         const content = html.slice(at, end);
         if (content !== '') {
-          tree.text(raw ? content : decodeHTML(content));
+          tree.text(raw ? content : decodeText(content));
         }
         at = end;
         textStart = end;
