@@ -746,6 +746,133 @@ export function offersTests(scenario: Scenario): void {
       },
     );
   }
+  scenario(
+    'terms of 1 MB and 5000 outlets draw only the rows near the screen, down to the last of each',
+    {query: {platform: 'ios'}, open: false, timeoutMs: 120_000},
+    async session => {
+      const screens = screensOf(session);
+      const {detail} = screens;
+      const {summary, offers} = await demoData(session);
+      const offer = walkingTour(offers);
+      await serveHugeOffer(session, offer.campaign_code);
+      await session.open({platform: 'ios'});
+      await openHome(screens);
+      await openThroughCategory(screens, summary, offer);
+
+      const nodes = () => drawnNodes(session);
+      const few = await nodes();
+      assert.ok(few < DRAWN_BOUND, `${few} nodes with the terms drawn`);
+      await scrollDetailUntil(session, detail.text(lastRule(HUGE_RULES)));
+      const atEnd = await nodes();
+      assert.ok(atEnd < DRAWN_BOUND, `${atEnd} nodes at the end of the terms`);
+
+      await scrollDetailTo(session, 0);
+      await detail.showAllButton(HUGE_OUTLETS).click();
+      const listed = await nodes();
+      assert.ok(listed < DRAWN_BOUND, `${listed} nodes with all outlets shown`);
+      await scrollDetailUntil(
+        session,
+        detail.text(hugeOutletName(HUGE_OUTLETS - 1)),
+      );
+      const lastOutlet = await nodes();
+      assert.ok(
+        lastOutlet < DRAWN_BOUND,
+        `${lastOutlet} nodes at the last outlet`,
+      );
+    },
+  );
+}
+
+// ---- long lists ----
+
+const HUGE_RULES = 25_000;
+const HUGE_OUTLETS = 5000;
+/** Far below what every row drawn would be (a quarter of a million for the terms alone). */
+const DRAWN_BOUND = 12_000;
+
+const lastRule = (count: number): string => `Rule ${count} ends here`;
+const hugeOutletName = (index: number): string => `Long list outlet ${index}`;
+
+/** About 1 MB of terms: a bulleted list of short rules, ending on the last rule's number. */
+function hugeTerms(): string {
+  const rules = Array.from(
+    {length: HUGE_RULES},
+    (_, at) => `<li>Rule ${at + 1} applies to <b>each</b> ride</li>`,
+  );
+  rules.push(`<li>${lastRule(HUGE_RULES)}</li>`);
+  return `<p>Terms</p><ul>${rules.join('')}</ul>`;
+}
+
+/** The summary as the service sends it, with this offer given the huge terms and outlets. */
+async function serveHugeOffer(session: Session, code: string): Promise<void> {
+  const tnc = hugeTerms();
+  await session.context.route(
+    url => url.pathname === ApiPaths.rewards,
+    async route => {
+      const response = await route.fetch();
+      const body = (await response.json()) as RewardsSummary;
+      const grow = (offer: RewardOffer): RewardOffer => {
+        if (offer.campaign_code !== code) {
+          return offer;
+        }
+        const [first] = offer.outlets;
+        const outlets = Array.from({length: HUGE_OUTLETS}, (_, at) => ({
+          ...first,
+          outlet_name: hugeOutletName(at),
+          lat: Number(first.lat) + at / 100_000,
+        }));
+        return {...offer, tnc, outlets};
+      };
+      await route.fulfill({
+        response,
+        json: {
+          ...body,
+          featured_offers: body.featured_offers.map(grow),
+          rewards_offers: body.rewards_offers.map(group => ({
+            ...group,
+            offers: group.offers.map(grow),
+          })),
+        },
+      });
+    },
+  );
+}
+
+/** Elements in the module's document. */
+async function drawnNodes(session: Session): Promise<number> {
+  const frame = await session.moduleFrame();
+  return frame.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+/** The detail's scrolling element: the tallest scrollable one of the module. */
+async function scrollDetailTo(session: Session, top: number): Promise<void> {
+  const frame = await session.moduleFrame();
+  await frame.evaluate(to => {
+    const scrollers = Array.from(document.querySelectorAll('div')).filter(
+      element =>
+        element.scrollHeight > element.clientHeight + 1 &&
+        getComputedStyle(element).overflowY !== 'visible',
+    );
+    scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
+    const [detail] = scrollers;
+    detail.scrollTop = to < 0 ? detail.scrollHeight : to;
+  }, top);
+}
+
+/** Scrolls the detail to its end, again as more rows draw, until the text is drawn. */
+async function scrollDetailUntil(
+  session: Session,
+  wanted: ReturnType<OfferDetailScreen['text']>,
+): Promise<void> {
+  for (let step = 0; step < 200; step += 1) {
+    if ((await wanted.count()) > 0) {
+      await wanted.scrollIntoViewIfNeeded();
+      return;
+    }
+    await scrollDetailTo(session, -1);
+    await session.page.waitForTimeout(100);
+  }
+  throw new Error('The end of the list never drew');
 }
 
 /** A key held down: 30 key-downs 33 ms apart, the later ones repeats, then its release. */
