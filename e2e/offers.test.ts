@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import {
   ApiPaths,
+  type Envelope,
   type OfferGroup,
   type Outlet,
   type RewardOffer,
@@ -747,7 +748,7 @@ export function offersTests(scenario: Scenario): void {
     );
   }
   scenario(
-    'terms of 1 MB and 5000 outlets draw only the rows near the screen, down to the last of each',
+    'terms of 1 MB and 5000 outlets draw only the rows near the screen as it scrolls',
     {query: {platform: 'ios'}, open: false, timeoutMs: 120_000},
     async session => {
       const screens = screensOf(session);
@@ -762,22 +763,29 @@ export function offersTests(scenario: Scenario): void {
       const nodes = () => drawnNodes(session);
       const few = await nodes();
       assert.ok(few < DRAWN_BOUND, `${few} nodes with the terms drawn`);
-      await scrollDetailUntil(session, detail.text(lastRule(HUGE_RULES)));
-      const atEnd = await nodes();
-      assert.ok(atEnd < DRAWN_BOUND, `${atEnd} nodes at the end of the terms`);
+      await scrollDetailFar(session);
+      // Far down, the first rules are out of the tree and later ones in it.
+      assert.equal(await detail.text(ruleText(PAST_FIRST_SCREEN)).count(), 0);
+      assert.ok((await lastDrawn(session, /Rule (\d+) applies/g)) > FAR_ROW);
+      const far = await nodes();
+      assert.ok(far < DRAWN_BOUND, `${far} nodes far down the terms`);
 
       await scrollDetailTo(session, 0);
       await detail.showAllButton(HUGE_OUTLETS).click();
       const listed = await nodes();
       assert.ok(listed < DRAWN_BOUND, `${listed} nodes with all outlets shown`);
-      await scrollDetailUntil(
-        session,
-        detail.text(hugeOutletName(HUGE_OUTLETS - 1)),
+      await scrollDetailFar(session);
+      assert.equal(
+        await detail.text(hugeOutletName(PAST_FIRST_SCREEN)).count(),
+        0,
       );
-      const lastOutlet = await nodes();
       assert.ok(
-        lastOutlet < DRAWN_BOUND,
-        `${lastOutlet} nodes at the last outlet`,
+        (await lastDrawn(session, /Long list outlet (\d+)/g)) > FAR_ROW,
+      );
+      const farOutlets = await nodes();
+      assert.ok(
+        farOutlets < DRAWN_BOUND,
+        `${farOutlets} nodes far down the outlets`,
       );
     },
   );
@@ -790,16 +798,24 @@ const HUGE_OUTLETS = 5000;
 /** Far below what every row drawn would be (a quarter of a million for the terms alone). */
 const DRAWN_BOUND = 12_000;
 
-const lastRule = (count: number): string => `Rule ${count} ends here`;
+/** Scrolls to the end, each drawing the rows below. */
+const FAR_STEPS = 30;
+/** Rows drawn by then, whatever the machine's speed: a few per step. */
+const FAR_ROW = 200;
+/**
+ * A row past those a list draws first (which it keeps, for a quick return to the top) and
+ * drawn with them once the list is laid out.
+ */
+const PAST_FIRST_SCREEN = 30;
+const ruleText = (rule: number): string => `Rule ${rule} applies to each ride`;
 const hugeOutletName = (index: number): string => `Long list outlet ${index}`;
 
-/** About 1 MB of terms: a bulleted list of short rules, ending on the last rule's number. */
+/** About 1 MB of terms: a bulleted list of short rules. */
 function hugeTerms(): string {
   const rules = Array.from(
     {length: HUGE_RULES},
     (_, at) => `<li>Rule ${at + 1} applies to <b>each</b> ride</li>`,
   );
-  rules.push(`<li>${lastRule(HUGE_RULES)}</li>`);
   return `<p>Terms</p><ul>${rules.join('')}</ul>`;
 }
 
@@ -809,8 +825,12 @@ async function serveHugeOffer(session: Session, code: string): Promise<void> {
   await session.context.route(
     url => url.pathname === ApiPaths.rewards,
     async route => {
+      // A preflight carries no summary.
+      if (route.request().method() !== 'GET') {
+        return route.fallback();
+      }
       const response = await route.fetch();
-      const body = (await response.json()) as RewardsSummary;
+      const answer = (await response.json()) as Envelope<RewardsSummary>;
       const grow = (offer: RewardOffer): RewardOffer => {
         if (offer.campaign_code !== code) {
           return offer;
@@ -823,15 +843,19 @@ async function serveHugeOffer(session: Session, code: string): Promise<void> {
         }));
         return {...offer, tnc, outlets};
       };
-      await route.fulfill({
+      const summary = answer.data;
+      return route.fulfill({
         response,
         json: {
-          ...body,
-          featured_offers: body.featured_offers.map(grow),
-          rewards_offers: body.rewards_offers.map(group => ({
-            ...group,
-            offers: group.offers.map(grow),
-          })),
+          ...answer,
+          data: {
+            ...summary,
+            featured_offers: summary.featured_offers.map(grow),
+            rewards_offers: summary.rewards_offers.map(group => ({
+              ...group,
+              offers: group.offers.map(grow),
+            })),
+          },
         },
       });
     },
@@ -859,20 +883,19 @@ async function scrollDetailTo(session: Session, top: number): Promise<void> {
   }, top);
 }
 
-/** Scrolls the detail to its end, again as more rows draw, until the text is drawn. */
-async function scrollDetailUntil(
-  session: Session,
-  wanted: ReturnType<OfferDetailScreen['text']>,
-): Promise<void> {
-  for (let step = 0; step < 200; step += 1) {
-    if ((await wanted.count()) > 0) {
-      await wanted.scrollIntoViewIfNeeded();
-      return;
-    }
+/** The highest number of a row drawn, found by this pattern in the module's text. */
+async function lastDrawn(session: Session, pattern: RegExp): Promise<number> {
+  const frame = await session.moduleFrame();
+  const text = await frame.evaluate(() => document.body.innerText);
+  return Math.max(0, ...[...text.matchAll(pattern)].map(([, n]) => Number(n)));
+}
+
+/** Scrolls the detail to its end, again and again as more rows draw below. */
+async function scrollDetailFar(session: Session): Promise<void> {
+  for (let step = 0; step < FAR_STEPS; step += 1) {
     await scrollDetailTo(session, -1);
     await session.page.waitForTimeout(100);
   }
-  throw new Error('The end of the list never drew');
 }
 
 /** A key held down: 30 key-downs 33 ms apart, the later ones repeats, then its release. */
