@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import {
   ApiPaths,
+  type Envelope,
   type OfferGroup,
   type Outlet,
   type RewardOffer,
@@ -773,6 +774,155 @@ export function offersTests(scenario: Scenario): void {
         );
       },
     );
+  }
+  scenario(
+    'terms of 1 MB and 5000 outlets draw only the rows near the screen as it scrolls',
+    {query: {platform: 'ios'}, open: false, timeoutMs: 120_000},
+    async session => {
+      const screens = screensOf(session);
+      const {detail} = screens;
+      const {summary, offers} = await demoData(session);
+      const offer = walkingTour(offers);
+      await serveHugeOffer(session, offer.campaign_code);
+      await session.open({platform: 'ios'});
+      await openHome(screens);
+      await openThroughCategory(screens, summary, offer);
+
+      const nodes = () => drawnNodes(session);
+      const few = await nodes();
+      assert.ok(few < DRAWN_BOUND, `${few} nodes with the terms drawn`);
+      await scrollDetailFar(session);
+      // Far down, the first rules are out of the tree and later ones in it.
+      assert.equal(await detail.text(ruleText(PAST_FIRST_SCREEN)).count(), 0);
+      assert.ok((await lastDrawn(session, /Rule (\d+) applies/g)) > FAR_ROW);
+      const far = await nodes();
+      assert.ok(far < DRAWN_BOUND, `${far} nodes far down the terms`);
+
+      await scrollDetailTo(session, 0);
+      await detail.showAllButton(HUGE_OUTLETS).click();
+      const listed = await nodes();
+      assert.ok(listed < DRAWN_BOUND, `${listed} nodes with all outlets shown`);
+      await scrollDetailFar(session);
+      assert.equal(
+        await detail.text(hugeOutletName(PAST_FIRST_SCREEN)).count(),
+        0,
+      );
+      assert.ok(
+        (await lastDrawn(session, /Long list outlet (\d+)/g)) > FAR_ROW,
+      );
+      const farOutlets = await nodes();
+      assert.ok(
+        farOutlets < DRAWN_BOUND,
+        `${farOutlets} nodes far down the outlets`,
+      );
+    },
+  );
+}
+
+// ---- long lists ----
+
+const HUGE_RULES = 25_000;
+const HUGE_OUTLETS = 5000;
+/** Far below what every row drawn would be (a quarter of a million for the terms alone). */
+const DRAWN_BOUND = 12_000;
+
+/** Scrolls to the end, each drawing the rows below. */
+const FAR_STEPS = 30;
+/** Rows drawn by then, whatever the machine's speed: a few per step. */
+const FAR_ROW = 200;
+/**
+ * A row past those a list draws first (which it keeps, for a quick return to the top) and
+ * drawn with them once the list is laid out.
+ */
+const PAST_FIRST_SCREEN = 30;
+const ruleText = (rule: number): string => `Rule ${rule} applies to each ride`;
+const hugeOutletName = (index: number): string => `Long list outlet ${index}`;
+
+/** About 1 MB of terms: a bulleted list of short rules. */
+function hugeTerms(): string {
+  const rules = Array.from(
+    {length: HUGE_RULES},
+    (_, at) => `<li>Rule ${at + 1} applies to <b>each</b> ride</li>`,
+  );
+  return `<p>Terms</p><ul>${rules.join('')}</ul>`;
+}
+
+/** The summary as the service sends it, with this offer given the huge terms and outlets. */
+async function serveHugeOffer(session: Session, code: string): Promise<void> {
+  const tnc = hugeTerms();
+  await session.context.route(
+    url => url.pathname === ApiPaths.rewards,
+    async route => {
+      // A preflight carries no summary.
+      if (route.request().method() !== 'GET') {
+        return route.fallback();
+      }
+      const response = await route.fetch();
+      const answer = (await response.json()) as Envelope<RewardsSummary>;
+      const grow = (offer: RewardOffer): RewardOffer => {
+        if (offer.campaign_code !== code) {
+          return offer;
+        }
+        const [first] = offer.outlets;
+        const outlets = Array.from({length: HUGE_OUTLETS}, (_, at) => ({
+          ...first,
+          outlet_name: hugeOutletName(at),
+          lat: Number(first.lat) + at / 100_000,
+        }));
+        return {...offer, tnc, outlets};
+      };
+      const summary = answer.data;
+      return route.fulfill({
+        response,
+        json: {
+          ...answer,
+          data: {
+            ...summary,
+            featured_offers: summary.featured_offers.map(grow),
+            rewards_offers: summary.rewards_offers.map(group => ({
+              ...group,
+              offers: group.offers.map(grow),
+            })),
+          },
+        },
+      });
+    },
+  );
+}
+
+/** Elements in the module's document. */
+async function drawnNodes(session: Session): Promise<number> {
+  const frame = await session.moduleFrame();
+  return frame.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+/** The detail's scrolling element: the tallest scrollable one of the module. */
+async function scrollDetailTo(session: Session, top: number): Promise<void> {
+  const frame = await session.moduleFrame();
+  await frame.evaluate(to => {
+    const scrollers = Array.from(document.querySelectorAll('div')).filter(
+      element =>
+        element.scrollHeight > element.clientHeight + 1 &&
+        getComputedStyle(element).overflowY !== 'visible',
+    );
+    scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
+    const [detail] = scrollers;
+    detail.scrollTop = to < 0 ? detail.scrollHeight : to;
+  }, top);
+}
+
+/** The highest number of a row drawn, found by this pattern in the module's text. */
+async function lastDrawn(session: Session, pattern: RegExp): Promise<number> {
+  const frame = await session.moduleFrame();
+  const text = await frame.evaluate(() => document.body.innerText);
+  return Math.max(0, ...[...text.matchAll(pattern)].map(([, n]) => Number(n)));
+}
+
+/** Scrolls the detail to its end, again and again as more rows draw below. */
+async function scrollDetailFar(session: Session): Promise<void> {
+  for (let step = 0; step < FAR_STEPS; step += 1) {
+    await scrollDetailTo(session, -1);
+    await session.page.waitForTimeout(100);
   }
 }
 

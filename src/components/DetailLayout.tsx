@@ -1,5 +1,5 @@
 import React from 'react';
-import {ScrollView, StyleSheet, View} from 'react-native';
+import {FlatList, StyleSheet, View, type ListRenderItem} from 'react-native';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {ModalPage} from './ModalPage';
@@ -18,7 +18,21 @@ export interface DetailLayoutProps {
   onClosePage: () => void;
 }
 
-/** A detail screen: its cards scrolling on light grey over a fixed bar, and a page over them. */
+type Card = ReturnType<typeof React.Children.toArray>[number];
+
+const drawCard: ListRenderItem<Card> = ({item}) => <>{item}</>;
+const cardKey = (card: Card, index: number): string =>
+  React.isValidElement(card) && card.key !== null
+    ? String(card.key)
+    : String(index);
+
+/**
+ * A detail screen: its cards scrolling on light grey over a fixed bar, and a page over them.
+ * The cards scroll in a list so that the long lists inside them (outlets, the blocks of the
+ * terms) can be lists of their own that draw only the rows near the screen; a list inside a
+ * plain scroll view would draw every row. The few cards are all in the list's first render,
+ * which a list never takes out of the tree, so a card keeps its state however far one scrolls.
+ */
 export function DetailLayout({
   children,
   bar,
@@ -27,11 +41,17 @@ export function DetailLayout({
   pageVisible,
   onClosePage,
 }: DetailLayoutProps): React.JSX.Element {
+  const cards = React.Children.toArray(children);
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.cards}>
-        {children}
-      </ScrollView>
+      <FlatList
+        data={cards}
+        renderItem={drawCard}
+        keyExtractor={cardKey}
+        initialNumToRender={cards.length}
+        style={styles.scroll}
+        contentContainerStyle={styles.cards}
+      />
       {bar}
       <ModalPage
         visible={pageVisible}

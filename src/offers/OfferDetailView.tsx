@@ -48,7 +48,10 @@ export function OfferDetailView({
       pageVisible={successVisible}
       onClosePage={onCloseSuccess}>
       <OfferHeaderView offer={offer} imageUrls={offer.graphics_paths} />
-      <OutletBlock outlets={outlets} showMap={onPressOutlet} />
+      {/* No card at all without outlets: each card is a cell of the list, spaced from the next. */}
+      {outlets.length > 0 && (
+        <OutletBlock outlets={outlets} showMap={onPressOutlet} />
+      )}
       <DescriptionView terms={offer.tnc} />
     </DetailLayout>
   );

@@ -1,9 +1,11 @@
 import React, {useCallback, useMemo, useState} from 'react';
 import {
+  FlatList,
   Image,
   Pressable,
   StyleSheet,
   View,
+  type ListRenderItem,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -54,40 +56,44 @@ export function OutletListView({
     [showMap, locations],
   );
 
+  const others = useMemo(() => locations.slice(1), [locations]);
+  const drawOther = useCallback<ListRenderItem<LocatedOutlet>>(
+    ({item, index}) => (
+      <View style={styles.inset}>
+        {index > 0 && (
+          <View style={styles.separator} testID="outlet-separator" />
+        )}
+        {outletRow(item, index + 1, openMap)}
+      </View>
+    ),
+    [openMap],
+  );
+
   if (locations.length === 0) {
     return null;
   }
-  const row = (index: number) => (
-    <OutletRow
-      index={index}
-      name={displayText(locations[index].outlet_name)}
-      address={displayText(locations[index].outlet_address)}
-      distance={getDistanceToCurrentLocation(locations[index])}
-      onPress={openMap}
-    />
-  );
 
   return (
     <View style={[styles.card, style]}>
       <View style={styles.first}>
         <Image source={store} style={styles.store} />
-        <View style={styles.firstRow}>{row(0)}</View>
+        <View style={styles.firstRow}>
+          {outletRow(locations[0], 0, openMap)}
+        </View>
       </View>
       <View
         style={[styles.separator, showAll && styles.inset]}
         testID="outlet-separator"
       />
       {showAll ? (
-        <View style={styles.inset}>
-          {locations.slice(1).map((_outlet, at) => (
-            <React.Fragment key={at + 1}>
-              {at > 0 && (
-                <View style={styles.separator} testID="outlet-separator" />
-              )}
-              {row(at + 1)}
-            </React.Fragment>
-          ))}
-        </View>
+        // A list of its own, inside the detail's list: thousands of outlets draw as they near
+        // the screen.
+        <FlatList
+          data={others}
+          renderItem={drawOther}
+          keyExtractor={otherKey}
+          initialNumToRender={INITIAL_ROWS}
+        />
       ) : (
         <Pressable
           style={styles.showAll}
@@ -102,6 +108,29 @@ export function OutletListView({
     </View>
   );
 }
+
+function outletRow(
+  outlet: LocatedOutlet,
+  index: number,
+  onPress: (index: number) => void,
+): React.JSX.Element {
+  return (
+    <OutletRow
+      index={index}
+      name={displayText(outlet.outlet_name)}
+      address={displayText(outlet.outlet_address)}
+      distance={getDistanceToCurrentLocation(outlet)}
+      onPress={onPress}
+    />
+  );
+}
+
+// Keys by place, as before: the rows are the sorted list's, redrawn when it is sorted again.
+const otherKey = (_outlet: LocatedOutlet, index: number): string =>
+  String(index + 1);
+
+/** About a screen of rows. */
+const INITIAL_ROWS = 10;
 
 const STORE_SIZE = 36;
 /** Where the rows below the first start, under its texts. */

@@ -34,7 +34,10 @@ export function VoucherDetailView({
       pageVisible={successVisible}
       onClosePage={onCloseSuccess}>
       <VoucherHeaderView voucher={voucher} imageUrls={voucher.graphics_paths} />
-      <OutletBlock outlets={outlets} showMap={onPressOutlet} />
+      {/* No card at all without outlets: each card is a cell of the list, spaced from the next. */}
+      {outlets.length > 0 && (
+        <OutletBlock outlets={outlets} showMap={onPressOutlet} />
+      )}
       <DescriptionView terms={voucher.tnc} />
     </DetailLayout>
   );

@@ -1,7 +1,9 @@
-import React, {useMemo} from 'react';
+import React, {useCallback, useMemo} from 'react';
 import {
+  FlatList,
   StyleSheet,
   View,
+  type ListRenderItem,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -10,7 +12,13 @@ import {colorStyles, useColorStyles} from '../../hooks/useColors';
 import {openWebAddress} from '../../host/openWebAddress';
 import {Theme} from '../../theme/Theme';
 import {Text} from '../Text';
-import type {HtmlBlock, InlineRun, InlineSpan, TextFormat} from './HtmlBlock';
+import type {
+  HtmlBlock,
+  InlineRun,
+  InlineSpan,
+  ListItem,
+  TextFormat,
+} from './HtmlBlock';
 import {layoutHtml} from './layoutHtml';
 import {parseHtml} from './parseHtml';
 
@@ -20,22 +28,66 @@ export interface HtmlContentProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** HTML as native views: one text per paragraph, lists as rows of marker and item. */
+/** A row of the drawn terms: a block, or one item of a list at the top. */
+type HtmlRow =
+  | {readonly kind: 'block'; readonly block: HtmlBlock}
+  | {readonly kind: 'item'; readonly item: ListItem};
+
+/** The blocks as rows, the items of the lists at the top each a row of their own. */
+function rowsOf(blocks: readonly HtmlBlock[]): HtmlRow[] {
+  const rows: HtmlRow[] = [];
+  for (const block of blocks) {
+    if (block.kind === 'list') {
+      for (const item of block.items) {
+        rows.push({kind: 'item', item});
+      }
+    } else {
+      rows.push({kind: 'block', block});
+    }
+  }
+  return rows;
+}
+
+const rowKey = (_row: HtmlRow, index: number): string => String(index);
+
+/**
+ * HTML as native views: one text per paragraph, lists as rows of marker and item. The rows are
+ * a list that draws those near the screen only, as long terms hold tens of thousands of items;
+ * inside the detail's own list it scrolls with it.
+ */
 export function HtmlContent({
   html,
   style,
 }: HtmlContentProps): React.JSX.Element | null {
-  const blocks = useMemo(() => layoutHtml(parseHtml(html)), [html]);
+  const rows = useMemo(() => rowsOf(layoutHtml(parseHtml(html))), [html]);
   const tint = useColorStyles(tints);
-  if (blocks.length === 0) {
+  const drawRow = useCallback<ListRenderItem<HtmlRow>>(
+    ({item: row, index}) =>
+      row.kind === 'item'
+        ? renderListItem(row.item, index, tint)
+        : renderBlock(row.block, index, tint),
+    [tint],
+  );
+  if (rows.length === 0) {
     return null;
   }
   return (
     <View style={style}>
-      {blocks.map((block, key) => renderBlock(block, key, tint))}
+      <FlatList
+        data={rows}
+        renderItem={drawRow}
+        keyExtractor={rowKey}
+        initialNumToRender={INITIAL_ROWS}
+        windowSize={WINDOW_SCREENS}
+      />
     </View>
   );
 }
+
+/** About a screen of short paragraphs, drawn with the card. */
+const INITIAL_ROWS = 20;
+/** Screens drawn around the visible one: two above, two below. */
+const WINDOW_SCREENS = 5;
 
 /** The colours of the texts, those the user asked for. */
 type Tint = (typeof tints)['usual'];
@@ -57,23 +109,31 @@ function renderBlock(
     case 'list':
       return (
         <View key={key}>
-          {block.items.map((item, index) => (
-            <View key={index} style={styles.item}>
-              {item.marker === null ? (
-                <View style={styles.marker} />
-              ) : (
-                <Text style={[styles.paragraph, tint.paragraph, styles.marker]}>
-                  {item.marker}
-                </Text>
-              )}
-              <View style={styles.itemBody}>
-                {item.blocks.map((inner, at) => renderBlock(inner, at, tint))}
-              </View>
-            </View>
-          ))}
+          {block.items.map((item, index) => renderListItem(item, index, tint))}
         </View>
       );
   }
+}
+
+function renderListItem(
+  item: ListItem,
+  key: number,
+  tint: Tint,
+): React.JSX.Element {
+  return (
+    <View key={key} style={styles.item}>
+      {item.marker === null ? (
+        <View style={styles.marker} />
+      ) : (
+        <Text style={[styles.paragraph, tint.paragraph, styles.marker]}>
+          {item.marker}
+        </Text>
+      )}
+      <View style={styles.itemBody}>
+        {item.blocks.map((inner, at) => renderBlock(inner, at, tint))}
+      </View>
+    </View>
+  );
 }
 
 function renderRun(run: InlineRun, key: number, tint: Tint): React.ReactNode {
