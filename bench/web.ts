@@ -55,27 +55,16 @@ interface Variant {
   /** The reference service's catalogue scale; none for the bare app. */
   scale?: number;
   displayType?: string;
-  /** Served from the build in BENCH_COMPARE instead of this project's. */
-  compared?: boolean;
 }
 
 const BARE: Variant = {name: 'bare'};
-// BENCH_COMPARE=<another web build>: the home ×1 of both builds, interleaved, beside the bare app.
-const COMPARE_ROOT = process.env.BENCH_COMPARE;
-const VARIANTS: Variant[] = COMPARE_ROOT
-  ? [
-      BARE,
-      {name: 'home ×1', scale: 1},
-      {name: 'home ×1, compared', scale: 1, compared: true},
-      {name: 'home ×10', scale: 10},
-    ]
-  : [
-      BARE,
-      {name: 'home ×1', scale: 1},
-      {name: 'home ×10', scale: 10},
-      {name: 'my_rewards ×1', scale: 1, displayType: 'my_rewards'},
-      {name: 'my_rewards ×10', scale: 10, displayType: 'my_rewards'},
-    ];
+const VARIANTS: Variant[] = [
+  BARE,
+  {name: 'home ×1', scale: 1},
+  {name: 'home ×10', scale: 10},
+  {name: 'my_rewards ×1', scale: 1, displayType: 'my_rewards'},
+  {name: 'my_rewards ×10', scale: 10, displayType: 'my_rewards'},
+];
 
 interface Sample extends FrameReport {
   bytes: number;
@@ -223,13 +212,11 @@ async function targetOf(
   stack: Stack,
   variant: Variant,
   bareUrl: string,
-  comparedUrl: string,
 ): Promise<Target> {
   if (variant.scale === undefined) {
     return {url: `${bareUrl}/`, framePath: '/', markers: [BARE_TEXT]};
   }
-  const {admin} = stack;
-  const appUrl = variant.compared ? comparedUrl : stack.appUrl;
+  const {admin, appUrl} = stack;
   await admin.reset();
   await admin.scaleCatalogue(variant.scale);
   const query = new URLSearchParams({platform: 'android'});
@@ -357,9 +344,7 @@ function printTargets(results: Results): void {
     }
     return found;
   };
-  const [home1, home10] = ['home ×1', 'home ×10'].map(
-    name => VARIANTS.find(v => v.name === name) ?? BARE,
-  );
+  const [home1, home10] = [VARIANTS[1], VARIANTS[2]];
   const m = (n: Network, v: Variant, name: string) =>
     medianOf(results, n, v, metric(name));
   const lines: [string, boolean, string][] = [];
@@ -448,20 +433,15 @@ async function main(): Promise<void> {
     root: bareRoot,
     serviceUrl: stack.serviceUrl,
   });
-  const comparedServer = createStaticServer({
-    root: COMPARE_ROOT ?? projectPaths.webBuild,
-    serviceUrl: stack.serviceUrl,
-  });
   try {
     const {url: bareUrl} = await bareServer.listen(0);
-    const {url: comparedUrl} = await comparedServer.listen(0);
     const results: Results = new Map();
     for (const network of NETWORKS) {
       const byVariant = new Map<string, Sample[]>();
       results.set(network.name, byVariant);
       for (let round = 0; round <= runs; round++) {
         for (const variant of VARIANTS) {
-          const target = await targetOf(stack, variant, bareUrl, comparedUrl);
+          const target = await targetOf(stack, variant, bareUrl);
           const result = await sampleOrRetry(stack, target, network, variant);
           if (round > 0) {
             byVariant.set(variant.name, [
@@ -490,7 +470,6 @@ async function main(): Promise<void> {
     );
   } finally {
     await bareServer.close();
-    await comparedServer.close();
     await stack.close();
     fs.rmSync(bareRoot, {recursive: true, force: true});
   }

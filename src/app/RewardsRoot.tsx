@@ -1,21 +1,26 @@
 import {LinkingContext, NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import React, {useEffect} from 'react';
+import React from 'react';
 import {STACK_BACK_OPTIONS} from '../components/stackBackOptions';
 import {HomeTexts} from '../home/HomeTexts';
-import {rewardIntroOptions} from '../home/rewardIntroOptions';
+import {RewardIntroScreen, rewardIntroOptions} from '../home/RewardIntroScreen';
 import {RewardsMainScreen, rewardsMainOptions} from '../home/RewardsMainScreen';
-import {afterFirstFrame} from '../hooks/afterFirstFrame';
-import {categoryOptions} from '../offers/categoryOptions';
-import {offerDetailOptions} from '../offers/offerDetailOptions';
-import {outletMapOptions} from '../outlets/outletMapOptions';
+import {CategoryScreen, categoryOptions} from '../offers/CategoryScreen';
 import {
+  OfferDetailScreen,
+  offerDetailOptions,
+} from '../offers/OfferDetailScreen';
+import {OutletMapScreen, outletMapOptions} from '../outlets/OutletMapScreen';
+import {
+  MyRewardsScreen,
   myRewardsFirstOptions,
   myRewardsOptions,
-} from '../vouchers/myRewardsOptions';
-import {voucherDetailOptions} from '../vouchers/voucherDetailOptions';
-import {RewardsStoreProvider, useRewardsStore} from '../state/rewardsStore';
-import {lazyScreen} from './lazyScreen';
+} from '../vouchers/MyRewardsScreen';
+import {
+  VoucherDetailScreen,
+  voucherDetailOptions,
+} from '../vouchers/VoucherDetailScreen';
+import {RewardsStoreProvider} from '../state/rewardsStore';
 import {ROUTE_LINKS} from './routeLinks';
 import type {MainStackParams, MyRewardsStackParams} from './routes';
 
@@ -31,57 +36,6 @@ const DOCUMENT_TITLE = {
       ? options.title
       : HomeTexts.title,
 };
-
-// Every screen after the first is evaluated (on the web: fetched) once the first has its content.
-const RewardIntro = lazyScreen(() =>
-  import('../home/RewardIntroScreen').then(m => m.RewardIntroScreen),
-);
-const Category = lazyScreen(() =>
-  import('../offers/CategoryScreen').then(m => m.CategoryScreen),
-);
-const OfferDetail = lazyScreen(() =>
-  import('../offers/OfferDetailScreen').then(m => m.OfferDetailScreen),
-);
-const OutletMap = lazyScreen(() =>
-  import('../outlets/OutletMapScreen').then(m => m.OutletMapScreen),
-);
-const MyRewards = lazyScreen(() =>
-  import('../vouchers/MyRewardsScreen').then(m => m.MyRewardsScreen),
-);
-const VoucherDetail = lazyScreen(() =>
-  import('../vouchers/VoucherDetailScreen').then(m => m.VoucherDetailScreen),
-);
-const LAZY_SCREENS = [
-  RewardIntro,
-  Category,
-  OfferDetail,
-  OutletMap,
-  MyRewards,
-  VoucherDetail,
-];
-
-/** Once the store holds the first answer, and that is drawn, the other screens load. */
-function PrefetchAfterContent(): null {
-  const store = useRewardsStore();
-  useEffect(() => {
-    let cancel: (() => void) | undefined;
-    const check = () => {
-      const {summary, vouchers} = store.get();
-      if (!cancel && (summary.data || vouchers.data)) {
-        cancel = afterFirstFrame(() =>
-          LAZY_SCREENS.forEach(screen => screen.prefetch()),
-        );
-      }
-    };
-    check();
-    const unsubscribe = store.subscribe(check);
-    return () => {
-      unsubscribe();
-      cancel?.();
-    };
-  }, [store]);
-  return null;
-}
 
 const Main = createNativeStackNavigator<MainStackParams>();
 const MyRewardsOnly = createNativeStackNavigator<MyRewardsStackParams>();
@@ -101,32 +55,32 @@ function MainStack(): React.JSX.Element {
           />
           <Main.Screen
             name="RewardIntro"
-            component={RewardIntro.Screen}
+            component={RewardIntroScreen}
             options={rewardIntroOptions}
           />
           <Main.Screen
             name="Category"
-            component={Category.Screen}
+            component={CategoryScreen}
             options={categoryOptions}
           />
           <Main.Screen
             name="OfferDetail"
-            component={OfferDetail.Screen}
+            component={OfferDetailScreen}
             options={offerDetailOptions}
           />
           <Main.Screen
             name="Map"
-            component={OutletMap.Screen}
+            component={OutletMapScreen}
             options={outletMapOptions}
           />
           <Main.Screen
             name="MyRewards"
-            component={MyRewards.Screen}
+            component={MyRewardsScreen}
             options={myRewardsOptions}
           />
           <Main.Screen
             name="VoucherDetail"
-            component={VoucherDetail.Screen}
+            component={VoucherDetailScreen}
             options={voucherDetailOptions}
           />
         </Main.Navigator>
@@ -144,27 +98,27 @@ function MyRewardsStack(): React.JSX.Element {
           screenOptions={STACK_BACK_OPTIONS}>
           <MyRewardsOnly.Screen
             name="MyRewards"
-            component={MyRewards.Screen}
+            component={MyRewardsScreen}
             options={myRewardsFirstOptions}
           />
           <MyRewardsOnly.Screen
             name="Category"
-            component={Category.Screen}
+            component={CategoryScreen}
             options={categoryOptions}
           />
           <MyRewardsOnly.Screen
             name="OfferDetail"
-            component={OfferDetail.Screen}
+            component={OfferDetailScreen}
             options={offerDetailOptions}
           />
           <MyRewardsOnly.Screen
             name="Map"
-            component={OutletMap.Screen}
+            component={OutletMapScreen}
             options={outletMapOptions}
           />
           <MyRewardsOnly.Screen
             name="VoucherDetail"
-            component={VoucherDetail.Screen}
+            component={VoucherDetailScreen}
             options={voucherDetailOptions}
           />
         </MyRewardsOnly.Navigator>
@@ -176,15 +130,9 @@ function MyRewardsStack(): React.JSX.Element {
 export function RewardsRoot({
   displayType,
 }: RewardsRootProps): React.JSX.Element {
-  const myRewardsOnly = displayType === 'my_rewards';
-  if (myRewardsOnly) {
-    // The first screen: its module loads at once.
-    MyRewards.prefetch();
-  }
   return (
     <RewardsStoreProvider>
-      <PrefetchAfterContent />
-      {myRewardsOnly ? <MyRewardsStack /> : <MainStack />}
+      {displayType === 'my_rewards' ? <MyRewardsStack /> : <MainStack />}
     </RewardsStoreProvider>
   );
 }

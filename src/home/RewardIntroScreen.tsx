@@ -1,4 +1,7 @@
-import type {NativeStackScreenProps} from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import React from 'react';
 import {Image, ScrollView, StyleSheet, View} from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
@@ -13,6 +16,11 @@ import {ProgrammeInfoLink} from './ProgrammeInfoLink';
 import {HomeTexts} from './HomeTexts';
 
 const TEXTS = HomeTexts.intro;
+
+export const rewardIntroOptions: NativeStackNavigationOptions = {
+  title: TEXTS.title,
+  ...Theme.NavigationStyle,
+};
 
 type Props = NativeStackScreenProps<MainStackParams, 'RewardIntro'>;
 

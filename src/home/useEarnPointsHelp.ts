@@ -1,5 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
-import {afterFirstFrame} from '../hooks/afterFirstFrame';
+import {useCallback, useState} from 'react';
 import {NativeDataBridge} from '../host/NativeDataBridge';
 
 /** The first-run "How To Earn Points?" help: opened once per device, marked as shown at once. */
@@ -9,7 +8,6 @@ export function useEarnPointsHelp(): {
   close(): void;
 } {
   const [visible, setVisible] = useState(false);
-  const cancelOpening = useRef<() => void>(() => {});
 
   const openIfFirstRun = useCallback(() => {
     // A failing flag store gives no answer at all: the help stays closed and nothing is written.
@@ -17,18 +15,12 @@ export function useEarnPointsHelp(): {
       if (stored !== undefined) {
         return;
       }
-      // Drawn after the home's first frame, not with it: the home shows sooner.
-      cancelOpening.current = afterFirstFrame(() => setVisible(true));
+      setVisible(true);
       NativeDataBridge.markEarnPointsIntroPageDisplayed();
     });
   }, []);
 
-  const close = useCallback(() => {
-    cancelOpening.current();
-    setVisible(false);
-  }, []);
-
-  useEffect(() => () => cancelOpening.current(), []);
+  const close = useCallback(() => setVisible(false), []);
 
   return {visible, openIfFirstRun, close};
 }

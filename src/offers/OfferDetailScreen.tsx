@@ -1,10 +1,17 @@
 import {StackActions} from '@react-navigation/native';
-import type {NativeStackScreenProps} from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import React, {useCallback} from 'react';
 import {openRoute, type MainStackParams} from '../app/routes';
-import {useDetailBarColors} from '../components/detailHeaderOptions';
+import {
+  detailHeaderOptions,
+  useDetailBarColors,
+} from '../components/detailHeaderOptions';
 import type {LocatedOutlet} from '../outlets/GeoDistance';
 import {OfferDetailView} from './OfferDetailView';
+import {OfferTexts} from './OfferTexts';
 import {useOfferDetail} from './useOfferDetail';
 
 type Props = NativeStackScreenProps<MainStackParams, 'OfferDetail'>;
@@ -61,4 +68,8 @@ export function OfferDetailScreen({
       onMoreRewards={moreRewards}
     />
   );
+}
+
+export function offerDetailOptions(): NativeStackNavigationOptions {
+  return detailHeaderOptions(OfferTexts.detailTitle);
 }

@@ -8,8 +8,7 @@ import type {Outlet} from '../api/records';
 import type {MainStackParams} from '../app/routes';
 import locationPin from '../../assets/img/locationPin.png';
 import {outletGeometry} from './outletGeometry';
-import {OutletMapScreen} from './OutletMapScreen';
-import {outletMapOptions} from './outletMapOptions';
+import {OutletMapScreen, outletMapOptions} from './OutletMapScreen';
 import type {
   MapMarker,
   OutletMapViewHandle,

@@ -1,10 +1,17 @@
-import type {NativeStackScreenProps} from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import React, {useCallback} from 'react';
 import {openRoute, type MainStackParams} from '../app/routes';
-import {useDetailBarColors} from '../components/detailHeaderOptions';
+import {
+  detailHeaderOptions,
+  useDetailBarColors,
+} from '../components/detailHeaderOptions';
 import type {LocatedOutlet} from '../outlets/GeoDistance';
 import {useVoucherDetail} from './useVoucherDetail';
 import {VoucherDetailView} from './VoucherDetailView';
+import {VoucherTexts} from './VoucherTexts';
 
 type Props = NativeStackScreenProps<MainStackParams, 'VoucherDetail'>;
 
@@ -39,4 +46,8 @@ export function VoucherDetailScreen({
       onCloseSuccess={closeSuccess}
     />
   );
+}
+
+export function voucherDetailOptions(): NativeStackNavigationOptions {
+  return detailHeaderOptions(VoucherTexts.detailTitle);
 }
