@@ -412,9 +412,12 @@ async function tryOnce<T>(
   try {
     return await run();
   } catch (error) {
-    console.error(
-      `${what}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-    );
+    const message = error instanceof Error ? error.message : String(error);
+    const lines = message
+      .split('\n')
+      .map(line => line.trim())
+      .filter(Boolean);
+    console.error(`${what}: ${lines.slice(0, 3).join(' / ')}`);
     return undefined;
   }
 }
