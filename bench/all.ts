@@ -15,6 +15,7 @@ import type {Frame, Page} from 'playwright-core';
 import {HomeTexts} from '../src/home/HomeTexts';
 import {showAllText} from '../src/outlets/OutletTexts';
 import {CategoryScreen} from '../e2e/pages/CategoryScreen';
+import {FirstRunHelp} from '../e2e/pages/FirstRunHelp';
 import {HomeScreen} from '../e2e/pages/HomeScreen';
 import {addKeepNamesShim} from '../e2e/support/addKeepNamesShim';
 import {Session} from '../e2e/support/Session';
@@ -49,8 +50,12 @@ const WHEELS = 40;
 const WHEEL_PX = 300;
 const WHEEL_PAUSE_MS = 16;
 const LONG_TASK_GOAL_MS = 200;
-/** "Bounded by what is on screen": far below one node per item of the large lists. */
-const NODES_GOAL = 5000;
+/**
+ * "DOM nodes bounded by what is on screen": at most this many times the nodes of the same screen
+ * with SMALL_ITEMS list items or outlets, which all fit on it or nearly.
+ */
+const NODES_FACTOR = 2;
+const SMALL_ITEMS = 20;
 
 interface Probe {
   tasks: number[];
@@ -160,12 +165,19 @@ async function outcome(frame: Frame): Promise<Outcome> {
   });
 }
 
-/** A quick fling of the wheel over the point; the animation frames' timestamps meanwhile. */
+interface ScrollSample {
+  dropped: number;
+  longestGap: number;
+  /** How far the list moved, in px. */
+  scrolled: number;
+}
+
+/** A quick fling of the wheel over the point: the frames it dropped, and how far it went. */
 async function fling(
   page: Page,
   frame: Frame,
   at: {x: number; y: number},
-): Promise<number[]> {
+): Promise<ScrollSample> {
   await frame.evaluate(() => {
     const p = window.__probe;
     if (!p) {
@@ -187,23 +199,41 @@ async function fling(
     await page.waitForTimeout(WHEEL_PAUSE_MS);
   }
   await page.waitForTimeout(300);
-  return frame.evaluate(() => {
+  const {frames, scrolled} = await frame.evaluate(() => {
     const p = window.__probe;
     if (!p) {
       throw new Error('No probe');
     }
     p.framing = false;
-    return p.frames;
+    const offsets = Array.from(
+      document.querySelectorAll('*'),
+      element => element.scrollTop,
+    );
+    return {frames: p.frames, scrolled: Math.max(0, ...offsets)};
   });
+  // A wheel that missed the list would count an idle page's frames as a smooth scroll.
+  if (scrolled < WHEEL_PX) {
+    throw new Error(`The fling scrolled only ${scrolled} px`);
+  }
+  return {...countFrames(frames), scrolled};
 }
 
-/** The simulator with the service's data made large first. */
+/**
+ * The simulator with the service's data made large first, on the loaded home: the first-run help
+ * of a fresh profile covers the home's buttons, so it is closed as the browser tests close it.
+ */
 async function openModule(stack: Stack, sizes: LargeData): Promise<Session> {
   const session = await Session.open(stack, {open: false});
-  await stack.admin.makeLarge(sizes);
-  await session.open();
-  await session.module.getByText(HomeTexts.myPoints, {exact: true}).waitFor();
-  return session;
+  try {
+    await stack.admin.makeLarge(sizes);
+    await session.open();
+    await new FirstRunHelp(session).close();
+    await new HomeScreen(session).waitLoaded();
+    return session;
+  } catch (error) {
+    await session.close();
+    throw error;
+  }
 }
 
 async function moduleCentre(session: Session): Promise<{x: number; y: number}> {
@@ -227,11 +257,6 @@ async function openBare(
   return {page, close: () => context.close()};
 }
 
-interface ScrollSample {
-  dropped: number;
-  longestGap: number;
-}
-
 async function scrollModule(
   stack: Stack,
   sizes: LargeData,
@@ -243,9 +268,7 @@ async function scrollModule(
     const frame = await session.moduleFrame();
     await probe(frame);
     await settled(frame);
-    return countFrames(
-      await fling(session.page, frame, await moduleCentre(session)),
-    );
+    return await fling(session.page, frame, await moduleCentre(session));
   } finally {
     await session.close();
   }
@@ -263,9 +286,10 @@ async function scrollBare(
     await bare.page.getByText(bareRowText(0), {exact: true}).waitFor();
     await probe(frame);
     await settled(frame);
-    return countFrames(
-      await fling(bare.page, frame, {x: PHONE.width / 2, y: PHONE.height / 2}),
-    );
+    return await fling(bare.page, frame, {
+      x: PHONE.width / 2,
+      y: PHONE.height / 2,
+    });
   } finally {
     await bare.close();
   }
@@ -356,13 +380,16 @@ interface OutletsSample {
   back: Outcome;
 }
 
-async function showAllOutlets(stack: Stack): Promise<OutletsSample> {
-  const session = await openModule(stack, {outlets: OUTLETS});
+async function showAllOutlets(
+  stack: Stack,
+  outlets: number,
+): Promise<OutletsSample> {
+  const session = await openModule(stack, {outlets});
   try {
     const frame = await session.moduleFrame();
     await tapFirstOffer(session);
     const showAll = session.module.getByRole('button', {
-      name: showAllText(OUTLETS),
+      name: showAllText(outlets),
     });
     await showAll.waitFor();
     await probe(frame);
@@ -491,6 +518,7 @@ async function main(): Promise<void> {
         if (s) {
           samples.add(`${name} dropped`, s.dropped);
           samples.add(`${name} gap`, s.longestGap);
+          samples.add(`${name} scrolled`, s.scrolled);
         }
       }
       const tap = await tryOnce('My Rewards tap', () => tapMyRewards(stack));
@@ -515,7 +543,21 @@ async function main(): Promise<void> {
           samples.add(`terms ${terms.name} nodes`, o.nodes);
         }
       }
-      const outlets = await tryOnce('outlets', () => showAllOutlets(stack));
+      const smallTerms = await tryOnce(`terms of ${SMALL_ITEMS} items`, () =>
+        openTerms(stack, {termsItems: SMALL_ITEMS}),
+      );
+      if (smallTerms) {
+        samples.add('terms small nodes', smallTerms.nodes);
+      }
+      const smallOutlets = await tryOnce(`${SMALL_ITEMS} outlets`, () =>
+        showAllOutlets(stack, SMALL_ITEMS),
+      );
+      if (smallOutlets) {
+        samples.add('outlets small nodes', smallOutlets.shown.nodes);
+      }
+      const outlets = await tryOnce('outlets', () =>
+        showAllOutlets(stack, OUTLETS),
+      );
       if (outlets) {
         samples.add('outlets task', outlets.shown.longestTask);
         samples.add('outlets nodes', outlets.shown.nodes);
@@ -587,9 +629,26 @@ async function main(): Promise<void> {
       ),
       relative('4. same, settled', 'tap settled', 'tap bare settled', 2),
     );
+    /** Nodes against the same screen with a small input: the bound is printed in the goal. */
+    const nodesFigure = (
+      name: string,
+      module: string,
+      small: string,
+    ): Figure => {
+      const nodes = samples.spread(module);
+      const baseline = samples.spread(small);
+      const bound = NODES_FACTOR * baseline.median;
+      return {
+        name,
+        unit: '',
+        module: nodes,
+        baseline,
+        goal: `<= ${bound} (${NODES_FACTOR}x ${SMALL_ITEMS} items)`,
+        met: nodes.max <= bound,
+      };
+    };
     for (const terms of TERMS) {
       const task = samples.spread(`terms ${terms.name} task`);
-      const nodes = samples.spread(`terms ${terms.name} nodes`);
       figures.push(
         {
           name: `5. terms of ${terms.name}: longest task`,
@@ -598,17 +657,14 @@ async function main(): Promise<void> {
           goal: terms.goal ? `<= ${LONG_TASK_GOAL_MS} ms` : '(over 1 MB: none)',
           met: !terms.goal || task.max <= LONG_TASK_GOAL_MS,
         },
-        {
-          name: `5. terms of ${terms.name}: DOM nodes`,
-          unit: '',
-          module: nodes,
-          goal: `<= ${NODES_GOAL}`,
-          met: nodes.max <= NODES_GOAL,
-        },
+        nodesFigure(
+          `5. terms of ${terms.name}: DOM nodes`,
+          `terms ${terms.name} nodes`,
+          'terms small nodes',
+        ),
       );
     }
     const outletTask = samples.spread('outlets task');
-    const outletNodes = samples.spread('outlets nodes');
     figures.push(
       {
         name: `6. "Show all" of ${OUTLETS} outlets: longest task`,
@@ -617,13 +673,7 @@ async function main(): Promise<void> {
         goal: `<= ${LONG_TASK_GOAL_MS} ms`,
         met: outletTask.max <= LONG_TASK_GOAL_MS,
       },
-      {
-        name: '6. same: DOM nodes',
-        unit: '',
-        module: outletNodes,
-        goal: `<= ${NODES_GOAL}`,
-        met: outletNodes.max <= NODES_GOAL,
-      },
+      nodesFigure('6. same: DOM nodes', 'outlets nodes', 'outlets small nodes'),
       {
         name: '6. same: going back, longest task',
         unit: ' ms',
@@ -652,12 +702,16 @@ async function main(): Promise<void> {
     }
 
     const info = [
-      ['6. "Show all": tap -> settled', 'outlets settled'],
-      ['6. going back: tap -> settled', 'outlets back'],
+      ['2. scrolled, module', 'grid scrolled', ' px'],
+      ['2. scrolled, bare', 'grid bare scrolled', ' px'],
+      ['3. scrolled, module', 'vouchers scrolled', ' px'],
+      ['3. scrolled, bare', 'vouchers bare scrolled', ' px'],
+      ['6. "Show all": tap -> settled', 'outlets settled', ' ms'],
+      ['6. going back: tap -> settled', 'outlets back', ' ms'],
     ]
       .map(
-        ([label, name]) =>
-          `${label}: ${formatSpread(samples.spread(name), ' ms')}`,
+        ([label, name, unit]) =>
+          `${label}: ${formatSpread(samples.spread(name), unit)}`,
       )
       .join('\n');
     const minutes = ((Date.now() - started) / 60_000).toFixed(1);
@@ -669,7 +723,7 @@ async function main(): Promise<void> {
       'also measured:',
       info,
       '',
-      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart; drops counted from requestAnimationFrame timestamps at 60 Hz. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame.`,
+      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart; drops counted from requestAnimationFrame timestamps at 60 Hz. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
     ].join('\n');
     console.log(text);
     const results = path.join(__dirname, 'results');

@@ -47,6 +47,7 @@ export interface Figure {
   /** Absent where the goal is not relative to a bare app. */
   baseline?: Spread;
   goal: string;
+  /** Read only when the figure has its samples. */
   met: boolean;
 }
 
@@ -59,6 +60,22 @@ const number = (value: number): string =>
 
 export const formatSpread = (s: Spread, unit: string): string =>
   `${number(s.median)}${unit} [${number(s.min)}-${number(s.max)}]`;
+
+/** Whether a figure has the samples it is judged on: its own, and its baseline's if it has one. */
+export function hasData(figure: Figure): boolean {
+  return (
+    !Number.isNaN(figure.module.median) &&
+    (!figure.baseline || !Number.isNaN(figure.baseline.median))
+  );
+}
+
+/** "met" or "MISSED"; "no data" when a sample is missing, whatever `met` says. */
+export function verdictOf(figure: Figure): string {
+  if (!hasData(figure)) {
+    return 'no data';
+  }
+  return figure.met ? 'met' : 'MISSED';
+}
 
 export function ratioOf(figure: Figure): string {
   if (!figure.baseline || figure.baseline.median <= 0) {
@@ -77,7 +94,7 @@ export function formatTable(figures: readonly Figure[]): string {
       f.baseline ? formatSpread(f.baseline, f.unit) : '-',
       ratioOf(f),
       f.goal,
-      f.met ? 'met' : 'MISSED',
+      verdictOf(f),
     ]),
   ];
   const widths = rows[0].map((_, column) =>

@@ -60,3 +60,19 @@ test('the table shows each figure beside its baseline, with the ratio and the go
   // Columns line up.
   assert.equal(new Set(lines.map(line => line.indexOf('|'))).size, 1);
 });
+
+test('a figure missing its samples or its baseline\'s says "no data", never met or missed', () => {
+  const none = spreadOf([]);
+  const some = spreadOf([10]);
+  const cases: [Figure['module'], Figure['baseline'], boolean][] = [
+    [none, undefined, true],
+    [none, some, false],
+    [some, none, true],
+  ];
+  for (const [module, baseline, met] of cases) {
+    const table = formatTable([
+      {name: 'figure', unit: '', module, baseline, goal: '<= 3', met},
+    ]);
+    assert.match(table.split('\n')[1], /\| no data$/);
+  }
+});
