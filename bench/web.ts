@@ -18,44 +18,25 @@
  */
 
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import {brotliCompressSync, constants, gzipSync} from 'node:zlib';
-import type {BrowserContext, CDPSession} from 'playwright-core';
-import {ApiPaths, VoucherStatus} from '../src/api/contract';
-import {addKeepNamesShim} from '../e2e/support/addKeepNamesShim';
-import {startStack, type Stack} from '../e2e/support/startStack';
+import {startStack} from '../e2e/support/startStack';
 import {projectPaths} from '../scripts/projectPaths';
 import {readScriptOptions, runScript} from '../scripts/scriptOptions';
 import {createStaticServer} from '../web/serve';
-import {BARE_TEXT} from './bare/bareText';
-import {watchFrame, type FrameReport} from './watchFrame';
+import {
+  buildBareApp,
+  DESK_VIEWPORT,
+  NETWORKS,
+  sampleOrRetry,
+  spread,
+  targetOf,
+  type Network,
+  type Sample,
+  type Variant,
+} from './startup';
 
-const WINDOW_MS = 2000;
-/** The network counts as quiet after this long with no request open. */
-const QUIET_MS = 500;
 const FRAME_MS = 1000 / 60;
-const VIEWPORT = {width: 1200, height: 900};
-
-interface Network {
-  name: string;
-  conditions?: {latency: number; downloadThroughput: number};
-}
-
-const NETWORKS: Network[] = [
-  {name: 'loopback'},
-  {
-    name: 'throttled (9 Mbit/s, +60 ms)',
-    conditions: {latency: 60, downloadThroughput: Math.floor(9_000_000 / 8)},
-  },
-];
-
-interface Variant {
-  name: string;
-  /** The reference service's catalogue scale; none for the bare app. */
-  scale?: number;
-  displayType?: string;
-}
 
 const BARE: Variant = {name: 'bare'};
 const VARIANTS: Variant[] = [
@@ -65,194 +46,6 @@ const VARIANTS: Variant[] = [
   {name: 'my_rewards ×1', scale: 1, displayType: 'my_rewards'},
   {name: 'my_rewards ×10', scale: 10, displayType: 'my_rewards'},
 ];
-
-interface Sample extends FrameReport {
-  bytes: number;
-  requests: number;
-}
-
-interface Target {
-  url: string;
-  framePath: string;
-  markers: string[];
-}
-
-/** Builds the bare app with the module's Vite configuration into a temporary folder. */
-async function buildBareApp(): Promise<string> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bare-app-'));
-  const {build} = await import('vite');
-  await build({
-    configFile: projectPaths.viteConfig,
-    root: path.join(__dirname, 'bare'),
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: {input: path.join(__dirname, 'bare', 'index.html')},
-    },
-  });
-  return outDir;
-}
-
-/** Counts what the page fetches and tells when the network has been quiet for QUIET_MS. */
-async function watchNetwork(cdp: CDPSession, network: Network) {
-  const open = new Set<string>();
-  let bytes = 0;
-  let requests = 0;
-  let lastActivity = Date.now();
-  cdp.on('Network.requestWillBeSent', event => {
-    if (!event.request.url.startsWith('data:')) {
-      requests++;
-      open.add(event.requestId);
-    }
-    lastActivity = Date.now();
-  });
-  cdp.on('Network.loadingFinished', event => {
-    if (open.delete(event.requestId)) {
-      bytes += event.encodedDataLength;
-    }
-    lastActivity = Date.now();
-  });
-  cdp.on('Network.loadingFailed', event => {
-    open.delete(event.requestId);
-    lastActivity = Date.now();
-  });
-  await cdp.send('Network.enable');
-  if (network.conditions) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.conditions.latency,
-      downloadThroughput: network.conditions.downloadThroughput,
-      uploadThroughput: -1,
-    });
-  }
-  return {
-    async quiet(deadline: number): Promise<{bytes: number; requests: number}> {
-      while (
-        Date.now() < deadline &&
-        (open.size > 0 || Date.now() - lastActivity < QUIET_MS)
-      ) {
-        await new Promise(done => setTimeout(done, 50));
-      }
-      return {bytes, requests};
-    },
-  };
-}
-
-async function sample(
-  stack: Stack,
-  target: Target,
-  network: Network,
-): Promise<Sample> {
-  const context: BrowserContext = await stack.browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-  });
-  try {
-    await addKeepNamesShim(context);
-    await context.addInitScript(watchFrame, {
-      framePath: target.framePath,
-      markers: target.markers,
-      windowMs: WINDOW_MS,
-    });
-    const page = await context.newPage();
-    const traffic = await watchNetwork(
-      await context.newCDPSession(page),
-      network,
-    );
-    await page.goto(target.url);
-    await page
-      .waitForFunction(() => Boolean(window.__frameReport), undefined, {
-        timeout: 60_000,
-        polling: 100,
-      })
-      .catch(async (error: unknown) => {
-        const shown = await Promise.all(
-          page
-            .frames()
-            .map(frame =>
-              frame
-                .evaluate(() => document.body?.innerText ?? '')
-                .catch(() => '(gone)'),
-            ),
-        );
-        throw new Error(
-          `${String(error).split('\n')[0]}; waiting for ${JSON.stringify(target.markers)}; the frames show ${JSON.stringify(shown.map(text => text.slice(0, 300)))}`,
-        );
-      });
-    const report = await page.evaluate(() => window.__frameReport);
-    if (!report) {
-      throw new Error(`No report from ${target.url}`);
-    }
-    return {...report, ...(await traffic.quiet(Date.now() + 15_000))};
-  } finally {
-    await context.close();
-  }
-}
-
-/** A sample that fails is said and taken again, once. */
-async function sampleOrRetry(
-  stack: Stack,
-  target: Target,
-  network: Network,
-  variant: Variant,
-): Promise<Sample> {
-  try {
-    return await sample(stack, target, network);
-  } catch (error) {
-    console.error(
-      `${variant.name}, ${network.name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}; once more`,
-    );
-    return sample(stack, target, network);
-  }
-}
-
-/** The texts that show the variant's first screen has its content. */
-async function targetOf(
-  stack: Stack,
-  variant: Variant,
-  bareUrl: string,
-): Promise<Target> {
-  if (variant.scale === undefined) {
-    return {url: `${bareUrl}/`, framePath: '/', markers: [BARE_TEXT]};
-  }
-  const {admin, appUrl} = stack;
-  await admin.reset();
-  await admin.scaleCatalogue(variant.scale);
-  const query = new URLSearchParams({platform: 'android'});
-  let markers: string[];
-  if (variant.displayType) {
-    query.set('displayType', variant.displayType);
-    const vouchers = await admin.data(ApiPaths.vouchers);
-    const first = vouchers.find(v => v.status === VoucherStatus.redeemable);
-    if (!first) {
-      throw new Error('The demo user has no available voucher');
-    }
-    markers = [first.description];
-  } else {
-    const summary = await admin.data(ApiPaths.rewards);
-    markers = [
-      String(summary.customer_balance.balance),
-      summary.rewards_offers[0].offer_category.category_name,
-    ];
-  }
-  return {url: `${appUrl}/?${query}`, framePath: '/app.html', markers};
-}
-
-interface Spread {
-  median: number;
-  min: number;
-  max: number;
-}
-
-function spread(list: number[]): Spread {
-  const sorted = [...list].sort((a, b) => a - b);
-  return {
-    median: sorted[Math.floor(sorted.length / 2)],
-    min: sorted[0],
-    max: sorted[sorted.length - 1],
-  };
-}
 
 interface Metric {
   name: string;
@@ -453,7 +246,7 @@ async function main(): Promise<void> {
       }
     }
     console.log(
-      `Web benchmark: Chromium ${stack.browser.version()}, production build, viewport ${VIEWPORT.width}×${VIEWPORT.height} at dpr 1`,
+      `Web benchmark: Chromium ${stack.browser.version()}, production build, viewport ${DESK_VIEWPORT.width}×${DESK_VIEWPORT.height} at dpr 1`,
     );
     for (const network of NETWORKS) {
       printTable(results, network, runs);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type {createRewardsServer} from '../../server/app';
+import type {LargeData} from '../../server/admin/largeData';
 import {
   ApiHeaders,
   type AnswerData,
@@ -72,6 +73,11 @@ export class ServiceAdmin {
   /** The demo catalogue's groups repeated `scale` times. */
   async scaleCatalogue(scale: number): Promise<void> {
     await this.call('catalogue', {scale});
+  }
+
+  /** The first category, the vouchers, the first offer's terms or outlets made this large. */
+  async makeLarge(sizes: LargeData): Promise<void> {
+    await this.call('large', sizes);
   }
 
   async addFault(fault: FaultRequest): Promise<void> {

@@ -8,6 +8,7 @@ import {buildSummary} from '../routes/rewardsSummary';
 import type {Service} from '../service';
 import {resetState, type ServiceState} from '../state';
 import {addFault} from './faults';
+import {applyLargeData, readLargeData} from './largeData';
 
 const MAX_SCALE = 100;
 
@@ -109,6 +110,17 @@ export async function serveAdmin(
       return sendData(res, {
         groups: groups.length,
         offers: groups.reduce((sum, g) => sum + g.offers.length, 0),
+      });
+    }
+    case 'large': {
+      const sizes = readLargeData(body);
+      if (typeof sizes === 'string') {
+        return sendInvalid(res, sizes);
+      }
+      applyLargeData(state, sizes);
+      return sendData(res, {
+        offers: state.catalogue.groups[0]?.offers.length ?? 0,
+        vouchers: state.vouchers.length,
       });
     }
     case 'fault': {

@@ -1,0 +1,739 @@
+/**
+ * Every figure of the performance work in one run (npm run bench:all), each beside its baseline:
+ * start-up against the bare app; scrolling and drawing many rows against a bare screen of as many
+ * views (bench/bare/views.tsx); long tasks and DOM nodes of large terms and outlet lists; the
+ * native bundle against a bare entry. Browser figures in Chromium, the phone 360×740, the module
+ * and its baseline interleaved round by round; medians [min-max]. Prints a table of goals met or
+ * missed and writes it to bench/results/latest.txt.
+ *
+ *   node --import tsx bench/all.ts [--runs 7] [--port 0] [--service-port 0]
+ */
+
+import fs from 'node:fs';
+import path from 'node:path';
+import type {Frame, Page} from 'playwright-core';
+import {HomeTexts} from '../src/home/HomeTexts';
+import {showAllText} from '../src/outlets/OutletTexts';
+import {CategoryScreen} from '../e2e/pages/CategoryScreen';
+import {FirstRunHelp} from '../e2e/pages/FirstRunHelp';
+import {HomeScreen} from '../e2e/pages/HomeScreen';
+import {addKeepNamesShim} from '../e2e/support/addKeepNamesShim';
+import {Session} from '../e2e/support/Session';
+import {startStack, type Stack} from '../e2e/support/startStack';
+import type {LargeData} from '../server/admin/largeData';
+import {readScriptOptions, runScript} from '../scripts/scriptOptions';
+import {createStaticServer} from '../web/serve';
+import {
+  countFrames,
+  formatSpread,
+  formatTable,
+  spreadOf,
+  type Figure,
+  type Spread,
+} from './benchTable';
+import {BARE_OPEN, bareRowText, bareViewsSearch} from './bare/bareViews';
+import {nativeSizes} from './nativeBundle';
+import {
+  buildBareApp,
+  NETWORKS,
+  sampleOrRetry,
+  targetOf,
+  type Variant,
+} from './startup';
+
+const PHONE = {width: 360, height: 740};
+/** The DOM counts as settled after this long without a change. */
+const SETTLE_MS = 500;
+const SETTLE_TIMEOUT_MS = 120_000;
+/** A quick scripted fling: this many wheel turns of WHEEL_PX, WHEEL_PAUSE_MS apart. */
+const WHEELS = 40;
+const WHEEL_PX = 300;
+const WHEEL_PAUSE_MS = 16;
+const LONG_TASK_GOAL_MS = 200;
+/**
+ * "DOM nodes bounded by what is on screen": at most this many times the nodes of the same screen
+ * with SMALL_ITEMS list items or outlets, which all fit on it or nearly.
+ */
+const NODES_FACTOR = 2;
+const SMALL_ITEMS = 20;
+
+interface Probe {
+  tasks: number[];
+  lastChange: number;
+  tapAt: number;
+  markerAt: number;
+  frames: number[];
+  framing: boolean;
+}
+
+declare global {
+  interface Window {
+    __probe?: Probe;
+  }
+}
+
+/**
+ * Installed in the frame that runs the app (sent as source: no imports): long tasks, the last DOM
+ * change, the first tap's time and the first added node holding `marker` after it.
+ */
+function installProbe(marker: string): void {
+  const watched: Probe = {
+    tasks: [],
+    lastChange: performance.now(),
+    tapAt: -1,
+    markerAt: -1,
+    frames: [],
+    framing: false,
+  };
+  window.__probe = watched;
+  new PerformanceObserver(list => {
+    for (const entry of list.getEntries()) {
+      watched.tasks.push(entry.duration);
+    }
+  }).observe({type: 'longtask'});
+  new MutationObserver(records => {
+    const at = performance.now();
+    watched.lastChange = at;
+    if (
+      marker &&
+      watched.tapAt >= 0 &&
+      watched.markerAt < 0 &&
+      records.some(record =>
+        Array.from(record.addedNodes).some(node =>
+          (node.textContent ?? '').includes(marker),
+        ),
+      )
+    ) {
+      watched.markerAt = at;
+    }
+  }).observe(document, {subtree: true, childList: true, characterData: true});
+  document.addEventListener(
+    'pointerdown',
+    event => {
+      if (watched.tapAt < 0) {
+        watched.tapAt = event.timeStamp;
+      }
+    },
+    true,
+  );
+}
+
+async function probe(frame: Frame, marker = ''): Promise<void> {
+  await frame.evaluate(installProbe, marker);
+}
+
+/** Waits until the DOM has not changed for SETTLE_MS (and the marker was drawn, if any). */
+async function settled(frame: Frame, marker = false): Promise<void> {
+  await frame.waitForFunction(
+    ([quietMs, withMarker]) => {
+      const p = window.__probe;
+      return (
+        p !== undefined &&
+        performance.now() - p.lastChange > quietMs &&
+        (!withMarker || p.markerAt >= 0)
+      );
+    },
+    [SETTLE_MS, marker] as const,
+    {timeout: SETTLE_TIMEOUT_MS, polling: 50},
+  );
+}
+
+interface Outcome {
+  firstAt: number;
+  settledAt: number;
+  longestTask: number;
+  nodes: number;
+}
+
+/** What the probe saw since the tap, once settled; then forgets the tap and the tasks. */
+async function outcome(frame: Frame): Promise<Outcome> {
+  return frame.evaluate(() => {
+    const p = window.__probe;
+    if (!p || p.tapAt < 0) {
+      throw new Error('No tap was seen');
+    }
+    const result = {
+      firstAt: p.markerAt - p.tapAt,
+      settledAt: p.lastChange - p.tapAt,
+      longestTask: Math.max(0, ...p.tasks),
+      nodes: document.getElementsByTagName('*').length,
+    };
+    p.tapAt = -1;
+    p.markerAt = -1;
+    p.tasks = [];
+    return result;
+  });
+}
+
+interface ScrollSample {
+  dropped: number;
+  longestGap: number;
+  /** How far the list moved, in px. */
+  scrolled: number;
+}
+
+/** A quick fling of the wheel over the point: the frames it dropped, and how far it went. */
+async function fling(
+  page: Page,
+  frame: Frame,
+  at: {x: number; y: number},
+): Promise<ScrollSample> {
+  await frame.evaluate(() => {
+    const p = window.__probe;
+    if (!p) {
+      throw new Error('No probe');
+    }
+    p.frames = [];
+    p.framing = true;
+    const step = (time: number): void => {
+      if (p.framing) {
+        p.frames.push(time);
+        requestAnimationFrame(step);
+      }
+    };
+    requestAnimationFrame(step);
+  });
+  await page.mouse.move(at.x, at.y);
+  for (let turn = 0; turn < WHEELS; turn++) {
+    await page.mouse.wheel(0, WHEEL_PX);
+    await page.waitForTimeout(WHEEL_PAUSE_MS);
+  }
+  await page.waitForTimeout(300);
+  const {frames, scrolled} = await frame.evaluate(() => {
+    const p = window.__probe;
+    if (!p) {
+      throw new Error('No probe');
+    }
+    p.framing = false;
+    const offsets = Array.from(
+      document.querySelectorAll('*'),
+      element => element.scrollTop,
+    );
+    return {frames: p.frames, scrolled: Math.max(0, ...offsets)};
+  });
+  // A wheel that missed the list would count an idle page's frames as a smooth scroll.
+  if (scrolled < WHEEL_PX) {
+    throw new Error(`The fling scrolled only ${scrolled} px`);
+  }
+  return {...countFrames(frames), scrolled};
+}
+
+/**
+ * The simulator with the service's data made large first, on the loaded home: the first-run help
+ * of a fresh profile covers the home's buttons, so it is closed as the browser tests close it.
+ */
+async function openModule(stack: Stack, sizes: LargeData): Promise<Session> {
+  const session = await Session.open(stack, {open: false});
+  try {
+    await stack.admin.makeLarge(sizes);
+    await session.open();
+    await new FirstRunHelp(session).close();
+    await new HomeScreen(session).waitLoaded();
+    return session;
+  } catch (error) {
+    await session.close();
+    throw error;
+  }
+}
+
+async function moduleCentre(session: Session): Promise<{x: number; y: number}> {
+  const box = await session.page.locator('#module').boundingBox();
+  if (!box) {
+    throw new Error('The module frame is not laid out');
+  }
+  return {x: box.x + box.width / 2, y: box.y + box.height / 2};
+}
+
+/** A fresh phone-sized page on the bare screen of many views. */
+async function openBare(
+  stack: Stack,
+  bareUrl: string,
+  query: Parameters<typeof bareViewsSearch>[0],
+): Promise<{page: Page; close: () => Promise<void>}> {
+  const context = await stack.browser.newContext({viewport: PHONE});
+  await addKeepNamesShim(context);
+  const page = await context.newPage();
+  await page.goto(`${bareUrl}/views.html?${bareViewsSearch(query)}`);
+  return {page, close: () => context.close()};
+}
+
+async function scrollModule(
+  stack: Stack,
+  sizes: LargeData,
+  open: (session: Session) => Promise<void>,
+): Promise<ScrollSample> {
+  const session = await openModule(stack, sizes);
+  try {
+    await open(session);
+    const frame = await session.moduleFrame();
+    await probe(frame);
+    await settled(frame);
+    return await fling(session.page, frame, await moduleCentre(session));
+  } finally {
+    await session.close();
+  }
+}
+
+async function scrollBare(
+  stack: Stack,
+  bareUrl: string,
+  rows: number,
+  columns: number,
+): Promise<ScrollSample> {
+  const bare = await openBare(stack, bareUrl, {rows, columns, tap: false});
+  try {
+    const frame = bare.page.mainFrame();
+    await bare.page.getByText(bareRowText(0), {exact: true}).waitFor();
+    await probe(frame);
+    await settled(frame);
+    return await fling(bare.page, frame, {
+      x: PHONE.width / 2,
+      y: PHONE.height / 2,
+    });
+  } finally {
+    await bare.close();
+  }
+}
+
+async function openFirstCategory(session: Session): Promise<void> {
+  const name =
+    session.stack.service.state.catalogue.groups[0].offer_category
+      .category_name;
+  await new HomeScreen(session).openCategory(name);
+  await new CategoryScreen(session).waitOpen(name);
+}
+
+function firstVoucherText(stack: Stack): string {
+  const first = stack.service.state.vouchers[0];
+  return first.description;
+}
+
+async function openMyRewards(session: Session): Promise<void> {
+  await session.module.getByRole('button', {name: HomeTexts.myRewards}).click();
+  await session.module
+    .getByText(firstVoucherText(session.stack), {exact: true})
+    .last()
+    .waitFor();
+}
+
+async function tapMyRewards(stack: Stack): Promise<Outcome> {
+  const session = await openModule(stack, {vouchers: VOUCHERS});
+  try {
+    const frame = await session.moduleFrame();
+    await probe(frame, firstVoucherText(stack));
+    await settled(frame);
+    await session.module
+      .getByRole('button', {name: HomeTexts.myRewards})
+      .click();
+    await settled(frame, true);
+    return await outcome(frame);
+  } finally {
+    await session.close();
+  }
+}
+
+async function tapBare(stack: Stack, bareUrl: string): Promise<Outcome> {
+  const bare = await openBare(stack, bareUrl, {
+    rows: VOUCHERS,
+    columns: 1,
+    tap: true,
+  });
+  try {
+    const frame = bare.page.mainFrame();
+    const button = bare.page.getByRole('button', {name: BARE_OPEN});
+    await button.waitFor();
+    await probe(frame, bareRowText(0));
+    await settled(frame);
+    await button.click();
+    await settled(frame, true);
+    return await outcome(frame);
+  } finally {
+    await bare.close();
+  }
+}
+
+/** Opens the first offer of the first category row, from the home. */
+async function tapFirstOffer(session: Session): Promise<void> {
+  const offer = session.stack.service.state.catalogue.groups[0].offers[0];
+  await session.module
+    .getByRole('button', {name: offer.description})
+    .first()
+    .click();
+}
+
+async function openTerms(stack: Stack, sizes: LargeData): Promise<Outcome> {
+  const session = await openModule(stack, sizes);
+  try {
+    const frame = await session.moduleFrame();
+    await probe(frame);
+    await settled(frame);
+    await tapFirstOffer(session);
+    await settled(frame);
+    return await outcome(frame);
+  } finally {
+    await session.close();
+  }
+}
+
+interface OutletsSample {
+  shown: Outcome;
+  back: Outcome;
+}
+
+async function showAllOutlets(
+  stack: Stack,
+  outlets: number,
+): Promise<OutletsSample> {
+  const session = await openModule(stack, {outlets});
+  try {
+    const frame = await session.moduleFrame();
+    await tapFirstOffer(session);
+    const showAll = session.module.getByRole('button', {
+      name: showAllText(outlets),
+    });
+    await showAll.waitFor();
+    await probe(frame);
+    await settled(frame);
+    await showAll.click();
+    await settled(frame);
+    const shown = await outcome(frame);
+    await session.module.getByRole('link', {name: /back$/}).first().click();
+    await settled(frame);
+    return {shown, back: await outcome(frame)};
+  } finally {
+    await session.close();
+  }
+}
+
+const CATEGORY_OFFERS = 300;
+const VOUCHERS = 2000;
+const OUTLETS = 5000;
+const TERMS: {name: string; sizes: LargeData; goal: boolean}[] = [
+  {name: '20 000 items', sizes: {termsItems: 20_000}, goal: true},
+  {name: '60 000 items', sizes: {termsItems: 60_000}, goal: true},
+  {
+    name: '1.6 MB of entities',
+    sizes: {termsEntityBytes: 1_600_000},
+    goal: false,
+  },
+];
+
+/** Samples by name, filled round by round. */
+class Samples {
+  private readonly byName = new Map<string, number[]>();
+
+  add(name: string, value: number): void {
+    this.byName.set(name, [...(this.byName.get(name) ?? []), value]);
+  }
+
+  spread(name: string): Spread {
+    return spreadOf(this.byName.get(name) ?? []);
+  }
+}
+
+/** A sample that fails is said and left out: one bad round does not lose the whole run. */
+async function tryOnce<T>(
+  what: string,
+  run: () => Promise<T>,
+): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const lines = message
+      .split('\n')
+      .map(line => line.trim())
+      .filter(Boolean);
+    console.error(`${what}: ${lines.slice(0, 3).join(' / ')}`);
+    return undefined;
+  }
+}
+
+async function main(): Promise<void> {
+  const options = readScriptOptions({
+    ports: {port: 0, servicePort: 0},
+    counts: {runs: 7},
+  });
+  const runs = options.counts.runs;
+  const started = Date.now();
+  const bareRoot = await buildBareApp();
+  const stack = await startStack(options);
+  const bareServer = createStaticServer({
+    root: bareRoot,
+    serviceUrl: stack.serviceUrl,
+  });
+  const samples = new Samples();
+  const figures: Figure[] = [];
+  try {
+    const {url: bareUrl} = await bareServer.listen(0);
+
+    // 1. Start-up, after one round that is not counted.
+    const startVariants: Variant[] = [{name: 'bare'}, {name: 'home', scale: 1}];
+    for (const network of NETWORKS) {
+      for (let round = 0; round <= runs; round++) {
+        for (const variant of startVariants) {
+          const target = await targetOf(stack, variant, bareUrl);
+          const viewport = variant.scale === undefined ? PHONE : undefined;
+          const sample = await sampleOrRetry(
+            stack,
+            target,
+            network,
+            variant,
+            viewport,
+          );
+          if (round > 0) {
+            samples.add(
+              `start ${variant.name} ${network.name}`,
+              sample.contentAt,
+            );
+          }
+        }
+      }
+      console.error(`start-up, ${network.name}: done`);
+    }
+
+    for (let round = 0; round < runs; round++) {
+      const category = await tryOnce('category scroll', () =>
+        scrollModule(
+          stack,
+          {categoryOffers: CATEGORY_OFFERS},
+          openFirstCategory,
+        ),
+      );
+      const categoryBare = await tryOnce('bare grid scroll', () =>
+        scrollBare(stack, bareUrl, CATEGORY_OFFERS, 2),
+      );
+      const vouchers = await tryOnce('My Rewards scroll', () =>
+        scrollModule(stack, {vouchers: VOUCHERS}, openMyRewards),
+      );
+      const vouchersBare = await tryOnce('bare list scroll', () =>
+        scrollBare(stack, bareUrl, VOUCHERS, 1),
+      );
+      for (const [name, s] of [
+        ['grid', category],
+        ['grid bare', categoryBare],
+        ['vouchers', vouchers],
+        ['vouchers bare', vouchersBare],
+      ] as const) {
+        if (s) {
+          samples.add(`${name} dropped`, s.dropped);
+          samples.add(`${name} gap`, s.longestGap);
+          samples.add(`${name} scrolled`, s.scrolled);
+        }
+      }
+      const tap = await tryOnce('My Rewards tap', () => tapMyRewards(stack));
+      const tapBareScreen = await tryOnce('bare tap', () =>
+        tapBare(stack, bareUrl),
+      );
+      for (const [name, o] of [
+        ['tap', tap],
+        ['tap bare', tapBareScreen],
+      ] as const) {
+        if (o) {
+          samples.add(`${name} first`, o.firstAt);
+          samples.add(`${name} settled`, o.settledAt);
+        }
+      }
+      for (const terms of TERMS) {
+        const o = await tryOnce(`terms ${terms.name}`, () =>
+          openTerms(stack, terms.sizes),
+        );
+        if (o) {
+          samples.add(`terms ${terms.name} task`, o.longestTask);
+          samples.add(`terms ${terms.name} nodes`, o.nodes);
+        }
+      }
+      const smallTerms = await tryOnce(`terms of ${SMALL_ITEMS} items`, () =>
+        openTerms(stack, {termsItems: SMALL_ITEMS}),
+      );
+      if (smallTerms) {
+        samples.add('terms small nodes', smallTerms.nodes);
+      }
+      const smallOutlets = await tryOnce(`${SMALL_ITEMS} outlets`, () =>
+        showAllOutlets(stack, SMALL_ITEMS),
+      );
+      if (smallOutlets) {
+        samples.add('outlets small nodes', smallOutlets.shown.nodes);
+      }
+      const outlets = await tryOnce('outlets', () =>
+        showAllOutlets(stack, OUTLETS),
+      );
+      if (outlets) {
+        samples.add('outlets task', outlets.shown.longestTask);
+        samples.add('outlets nodes', outlets.shown.nodes);
+        samples.add('outlets settled', outlets.shown.settledAt);
+        samples.add('outlets back', outlets.back.settledAt);
+        samples.add('outlets back task', outlets.back.longestTask);
+      }
+      console.error(`round ${round + 1} of ${runs}: done`);
+    }
+
+    const relative = (
+      name: string,
+      module: string,
+      baseline: string,
+      most: number,
+    ): Figure => {
+      const m = samples.spread(module);
+      const b = samples.spread(baseline);
+      return {
+        name,
+        unit: ' ms',
+        module: m,
+        baseline: b,
+        goal: `<= ${most}x`,
+        met: m.median / b.median <= most,
+      };
+    };
+    for (const network of NETWORKS) {
+      figures.push(
+        relative(
+          `1. frame start -> home content, ${network.name}`,
+          `start home ${network.name}`,
+          `start bare ${network.name}`,
+          1.4,
+        ),
+      );
+    }
+    for (const [number, label, name] of [
+      [2, `category grid of ${CATEGORY_OFFERS}`, 'grid'],
+      [3, `My Rewards, ${VOUCHERS} vouchers`, 'vouchers'],
+    ] as const) {
+      const dropped = samples.spread(`${name} dropped`);
+      const gap = samples.spread(`${name} gap`);
+      figures.push(
+        {
+          name: `${number}. scroll ${label}: frames dropped`,
+          unit: '',
+          module: dropped,
+          baseline: samples.spread(`${name} bare dropped`),
+          goal: '<= 3',
+          met: dropped.median <= 3,
+        },
+        {
+          name: `${number}. scroll ${label}: longest gap`,
+          unit: ' ms',
+          module: gap,
+          baseline: samples.spread(`${name} bare gap`),
+          goal: '<= 33 ms',
+          met: gap.median <= 33,
+        },
+      );
+    }
+    figures.push(
+      relative(
+        `4. "My Rewards" tap -> first of ${VOUCHERS} rows`,
+        'tap first',
+        'tap bare first',
+        1.3,
+      ),
+      relative('4. same, settled', 'tap settled', 'tap bare settled', 2),
+    );
+    /** Nodes against the same screen with a small input: the bound is printed in the goal. */
+    const nodesFigure = (
+      name: string,
+      module: string,
+      small: string,
+    ): Figure => {
+      const nodes = samples.spread(module);
+      const baseline = samples.spread(small);
+      const bound = NODES_FACTOR * baseline.median;
+      return {
+        name,
+        unit: '',
+        module: nodes,
+        baseline,
+        goal: `<= ${bound} (${NODES_FACTOR}x ${SMALL_ITEMS} items)`,
+        met: nodes.max <= bound,
+      };
+    };
+    for (const terms of TERMS) {
+      const task = samples.spread(`terms ${terms.name} task`);
+      figures.push(
+        {
+          name: `5. terms of ${terms.name}: longest task`,
+          unit: ' ms',
+          module: task,
+          goal: terms.goal ? `<= ${LONG_TASK_GOAL_MS} ms` : '(over 1 MB: none)',
+          met: !terms.goal || task.max <= LONG_TASK_GOAL_MS,
+        },
+        nodesFigure(
+          `5. terms of ${terms.name}: DOM nodes`,
+          `terms ${terms.name} nodes`,
+          'terms small nodes',
+        ),
+      );
+    }
+    const outletTask = samples.spread('outlets task');
+    figures.push(
+      {
+        name: `6. "Show all" of ${OUTLETS} outlets: longest task`,
+        unit: ' ms',
+        module: outletTask,
+        goal: `<= ${LONG_TASK_GOAL_MS} ms`,
+        met: outletTask.max <= LONG_TASK_GOAL_MS,
+      },
+      nodesFigure('6. same: DOM nodes', 'outlets nodes', 'outlets small nodes'),
+      {
+        name: '6. same: going back, longest task',
+        unit: ' ms',
+        module: samples.spread('outlets back task'),
+        goal: `<= ${LONG_TASK_GOAL_MS} ms`,
+        met: samples.spread('outlets back task').max <= LONG_TASK_GOAL_MS,
+      },
+    );
+
+    console.error('native bundles: building');
+    const native = nativeSizes();
+    for (const [label, key] of [
+      ['Android release bundle', 'bundle'],
+      ['Hermes bytecode', 'bytecode'],
+    ] as const) {
+      const m = spreadOf([native.module[key] / 1024]);
+      const b = spreadOf([native.bare[key] / 1024]);
+      figures.push({
+        name: `7. ${label}`,
+        unit: ' KB',
+        module: m,
+        baseline: b,
+        goal: '<= 1.2x',
+        met: m.median / b.median <= 1.2,
+      });
+    }
+
+    const info = [
+      ['2. scrolled, module', 'grid scrolled', ' px'],
+      ['2. scrolled, bare', 'grid bare scrolled', ' px'],
+      ['3. scrolled, module', 'vouchers scrolled', ' px'],
+      ['3. scrolled, bare', 'vouchers bare scrolled', ' px'],
+      ['6. "Show all": tap -> settled', 'outlets settled', ' ms'],
+      ['6. going back: tap -> settled', 'outlets back', ' ms'],
+    ]
+      .map(
+        ([label, name, unit]) =>
+          `${label}: ${formatSpread(samples.spread(name), unit)}`,
+      )
+      .join('\n');
+    const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+    const text = [
+      `bench:all: Chromium ${stack.browser.version()}, phone ${PHONE.width}x${PHONE.height}, ${runs} rounds interleaved, medians [min-max], ${minutes} min`,
+      '',
+      formatTable(figures),
+      '',
+      'also measured:',
+      info,
+      '',
+      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart; drops counted from requestAnimationFrame timestamps at 60 Hz. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
+    ].join('\n');
+    console.log(text);
+    const results = path.join(__dirname, 'results');
+    fs.mkdirSync(results, {recursive: true});
+    fs.writeFileSync(path.join(results, 'latest.txt'), `${text}\n`);
+  } finally {
+    await bareServer.close();
+    await stack.close();
+    fs.rmSync(bareRoot, {recursive: true, force: true});
+  }
+}
+
+runScript(main);
