@@ -7,6 +7,9 @@
  * missed and writes it to bench/results/latest.txt.
  *
  *   node --import tsx bench/all.ts [--runs 7] [--port 0] [--service-port 0]
+ *     [--start] [--scroll] [--tap] [--terms] [--outlets] [--native]
+ *
+ * Naming groups runs only those (the others say "no data"); none named runs them all.
  */
 
 import fs from 'node:fs';
@@ -42,6 +45,15 @@ import {
 } from './startup';
 
 const PHONE = {width: 360, height: 740};
+const GROUPS = [
+  'start',
+  'scroll',
+  'tap',
+  'terms',
+  'outlets',
+  'native',
+] as const;
+type Group = (typeof GROUPS)[number];
 /** The DOM counts as settled after this long without a change. */
 const SETTLE_MS = 500;
 const SETTLE_TIMEOUT_MS = 120_000;
@@ -449,12 +461,21 @@ async function tryOnce<T>(
   }
 }
 
+function buildNativeSizes(): ReturnType<typeof nativeSizes> {
+  console.error('native bundles: building');
+  return nativeSizes();
+}
+
 async function main(): Promise<void> {
   const options = readScriptOptions({
     ports: {port: 0, servicePort: 0},
+    flags: GROUPS,
     counts: {runs: 7},
   });
   const runs = options.counts.runs;
+  const named = GROUPS.filter(group => options.flags[group]);
+  const wanted = (group: Group): boolean =>
+    named.length === 0 || named.includes(group);
   const started = Date.now();
   const bareRoot = await buildBareApp();
   const stack = await startStack(options);
@@ -469,7 +490,7 @@ async function main(): Promise<void> {
 
     // 1. Start-up, after one round that is not counted.
     const startVariants: Variant[] = [{name: 'bare'}, {name: 'home', scale: 1}];
-    for (const network of NETWORKS) {
+    for (const network of wanted('start') ? NETWORKS : []) {
       for (let round = 0; round <= runs; round++) {
         for (const variant of startVariants) {
           const target = await targetOf(stack, variant, bareUrl);
@@ -492,21 +513,32 @@ async function main(): Promise<void> {
       console.error(`start-up, ${network.name}: done`);
     }
 
-    for (let round = 0; round < runs; round++) {
-      const category = await tryOnce('category scroll', () =>
+    const attempt = <T>(
+      group: Group,
+      what: string,
+      run: () => Promise<T>,
+    ): Promise<T | undefined> =>
+      wanted(group) ? tryOnce(what, run) : Promise.resolve(undefined);
+    const browserRounds = (['scroll', 'tap', 'terms', 'outlets'] as const).some(
+      wanted,
+    )
+      ? runs
+      : 0;
+    for (let round = 0; round < browserRounds; round++) {
+      const category = await attempt('scroll', 'category scroll', () =>
         scrollModule(
           stack,
           {categoryOffers: CATEGORY_OFFERS},
           openFirstCategory,
         ),
       );
-      const categoryBare = await tryOnce('bare grid scroll', () =>
+      const categoryBare = await attempt('scroll', 'bare grid scroll', () =>
         scrollBare(stack, bareUrl, CATEGORY_OFFERS, 2),
       );
-      const vouchers = await tryOnce('My Rewards scroll', () =>
+      const vouchers = await attempt('scroll', 'My Rewards scroll', () =>
         scrollModule(stack, {vouchers: VOUCHERS}, openMyRewards),
       );
-      const vouchersBare = await tryOnce('bare list scroll', () =>
+      const vouchersBare = await attempt('scroll', 'bare list scroll', () =>
         scrollBare(stack, bareUrl, VOUCHERS, 1),
       );
       for (const [name, s] of [
@@ -521,8 +553,10 @@ async function main(): Promise<void> {
           samples.add(`${name} scrolled`, s.scrolled);
         }
       }
-      const tap = await tryOnce('My Rewards tap', () => tapMyRewards(stack));
-      const tapBareScreen = await tryOnce('bare tap', () =>
+      const tap = await attempt('tap', 'My Rewards tap', () =>
+        tapMyRewards(stack),
+      );
+      const tapBareScreen = await attempt('tap', 'bare tap', () =>
         tapBare(stack, bareUrl),
       );
       for (const [name, o] of [
@@ -535,7 +569,7 @@ async function main(): Promise<void> {
         }
       }
       for (const terms of TERMS) {
-        const o = await tryOnce(`terms ${terms.name}`, () =>
+        const o = await attempt('terms', `terms ${terms.name}`, () =>
           openTerms(stack, terms.sizes),
         );
         if (o) {
@@ -543,19 +577,23 @@ async function main(): Promise<void> {
           samples.add(`terms ${terms.name} nodes`, o.nodes);
         }
       }
-      const smallTerms = await tryOnce(`terms of ${SMALL_ITEMS} items`, () =>
-        openTerms(stack, {termsItems: SMALL_ITEMS}),
+      const smallTerms = await attempt(
+        'terms',
+        `terms of ${SMALL_ITEMS} items`,
+        () => openTerms(stack, {termsItems: SMALL_ITEMS}),
       );
       if (smallTerms) {
         samples.add('terms small nodes', smallTerms.nodes);
       }
-      const smallOutlets = await tryOnce(`${SMALL_ITEMS} outlets`, () =>
-        showAllOutlets(stack, SMALL_ITEMS),
+      const smallOutlets = await attempt(
+        'outlets',
+        `${SMALL_ITEMS} outlets`,
+        () => showAllOutlets(stack, SMALL_ITEMS),
       );
       if (smallOutlets) {
         samples.add('outlets small nodes', smallOutlets.shown.nodes);
       }
-      const outlets = await tryOnce('outlets', () =>
+      const outlets = await attempt('outlets', 'outlets', () =>
         showAllOutlets(stack, OUTLETS),
       );
       if (outlets) {
@@ -683,14 +721,13 @@ async function main(): Promise<void> {
       },
     );
 
-    console.error('native bundles: building');
-    const native = nativeSizes();
+    const native = wanted('native') ? buildNativeSizes() : undefined;
     for (const [label, key] of [
       ['Android release bundle', 'bundle'],
       ['Hermes bytecode', 'bytecode'],
     ] as const) {
-      const m = spreadOf([native.module[key] / 1024]);
-      const b = spreadOf([native.bare[key] / 1024]);
+      const m = spreadOf(native ? [native.module[key] / 1024] : []);
+      const b = spreadOf(native ? [native.bare[key] / 1024] : []);
       figures.push({
         name: `7. ${label}`,
         unit: ' KB',
