@@ -24,32 +24,23 @@ import {RewardsRoot} from '../src/app/RewardsRoot';
 import type {MainStackParams} from '../src/app/routes';
 import {group, offer, summary} from '../src/home/homeFixtures';
 import {HomeTexts} from '../src/home/HomeTexts';
-import {
-  RewardIntroScreen,
-  rewardIntroOptions,
-} from '../src/home/RewardIntroScreen';
+import {RewardIntroScreen} from '../src/home/RewardIntroScreen';
+import {rewardIntroOptions} from '../src/home/rewardIntroOptions';
 import {
   RewardsMainScreen,
   rewardsMainOptions,
 } from '../src/home/RewardsMainScreen';
-import {CategoryScreen, categoryOptions} from '../src/offers/CategoryScreen';
-import {
-  OfferDetailScreen,
-  offerDetailOptions,
-} from '../src/offers/OfferDetailScreen';
+import {categoryOptions} from '../src/offers/categoryOptions';
+import {CategoryScreen} from '../src/offers/CategoryScreen';
+import {offerDetailOptions} from '../src/offers/offerDetailOptions';
+import {OfferDetailScreen} from '../src/offers/OfferDetailScreen';
 import {OfferTexts} from '../src/offers/OfferTexts';
-import {
-  OutletMapScreen,
-  outletMapOptions,
-} from '../src/outlets/OutletMapScreen';
-import {
-  MyRewardsScreen,
-  myRewardsOptions,
-} from '../src/vouchers/MyRewardsScreen';
-import {
-  VoucherDetailScreen,
-  voucherDetailOptions,
-} from '../src/vouchers/VoucherDetailScreen';
+import {OutletMapScreen} from '../src/outlets/OutletMapScreen';
+import {outletMapOptions} from '../src/outlets/outletMapOptions';
+import {MyRewardsScreen} from '../src/vouchers/MyRewardsScreen';
+import {myRewardsOptions} from '../src/vouchers/myRewardsOptions';
+import {VoucherDetailScreen} from '../src/vouchers/VoucherDetailScreen';
+import {voucherDetailOptions} from '../src/vouchers/voucherDetailOptions';
 import {voucher, voucherList} from '../src/vouchers/voucherFixtures';
 import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {RewardsStoreProvider} from '../src/state/rewardsStore';

@@ -800,7 +800,10 @@ async function serviceAddress(): Promise<string> {
       body && typeof body === 'object' && 'baseUrl' in body
         ? body.baseUrl
         : undefined;
-    return typeof baseUrl === 'string' && baseUrl ? baseUrl : FALLBACK_SERVICE;
+    // A path names the service on this page's own origin.
+    return typeof baseUrl === 'string' && baseUrl
+      ? new URL(baseUrl, location.href).href
+      : FALLBACK_SERVICE;
   } catch {
     return FALLBACK_SERVICE;
   }
@@ -820,6 +823,11 @@ async function boot(): Promise<void> {
   renderControls();
   renderLocationControl();
   state.userData = startingUserData(await serviceAddress());
+  // As a native host does, the desk is laid out and painted before the root view starts: its
+  // first layout would otherwise hold up the module's page on the one main thread.
+  await new Promise(painted =>
+    requestAnimationFrame(() => setTimeout(painted, 0)),
+  );
   startModule();
 }
 

@@ -1,26 +1,22 @@
 import {LinkingContext, NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import React from 'react';
+import React, {useEffect} from 'react';
 import {STACK_BACK_OPTIONS} from '../components/stackBackOptions';
 import {HomeTexts} from '../home/HomeTexts';
-import {RewardIntroScreen, rewardIntroOptions} from '../home/RewardIntroScreen';
+import {rewardIntroOptions} from '../home/rewardIntroOptions';
 import {RewardsMainScreen, rewardsMainOptions} from '../home/RewardsMainScreen';
-import {CategoryScreen, categoryOptions} from '../offers/CategoryScreen';
+import {afterFirstFrame} from '../hooks/afterFirstFrame';
+import {categoryOptions} from '../offers/categoryOptions';
+import {offerDetailOptions} from '../offers/offerDetailOptions';
+import {outletMapOptions} from '../outlets/outletMapOptions';
+import {MyRewardsScreen} from '../vouchers/MyRewardsScreen';
 import {
-  OfferDetailScreen,
-  offerDetailOptions,
-} from '../offers/OfferDetailScreen';
-import {OutletMapScreen, outletMapOptions} from '../outlets/OutletMapScreen';
-import {
-  MyRewardsScreen,
   myRewardsFirstOptions,
   myRewardsOptions,
-} from '../vouchers/MyRewardsScreen';
-import {
-  VoucherDetailScreen,
-  voucherDetailOptions,
-} from '../vouchers/VoucherDetailScreen';
-import {RewardsStoreProvider} from '../state/rewardsStore';
+} from '../vouchers/myRewardsOptions';
+import {voucherDetailOptions} from '../vouchers/voucherDetailOptions';
+import {RewardsStoreProvider, useRewardsStore} from '../state/rewardsStore';
+import {lazyScreen} from './lazyScreen';
 import {ROUTE_LINKS} from './routeLinks';
 import type {MainStackParams, MyRewardsStackParams} from './routes';
 
@@ -36,6 +32,54 @@ const DOCUMENT_TITLE = {
       ? options.title
       : HomeTexts.title,
 };
+
+// The two first screens load with the module; every other is evaluated (on the web: fetched)
+// once the first has its content.
+const RewardIntro = lazyScreen(() =>
+  import('../home/RewardIntroScreen').then(m => m.RewardIntroScreen),
+);
+const Category = lazyScreen(() =>
+  import('../offers/CategoryScreen').then(m => m.CategoryScreen),
+);
+const OfferDetail = lazyScreen(() =>
+  import('../offers/OfferDetailScreen').then(m => m.OfferDetailScreen),
+);
+const OutletMap = lazyScreen(() =>
+  import('../outlets/OutletMapScreen').then(m => m.OutletMapScreen),
+);
+const VoucherDetail = lazyScreen(() =>
+  import('../vouchers/VoucherDetailScreen').then(m => m.VoucherDetailScreen),
+);
+const LAZY_SCREENS = [
+  RewardIntro,
+  Category,
+  OfferDetail,
+  OutletMap,
+  VoucherDetail,
+];
+
+/** Once the store holds the first answer, and that is drawn, the other screens load. */
+function PrefetchAfterContent(): null {
+  const store = useRewardsStore();
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const check = () => {
+      const {summary, vouchers} = store.get();
+      if (!cancel && (summary.data || vouchers.data)) {
+        cancel = afterFirstFrame(() =>
+          LAZY_SCREENS.forEach(screen => screen.prefetch()),
+        );
+      }
+    };
+    check();
+    const unsubscribe = store.subscribe(check);
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
+  }, [store]);
+  return null;
+}
 
 const Main = createNativeStackNavigator<MainStackParams>();
 const MyRewardsOnly = createNativeStackNavigator<MyRewardsStackParams>();
@@ -55,22 +99,22 @@ function MainStack(): React.JSX.Element {
           />
           <Main.Screen
             name="RewardIntro"
-            component={RewardIntroScreen}
+            component={RewardIntro.Screen}
             options={rewardIntroOptions}
           />
           <Main.Screen
             name="Category"
-            component={CategoryScreen}
+            component={Category.Screen}
             options={categoryOptions}
           />
           <Main.Screen
             name="OfferDetail"
-            component={OfferDetailScreen}
+            component={OfferDetail.Screen}
             options={offerDetailOptions}
           />
           <Main.Screen
             name="Map"
-            component={OutletMapScreen}
+            component={OutletMap.Screen}
             options={outletMapOptions}
           />
           <Main.Screen
@@ -80,7 +124,7 @@ function MainStack(): React.JSX.Element {
           />
           <Main.Screen
             name="VoucherDetail"
-            component={VoucherDetailScreen}
+            component={VoucherDetail.Screen}
             options={voucherDetailOptions}
           />
         </Main.Navigator>
@@ -103,22 +147,22 @@ function MyRewardsStack(): React.JSX.Element {
           />
           <MyRewardsOnly.Screen
             name="Category"
-            component={CategoryScreen}
+            component={Category.Screen}
             options={categoryOptions}
           />
           <MyRewardsOnly.Screen
             name="OfferDetail"
-            component={OfferDetailScreen}
+            component={OfferDetail.Screen}
             options={offerDetailOptions}
           />
           <MyRewardsOnly.Screen
             name="Map"
-            component={OutletMapScreen}
+            component={OutletMap.Screen}
             options={outletMapOptions}
           />
           <MyRewardsOnly.Screen
             name="VoucherDetail"
-            component={VoucherDetailScreen}
+            component={VoucherDetail.Screen}
             options={voucherDetailOptions}
           />
         </MyRewardsOnly.Navigator>
@@ -132,6 +176,7 @@ export function RewardsRoot({
 }: RewardsRootProps): React.JSX.Element {
   return (
     <RewardsStoreProvider>
+      <PrefetchAfterContent />
       {displayType === 'my_rewards' ? <MyRewardsStack /> : <MainStack />}
     </RewardsStoreProvider>
   );

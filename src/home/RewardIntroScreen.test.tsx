@@ -9,7 +9,8 @@ import {Alert, Linking} from 'react-native';
 import {renderInStack} from '../../jest/renderInStack';
 import {Text} from '../components/Text';
 import {Theme} from '../theme/Theme';
-import {RewardIntroScreen, rewardIntroOptions} from './RewardIntroScreen';
+import {RewardIntroScreen} from './RewardIntroScreen';
+import {rewardIntroOptions} from './rewardIntroOptions';
 import {PROGRAMME_INFO_URL} from './programmeInfo';
 
 const LINK = 'Find out more about Movari Rewards';

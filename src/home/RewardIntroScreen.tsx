@@ -1,7 +1,4 @@
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import React from 'react';
 import {Image, ScrollView, StyleSheet, View} from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
@@ -16,11 +13,6 @@ import {ProgrammeInfoLink} from './ProgrammeInfoLink';
 import {HomeTexts} from './HomeTexts';
 
 const TEXTS = HomeTexts.intro;
-
-export const rewardIntroOptions: NativeStackNavigationOptions = {
-  title: TEXTS.title,
-  ...Theme.NavigationStyle,
-};
 
 type Props = NativeStackScreenProps<MainStackParams, 'RewardIntro'>;
 

@@ -1,4 +1,5 @@
-import {useCallback, useState} from 'react';
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {afterFirstFrame} from '../hooks/afterFirstFrame';
 import {NativeDataBridge} from '../host/NativeDataBridge';
 
 /** The first-run "How To Earn Points?" help: opened once per device, marked as shown at once. */
@@ -8,6 +9,7 @@ export function useEarnPointsHelp(): {
   close(): void;
 } {
   const [visible, setVisible] = useState(false);
+  const cancelOpening = useRef<() => void>(() => {});
 
   const openIfFirstRun = useCallback(() => {
     // A failing flag store gives no answer at all: the help stays closed and nothing is written.
@@ -15,12 +17,18 @@ export function useEarnPointsHelp(): {
       if (stored !== undefined) {
         return;
       }
-      setVisible(true);
+      // Drawn after the home's first frame, not with it: the home shows sooner.
+      cancelOpening.current = afterFirstFrame(() => setVisible(true));
       NativeDataBridge.markEarnPointsIntroPageDisplayed();
     });
   }, []);
 
-  const close = useCallback(() => setVisible(false), []);
+  const close = useCallback(() => {
+    cancelOpening.current();
+    setVisible(false);
+  }, []);
+
+  useEffect(() => () => cancelOpening.current(), []);
 
   return {visible, openIfFirstRun, close};
 }

@@ -1,16 +1,9 @@
-import type {RouteProp} from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import React, {useCallback, useEffect} from 'react';
 import type {RewardOffer} from '../api/records';
 import {displayText} from '../api/values';
 import {openRoute, type MainStackParams} from '../app/routes';
-import {
-  detailHeaderOptions,
-  useDetailBarColors,
-} from '../components/detailHeaderOptions';
+import {useDetailBarColors} from '../components/detailHeaderOptions';
 import {MovariNativeManager} from '../host/HostBridge';
 import {useStoreSnapshot} from '../state/rewardsStore';
 import {latestGroup} from '../state/selectors';
@@ -45,14 +38,4 @@ export function CategoryScreen({navigation, route}: Props): React.JSX.Element {
   );
 
   return <CategoryView group={group} onPressOffer={openOffer} />;
-}
-
-export function categoryOptions({
-  route,
-}: {
-  route: RouteProp<MainStackParams, 'Category'>;
-}): NativeStackNavigationOptions {
-  return detailHeaderOptions(
-    displayText(route.params.group.offer_category?.category_name),
-  );
 }

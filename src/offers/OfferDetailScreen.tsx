@@ -1,17 +1,10 @@
 import {StackActions} from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import React, {useCallback} from 'react';
 import {openRoute, type MainStackParams} from '../app/routes';
-import {
-  detailHeaderOptions,
-  useDetailBarColors,
-} from '../components/detailHeaderOptions';
+import {useDetailBarColors} from '../components/detailHeaderOptions';
 import type {LocatedOutlet} from '../outlets/GeoDistance';
 import {OfferDetailView} from './OfferDetailView';
-import {OfferTexts} from './OfferTexts';
 import {useOfferDetail} from './useOfferDetail';
 
 type Props = NativeStackScreenProps<MainStackParams, 'OfferDetail'>;
@@ -68,8 +61,4 @@ export function OfferDetailScreen({
       onMoreRewards={moreRewards}
     />
   );
-}
-
-export function offerDetailOptions(): NativeStackNavigationOptions {
-  return detailHeaderOptions(OfferTexts.detailTitle);
 }

@@ -8,7 +8,8 @@ import type {Outlet} from '../api/records';
 import type {MainStackParams} from '../app/routes';
 import locationPin from '../../assets/img/locationPin.png';
 import {outletGeometry} from './outletGeometry';
-import {OutletMapScreen, outletMapOptions} from './OutletMapScreen';
+import {OutletMapScreen} from './OutletMapScreen';
+import {outletMapOptions} from './outletMapOptions';
 import type {
   MapMarker,
   OutletMapViewHandle,

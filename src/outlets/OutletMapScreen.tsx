@@ -1,16 +1,10 @@
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import React, {useLayoutEffect} from 'react';
 import {Image, Pressable, StyleSheet} from 'react-native';
 import location from '../../assets/img/location.png';
 import locationAndroid from '../../assets/img/location_android.png';
 import type {MainStackParams} from '../app/routes';
-import {
-  detailHeaderOptions,
-  useDetailBarColors,
-} from '../components/detailHeaderOptions';
+import {useDetailBarColors} from '../components/detailHeaderOptions';
 import {HostPlatform} from '../host/HostPlatform';
 import {OutletMapScreenView} from './OutletMapScreenView';
 import {OutletTexts} from './OutletTexts';
@@ -44,17 +38,6 @@ export function OutletMapScreen({navigation, route}: Props): React.JSX.Element {
       showCurrentLocation={map.showCurrentLocation}
     />
   );
-}
-
-const noTitle = () => null;
-
-/** No title; at the right, the button the screen sets (it opens the current outlet). */
-export function outletMapOptions(): NativeStackNavigationOptions {
-  return {
-    ...detailHeaderOptions(''),
-    // The map has no title: the bar's own would be an empty heading.
-    headerTitle: noTitle,
-  };
 }
 
 const openInMapsAppHeader = (onPress: () => void) => () => (

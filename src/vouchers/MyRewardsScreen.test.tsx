@@ -15,11 +15,8 @@ import {startTestServer, type TestServer} from '../../jest/testServer';
 import {RewardsRoot} from '../app/RewardsRoot';
 import type {MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
-import {
-  MyRewardsScreen,
-  myRewardsFirstOptions,
-  myRewardsOptions,
-} from './MyRewardsScreen';
+import {MyRewardsScreen} from './MyRewardsScreen';
+import {myRewardsFirstOptions, myRewardsOptions} from './myRewardsOptions';
 import {markedUsed} from './voucherState';
 import {createRewardsStore, useRewardsStore} from '../state/rewardsStore';
 import {voucher} from './voucherFixtures';

@@ -1,17 +1,10 @@
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import React, {useCallback} from 'react';
 import {openRoute, type MainStackParams} from '../app/routes';
-import {
-  detailHeaderOptions,
-  useDetailBarColors,
-} from '../components/detailHeaderOptions';
+import {useDetailBarColors} from '../components/detailHeaderOptions';
 import type {LocatedOutlet} from '../outlets/GeoDistance';
 import {useVoucherDetail} from './useVoucherDetail';
 import {VoucherDetailView} from './VoucherDetailView';
-import {VoucherTexts} from './VoucherTexts';
 
 type Props = NativeStackScreenProps<MainStackParams, 'VoucherDetail'>;
 
@@ -46,8 +39,4 @@ export function VoucherDetailScreen({
       onCloseSuccess={closeSuccess}
     />
   );
-}
-
-export function voucherDetailOptions(): NativeStackNavigationOptions {
-  return detailHeaderOptions(VoucherTexts.detailTitle);
 }

@@ -1,0 +1,49 @@
+import type {NativeStackNavigationOptions} from '@react-navigation/native-stack';
+import React from 'react';
+import {Image, Pressable, StyleSheet} from 'react-native';
+import arrowRight from '../../assets/resource/images/arrow_right.png';
+import {handBackToHost} from '../host/handBackToHost';
+import {useFontScale} from '../hooks/useFontScale';
+import {Theme} from '../theme/Theme';
+import {VoucherTexts} from './VoucherTexts';
+
+/** Opened from the rewards home, the stack's own back control leads there. */
+export function myRewardsOptions(): NativeStackNavigationOptions {
+  return {...Theme.NavigationStyle, title: VoucherTexts.title};
+}
+
+/** As the first screen, a button of the screen's own hands control back to the host. */
+export function myRewardsFirstOptions(): NativeStackNavigationOptions {
+  return {...myRewardsOptions(), headerLeft: PopToNativeButton};
+}
+
+function PopToNativeButton(): React.JSX.Element {
+  const size = ARROW * useFontScale();
+  return (
+    <Pressable
+      onPress={handBackToHost}
+      accessibilityRole="button"
+      accessibilityLabel={VoucherTexts.back}
+      style={styles.headerButton}>
+      {/* The module's one arrow points forward; turned round here, it points the way out. */}
+      <Image
+        source={arrowRight}
+        style={[styles.backArrow, {width: size, height: size}]}
+      />
+    </Pressable>
+  );
+}
+
+/** The arrow's size at the usual text size; it grows with the text. */
+const ARROW = 20;
+
+const styles = StyleSheet.create({
+  // A finger-sized box; the arrow keeps its place at the start of the bar.
+  headerButton: {
+    minWidth: Theme.Size.touchTarget,
+    minHeight: Theme.Size.touchTarget,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  backArrow: {transform: [{scaleX: -1}]},
+});
