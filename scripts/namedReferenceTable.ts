@@ -19,6 +19,25 @@ export interface NamedReference {
   legacy: boolean;
 }
 
+/** For tests: what surrounds references in text, and what is easily mistaken for one. */
+export const AROUND_REFERENCES = [
+  '&',
+  ';',
+  '=',
+  'a',
+  'Z',
+  '0',
+  '#',
+  'x',
+  ' ',
+  '\r\n',
+  '\0',
+  '<',
+  '"',
+  "'",
+  '&&',
+];
+
 const NAME_CHARACTERS =
   'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

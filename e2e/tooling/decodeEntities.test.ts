@@ -8,7 +8,10 @@ import {transformWithEsbuild} from 'vite';
 import {findChromium} from '../support/findChromium';
 import {launchChromium} from '../support/launchChromium';
 import {projectPaths} from '../../scripts/projectPaths';
-import {namedReferences as allNames} from '../../scripts/namedReferenceTable';
+import {
+  AROUND_REFERENCES,
+  namedReferences as allNames,
+} from '../../scripts/namedReferenceTable';
 import * as phone from '../../src/components/html/decodeEntities';
 
 /** Every name of the table, with its ";". */
@@ -63,21 +66,7 @@ function cases(): string[] {
     ...named.slice(0, 400),
     ...numeric,
     ...legacy,
-    '&',
-    ';',
-    '=',
-    'a',
-    'Z',
-    '0',
-    '#',
-    'x',
-    ' ',
-    '\r\n',
-    '\0',
-    '<',
-    '"',
-    "'",
-    '&&',
+    ...AROUND_REFERENCES,
   ];
   const random = pseudoRandom(7);
   const next = () => random.next().value as number;

@@ -1,6 +1,7 @@
 import {decodeHTML, decodeHTMLAttribute} from 'entities/decode';
 import fc from 'fast-check';
 import {
+  AROUND_REFERENCES,
   namedReferences,
   packNamedReferences,
 } from '../../../scripts/namedReferenceTable';
@@ -75,19 +76,7 @@ describe('character references on the phone', () => {
     const pieces = [
       ...names.slice(0, 300).map(name => `&${name}`),
       ...NUMBERS,
-      '&',
-      ';',
-      '=',
-      'a',
-      'Z',
-      '0',
-      '#',
-      'x',
-      ' ',
-      '\r\n',
-      '\0',
-      '<',
-      '"',
+      ...AROUND_REFERENCES,
       '🎁',
     ];
     fc.assert(
