@@ -5,25 +5,18 @@ import path from 'node:path';
 import {test} from 'node:test';
 import fs from 'node:fs';
 import {transformWithEsbuild} from 'vite';
-import {decodeHTML, decodeHTMLAttribute} from 'entities/decode';
-import {encodeHTML} from 'entities';
 import {findChromium} from '../support/findChromium';
 import {launchChromium} from '../support/launchChromium';
 import {projectPaths} from '../../scripts/projectPaths';
+import {
+  AROUND_REFERENCES,
+  namedReferences as allNames,
+} from '../../scripts/namedReferenceTable';
+import * as phone from '../../src/components/html/decodeEntities';
 
-/** Every name the table has for a character of its own, with its ";". */
+/** Every name of the table, with its ";". */
 function namedReferences(): string[] {
-  const names = new Set<string>();
-  for (let code = 0; code <= 0x1d56b; code++) {
-    if (code >= 0xd800 && code <= 0xdfff) {
-      continue;
-    }
-    const encoded = encodeHTML(String.fromCodePoint(code));
-    for (const [name] of encoded.matchAll(/&[A-Za-z][A-Za-z0-9]*;/g)) {
-      names.add(name);
-    }
-  }
-  return [...names];
+  return allNames().map(({name}) => `&${name};`);
 }
 
 /** A small generator, the same every run. */
@@ -73,21 +66,7 @@ function cases(): string[] {
     ...named.slice(0, 400),
     ...numeric,
     ...legacy,
-    '&',
-    ';',
-    '=',
-    'a',
-    'Z',
-    '0',
-    '#',
-    'x',
-    ' ',
-    '\r\n',
-    '\0',
-    '<',
-    '"',
-    "'",
-    '&&',
+    ...AROUND_REFERENCES,
   ];
   const random = pseudoRandom(7);
   const next = () => random.next().value as number;
@@ -140,14 +119,14 @@ test("the browser's reading of character references is the phone's table's", asy
     };
   }, inputs);
   const differing = inputs.flatMap((input, at) => [
-    ...(read.text[at] === decodeHTML(input)
+    ...(read.text[at] === phone.decodeText(input)
       ? []
       : [`text ${JSON.stringify(input)}`]),
-    ...(read.attribute[at] === decodeHTMLAttribute(input)
+    ...(read.attribute[at] === phone.decodeAttribute(input)
       ? []
       : [`attribute ${JSON.stringify(input)}`]),
   ]);
   assert.deepEqual(differing.slice(0, 20), []);
-  assert.equal(read.joined, decodeHTML(inputs.join(' ')));
+  assert.equal(read.joined, phone.decodeText(inputs.join(' ')));
   assert.ok(inputs.length > 5000, `${inputs.length} cases`);
 });

@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React, {createRef} from 'react';
-import MapView from 'react-native-maps';
+import MapView from 'react-native-maps/src/MapView';
 import locationPin from '../../assets/img/locationPin.png';
 import png from '../../assets/img/png.png';
 import unlocationPin from '../../assets/img/unlocationPin.png';
@@ -12,7 +12,7 @@ import type {
   OutletMapViewHandle,
 } from './OutletMapView.types';
 
-// The phone's map over the react-native-maps stand-in of __mocks__: the map and its markers are
+// The phone's map over the react-native-maps stand-ins of __mocks__: the map and its markers are
 // Views carrying their props, the map's methods are jest.fns.
 
 const REGION: MapRegion = {

@@ -6,7 +6,7 @@ import type {Voucher} from '../api/records';
 import {serveImagesFrom} from '../../jest/imageBase';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
-import {UseSuccessView} from './UseSuccessView';
+import {displayedDate, UseSuccessView} from './UseSuccessView';
 import {voucher} from './voucherFixtures';
 
 const INSTRUCTION =
@@ -179,5 +179,17 @@ describe('the use success page', () => {
     expect(screen.toJSON()).toMatchObject({
       props: {edges: {top: 'additive', bottom: 'additive'}},
     });
+  });
+});
+
+describe('the time of use', () => {
+  it.each([
+    [new Date(2026, 0, 1, 0, 0), '01/01/2026 12:00 AM'],
+    [new Date(2026, 8, 9, 9, 7), '09/09/2026 09:07 AM'],
+    [new Date(2026, 11, 31, 11, 59), '31/12/2026 11:59 AM'],
+    [new Date(2026, 5, 15, 12, 0), '15/06/2026 12:00 PM'],
+    [new Date(2026, 9, 20, 23, 45), '20/10/2026 11:45 PM'],
+  ])('reads %s as %s', (at, shown) => {
+    expect(displayedDate(at)).toBe(shown);
   });
 });

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import React from 'react';
 import {Image, Pressable, ScrollView, StyleSheet, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
@@ -23,9 +22,15 @@ export interface UseSuccessViewProps {
 
 const TEXTS = VoucherTexts.useSuccess;
 
-/** The moment of use in the device's local time, as the staff read it. */
-export function displayedDate(): string {
-  return dayjs().format('DD/MM/YYYY hh:mm A');
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** The moment of use in the device's local time, as the staff read it: 25/12/2024 09:05 PM. */
+export function displayedDate(at: Date = new Date()): string {
+  const hours = at.getHours();
+  const day = [at.getDate(), at.getMonth() + 1].map(twoDigits).join('/');
+  const year = String(at.getFullYear()).padStart(4, '0');
+  const time = `${twoDigits(hours % 12 || 12)}:${twoDigits(at.getMinutes())}`;
+  return `${day}/${year} ${time} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /**
