@@ -117,8 +117,8 @@ const EQUALS = 0x3d;
 
 /** An ASCII letter at `at`; false past the end. */
 function isLetterAt(html: string, at: number): boolean {
-  const lower = html.charCodeAt(at) | 0x20;
-  return lower >= 0x61 && lower <= 0x7a;
+  const code = html.charCodeAt(at);
+  return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
 }
 
 function isSlashOrGreater(html: string, at: number): boolean {
