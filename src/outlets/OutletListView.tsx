@@ -132,7 +132,10 @@ const otherKey = (_outlet: LocatedOutlet, index: number): string =>
 
 /** About a screen of rows. */
 const INITIAL_ROWS = 10;
-/** Screens drawn around the visible one, one above and one below: thousands of outlets stay a few screens of rows. */
+/**
+ * Screens drawn around the visible one, one above and one below: thousands of outlets stay a
+ * few screens of rows.
+ */
 const WINDOW_SCREENS = 3;
 
 const STORE_SIZE = 36;

@@ -217,6 +217,26 @@ class BlockWriter {
 }
 
 /**
+ * An item laid out when it is first drawn, as the same one every time: long terms hold tens of
+ * thousands of items, most of which never come near the screen.
+ */
+class ItemOnDemand implements ListItem {
+  private laidOut: HtmlBlock[] | undefined;
+
+  constructor(
+    readonly marker: string,
+    private readonly nodes: readonly HtmlNode[],
+    private readonly outer: Style | null,
+    private readonly layout: Layout,
+  ) {}
+
+  get blocks(): HtmlBlock[] {
+    this.laidOut ??= this.layout.blocks(this.nodes, this.outer);
+    return this.laidOut;
+  }
+}
+
+/**
  * One pass over the tree. Inline content that holds no block is written as nested spans; an
  * inline element around blocks (`<b><p>…</p></b>`) passes its format on to each paragraph
  * inside. Whether an element holds a block is worked out once per element.
@@ -324,7 +344,7 @@ class Layout {
         addLoose();
         const marker = ordered ? `${number}.` : BULLET;
         number += 1;
-        items.push({marker, blocks: this.blocks(node.children, outer)});
+        items.push(new ItemOnDemand(marker, node.children, outer, this));
       } else {
         loose.push(node);
       }
