@@ -102,22 +102,33 @@ test("the browser's reading of character references is the phone's table's", asy
   const page = await browser.newPage();
   await page.addScriptTag({content: compiled.code});
   const inputs = cases();
-  const read = await page.evaluate(all => {
-    const {decodeText, decodeAttribute} = (
-      window as unknown as {
-        webDecode: {
-          decodeText: (text: string) => string;
-          decodeAttribute: (text: string) => string;
-        };
-      }
-    ).webDecode;
-    return {
-      text: all.map(decodeText),
-      attribute: all.map(decodeAttribute),
-      // Many references at once, as in a long text.
-      joined: decodeText(all.join(' ')),
-    };
-  }, inputs);
+  // More distinct references than the decoder keeps: read, forgotten and read again.
+  const distinct = Array.from(
+    {length: 0x12000},
+    (_, code) => `&#${code};x&#x${code.toString(16)}`,
+  ).join('&amp;');
+  const read = await page.evaluate(
+    ([all, many]) => {
+      const {decodeText, decodeAttribute} = (
+        window as unknown as {
+          webDecode: {
+            decodeText: (text: string) => string;
+            decodeAttribute: (text: string) => string;
+          };
+        }
+      ).webDecode;
+      return {
+        text: all.map(decodeText),
+        attribute: all.map(decodeAttribute),
+        // Many references at once, as in a long text.
+        joined: decodeText(all.join(' ')),
+        distinct: decodeText(many),
+        distinctAttribute: decodeAttribute(many),
+        again: decodeText(all.join(' ')),
+      };
+    },
+    [inputs, distinct] as const,
+  );
   const differing = inputs.flatMap((input, at) => [
     ...(read.text[at] === phone.decodeText(input)
       ? []
@@ -128,5 +139,8 @@ test("the browser's reading of character references is the phone's table's", asy
   ]);
   assert.deepEqual(differing.slice(0, 20), []);
   assert.equal(read.joined, phone.decodeText(inputs.join(' ')));
+  assert.equal(read.distinct, phone.decodeText(distinct));
+  assert.equal(read.distinctAttribute, phone.decodeAttribute(distinct));
+  assert.equal(read.again, read.joined);
   assert.ok(inputs.length > 5000, `${inputs.length} cases`);
 });

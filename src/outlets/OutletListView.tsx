@@ -93,6 +93,7 @@ export function OutletListView({
           renderItem={drawOther}
           keyExtractor={otherKey}
           initialNumToRender={INITIAL_ROWS}
+          windowSize={WINDOW_SCREENS}
         />
       ) : (
         <Pressable
@@ -131,6 +132,11 @@ const otherKey = (_outlet: LocatedOutlet, index: number): string =>
 
 /** About a screen of rows. */
 const INITIAL_ROWS = 10;
+/**
+ * Screens drawn around the visible one, one above and one below: thousands of outlets stay a
+ * few screens of rows.
+ */
+const WINDOW_SCREENS = 3;
 
 const STORE_SIZE = 36;
 /** Where the rows below the first start, under its texts. */

@@ -29,9 +29,7 @@ export interface HtmlContentProps {
 }
 
 /** A row of the drawn terms: a block, or one item of a list at the top. */
-type HtmlRow =
-  | {readonly kind: 'block'; readonly block: HtmlBlock}
-  | {readonly kind: 'item'; readonly item: ListItem};
+type HtmlRow = HtmlBlock | ListItem;
 
 /** The blocks as rows, the items of the lists at the top each a row of their own. */
 function rowsOf(blocks: readonly HtmlBlock[]): HtmlRow[] {
@@ -39,10 +37,10 @@ function rowsOf(blocks: readonly HtmlBlock[]): HtmlRow[] {
   for (const block of blocks) {
     if (block.kind === 'list') {
       for (const item of block.items) {
-        rows.push({kind: 'item', item});
+        rows.push(item);
       }
     } else {
-      rows.push({kind: 'block', block});
+      rows.push(block);
     }
   }
   return rows;
@@ -63,9 +61,9 @@ export function HtmlContent({
   const tint = useColorStyles(tints);
   const drawRow = useCallback<ListRenderItem<HtmlRow>>(
     ({item: row, index}) =>
-      row.kind === 'item'
-        ? renderListItem(row.item, index, tint)
-        : renderBlock(row.block, index, tint),
+      'marker' in row
+        ? renderListItem(row, index, tint)
+        : renderBlock(row, index, tint),
     [tint],
   );
   if (rows.length === 0) {

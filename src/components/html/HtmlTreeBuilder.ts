@@ -1,4 +1,4 @@
-import type {HtmlElement, HtmlNode} from './HtmlNode';
+import type {HtmlNode} from './HtmlNode';
 
 // Elements whose content is never shown as text: code, styles, metadata, fallbacks.
 const HIDDEN = new Set([
@@ -22,12 +22,6 @@ const TRANSPARENT = new Set(['html', 'body']);
  */
 export const MAX_DEPTH = 64;
 
-interface Open {
-  /** Where the element's content goes; null while hidden. */
-  readonly children: HtmlNode[] | null;
-  readonly depth: number;
-}
-
 /**
  * Builds the tree from open, text and close events in document order, so that the module's
  * parser and the reference parser its tests compare it with give the same tree. Opens and closes
@@ -35,38 +29,34 @@ interface Open {
  */
 export class HtmlTreeBuilder {
   private readonly root: HtmlNode[] = [];
-  private readonly stack: Open[] = [{children: this.root, depth: 0}];
+  // The open elements, innermost last, as two stacks (long terms open hundreds of thousands):
+  // where each one's content goes, null while hidden, and its depth.
+  private readonly targets: (HtmlNode[] | null)[] = [this.root];
+  private readonly depths: number[] = [0];
   // Text arrives in pieces (around entities, comments, dropped elements): one node per run.
   private pending: string[] = [];
   private pendingTarget: HtmlNode[] | null = null;
 
   open(tagName: string, attributes: Readonly<Record<string, string>>): void {
-    const parent = this.top();
+    const children = this.top();
+    const depth = this.depths[this.depths.length - 1];
     const name = tagName.toLowerCase();
-    if (parent.children === null || HIDDEN.has(name)) {
-      this.stack.push({children: null, depth: parent.depth});
+    if (children === null || HIDDEN.has(name)) {
+      this.push(null, depth);
       return;
     }
-    if (TRANSPARENT.has(name) || parent.depth >= MAX_DEPTH) {
-      this.stack.push(parent);
+    if (TRANSPARENT.has(name) || depth >= MAX_DEPTH) {
+      this.push(children, depth);
       return;
     }
     this.flushText();
-    const element: HtmlElement = {
-      type: 'element',
-      name,
-      attributes,
-      children: [],
-    };
-    parent.children.push(element);
-    this.stack.push({
-      children: element.children as HtmlNode[],
-      depth: parent.depth + 1,
-    });
+    const content: HtmlNode[] = [];
+    children.push({type: 'element', name, attributes, children: content});
+    this.push(content, depth + 1);
   }
 
   text(text: string): void {
-    const target = this.top().children;
+    const target = this.top();
     if (target === null || text === '') {
       return;
     }
@@ -79,8 +69,9 @@ export class HtmlTreeBuilder {
 
   close(): void {
     // The root stays whatever a parser reports.
-    if (this.stack.length > 1) {
-      this.stack.pop();
+    if (this.targets.length > 1) {
+      this.targets.pop();
+      this.depths.pop();
     }
   }
 
@@ -89,15 +80,22 @@ export class HtmlTreeBuilder {
     return this.root;
   }
 
-  private top(): Open {
-    return this.stack[this.stack.length - 1];
+  private top(): HtmlNode[] | null {
+    return this.targets[this.targets.length - 1];
+  }
+
+  private push(children: HtmlNode[] | null, depth: number): void {
+    this.targets.push(children);
+    this.depths.push(depth);
   }
 
   private flushText(): void {
     if (this.pendingTarget !== null && this.pending.length > 0) {
-      this.pendingTarget.push({type: 'text', text: this.pending.join('')});
+      const text =
+        this.pending.length === 1 ? this.pending[0] : this.pending.join('');
+      this.pendingTarget.push({type: 'text', text});
+      this.pending = [];
     }
-    this.pending = [];
     this.pendingTarget = null;
   }
 }

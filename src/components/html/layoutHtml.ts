@@ -103,11 +103,6 @@ function span(style: Style, format: TextFormat): InlineSpan {
     : {format, address: style.address, children: []};
 }
 
-interface Slot {
-  readonly list: InlineRun[];
-  readonly index: number;
-}
-
 /**
  * One paragraph as it is written, with HTML's white space rules: runs of white space become
  * one space, none at the start of a line or at its end, and a break that ends the paragraph
@@ -118,8 +113,12 @@ class ParagraphWriter {
   private hasText = false;
   private hasBreak = false;
   private atSpace = true;
-  private lastText: Slot | null = null;
-  private lastBreak: Slot | null = null;
+  // Where the last text and the last break went, each a list and an index in it: kept as
+  // fields, not as an object per text, as long terms write hundreds of thousands.
+  private lastTextList: InlineRun[] | null = null;
+  private lastTextIndex = 0;
+  private lastBreakList: InlineRun[] | null = null;
+  private lastBreakIndex = 0;
   // Content under a format that wraps blocks goes into one span per paragraph.
   private outerStyle: Style | null = null;
   private outerRuns: InlineRun[] | null = null;
@@ -150,8 +149,9 @@ class ParagraphWriter {
       return;
     }
     into.push(text);
-    this.lastText = {list: into, index: into.length - 1};
-    this.lastBreak = null;
+    this.lastTextList = into;
+    this.lastTextIndex = into.length - 1;
+    this.lastBreakList = null;
     this.hasText = true;
     this.atSpace = text.endsWith(' ');
   }
@@ -159,7 +159,8 @@ class ParagraphWriter {
   lineBreak(into: InlineRun[]): void {
     this.trimEnd();
     into.push(LINE_BREAK);
-    this.lastBreak = {list: into, index: into.length - 1};
+    this.lastBreakList = into;
+    this.lastBreakIndex = into.length - 1;
     this.hasBreak = true;
     this.atSpace = true;
   }
@@ -167,21 +168,22 @@ class ParagraphWriter {
   /** The runs, or null when the paragraph shows nothing. */
   finish(): InlineRun[] | null {
     this.trimEnd();
-    if (this.lastBreak) {
-      const {list, index} = this.lastBreak;
-      list[index] = this.hasText ? '' : NO_BREAK_SPACE;
+    if (this.lastBreakList) {
+      this.lastBreakList[this.lastBreakIndex] = this.hasText
+        ? ''
+        : NO_BREAK_SPACE;
     }
     return this.hasText || this.hasBreak ? this.runs : null;
   }
 
   private trimEnd(): void {
-    if (this.lastText) {
-      const {list, index} = this.lastText;
-      const text = list[index];
+    const list = this.lastTextList;
+    if (list) {
+      const text = list[this.lastTextIndex];
       if (typeof text === 'string' && text.endsWith(' ')) {
-        list[index] = text.slice(0, -1);
+        list[this.lastTextIndex] = text.slice(0, -1);
       }
-      this.lastText = null;
+      this.lastTextList = null;
     }
   }
 }
@@ -211,6 +213,26 @@ class BlockWriter {
   finish(): HtmlBlock[] {
     this.endParagraph();
     return this.blocks;
+  }
+}
+
+/**
+ * An item laid out when it is first drawn, as the same one every time: long terms hold tens of
+ * thousands of items, most of which never come near the screen.
+ */
+class ItemOnDemand implements ListItem {
+  private laidOut: HtmlBlock[] | undefined;
+
+  constructor(
+    readonly marker: string,
+    private readonly nodes: readonly HtmlNode[],
+    private readonly outer: Style | null,
+    private readonly layout: Layout,
+  ) {}
+
+  get blocks(): HtmlBlock[] {
+    this.laidOut ??= this.layout.blocks(this.nodes, this.outer);
+    return this.laidOut;
   }
 }
 
@@ -308,6 +330,9 @@ class Layout {
     const items: ListItem[] = [];
     let loose: HtmlNode[] = [];
     const addLoose = () => {
+      if (loose.length === 0) {
+        return;
+      }
       const blocks = this.blocks(loose, outer);
       if (blocks.length > 0) {
         items.push({marker: null, blocks});
@@ -319,7 +344,7 @@ class Layout {
         addLoose();
         const marker = ordered ? `${number}.` : BULLET;
         number += 1;
-        items.push({marker, blocks: this.blocks(node.children, outer)});
+        items.push(new ItemOnDemand(marker, node.children, outer, this));
       } else {
         loose.push(node);
       }

@@ -109,8 +109,34 @@ const CLOSED_BY_OPENING = new Map<string, ReadonlySet<string>>(
 /** Elements whose content follows XML's habits: "/>" closes, CDATA is text. */
 const FOREIGN = new Set(['svg', 'math']);
 
-const isLetter = (char: string): boolean => /^[a-zA-Z]$/.test(char);
-const isSpace = (char: string): boolean => /^[ \t\n\f\r]$/.test(char);
+// By character code: long terms hold hundreds of thousands of tags, and a test per character
+// through a regular expression or a one-character string is most of their parsing.
+const SLASH = 0x2f;
+const GREATER = 0x3e;
+const EQUALS = 0x3d;
+
+/** An ASCII letter at `at`; false past the end. */
+function isLetterAt(html: string, at: number): boolean {
+  const code = html.charCodeAt(at);
+  return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+}
+
+function isSlashOrGreater(html: string, at: number): boolean {
+  const code = html.charCodeAt(at);
+  return code === SLASH || code === GREATER;
+}
+
+/** HTML's white space at `at`; false past the end. */
+function isSpaceAt(html: string, at: number): boolean {
+  const code = html.charCodeAt(at);
+  return (
+    code === 0x20 ||
+    code === 0x09 ||
+    code === 0x0a ||
+    code === 0x0c ||
+    code === 0x0d
+  );
+}
 
 /** The elements open, innermost last, with the tree's events as they open and close. */
 class OpenElements {
@@ -127,7 +153,7 @@ class OpenElements {
 
   open(
     name: string,
-    attributes: Record<string, string>,
+    attributes: Readonly<Record<string, string>>,
     selfClosing = false,
   ): void {
     const closes = CLOSED_BY_OPENING.get(name);
@@ -176,51 +202,66 @@ class OpenElements {
   }
 }
 
+const NO_ATTRIBUTES: Readonly<Record<string, string>> = Object.freeze({});
+
 /** Reads one start tag from `start` (just after "<"); returns where parsing goes on. */
 function readStartTag(
   html: string,
   start: number,
   onTag: (
     name: string,
-    attributes: Record<string, string>,
+    attributes: Readonly<Record<string, string>>,
     selfClosing: boolean,
   ) => void,
 ): number {
   let at = start;
-  while (at < html.length && !isSpace(html[at]) && !'/>'.includes(html[at])) {
+  while (
+    at < html.length &&
+    !isSpaceAt(html, at) &&
+    !isSlashOrGreater(html, at)
+  ) {
     at += 1;
   }
   const name = html.slice(start, at).toLowerCase();
-  const attributes: Record<string, string> = {};
+  // Most tags have none: they share one empty record.
+  let attributes: Record<string, string> | null = null;
   for (;;) {
-    while (at < html.length && (isSpace(html[at]) || html[at] === '/')) {
+    while (
+      at < html.length &&
+      (isSpaceAt(html, at) || html.charCodeAt(at) === SLASH)
+    ) {
       at += 1;
     }
     if (at >= html.length) {
       // A tag the document ends in the middle of is dropped.
       return at;
     }
-    if (html[at] === '>') {
-      onTag(name, attributes, html[at - 1] === '/');
+    if (html.charCodeAt(at) === GREATER) {
+      onTag(
+        name,
+        attributes ?? NO_ATTRIBUTES,
+        html.charCodeAt(at - 1) === SLASH,
+      );
       return at + 1;
     }
     const nameStart = at;
     at += 1;
     while (
       at < html.length &&
-      !isSpace(html[at]) &&
-      !'/>='.includes(html[at])
+      !isSpaceAt(html, at) &&
+      !isSlashOrGreater(html, at) &&
+      html.charCodeAt(at) !== EQUALS
     ) {
       at += 1;
     }
     const attribute = html.slice(nameStart, at).toLowerCase();
-    while (at < html.length && isSpace(html[at])) {
+    while (isSpaceAt(html, at)) {
       at += 1;
     }
     let value = '';
-    if (html[at] === '=') {
+    if (html.charCodeAt(at) === EQUALS) {
       at += 1;
-      while (at < html.length && isSpace(html[at])) {
+      while (isSpaceAt(html, at)) {
         at += 1;
       }
       const quote = html[at];
@@ -233,13 +274,18 @@ function readStartTag(
         at = end + 1;
       } else {
         const valueStart = at;
-        while (at < html.length && !isSpace(html[at]) && html[at] !== '>') {
+        while (
+          at < html.length &&
+          !isSpaceAt(html, at) &&
+          html.charCodeAt(at) !== GREATER
+        ) {
           at += 1;
         }
         value = html.slice(valueStart, at);
       }
     }
     // The first of an attribute given twice counts.
+    attributes ??= {};
     if (!Object.hasOwn(attributes, attribute)) {
       attributes[attribute] = decodeAttribute(value);
     }
@@ -259,6 +305,9 @@ function justAfter(html: string, marker: string, from: number): number {
   const found = html.indexOf(marker, from);
   return found < 0 ? html.length : found + marker.length;
 }
+
+/** An end tag's name, read from just after "</". */
+const END_TAG_NAME = /[^\s/>]+/y;
 
 const CDATA_START = '<![CDATA[';
 const CDATA_END = ']]>';
@@ -284,20 +333,30 @@ export function parseHtml(html: string): HtmlNode[] {
       tree.text(decodeText(html.slice(textStart, end)));
     }
   };
+  let tagName = '';
+  const onTag = (
+    name: string,
+    attributes: Readonly<Record<string, string>>,
+    selfClosing: boolean,
+  ) => {
+    tagName = name;
+    open.open(name, attributes, selfClosing);
+  };
   while (at < html.length) {
     const lt = html.indexOf('<', at);
     // A "<" or "</" the text ends with is text.
-    if (lt < 0 || lt + 1 >= html.length || html.slice(lt) === '</') {
+    if (
+      lt < 0 ||
+      lt + 1 >= html.length ||
+      (lt + 2 === html.length && html.charCodeAt(lt + 1) === SLASH)
+    ) {
       break;
     }
     const next = html[lt + 1];
-    if (isLetter(next)) {
+    if (isLetterAt(html, lt + 1)) {
       flushText(lt);
-      let tagName = '';
-      at = readStartTag(html, lt + 1, (name, attributes, selfClosing) => {
-        tagName = name;
-        open.open(name, attributes, selfClosing);
-      });
+      tagName = '';
+      at = readStartTag(html, lt + 1, onTag);
       textStart = at;
       const raw = RAW_TEXT.has(tagName);
       // In SVG and MathML a <title> or <style> holds markup like any other element.
@@ -310,13 +369,14 @@ export function parseHtml(html: string): HtmlNode[] {
         at = end;
         textStart = end;
       }
-    } else if (next === '/' && isLetter(html[lt + 2] ?? '')) {
+    } else if (next === '/' && isLetterAt(html, lt + 2)) {
       flushText(lt);
       const close = html.indexOf('>', lt);
       const end = close < 0 ? html.length : close + 1;
-      const name = /^[^\s/>]+/.exec(html.slice(lt + 2, end))?.[0] ?? '';
       if (close >= 0) {
-        open.end(name.toLowerCase());
+        // Read in place, not from a copy of the tag: it stops at the ">" all the same.
+        END_TAG_NAME.lastIndex = lt + 2;
+        open.end((END_TAG_NAME.exec(html)?.[0] ?? '').toLowerCase());
       }
       at = end;
       textStart = end;
