@@ -12,7 +12,6 @@ import {
 } from '../src/api/contract';
 import {toWholeNumber} from '../src/api/values';
 import {POSITION_OPTIONS} from '../src/host/DeviceLocation.types';
-import {SERVICE_PROXY_PATH} from '../web/proxyToService';
 import {OfferTexts, redeemConfirmationText} from '../src/offers/OfferTexts';
 import {
   getDistanceFromLatLonInKm,
@@ -852,9 +851,9 @@ function hugeTerms(): string {
 async function serveHugeOffer(session: Session, code: string): Promise<void> {
   const tnc = hugeTerms();
   await session.context.route(
-    url => url.pathname === `${SERVICE_PROXY_PATH}${ApiPaths.rewards}`,
+    url => url.pathname === ApiPaths.rewards,
     async route => {
-      // Only the summary's own request carries one.
+      // A preflight carries no summary.
       if (route.request().method() !== 'GET') {
         return route.fallback();
       }

@@ -91,8 +91,7 @@ describe('static server', () => {
     expect(script.status).toBe(200);
     expect(script.headers['content-type']).toMatch(/^text\/javascript/);
     const service = await get('/service.json');
-    // The service on the page's own origin: passed on under /service.
-    expect(JSON.parse(service.body)).toEqual({baseUrl: '/service'});
+    expect(JSON.parse(service.body)).toEqual({baseUrl: SERVICE_URL});
     expect((await get('/nothing.js')).status).toBe(404);
     expect((await get('/../../etc/passwd')).status).toBe(404);
   });
