@@ -12,6 +12,7 @@ import {
 } from '../src/api/contract';
 import {toWholeNumber} from '../src/api/values';
 import {POSITION_OPTIONS} from '../src/host/DeviceLocation.types';
+import {SERVICE_PROXY_PATH} from '../web/proxyToService';
 import {OfferTexts, redeemConfirmationText} from '../src/offers/OfferTexts';
 import {
   getDistanceFromLatLonInKm,
@@ -851,9 +852,9 @@ function hugeTerms(): string {
 async function serveHugeOffer(session: Session, code: string): Promise<void> {
   const tnc = hugeTerms();
   await session.context.route(
-    url => url.pathname === ApiPaths.rewards,
+    url => url.pathname === `${SERVICE_PROXY_PATH}${ApiPaths.rewards}`,
     async route => {
-      // A preflight carries no summary.
+      // Only the summary's own request carries one.
       if (route.request().method() !== 'GET') {
         return route.fallback();
       }

@@ -91,7 +91,8 @@ describe('static server', () => {
     expect(script.status).toBe(200);
     expect(script.headers['content-type']).toMatch(/^text\/javascript/);
     const service = await get('/service.json');
-    expect(JSON.parse(service.body)).toEqual({baseUrl: SERVICE_URL});
+    // The service on the page's own origin: passed on under /service.
+    expect(JSON.parse(service.body)).toEqual({baseUrl: '/service'});
     expect((await get('/nothing.js')).status).toBe(404);
     expect((await get('/../../etc/passwd')).status).toBe(404);
   });

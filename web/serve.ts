@@ -1,6 +1,7 @@
 /**
- * A small static server for the web build (dist/web) on 127.0.0.1. It also tells the host
- * simulator where the reference service runs (/service.json).
+ * A small static server for the web build (dist/web) on 127.0.0.1. It also passes the page's
+ * requests under /service on to the reference service, and tells the host simulator that
+ * address (/service.json): on a phone no request asks the service's leave first, nor here.
  *
  * Text (scripts, styles, pages) goes out compressed as the browser accepts it (brotli, else
  * gzip): the build's precompressed files, else compressed here once. The hashed files under
@@ -16,6 +17,11 @@ import {guardHandler} from '../server/http/guardHandler';
 import {chooseEncoding} from './chooseEncoding';
 import {CompressedFiles, type CompressedBody} from './CompressedFiles';
 import {isCompressible} from './compressible';
+import {
+  proxyToService,
+  SERVICE_PROXY_PATH,
+  servicePathOf,
+} from './proxyToService';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,22 +53,37 @@ export function createStaticServer({
 }) {
   const base = path.resolve(root);
   const compressed = new CompressedFiles();
+  const service = new URL(serviceUrl);
 
   const handle = async (
     req: http.IncomingMessage,
     res: http.ServerResponse,
   ) => {
+    const target = req.url ?? '/';
+    const servicePath = servicePathOf(target);
+    if (servicePath !== undefined) {
+      const query = target.indexOf('?');
+      proxyToService(
+        req,
+        res,
+        service,
+        servicePath,
+        query < 0 ? '' : target.slice(query),
+      );
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, {Allow: 'GET, HEAD'}).end();
       return;
     }
-    const pathname = decodePath(req.url ?? '/');
+    const pathname = decodePath(target);
     if (pathname === undefined) {
       sendText(res, 400, 'Bad request');
       return;
     }
     if (pathname === '/service.json') {
-      const body = JSON.stringify({baseUrl: serviceUrl});
+      // The page resolves it against its own address.
+      const body = JSON.stringify({baseUrl: SERVICE_PROXY_PATH});
       res.writeHead(200, {
         'Content-Type': 'application/json',
         'Cache-Control': 'no-store',

@@ -800,7 +800,10 @@ async function serviceAddress(): Promise<string> {
       body && typeof body === 'object' && 'baseUrl' in body
         ? body.baseUrl
         : undefined;
-    return typeof baseUrl === 'string' && baseUrl ? baseUrl : FALLBACK_SERVICE;
+    // A path names the service on this page's own origin.
+    return typeof baseUrl === 'string' && baseUrl
+      ? new URL(baseUrl, location.href).href
+      : FALLBACK_SERVICE;
   } catch {
     return FALLBACK_SERVICE;
   }

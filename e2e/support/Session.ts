@@ -19,6 +19,7 @@ import type {
   OPEN_URL,
   POSITION_REQUEST,
 } from '../../web/simulatorApi';
+import {servicePathOf} from '../../web/proxyToService';
 import {projectPaths} from '../../scripts/projectPaths';
 import {addKeepNamesShim} from './addKeepNamesShim';
 import {imagesSettled} from './imagesSettled';
@@ -152,8 +153,13 @@ export class Session {
       if (url.hostname !== '127.0.0.1') {
         return route.abort();
       }
-      // An installed app carries its files; only the requests to the service fail.
-      if (this.offline && url.origin === appOrigin) {
+      // An installed app carries its files; only the requests to the service fail (it answers
+      // on the same origin, under its own path).
+      if (
+        this.offline &&
+        url.origin === appOrigin &&
+        servicePathOf(url.pathname) === undefined
+      ) {
         const file = path.join(
           root,
           url.pathname === '/' ? 'index.html' : url.pathname,
