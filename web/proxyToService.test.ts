@@ -138,6 +138,22 @@ describe('the service on the page origin', () => {
     expect(answer.complete).toBe(false);
   });
 
+  it('closes its idle connections when the service hangs up unanswered', async () => {
+    // A kept-alive connection that has served a file and waits for the next request.
+    const idle = net.connect(port, '127.0.0.1');
+    let closed = false;
+    idle.on('close', () => (closed = true));
+    idle.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    await new Promise(done => idle.once('data', done));
+    await send(['GET /service/half HTTP/1.1']);
+    expect(closed).toBe(false);
+    await send(['GET /service/reset HTTP/1.1']);
+    // At once, not when the server's keep-alive time (5 s) runs out.
+    await new Promise(done => setTimeout(done, 200));
+    expect(closed).toBe(true);
+    idle.destroy();
+  });
+
   it('ends the service request when the page gives up', async () => {
     const socket = net.connect(port, '127.0.0.1');
     socket.write(

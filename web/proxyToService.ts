@@ -50,17 +50,29 @@ export function servicePathOf(target: string): string | undefined {
   return rest;
 }
 
+export interface ServiceRequest {
+  serviceUrl: URL;
+  /** The path under the service, as sent (servicePathOf). */
+  servicePath: string;
+  /** The query, with its "?", or "". */
+  search: string;
+  /**
+   * The service hung up without an answer. The browser sends such a request once more on
+   * another kept-alive connection to us; with the page's many, it would try again and again, so
+   * the server closes its idle ones here: the resend goes out on a new connection, and a
+   * second failure reaches the page, as it does when the page speaks to the service itself.
+   */
+  onUnanswered: () => void;
+}
+
 /**
- * Passes one request on to the service at `serviceUrl` and its answer back as it comes. A
- * service that fails or hangs up fails this request the same way; a page that gives up ends the
- * service's request too.
+ * Passes one request on to the service and its answer back as it comes. A service that fails or
+ * hangs up fails this request the same way; a page that gives up ends the service's request too.
  */
 export function proxyToService(
   req: http.IncomingMessage,
   res: http.ServerResponse,
-  serviceUrl: URL,
-  servicePath: string,
-  search: string,
+  {serviceUrl, servicePath, search, onUnanswered}: ServiceRequest,
 ): void {
   const upstream = http.request({
     protocol: serviceUrl.protocol,
@@ -79,6 +91,7 @@ export function proxyToService(
     if (res.headersSent) {
       res.destroy();
     } else {
+      onUnanswered();
       req.socket.destroy();
     }
   });

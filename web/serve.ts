@@ -63,13 +63,12 @@ export function createStaticServer({
     const servicePath = servicePathOf(target);
     if (servicePath !== undefined) {
       const query = target.indexOf('?');
-      proxyToService(
-        req,
-        res,
-        service,
+      proxyToService(req, res, {
+        serviceUrl: service,
         servicePath,
-        query < 0 ? '' : target.slice(query),
-      );
+        search: query < 0 ? '' : target.slice(query),
+        onUnanswered: () => server.closeIdleConnections(),
+      });
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
