@@ -6,8 +6,10 @@
  * and its baseline interleaved round by round; medians [min-max]. Prints a table of goals met or
  * missed and writes it to bench/results/latest.txt.
  *
- *   node --import tsx bench/all.ts [--runs 7] [--port 0] [--service-port 0]
+ *   node --import tsx bench/all.ts [--runs 7] [--cpu 2] [--port 0] [--service-port 0]
  *     [--start] [--scroll] [--tap] [--terms] [--outlets] [--native]
+ *
+ * `--cpu N` slows the main thread N times during the flings (1: not at all).
  *
  * Naming groups runs only those (the others say "no data"); none named runs them all.
  */
@@ -61,6 +63,13 @@ const SETTLE_TIMEOUT_MS = 120_000;
 const WHEELS = 40;
 const WHEEL_PX = 300;
 const WHEEL_PAUSE_MS = 16;
+/**
+ * The main thread slowed this many times during a fling, for the module and the bare lists alike
+ * (a phone's core is slower than a desktop's). At 2 the bare list of 2000 rows still drops at
+ * most 2 frames; at 3 it drops 19 [13-32] of its own and at 4, 17 [8-56] (hit tests and paint of
+ * its 2000 rows): the baseline would no longer be smooth.
+ */
+const FLING_CPU_SLOWDOWN = 2;
 const LONG_TASK_GOAL_MS = 200;
 /**
  * "DOM nodes bounded by what is on screen": at most this many times the nodes of the same screen
@@ -184,12 +193,18 @@ interface ScrollSample {
   scrolled: number;
 }
 
-/** A quick fling of the wheel over the point: the frames it dropped, and how far it went. */
+/**
+ * A quick fling of the wheel over the point, the main thread slowed `cpu` times: the frames it
+ * dropped, and how far it went.
+ */
 async function fling(
   page: Page,
   frame: Frame,
   at: {x: number; y: number},
+  cpu: number,
 ): Promise<ScrollSample> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', {rate: cpu});
   await frame.evaluate(() => {
     const p = window.__probe;
     if (!p) {
@@ -223,6 +238,8 @@ async function fling(
     );
     return {frames: p.frames, scrolled: Math.max(0, ...offsets)};
   });
+  await cdp.send('Emulation.setCPUThrottlingRate', {rate: 1});
+  await cdp.detach();
   // A wheel that missed the list would count an idle page's frames as a smooth scroll.
   if (scrolled < WHEEL_PX) {
     throw new Error(`The fling scrolled only ${scrolled} px`);
@@ -273,6 +290,7 @@ async function scrollModule(
   stack: Stack,
   sizes: LargeData,
   open: (session: Session) => Promise<void>,
+  cpu: number,
 ): Promise<ScrollSample> {
   const session = await openModule(stack, sizes);
   try {
@@ -280,7 +298,7 @@ async function scrollModule(
     const frame = await session.moduleFrame();
     await probe(frame);
     await settled(frame);
-    return await fling(session.page, frame, await moduleCentre(session));
+    return await fling(session.page, frame, await moduleCentre(session), cpu);
   } finally {
     await session.close();
   }
@@ -291,6 +309,7 @@ async function scrollBare(
   bareUrl: string,
   rows: number,
   columns: number,
+  cpu: number,
 ): Promise<ScrollSample> {
   const bare = await openBare(stack, bareUrl, {rows, columns, tap: false});
   try {
@@ -298,10 +317,15 @@ async function scrollBare(
     await bare.page.getByText(bareRowText(0), {exact: true}).waitFor();
     await probe(frame);
     await settled(frame);
-    return await fling(bare.page, frame, {
-      x: PHONE.width / 2,
-      y: PHONE.height / 2,
-    });
+    return await fling(
+      bare.page,
+      frame,
+      {
+        x: PHONE.width / 2,
+        y: PHONE.height / 2,
+      },
+      cpu,
+    );
   } finally {
     await bare.close();
   }
@@ -470,7 +494,7 @@ async function main(): Promise<void> {
   const options = readScriptOptions({
     ports: {port: 0, servicePort: 0},
     flags: GROUPS,
-    counts: {runs: 7},
+    counts: {runs: 7, cpu: FLING_CPU_SLOWDOWN},
   });
   const runs = options.counts.runs;
   const named = GROUPS.filter(group => options.flags[group]);
@@ -530,16 +554,22 @@ async function main(): Promise<void> {
           stack,
           {categoryOffers: CATEGORY_OFFERS},
           openFirstCategory,
+          options.counts.cpu,
         ),
       );
       const categoryBare = await attempt('scroll', 'bare grid scroll', () =>
-        scrollBare(stack, bareUrl, CATEGORY_OFFERS, 2),
+        scrollBare(stack, bareUrl, CATEGORY_OFFERS, 2, options.counts.cpu),
       );
       const vouchers = await attempt('scroll', 'My Rewards scroll', () =>
-        scrollModule(stack, {vouchers: VOUCHERS}, openMyRewards),
+        scrollModule(
+          stack,
+          {vouchers: VOUCHERS},
+          openMyRewards,
+          options.counts.cpu,
+        ),
       );
       const vouchersBare = await attempt('scroll', 'bare list scroll', () =>
-        scrollBare(stack, bareUrl, VOUCHERS, 1),
+        scrollBare(stack, bareUrl, VOUCHERS, 1, options.counts.cpu),
       );
       for (const [name, s] of [
         ['grid', category],
@@ -760,7 +790,7 @@ async function main(): Promise<void> {
       'also measured:',
       info,
       '',
-      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart; drops counted from requestAnimationFrame timestamps at 60 Hz. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
+      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart, the main thread slowed ${options.counts.cpu}x (CDP CPU throttling, module and bare lists alike); drops counted from requestAnimationFrame timestamps at 60 Hz. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
     ].join('\n');
     console.log(text);
     const results = path.join(__dirname, 'results');

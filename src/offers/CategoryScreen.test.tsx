@@ -93,6 +93,19 @@ describe('the category screen', () => {
     expect(categoryGeometry(375).header).toEqual({width: 375, height: 210});
   });
 
+  it.each([0, 1, 7])(
+    'places row %i of tiles below the header, each a tile and its margin high',
+    index => {
+      const {header, leftTile, rowLayout} = categoryGeometry(360);
+      const length = leftTile.height + 16;
+      expect(rowLayout(undefined, index)).toEqual({
+        length,
+        offset: header.height + index * length,
+        index,
+      });
+    },
+  );
+
   it('shows the header alone for a category without offers', async () => {
     await renderCategory({offers: []});
     expect(screen.getByRole('header', {name: 'Dining'})).toBeOnTheScreen();

@@ -16,6 +16,7 @@ import {categoryName, offerKey} from './offerState';
 import {useDistinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
 import {useCategoryGeometry} from './categoryGeometry';
+import {ROW_LIST_WINDOW} from '../components/rowListWindow';
 
 export interface CategoryViewProps {
   group: OfferGroup;
@@ -28,7 +29,10 @@ export function CategoryView({
   onPressOffer,
 }: CategoryViewProps): React.JSX.Element {
   const keyOf = useDistinctKeys(group.offers, offerKey);
-  const {leftTile, rightTile} = useCategoryGeometry();
+  const {leftTile, rightTile, rowLayout} = useCategoryGeometry();
+  // At the usual text size the header and every row of tiles have fixed heights: told them, the
+  // list places its rows without measuring each one as it draws it (a layout read per row).
+  const enlarged = useFontScale() > 1;
   const renderTile = useCallback(
     ({item, index}: ListRenderItemInfo<RewardOffer>) => (
       <BoundTile
@@ -49,6 +53,8 @@ export function CategoryView({
       numColumns={2}
       ListHeaderComponent={<CategoryHeader group={group} />}
       ListFooterComponent={<View style={styles.closingBand} />}
+      getItemLayout={enlarged ? undefined : rowLayout}
+      {...ROW_LIST_WINDOW}
       testID="category-grid"
     />
   );

@@ -13,10 +13,18 @@ export function categoryGeometry(windowWidth: number) {
   // A row of two leaves 16 at either edge and 20 between the tiles.
   const leftTile: OfferTileStyle = {...tile, marginLeft: 16};
   const rightTile: OfferTileStyle = {...tile, marginLeft: 20};
+  const header = {width: windowWidth, height: (210 * windowWidth) / 375};
+  const rowLength = tile.height + tile.marginBottom;
   return {
-    header: {width: windowWidth, height: (210 * windowWidth) / 375},
+    header,
     leftTile,
     rightTile,
+    /** Where a row of tiles lies in the grid at the usual text size, below the header. */
+    rowLayout: (_rows: unknown, index: number) => ({
+      length: rowLength,
+      offset: header.height + rowLength * index,
+      index,
+    }),
   };
 }
 
