@@ -143,13 +143,17 @@ async function probe(frame: Frame, marker = ''): Promise<void> {
   await frame.evaluate(installProbe, marker);
 }
 
-/** Waits until the DOM has not changed for SETTLE_MS (and the marker was drawn, if any). */
+/**
+ * Waits until the DOM has not changed for SETTLE_MS (and the marker was drawn, if any); after a
+ * tap, until it has changed since, too: a quiet page before the tap's work shows is not settled.
+ */
 async function settled(frame: Frame, marker = false): Promise<void> {
   await frame.waitForFunction(
     ([quietMs, withMarker]) => {
       const p = window.__probe;
       return (
         p !== undefined &&
+        (p.tapAt < 0 || p.lastChange >= p.tapAt) &&
         performance.now() - p.lastChange > quietMs &&
         (!withMarker || p.markerAt >= 0)
       );
