@@ -19,6 +19,7 @@ import {OfferDetailScreen} from './pages/OfferDetailScreen';
 import {dragSideways} from './support/mouseDrag';
 import {expectAccessible} from './support/expectAccessible';
 import {shownHeadings} from './support/shownHeadings';
+import {waitForRequests} from './support/waitForAnswers';
 import type {Scenario} from './support/scenario';
 import {Session} from './support/Session';
 
@@ -218,7 +219,8 @@ export function homeTests(scenario: Scenario): void {
       await help.close();
       await home.waitLoaded();
       await home.pullDown();
-      await session.waitForCall('displayLoading', 2);
+      // A pull shows its own indicator, not the host's: wait for the reload itself.
+      await waitForRequests(session, ApiPaths.rewards, 2);
       await home.waitLoaded();
       assert.equal((await summaryRequests(session)).length, 2);
     },

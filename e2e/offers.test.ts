@@ -875,6 +875,13 @@ async function serveHugeOffer(session: Session, code: string): Promise<void> {
       const summary = answer.data;
       return route.fulfill({
         response,
+        // The body is written anew, uncompressed.
+        headers: Object.fromEntries(
+          Object.entries(response.headers()).filter(
+            ([name]) =>
+              name !== 'content-encoding' && name !== 'content-length',
+          ),
+        ),
         json: {
           ...answer,
           data: {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import {promisify} from 'node:util';
 import zlib from 'node:zlib';
-import type {Encoding} from './chooseEncoding';
+import type {Encoding} from '../server/http/chooseEncoding';
 import {SIBLING_SUFFIX} from './compressible';
 
 export type CompressedEncoding = Exclude<Encoding, 'identity'>;

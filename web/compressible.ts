@@ -1,6 +1,6 @@
 // What the web build precompresses and the static server sends compressed: text of some size.
 import path from 'node:path';
-import type {Encoding} from './chooseEncoding';
+import type {Encoding} from '../server/http/chooseEncoding';
 
 const TEXT_EXTENSIONS = new Set([
   '.html',

@@ -14,7 +14,7 @@ import path from 'node:path';
 import {pipeline} from 'node:stream';
 import {decodePath} from '../server/http/decodePath';
 import {guardHandler} from '../server/http/guardHandler';
-import {chooseEncoding} from './chooseEncoding';
+import {chooseEncoding} from '../server/http/chooseEncoding';
 import {CompressedFiles, type CompressedBody} from './CompressedFiles';
 import {isCompressible} from './compressible';
 import {

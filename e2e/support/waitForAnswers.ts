@@ -17,3 +17,24 @@ export async function waitForAnswers(
     await session.page.waitForTimeout(100);
   }
 }
+
+/** Waits until at least `count` requests to `path` have reached the service and been answered. */
+export async function waitForRequests(
+  session: Session,
+  path: ApiPath,
+  count: number,
+): Promise<void> {
+  const {admin} = session.stack;
+  const until = Date.now() + ANSWERED_WITHIN_MS;
+  for (;;) {
+    const requests = await admin.requestsTo(path);
+    if (
+      requests.length >= count &&
+      requests.every(entry => entry.status !== null)
+    ) {
+      return;
+    }
+    assert.ok(Date.now() < until, `${requests.length} of ${count} on ${path}`);
+    await session.page.waitForTimeout(50);
+  }
+}

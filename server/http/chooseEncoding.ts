@@ -1,4 +1,4 @@
-/** The content codings the static server can send, best first. */
+/** The content codings the servers here can send, best first. */
 export const ENCODINGS = ['br', 'gzip', 'identity'] as const;
 export type Encoding = (typeof ENCODINGS)[number];
 

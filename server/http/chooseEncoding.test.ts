@@ -1,3 +1,4 @@
+import {describe, expect, it} from '@jest/globals';
 import {chooseEncoding, type Encoding} from './chooseEncoding';
 
 describe('chooseEncoding', () => {
