@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import {describe, test} from 'node:test';
+import {SERVICE_PROXY_PATH} from '../../web/proxyToService';
 import {createStaticServer} from '../../web/serve';
 import {projectPaths} from '../../scripts/projectPaths';
 import {
@@ -126,7 +127,7 @@ describe('listenOrFree', () => {
     assert.notEqual(port, held.port);
     assert.equal(url, `http://127.0.0.1:${port}`);
     const answer = await fetch(`${url}/service.json`);
-    assert.deepEqual(await answer.json(), {baseUrl: 'http://127.0.0.1:1'});
+    assert.deepEqual(await answer.json(), {baseUrl: SERVICE_PROXY_PATH});
   });
 
   test('a free port is kept', async t => {

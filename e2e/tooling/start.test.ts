@@ -5,6 +5,7 @@ import net from 'node:net';
 import {describe, test, type TestContext} from 'node:test';
 import {DEMO_USER} from '../../server/demo-user';
 import {ApiHeaders, ApiPaths} from '../../src/api/contract';
+import {SERVICE_PROXY_PATH} from '../../web/proxyToService';
 import {runNode, spawnNode, stop, waitForOutput} from './runNode';
 
 const GUARD = {timeout: 60_000};
@@ -43,16 +44,20 @@ async function expectServing(app: string, service: string): Promise<void> {
   const page = await fetch(app);
   assert.equal(page.status, 200);
   assert.match(await page.text(), /<iframe id="module"/);
+  // The page reaches the service on its own origin; the service answers on its own address too.
   const told = await fetch(new URL('service.json', app));
-  assert.deepEqual(await told.json(), {baseUrl: service});
-  const summary = await fetch(`${service}${ApiPaths.rewards}`, {
-    headers: {
-      [ApiHeaders.accept]: 'application/json',
-      [ApiHeaders.clientId]: DEMO_USER.clientId,
-      [ApiHeaders.authToken]: DEMO_USER.accessToken,
-    },
-  });
-  assert.equal(summary.status, 200);
+  const {baseUrl} = (await told.json()) as {baseUrl: string};
+  assert.equal(baseUrl, SERVICE_PROXY_PATH);
+  for (const base of [new URL(baseUrl, app).href, service]) {
+    const summary = await fetch(`${base}${ApiPaths.rewards}`, {
+      headers: {
+        [ApiHeaders.accept]: 'application/json',
+        [ApiHeaders.clientId]: DEMO_USER.clientId,
+        [ApiHeaders.authToken]: DEMO_USER.accessToken,
+      },
+    });
+    assert.equal(summary.status, 200, base);
+  }
 }
 
 describe('npm start', () => {
