@@ -1,7 +1,7 @@
 /**
  * A small static server for the web build (dist/web) on 127.0.0.1. It also passes the page's
- * requests under /service on to the reference service, and tells the host simulator that
- * address (/service.json): on a phone no request asks the service's leave first, nor here.
+ * requests under /service on to the reference service and tells the host simulator that address
+ * (/service.json): same-origin, they wait for no CORS preflight, as a phone's wait for none.
  *
  * Text (scripts, styles, pages) goes out compressed as the browser accepts it (brotli, else
  * gzip): the build's precompressed files, else compressed here once. The hashed files under
