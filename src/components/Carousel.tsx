@@ -143,15 +143,16 @@ function CarouselView<T>({
     };
 
     // Moves silently from an outer copy to the same item of the middle copy.
-    const normalize = () => {
-      const {looping: isLooping, count: n, middle: start} = props.current;
-      const at = position.current;
-      if (isLooping && (at < start || at >= start + n)) {
-        position.current = start + realIndex(at);
-        jumpedTo.current = position.current;
-        scrollTo(position.current, false);
-      }
-    };
+    const normalize = () =>
+      guard.whenReleased(() => {
+        const {looping: isLooping, count: n, middle: start} = props.current;
+        const at = position.current;
+        if (isLooping && (at < start || at >= start + n)) {
+          position.current = start + realIndex(at);
+          jumpedTo.current = position.current;
+          scrollTo(position.current, false);
+        }
+      });
 
     const clearTimer = () => {
       if (timer.current !== undefined) {
@@ -253,6 +254,9 @@ function CarouselView<T>({
       },
       onTouchMove(event: GestureResponderEvent) {
         guard.move(event.nativeEvent.pageX, event.nativeEvent.pageY);
+      },
+      onTouchEnd() {
+        guard.end();
       },
       onScrollEndDrag(event: NativeSyntheticEvent<NativeScrollEvent>) {
         dragging.current = false;
@@ -521,6 +525,8 @@ function CarouselView<T>({
         onScrollEndDrag={actions.onScrollEndDrag}
         onMomentumScrollEnd={actions.onMomentumScrollEnd}
         onTouchStart={actions.onTouchStart}
+        onTouchEnd={actions.onTouchEnd}
+        onTouchCancel={actions.onTouchEnd}
         onTouchMove={actions.onTouchMove}
         {...mouseSwipe}
       />

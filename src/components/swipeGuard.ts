@@ -10,11 +10,36 @@ export const SWIPE_SLOP = 10;
 export class SwipeGuard {
   private start: {x: number; y: number} | undefined;
   private swiped = false;
+  private held = false;
+  private onRelease: (() => void) | undefined;
 
   /** A finger or a mouse button goes down: a new gesture, a tap so far. */
   begin(x: number, y: number): void {
     this.start = {x, y};
     this.swiped = false;
+    this.held = true;
+  }
+
+  /** The finger or the button is lifted: what waited for it runs once the lift is handled. */
+  end(): void {
+    this.held = false;
+    const task = this.onRelease;
+    this.onRelease = undefined;
+    if (task) {
+      setTimeout(task, 0);
+    }
+  }
+
+  /**
+   * Runs `task` now, or after the press under way ends: moving the strip under a press would
+   * take the pressed item from under the finger, and the tap would open nothing.
+   */
+  whenReleased(task: () => void): void {
+    if (this.held) {
+      this.onRelease = task;
+    } else {
+      task();
+    }
   }
 
   /** The gesture moved to (x, y); true once it has gone past the slop, and from then on. */

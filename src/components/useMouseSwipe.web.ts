@@ -30,6 +30,7 @@ export function useMouseSwipe(options: MouseSwipeOptions): MouseSwipeProps {
         return;
       }
       drag.current = undefined;
+      latest.current.guard.end();
       if (current.swiping) {
         const moved = event.nativeEvent.clientX - current.startX;
         latest.current.onSwipeEnd(
