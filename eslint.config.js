@@ -62,6 +62,11 @@ module.exports = [
     languageOptions: {globals: nodeGlobals},
   },
   {
+    // Playwright's fixtures hand their value on through a function named `use`, not React's.
+    files: ['e2e/**'],
+    rules: {'react-hooks/rules-of-hooks': 'off'},
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'index.js'],
     rules: {
       'no-restricted-imports': [

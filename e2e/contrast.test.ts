@@ -3,17 +3,17 @@
 
 import {expectAccessibleInMoreContrast} from './support/expectAccessible';
 import {LARGE_TEXT_TOUR} from './support/largeTextTour';
-import type {Scenario} from './support/scenario';
+import {test} from './support/fixtures';
 
-export function contrastTests(scenario: Scenario): void {
-  for (const stop of LARGE_TEXT_TOUR) {
-    scenario(
-      `contrast more, ${stop.name}: nothing fails the accessibility check`,
-      {...stop.options, query: {...stop.options.query, contrast: 'more'}},
-      async session => {
-        await stop.reach(session);
-        await expectAccessibleInMoreContrast(session, stop.name);
-      },
-    );
-  }
+for (const stop of LARGE_TEXT_TOUR) {
+  test(`contrast more, ${stop.name}: nothing fails the accessibility check`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({
+      ...stop.options,
+      query: {...stop.options.query, contrast: 'more'},
+    });
+    await stop.reach(session);
+    await expectAccessibleInMoreContrast(session, stop.name);
+  });
 }

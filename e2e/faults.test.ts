@@ -22,7 +22,7 @@ import {allScreens} from './support/allScreens';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import {pick} from './support/pick';
 import {waitForAnswers} from './support/waitForAnswers';
-import type {Scenario} from './support/scenario';
+import {test} from './support/fixtures';
 import type {FaultRequest, UserChange} from './support/ServiceAdmin';
 import type {Session, SimulatorQuery} from './support/Session';
 import type {SimulatedPlatform} from '../web/settings';
@@ -35,8 +35,6 @@ const TIMEOUT_MS = 1500;
 const SLOW_MS = 1000;
 /** A service that says nothing for longer than the module waits, then closes the connection. */
 const SILENT_MS = 2000;
-/** A flow's whole table. */
-const FLOW_TIMEOUT_MS = 240_000;
 
 /** A body that is not JSON: the sign-in page of a captive portal. */
 const NOT_JSON = '<html><body><h1>Sign in to the Wi-Fi</h1></body></html>';
@@ -646,113 +644,108 @@ function voucherUseFlow(): GuardedFlowDriver {
   };
 }
 
-export function faultTests(scenario: Scenario): void {
-  const flows = [
-    SUMMARY,
-    REGISTRATION,
-    VOUCHERS,
-    redemptionFlow(),
-    voucherUseFlow(),
-  ];
-  for (const flow of flows) {
-    scenario(
-      `${flow.platform}: ${flow.name} under faults loses and doubles nothing`,
-      {
+const flows = [
+  SUMMARY,
+  REGISTRATION,
+  VOUCHERS,
+  redemptionFlow(),
+  voucherUseFlow(),
+];
+for (const flow of flows) {
+  for (const row of FAULTS) {
+    test(`${flow.platform}: ${flow.name} under faults: ${row.name}, losing and doubling nothing`, async ({
+      openSession,
+    }) => {
+      const session = await openSession({
         open: false,
         httpErrors: HTTP_ERRORS,
         networkErrors: NETWORK_ERRORS,
-        timeoutMs: FLOW_TIMEOUT_MS,
-      },
-      async (session, t) => {
-        const run: FlowRun = {session, screens: allScreens(session)};
-        // The first-run help once, so that no row finds it over the home.
-        await session.open({platform: flow.platform});
-        await run.screens.help.close();
-        for (const row of FAULTS) {
-          const skip =
-            row.sees === 'leftBeforeTheAnswer' && !flow.leaving
-              ? flow.cannotLeave
-              : undefined;
-          await t.test(`${flow.name} under faults: ${row.name}`, {skip}, () =>
-            runRow(run, flow, row),
-          );
-        }
-      },
-    );
+        skip:
+          row.sees === 'leftBeforeTheAnswer' && !flow.leaving
+            ? flow.cannotLeave
+            : undefined,
+      });
+      const run: FlowRun = {session, screens: allScreens(session)};
+      // The first-run help once, so that the row does not find it over the home.
+      await session.open({platform: flow.platform});
+      await run.screens.help.close();
+      await runRow(run, flow, row);
+    });
   }
+}
 
-  // The two spends, each where no answer tells what became of it.
-  for (const flow of [redemptionFlow(), voucherUseFlow()]) {
-    scenario(
-      `${flow.platform}: ${flow.name} whose connection closes after the service did the work is done once: the browser's resend gets the first answer`,
-      {open: false, networkErrors: NETWORK_ERRORS},
-      async session => {
-        const run = await openSpend(session, flow);
-        const before = await flow.held(run);
-        await session.stack.admin.addFault({
-          path: flow.path,
-          dropAfterWork: true,
-        });
-        await flow.start(run);
-        await flow.expectSuccess(run);
-        await expectNoAlert(run, flow.platform);
-        assert.deepEqual(
-          await flow.held(run),
-          flow.heldAfterSuccess(before),
-          'changed once',
-        );
-        const sent = await session.stack.admin.requestsTo(flow.path);
-        assert.deepEqual(
-          sent.map(entry => [entry.status, entry.replayed === true]),
-          [
-            [null, false],
-            [200, true],
-          ],
-          'the first dropped after the work, the resend answered as it was',
-        );
-        expectOneAttempt(sent);
-      },
+// The two spends, each where no answer tells what became of it.
+for (const flow of [redemptionFlow(), voucherUseFlow()]) {
+  test(`${flow.platform}: ${flow.name} whose connection closes after the service did the work is done once: the browser's resend gets the first answer`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({
+      open: false,
+      networkErrors: NETWORK_ERRORS,
+    });
+    const run = await openSpend(session, flow);
+    const before = await flow.held(run);
+    await session.stack.admin.addFault({
+      path: flow.path,
+      dropAfterWork: true,
+    });
+    await flow.start(run);
+    await flow.expectSuccess(run);
+    await expectNoAlert(run, flow.platform);
+    assert.deepEqual(
+      await flow.held(run),
+      flow.heldAfterSuccess(before),
+      'changed once',
     );
-
-    scenario(
-      `${flow.platform}: ${flow.name} answered after the module stopped waiting is reloaded, and its retry ends on the first attempt's success without spending again`,
-      {open: false},
-      async session => {
-        const run = await openSpend(session, flow);
-        const {admin} = session.stack;
-        const before = await flow.held(run);
-        // The service takes longer than the module waits, and still does the work.
-        await admin.addFault({path: flow.path, delayMs: SILENT_MS});
-        await flow.start(run);
-        await run.screens.alerts.acceptErrorAlert(
-          flow.platform,
-          GATEWAY_TIMEOUT_MESSAGE,
-        );
-        await flow.expectUnchanged(run);
-        await waitForAnswers(session, flow.path);
-        assert.deepEqual(await flow.held(run), flow.heldAfterSuccess(before));
-        await flow.expectReconciled?.(run);
-
-        // The retry the alert invites.
-        await session.resetCalls();
-        await flow.again(run);
-        await flow.expectSuccess(run);
-        await expectNoAlert(run, flow.platform);
-        assert.deepEqual(
-          await flow.held(run),
-          flow.heldAfterSuccess(before),
-          'spent once',
-        );
-        const sent = await admin.requestsTo(flow.path);
-        assert.deepEqual(
-          sent.map(entry => entry.replayed === true),
-          [false, true],
-        );
-        expectOneAttempt(sent);
-        await expectLoadingBalanced(session, run.screens.host);
-      },
+    const sent = await session.stack.admin.requestsTo(flow.path);
+    assert.deepEqual(
+      sent.map(entry => [entry.status, entry.replayed === true]),
+      [
+        [null, false],
+        [200, true],
+      ],
+      'the first dropped after the work, the resend answered as it was',
     );
-  }
+    expectOneAttempt(sent);
+  });
+
+  test(`${flow.platform}: ${flow.name} answered after the module stopped waiting is reloaded, and its retry ends on the first attempt's success without spending again`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({open: false});
+    const run = await openSpend(session, flow);
+    const {admin} = session.stack;
+    const before = await flow.held(run);
+    // The service takes longer than the module waits, and still does the work.
+    await admin.addFault({path: flow.path, delayMs: SILENT_MS});
+    await flow.start(run);
+    await run.screens.alerts.acceptErrorAlert(
+      flow.platform,
+      GATEWAY_TIMEOUT_MESSAGE,
+    );
+    await flow.expectUnchanged(run);
+    await waitForAnswers(session, flow.path);
+    assert.deepEqual(await flow.held(run), flow.heldAfterSuccess(before));
+    await flow.expectReconciled?.(run);
+
+    // The retry the alert invites.
+    await session.resetCalls();
+    await flow.again(run);
+    await flow.expectSuccess(run);
+    await expectNoAlert(run, flow.platform);
+    assert.deepEqual(
+      await flow.held(run),
+      flow.heldAfterSuccess(before),
+      'spent once',
+    );
+    const sent = await admin.requestsTo(flow.path);
+    assert.deepEqual(
+      sent.map(entry => entry.replayed === true),
+      [false, true],
+    );
+    expectOneAttempt(sent);
+    await expectLoadingBalanced(session, run.screens.host);
+  });
 }
 
 /** Every request of one confirmed attempt carried the same key. */

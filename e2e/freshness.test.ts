@@ -18,7 +18,7 @@ import {allScreens} from './support/allScreens';
 import {contentName} from './support/contentName';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import {pick} from './support/pick';
-import type {Scenario} from './support/scenario';
+import {test} from './support/fixtures';
 import type {Session} from './support/Session';
 import {waitForAnswers} from './support/waitForAnswers';
 
@@ -62,117 +62,112 @@ async function waitForRibbon(session: Session, label: string): Promise<void> {
   }
 }
 
-export function freshnessTests(scenario: Scenario): void {
-  scenario(
-    'after "Redeem" → "Done", the detail and the category show the stock the service holds, with no request more',
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = allScreens(session);
-      const category = new CategoryScreen(session);
-      const {help, home, offer: detail, redeemed, alerts} = screens;
-      const {group, offer} = await countedOffer(session);
-      const name = group.offer_category.category_name;
-      const left = whole(offer.vouchers_left);
-      await help.close();
-      await home.waitLoaded();
-      await home.openCategory(name);
-      await category.waitOpen(name);
-      await category.openOffer(offer.description);
-      await detail.waitOpen(offer.description);
-      assert.equal(await detail.stockRibbonLabel(), stockText(left));
+test('after "Redeem" → "Done", the detail and the category show the stock the service holds, with no request more', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = allScreens(session);
+  const category = new CategoryScreen(session);
+  const {help, home, offer: detail, redeemed, alerts} = screens;
+  const {group, offer} = await countedOffer(session);
+  const name = group.offer_category.category_name;
+  const left = whole(offer.vouchers_left);
+  await help.close();
+  await home.waitLoaded();
+  await home.openCategory(name);
+  await category.waitOpen(name);
+  await category.openOffer(offer.description);
+  await detail.waitOpen(offer.description);
+  assert.equal(await detail.stockRibbonLabel(), stockText(left));
 
-      await detail.redeemNow();
-      await alerts.chooseInModuleAlert(OfferTexts.redeem);
-      await redeemed.waitOpen();
-      await redeemed.done();
-      await waitForRibbon(session, stockText(left - 1));
+  await detail.redeemNow();
+  await alerts.chooseInModuleAlert(OfferTexts.redeem);
+  await redeemed.waitOpen();
+  await redeemed.done();
+  await waitForRibbon(session, stockText(left - 1));
 
-      // The category holds the new record too: the offer opened again shows it at once.
-      await detail.header.back();
-      await category.waitOpen(name);
-      await category.openOffer(offer.description);
-      await detail.waitOpen(offer.description);
-      assert.equal(await detail.stockRibbonLabel(), stockText(left - 1));
-      // The first load, and the one reload behind the success page.
-      assert.deepEqual(await statusesOf(session, ApiPaths.rewards), [200, 200]);
-    },
+  // The category holds the new record too: the offer opened again shows it at once.
+  await detail.header.back();
+  await category.waitOpen(name);
+  await category.openOffer(offer.description);
+  await detail.waitOpen(offer.description);
+  assert.equal(await detail.stockRibbonLabel(), stockText(left - 1));
+  // The first load, and the one reload behind the success page.
+  assert.deepEqual(await statusesOf(session, ApiPaths.rewards), [200, 200]);
+});
+
+test("a redemption answered after the user went back shows the home's new balance while the user stays there", async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = allScreens(session);
+  const {help, home, offer: detail, alerts, host} = screens;
+  const {admin} = session.stack;
+  const summary = await admin.data(ApiPaths.rewards);
+  const balance = whole(summary.customer_balance.balance);
+  const offer = pick(
+    summary.featured_offers,
+    o =>
+      toWholeNumber(o.vouchers_left) !== 0 &&
+      whole(o.units_required) <= balance,
+    'redeemable featured offer',
   );
+  await help.close();
+  await home.waitLoaded();
+  await home.offer(offer.description).click();
+  await detail.waitOpen(offer.description);
+  await admin.addFault({path: ApiPaths.redeem, delayMs: SLOW_MS});
 
-  scenario(
-    "a redemption answered after the user went back shows the home's new balance while the user stays there",
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = allScreens(session);
-      const {help, home, offer: detail, alerts, host} = screens;
-      const {admin} = session.stack;
-      const summary = await admin.data(ApiPaths.rewards);
-      const balance = whole(summary.customer_balance.balance);
-      const offer = pick(
-        summary.featured_offers,
-        o =>
-          toWholeNumber(o.vouchers_left) !== 0 &&
-          whole(o.units_required) <= balance,
-        'redeemable featured offer',
-      );
-      await help.close();
-      await home.waitLoaded();
-      await home.offer(offer.description).click();
-      await detail.waitOpen(offer.description);
-      await admin.addFault({path: ApiPaths.redeem, delayMs: SLOW_MS});
-
-      await detail.redeemNow();
-      await alerts.chooseInModuleAlert(OfferTexts.redeem);
-      // The host's indicator covers the screen meanwhile: the host takes the user home.
-      await session.emit('nativeCallRn', 'PopToRewardsRootPage');
-      await detail.waitClosed(offer.description);
-      await waitForAnswers(session, ApiPaths.redeem);
-      // home.balance() reads the service's balance, now the one after the redemption.
-      assert.equal(
-        whole(session.stack.service.state.user.balance),
-        balance - whole(offer.units_required),
-      );
-      await home.balance().waitFor();
-      // The first load, then the one the redemption made due (it used to wait for a next showing).
-      assert.deepEqual(await statusesOf(session, ApiPaths.rewards), [200, 200]);
-      await expectLoadingBalanced(session, host);
-    },
+  await detail.redeemNow();
+  await alerts.chooseInModuleAlert(OfferTexts.redeem);
+  // The host's indicator covers the screen meanwhile: the host takes the user home.
+  await session.emit('nativeCallRn', 'PopToRewardsRootPage');
+  await detail.waitClosed(offer.description);
+  await waitForAnswers(session, ApiPaths.redeem);
+  // home.balance() reads the service's balance, now the one after the redemption.
+  assert.equal(
+    whole(session.stack.service.state.user.balance),
+    balance - whole(offer.units_required),
   );
+  await home.balance().waitFor();
+  // The first load, then the one the redemption made due (it used to wait for a next showing).
+  assert.deepEqual(await statusesOf(session, ApiPaths.rewards), [200, 200]);
+  await expectLoadingBalanced(session, host);
+});
 
-  scenario(
-    'a voucher whose use is answered after the user went back to My Rewards moves to Archive there, with no request more',
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = allScreens(session);
-      const {help, home, myRewards, voucher: detail, alerts} = screens;
-      const {admin} = session.stack;
-      const vouchers: Voucher[] = await admin.data(ApiPaths.vouchers);
-      const chosen = pick(
-        vouchers,
-        v =>
-          v.status === VoucherStatus.redeemable &&
-          v.promo_code_display_option !== 'TEXT' &&
-          v.promo_code_display_option !== 'URL',
-        'available voucher shown to staff',
-      );
-      await help.close();
-      await home.waitLoaded();
-      await home.openMyRewards();
-      await myRewards.waitOpen();
-      await myRewards.voucher(chosen.description).click();
-      await detail.waitOpen(chosen.description);
-      await admin.addFault({path: ApiPaths.useVoucher, delayMs: SLOW_MS});
-
-      await detail.useNow();
-      await alerts.chooseInModuleAlert(VoucherTexts.use);
-      await session.emit('nativeCallRn', 'NavToMyRewardsPage');
-      await detail.waitClosed(chosen.description);
-      await waitForAnswers(session, ApiPaths.useVoucher);
-      await myRewards.showArchive();
-      await myRewards
-        .voucher(contentName(chosen.description, VoucherTexts.rewardUsed))
-        .waitFor();
-      assert.deepEqual(await statusesOf(session, ApiPaths.vouchers), [200]);
-      assert.deepEqual(await statusesOf(session, ApiPaths.rewards), [200]);
-    },
+test('a voucher whose use is answered after the user went back to My Rewards moves to Archive there, with no request more', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = allScreens(session);
+  const {help, home, myRewards, voucher: detail, alerts} = screens;
+  const {admin} = session.stack;
+  const vouchers: Voucher[] = await admin.data(ApiPaths.vouchers);
+  const chosen = pick(
+    vouchers,
+    v =>
+      v.status === VoucherStatus.redeemable &&
+      v.promo_code_display_option !== 'TEXT' &&
+      v.promo_code_display_option !== 'URL',
+    'available voucher shown to staff',
   );
-}
+  await help.close();
+  await home.waitLoaded();
+  await home.openMyRewards();
+  await myRewards.waitOpen();
+  await myRewards.voucher(chosen.description).click();
+  await detail.waitOpen(chosen.description);
+  await admin.addFault({path: ApiPaths.useVoucher, delayMs: SLOW_MS});
+
+  await detail.useNow();
+  await alerts.chooseInModuleAlert(VoucherTexts.use);
+  await session.emit('nativeCallRn', 'NavToMyRewardsPage');
+  await detail.waitClosed(chosen.description);
+  await waitForAnswers(session, ApiPaths.useVoucher);
+  await myRewards.showArchive();
+  await myRewards
+    .voucher(contentName(chosen.description, VoucherTexts.rewardUsed))
+    .waitFor();
+  assert.deepEqual(await statusesOf(session, ApiPaths.vouchers), [200]);
+  assert.deepEqual(await statusesOf(session, ApiPaths.rewards), [200]);
+});

@@ -20,7 +20,7 @@ import {dragSideways} from './support/mouseDrag';
 import {expectAccessible} from './support/expectAccessible';
 import {shownHeadings} from './support/shownHeadings';
 import {waitForRequests} from './support/waitForAnswers';
-import type {Scenario} from './support/scenario';
+import {test} from './support/fixtures';
 import {Session} from './support/Session';
 
 /** The screens a home test works with. */
@@ -41,408 +41,379 @@ const TURN_MS = 5000;
 const summaryRequests = (session: Session) =>
   session.stack.admin.requestsTo(ApiPaths.rewards);
 
-export function homeTests(scenario: Scenario): void {
-  scenario(
-    'android: loads at once and shows the balance, featured offers and category rows',
-    {query: {platform: 'android'}},
-    async session => {
-      const {help, home} = screensOf(session);
-      await help.close();
-      await home.waitLoaded();
-      const summary = await session.stack.admin.data(ApiPaths.rewards);
-      await home.myRewardsButton.waitFor();
-      await home.offer(summary.featured_offers[0].description).waitFor();
-      // In a browser the list draws only the rows near the screen.
-      for (const group of summary.rewards_offers) {
-        await home.revealCategory(group.offer_category.category_name);
-      }
-      await expectAccessible(session, 'android home, scrolled down');
-      assert.equal((await summaryRequests(session)).length, 1);
-      assert.deepEqual(
-        await session.callsNamed('addObserverOnRewardsScreenDidMount'),
-        [],
-      );
-      assert.deepEqual(
-        (await session.callsNamed('firebaseSetScreenName'))[0].args,
-        [HomeAnalytics.screenName, HomeAnalytics.screenClass],
-      );
-    },
+test('android: loads at once and shows the balance, featured offers and category rows', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const {help, home} = screensOf(session);
+  await help.close();
+  await home.waitLoaded();
+  const summary = await session.stack.admin.data(ApiPaths.rewards);
+  await home.myRewardsButton.waitFor();
+  await home.offer(summary.featured_offers[0].description).waitFor();
+  // In a browser the list draws only the rows near the screen.
+  for (const group of summary.rewards_offers) {
+    await home.revealCategory(group.offer_category.category_name);
+  }
+  await expectAccessible(session, 'android home, scrolled down');
+  assert.equal((await summaryRequests(session)).length, 1);
+  assert.deepEqual(
+    await session.callsNamed('addObserverOnRewardsScreenDidMount'),
+    [],
   );
+  assert.deepEqual(
+    (await session.callsNamed('firebaseSetScreenName'))[0].args,
+    [HomeAnalytics.screenName, HomeAnalytics.screenClass],
+  );
+});
 
-  scenario(
-    'ios: loads when the host says the rewards view appears, then keeps its data',
-    {query: {platform: 'ios'}},
-    async session => {
-      const {help, home} = screensOf(session);
-      await help.close();
-      await home.waitLoaded();
-      // The bar's one title, at its left; the bar draws no empty one beside it.
-      assert.deepEqual(
-        (await shownHeadings(session)).filter(line => line.startsWith('h1')),
-        [`h1 ${HomeTexts.title}`],
-      );
-      const names = (await session.calls()).map(call => call.name);
-      // The host's event follows the observer's registration; only then is the user data asked for.
-      assert.ok(
-        names.indexOf('addObserverOnRewardsScreenDidMount') <
-          names.indexOf('getUserData'),
-        names.join(', '),
-      );
-      assert.equal((await summaryRequests(session)).length, 1);
+test('ios: loads when the host says the rewards view appears, then keeps its data', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'ios'}});
+  const {help, home} = screensOf(session);
+  await help.close();
+  await home.waitLoaded();
+  // The bar's one title, at its left; the bar draws no empty one beside it.
+  assert.deepEqual(
+    (await shownHeadings(session)).filter(line => line.startsWith('h1')),
+    [`h1 ${HomeTexts.title}`],
+  );
+  const names = (await session.calls()).map(call => call.name);
+  // The host's event follows the observer's registration; only then is the user data asked for.
+  assert.ok(
+    names.indexOf('addObserverOnRewardsScreenDidMount') <
+      names.indexOf('getUserData'),
+    names.join(', '),
+  );
+  assert.equal((await summaryRequests(session)).length, 1);
 
-      await session.resetCalls();
-      await session.emit('onRewardsScreenWillAppear');
+  await session.resetCalls();
+  await session.emit('onRewardsScreenWillAppear');
+  await session.waitForCall('shouldShowEmailBanner');
+  await session.page.waitForTimeout(200);
+  assert.equal((await summaryRequests(session)).length, 1, 'no second load');
+  assert.deepEqual(await session.callsNamed('displayLoading'), []);
+});
+
+test('ios: nothing is requested until the host sends onRewardsScreenWillAppear', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {platform: 'ios', appearOnMount: '0'},
+  });
+  const {help, home, host} = screensOf(session);
+  await session.waitForCall('addObserverOnRewardsScreenDidMount');
+  await help.close();
+  await session.page.waitForTimeout(300);
+  assert.deepEqual(await summaryRequests(session), []);
+  assert.deepEqual(await session.callsNamed('getUserData'), []);
+  await host.eventButton('onRewardsScreenWillAppear').click();
+  await home.waitLoaded();
+  assert.equal((await summaryRequests(session)).length, 1);
+});
+
+test('the first-run help opens once per browser profile', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const {help, home, host} = screensOf(session);
+  await help.close();
+  await home.waitLoaded();
+
+  await host.restartModule();
+  await home.waitLoaded();
+  await session.page.waitForTimeout(300);
+  assert.equal(await help.count(), 0, 'not again in this profile');
+
+  // The simulator's "Clear module storage" starts over as on a new device.
+  await host.clearModuleStorage();
+  await help.close();
+
+  const other = await Session.open(session.stack, {
+    query: {platform: 'android'},
+  });
+  try {
+    await new FirstRunHelp(other).close();
+  } finally {
+    await other.close();
+  }
+  assert.deepEqual(other.errors, []);
+});
+
+test('a user not yet registered sees "Let\'s Start", registers, and gets the content', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    user: {registered: false},
+    query: {platform: 'android'},
+    httpErrors: [400],
+  });
+  const {help, home} = screensOf(session);
+  const {admin} = session.stack;
+  await home.registerMessage.waitFor();
+  await expectAccessible(session, 'registration');
+  // The help leaves the screen while the registration view shows.
+  assert.equal(await help.count(), 0);
+  await home.letsStartButton.click();
+  // It comes back with the content, as it was never closed.
+  await help.close();
+  await home.waitLoaded();
+  const [registration] = await admin.requestsTo(ApiPaths.register);
+  assert.equal(registration.status, 200);
+  assert.deepEqual(
+    (await summaryRequests(session)).map(entry => entry.status),
+    [400, 200],
+  );
+  assert.equal(await home.registerMessage.count(), 0);
+});
+
+test('android: offline, a refresh shows the connectivity alert and keeps the data', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const {help, home, alerts} = screensOf(session);
+  await help.close();
+  await home.waitLoaded();
+  await session.setOffline(true);
+  await home.refreshButton.click();
+  assert.equal(await alerts.moduleMessage(), OFFLINE_MESSAGE);
+  await alerts.acceptModuleAlert();
+  await home.waitLoaded();
+  assert.equal((await summaryRequests(session)).length, 1);
+});
+
+// On Android, with the other faults of the summary, in faults.test.ts.
+test(`ios: a 504 shows "${GATEWAY_TIMEOUT_MESSAGE}" in the host's alert`, async ({
+  openSession,
+}) => {
+  const session = await openSession({open: false, httpErrors: [504]});
+  const {home, alerts} = screensOf(session);
+  await session.stack.admin.addFault({
+    path: ApiPaths.rewards,
+    status: 504,
+    rawBody: '',
+  });
+  await session.open({platform: 'ios'});
+  const [call] = await session.waitForCall('showAlertMessage');
+  assert.deepEqual(call.args, [GATEWAY_TIMEOUT_MESSAGE]);
+  await alerts.acceptHostAlert(GATEWAY_TIMEOUT_MESSAGE);
+  assert.equal(await home.balance().count(), 0);
+});
+
+test('a pull-down drag at the top of the home reloads it', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const {help, home} = screensOf(session);
+  await help.close();
+  await home.waitLoaded();
+  await home.pullDown();
+  // A pull shows its own indicator, not the host's: wait for the reload itself.
+  await waitForRequests(session, ApiPaths.rewards, 2);
+  await home.waitLoaded();
+  assert.equal((await summaryRequests(session)).length, 2);
+});
+
+test('android: the host opens My Rewards and returns to the home', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const {help, home, myRewards, host} = screensOf(session);
+  await help.close();
+  await home.waitLoaded();
+  await session.resetCalls();
+  await session.emit('nativeCallRn', 'NavToMyRewardsPage');
+  await myRewards.waitOpen();
+  assert.deepEqual(
+    (await session.callsNamed('displayTabBar')).map(call => call.args),
+    [[false]],
+  );
+  await host.tabBar.waitFor({state: 'hidden'});
+  // Opened from the home: the stack's back leads there, no hand-back button.
+  assert.equal(await myRewards.handBackButton.count(), 0);
+  // Asked again, the stack returns to the open screen instead of stacking a second one.
+  await session.emit('nativeCallRn', 'NavToMyRewardsPage');
+  await session.waitForCall('displayTabBar', 2);
+  await myRewards.back();
+  await home.waitLoaded();
+  await session.emit('nativeCallRn', 'NavToMyRewardsPage');
+  await myRewards.waitOpen();
+
+  await session.emit('nativeCallRn', 'PopToRewardsRootPage');
+  await myRewards.waitClosed();
+  await home.waitLoaded();
+  await host.tabBar.waitFor();
+  assert.equal((await summaryRequests(session)).length, 1, 'no reload');
+});
+
+test('ios: "My Rewards" opens the vouchers and the host event returns to the home', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'ios'}});
+  const {help, home, myRewards} = screensOf(session);
+  await help.close();
+  await home.openMyRewards();
+  await myRewards.archiveTab.waitFor();
+  await session.emit('onPopToRewardsRootPage');
+  await home.waitLoaded();
+  await myRewards.archiveTab.waitFor({state: 'detached'});
+});
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: the e-mail banner follows the host and opens its verification page`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({query: {platform, emailBanner: '1'}});
+    const {help, home, host} = screensOf(session);
+    await help.close();
+    await home.emailBanner.click();
+    await session.waitForCall('navToEmailVerifyPage');
+    await session.resetCalls();
+    await host.hostPageButton(HostPages.verifyEmail, 'Back to Rewards').click();
+    await host.hostPage(HostPages.verifyEmail).waitFor({state: 'detached'});
+    if (platform === 'ios') {
+      // The rewards view shows again: the iOS host tells the module, which asks about the banner.
       await session.waitForCall('shouldShowEmailBanner');
-      await session.page.waitForTimeout(200);
-      assert.equal(
-        (await summaryRequests(session)).length,
-        1,
-        'no second load',
-      );
-      assert.deepEqual(await session.callsNamed('displayLoading'), []);
-    },
-  );
-
-  scenario(
-    'ios: nothing is requested until the host sends onRewardsScreenWillAppear',
-    {query: {platform: 'ios', appearOnMount: '0'}},
-    async session => {
-      const {help, home, host} = screensOf(session);
-      await session.waitForCall('addObserverOnRewardsScreenDidMount');
-      await help.close();
-      await session.page.waitForTimeout(300);
-      assert.deepEqual(await summaryRequests(session), []);
-      assert.deepEqual(await session.callsNamed('getUserData'), []);
-      await host.eventButton('onRewardsScreenWillAppear').click();
-      await home.waitLoaded();
-      assert.equal((await summaryRequests(session)).length, 1);
-    },
-  );
-
-  scenario(
-    'the first-run help opens once per browser profile',
-    {query: {platform: 'android'}},
-    async session => {
-      const {help, home, host} = screensOf(session);
-      await help.close();
-      await home.waitLoaded();
-
-      await host.restartModule();
-      await home.waitLoaded();
-      await session.page.waitForTimeout(300);
-      assert.equal(await help.count(), 0, 'not again in this profile');
-
-      // The simulator's "Clear module storage" starts over as on a new device.
-      await host.clearModuleStorage();
-      await help.close();
-
-      const other = await Session.open(session.stack, {
-        query: {platform: 'android'},
-      });
-      try {
-        await new FirstRunHelp(other).close();
-      } finally {
-        await other.close();
-      }
-      assert.deepEqual(other.errors, []);
-    },
-  );
-
-  scenario(
-    'a user not yet registered sees "Let\'s Start", registers, and gets the content',
-    {
-      user: {registered: false},
-      query: {platform: 'android'},
-      httpErrors: [400],
-    },
-    async session => {
-      const {help, home} = screensOf(session);
-      const {admin} = session.stack;
-      await home.registerMessage.waitFor();
-      await expectAccessible(session, 'registration');
-      // The help leaves the screen while the registration view shows.
-      assert.equal(await help.count(), 0);
-      await home.letsStartButton.click();
-      // It comes back with the content, as it was never closed.
-      await help.close();
-      await home.waitLoaded();
-      const [registration] = await admin.requestsTo(ApiPaths.register);
-      assert.equal(registration.status, 200);
-      assert.deepEqual(
-        (await summaryRequests(session)).map(entry => entry.status),
-        [400, 200],
-      );
-      assert.equal(await home.registerMessage.count(), 0);
-    },
-  );
-
-  scenario(
-    'android: offline, a refresh shows the connectivity alert and keeps the data',
-    {query: {platform: 'android'}},
-    async session => {
-      const {help, home, alerts} = screensOf(session);
-      await help.close();
-      await home.waitLoaded();
-      await session.setOffline(true);
-      await home.refreshButton.click();
-      assert.equal(await alerts.moduleMessage(), OFFLINE_MESSAGE);
-      await alerts.acceptModuleAlert();
-      await home.waitLoaded();
-      assert.equal((await summaryRequests(session)).length, 1);
-    },
-  );
-
-  // On Android, with the other faults of the summary, in faults.test.ts.
-  scenario(
-    `ios: a 504 shows "${GATEWAY_TIMEOUT_MESSAGE}" in the host's alert`,
-    {open: false, httpErrors: [504]},
-    async session => {
-      const {home, alerts} = screensOf(session);
-      await session.stack.admin.addFault({
-        path: ApiPaths.rewards,
-        status: 504,
-        rawBody: '',
-      });
-      await session.open({platform: 'ios'});
-      const [call] = await session.waitForCall('showAlertMessage');
-      assert.deepEqual(call.args, [GATEWAY_TIMEOUT_MESSAGE]);
-      await alerts.acceptHostAlert(GATEWAY_TIMEOUT_MESSAGE);
-      assert.equal(await home.balance().count(), 0);
-    },
-  );
-
-  scenario(
-    'a pull-down drag at the top of the home reloads it',
-    {query: {platform: 'android'}},
-    async session => {
-      const {help, home} = screensOf(session);
-      await help.close();
-      await home.waitLoaded();
-      await home.pullDown();
-      // A pull shows its own indicator, not the host's: wait for the reload itself.
-      await waitForRequests(session, ApiPaths.rewards, 2);
-      await home.waitLoaded();
-      assert.equal((await summaryRequests(session)).length, 2);
-    },
-  );
-
-  scenario(
-    'android: the host opens My Rewards and returns to the home',
-    {query: {platform: 'android'}},
-    async session => {
-      const {help, home, myRewards, host} = screensOf(session);
-      await help.close();
-      await home.waitLoaded();
-      await session.resetCalls();
-      await session.emit('nativeCallRn', 'NavToMyRewardsPage');
-      await myRewards.waitOpen();
-      assert.deepEqual(
-        (await session.callsNamed('displayTabBar')).map(call => call.args),
-        [[false]],
-      );
-      await host.tabBar.waitFor({state: 'hidden'});
-      // Opened from the home: the stack's back leads there, no hand-back button.
-      assert.equal(await myRewards.handBackButton.count(), 0);
-      // Asked again, the stack returns to the open screen instead of stacking a second one.
-      await session.emit('nativeCallRn', 'NavToMyRewardsPage');
-      await session.waitForCall('displayTabBar', 2);
-      await myRewards.back();
-      await home.waitLoaded();
-      await session.emit('nativeCallRn', 'NavToMyRewardsPage');
-      await myRewards.waitOpen();
-
-      await session.emit('nativeCallRn', 'PopToRewardsRootPage');
-      await myRewards.waitClosed();
-      await home.waitLoaded();
-      await host.tabBar.waitFor();
-      assert.equal((await summaryRequests(session)).length, 1, 'no reload');
-    },
-  );
-
-  scenario(
-    'ios: "My Rewards" opens the vouchers and the host event returns to the home',
-    {query: {platform: 'ios'}},
-    async session => {
-      const {help, home, myRewards} = screensOf(session);
-      await help.close();
-      await home.openMyRewards();
-      await myRewards.archiveTab.waitFor();
-      await session.emit('onPopToRewardsRootPage');
-      await home.waitLoaded();
-      await myRewards.archiveTab.waitFor({state: 'detached'});
-    },
-  );
-
-  for (const platform of ['android', 'ios'] as const) {
-    scenario(
-      `${platform}: the e-mail banner follows the host and opens its verification page`,
-      {query: {platform, emailBanner: '1'}},
-      async session => {
-        const {help, home, host} = screensOf(session);
-        await help.close();
-        await home.emailBanner.click();
-        await session.waitForCall('navToEmailVerifyPage');
-        await session.resetCalls();
-        await host
-          .hostPageButton(HostPages.verifyEmail, 'Back to Rewards')
-          .click();
-        await host.hostPage(HostPages.verifyEmail).waitFor({state: 'detached'});
-        if (platform === 'ios') {
-          // The rewards view shows again: the iOS host tells the module, which asks about the banner.
-          await session.waitForCall('shouldShowEmailBanner');
-        }
-        assert.equal((await summaryRequests(session)).length, 1, 'no reload');
-      },
-    );
-  }
-
-  scenario(
-    '"My Rewards" from the home: the bar\'s back returns, the tab bar and page view come back',
-    {query: {platform: 'android'}},
-    async session => {
-      const {help, home, myRewards, host} = screensOf(session);
-      await help.close();
-      await home.waitLoaded();
-      await session.resetCalls();
-      await home.openMyRewards();
-      await myRewards.waitOpen();
-      await host.tabBar.waitFor({state: 'hidden'});
-      await myRewards.back();
-      await home.waitLoaded();
-      await host.tabBar.waitFor();
-      const calls = await session.calls();
-      assert.deepEqual(
-        calls
-          .filter(call => call.name === 'displayTabBar')
-          .map(call => call.args[0]),
-        [false, true],
-      );
-      assert.equal(
-        calls.filter(
-          call =>
-            call.name === 'firebaseLogEvent' &&
-            call.args[0] === HomeAnalytics.pageView,
-        ).length,
-        1,
-      );
-      assert.equal((await summaryRequests(session)).length, 1, 'no reload');
-    },
-  );
-
-  scenario(
-    'the introduction: its link opens the programme page outside, "Let\'s Start" goes back',
-    {query: {platform: 'android'}},
-    async session => {
-      const {help, home, intro, host} = screensOf(session);
-      await help.close();
-      await home.openIntroduction();
-      await intro.waitOpen();
-      await expectAccessible(session, 'android introduction');
-      await host.tabBar.waitFor({state: 'hidden'});
-
-      // A new browser window asks for the page (the harness keeps it from leaving the machine).
-      await intro.followProgrammeLink();
-
-      await intro.letsStart();
-      await home.waitLoaded();
-      await host.tabBar.waitFor();
-      assert.deepEqual(
-        await session.stack.admin.requestsTo(ApiPaths.register),
-        [],
-      );
-    },
-  );
-
-  const returns = [
-    {
-      platform: 'android',
-      event: 'nativeCallRn',
-      payload: 'PopToRewardsRootPage',
-    },
-    {platform: 'ios', event: 'onPopToRewardsRootPage', payload: undefined},
-  ] as const;
-  for (const {platform, event, payload} of returns) {
-    scenario(
-      `${platform}: the host's return to the first screen also closes the help`,
-      {query: {platform}},
-      async session => {
-        const {help, home} = screensOf(session);
-        await help.waitOpen();
-        await session.emit(event, payload);
-        await help.waitClosed();
-        await home.waitLoaded();
-      },
-    );
-  }
-
-  for (const platform of ['android', 'ios'] as const) {
-    for (const fontScale of ['1', '2']) {
-      scenario(
-        `${platform}, font scale ${fontScale}: the title starts where the content does`,
-        {query: {platform, fontScale}},
-        async session => {
-          const {help, home} = screensOf(session);
-          await help.close();
-          await home.waitLoaded();
-          const left = async (what: Locator) => {
-            const box = await what.boundingBox();
-            assert.ok(box, `${String(what)} is laid out`);
-            return box.x;
-          };
-          const content = await left(home.myPointsLabel);
-          assert.ok(content > 0, 'the content keeps a margin');
-          assert.equal(await left(home.title), content);
-        },
-      );
     }
-  }
+    assert.equal((await summaryRequests(session)).length, 1, 'no reload');
+  });
+}
 
-  for (const platform of ['android', 'ios'] as const) {
-    scenario(
-      `${platform}: a mouse drag past the slop turns the featured offers and opens none; a click opens one`,
-      {query: {platform}},
-      async session => {
-        const {help, home} = screensOf(session);
-        const detail = new OfferDetailScreen(session);
-        const featured = (await session.stack.admin.data(ApiPaths.rewards))
-          .featured_offers;
-        assert.ok(featured.length > 1, 'several featured offers');
-        await help.close();
-        await home.waitLoaded();
-        await home.waitFeaturedShown(featured[0].description);
-        // Backwards: the automatic turn only ever goes forwards.
-        const last = featured[featured.length - 1];
-        await dragSideways(session, home.featuredCarousel, 4 * SWIPE_SLOP);
-        await home.waitFeaturedShown(last.description, {timeout: TURN_MS});
-        await home.myRewardsButton.waitFor();
-        assert.equal(
-          await detail.header.title(OfferTexts.detailTitle).count(),
-          0,
-        );
+test('"My Rewards" from the home: the bar\'s back returns, the tab bar and page view come back', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const {help, home, myRewards, host} = screensOf(session);
+  await help.close();
+  await home.waitLoaded();
+  await session.resetCalls();
+  await home.openMyRewards();
+  await myRewards.waitOpen();
+  await host.tabBar.waitFor({state: 'hidden'});
+  await myRewards.back();
+  await home.waitLoaded();
+  await host.tabBar.waitFor();
+  const calls = await session.calls();
+  assert.deepEqual(
+    calls
+      .filter(call => call.name === 'displayTabBar')
+      .map(call => call.args[0]),
+    [false, true],
+  );
+  assert.equal(
+    calls.filter(
+      call =>
+        call.name === 'firebaseLogEvent' &&
+        call.args[0] === HomeAnalytics.pageView,
+    ).length,
+    1,
+  );
+  assert.equal((await summaryRequests(session)).length, 1, 'no reload');
+});
 
-        // A hand is never quite still: a click that moves less than the slop is a tap.
-        await dragSideways(session, home.featuredCarousel, SWIPE_SLOP / 2);
-        await detail.waitOpen(last.description);
-      },
-    );
-  }
+test('the introduction: its link opens the programme page outside, "Let\'s Start" goes back', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const {help, home, intro, host} = screensOf(session);
+  await help.close();
+  await home.openIntroduction();
+  await intro.waitOpen();
+  await expectAccessible(session, 'android introduction');
+  await host.tabBar.waitFor({state: 'hidden'});
 
-  scenario(
-    'ios: an expired token is refreshed and the home loads without a word',
-    {open: false, httpErrors: [401]},
-    async session => {
+  // A new browser window asks for the page (the harness keeps it from leaving the machine).
+  await intro.followProgrammeLink();
+
+  await intro.letsStart();
+  await home.waitLoaded();
+  await host.tabBar.waitFor();
+  assert.deepEqual(await session.stack.admin.requestsTo(ApiPaths.register), []);
+});
+
+const returns = [
+  {
+    platform: 'android',
+    event: 'nativeCallRn',
+    payload: 'PopToRewardsRootPage',
+  },
+  {platform: 'ios', event: 'onPopToRewardsRootPage', payload: undefined},
+] as const;
+for (const {platform, event, payload} of returns) {
+  test(`${platform}: the host's return to the first screen also closes the help`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({query: {platform}});
+    const {help, home} = screensOf(session);
+    await help.waitOpen();
+    await session.emit(event, payload);
+    await help.waitClosed();
+    await home.waitLoaded();
+  });
+}
+
+for (const platform of ['android', 'ios'] as const) {
+  for (const fontScale of ['1', '2']) {
+    test(`${platform}, font scale ${fontScale}: the title starts where the content does`, async ({
+      openSession,
+    }) => {
+      const session = await openSession({query: {platform, fontScale}});
       const {help, home} = screensOf(session);
-      await session.stack.admin.expireToken();
-      await session.open({platform: 'ios'});
       await help.close();
       await home.waitLoaded();
-      assert.deepEqual(
-        (await summaryRequests(session)).map(entry => entry.status),
-        [401, 200],
-      );
-      assert.equal((await session.callsNamed('saveUserData')).length, 1);
-      assert.deepEqual(await session.callsNamed('showAlertMessage'), []);
-      assert.deepEqual(await session.callsNamed('handleAuthExpired'), []);
-    },
-  );
+      const left = async (what: Locator) => {
+        const box = await what.boundingBox();
+        assert.ok(box, `${String(what)} is laid out`);
+        return box.x;
+      };
+      const content = await left(home.myPointsLabel);
+      assert.ok(content > 0, 'the content keeps a margin');
+      assert.equal(await left(home.title), content);
+    });
+  }
 }
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: a mouse drag past the slop turns the featured offers and opens none; a click opens one`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({query: {platform}});
+    const {help, home} = screensOf(session);
+    const detail = new OfferDetailScreen(session);
+    const featured = (await session.stack.admin.data(ApiPaths.rewards))
+      .featured_offers;
+    assert.ok(featured.length > 1, 'several featured offers');
+    await help.close();
+    await home.waitLoaded();
+    await home.waitFeaturedShown(featured[0].description);
+    // Backwards: the automatic turn only ever goes forwards.
+    const last = featured[featured.length - 1];
+    await dragSideways(session, home.featuredCarousel, 4 * SWIPE_SLOP);
+    await home.waitFeaturedShown(last.description, {timeout: TURN_MS});
+    await home.myRewardsButton.waitFor();
+    assert.equal(await detail.header.title(OfferTexts.detailTitle).count(), 0);
+
+    // A hand is never quite still: a click that moves less than the slop is a tap.
+    await dragSideways(session, home.featuredCarousel, SWIPE_SLOP / 2);
+    await detail.waitOpen(last.description);
+  });
+}
+
+test('ios: an expired token is refreshed and the home loads without a word', async ({
+  openSession,
+}) => {
+  const session = await openSession({open: false, httpErrors: [401]});
+  const {help, home} = screensOf(session);
+  await session.stack.admin.expireToken();
+  await session.open({platform: 'ios'});
+  await help.close();
+  await home.waitLoaded();
+  assert.deepEqual(
+    (await summaryRequests(session)).map(entry => entry.status),
+    [401, 200],
+  );
+  assert.equal((await session.callsNamed('saveUserData')).length, 1);
+  assert.deepEqual(await session.callsNamed('showAlertMessage'), []);
+  assert.deepEqual(await session.callsNamed('handleAuthExpired'), []);
+});

@@ -13,7 +13,7 @@ import {
   type TourStop,
 } from './support/largeTextTour';
 import {expectReachable} from './support/expectReachable';
-import type {Scenario} from './support/scenario';
+import {test} from './support/fixtures';
 import {Session} from './support/Session';
 
 interface Box {
@@ -55,55 +55,51 @@ async function backControlAt(
   return {control: box, picture};
 }
 
-export function largeTextTests(scenario: Scenario): void {
-  for (const stop of LARGE_TEXT_TOUR) {
-    scenario(
-      `font scale 2, ${stop.name}: every main action can be reached`,
-      largeTextOptions(stop),
-      async session => {
-        const actions = await stop.reach(session);
-        for (const [index, action] of actions.entries()) {
-          await expectReachable(
-            session,
-            action,
-            `${stop.name}, action ${index + 1}`,
-          );
-        }
-      },
-    );
-  }
+for (const stop of LARGE_TEXT_TOUR) {
+  test(`font scale 2, ${stop.name}: every main action can be reached`, async ({
+    openSession,
+  }) => {
+    const session = await openSession(largeTextOptions(stop));
+    const actions = await stop.reach(session);
+    for (const [index, action] of actions.entries()) {
+      await expectReachable(
+        session,
+        action,
+        `${stop.name}, action ${index + 1}`,
+      );
+    }
+  });
+}
 
-  for (const [name, control] of BACK_CONTROLS) {
-    const stop = stopNamed(name);
-    scenario(
-      `${name}: the way back is at least ${Theme.Size.touchTarget} points each way, its picture growing with the text`,
-      stop.options,
-      async session => {
-        const usual = await backControlAt(session, stop, control);
-        const large = await Session.open(session.stack, largeTextOptions(stop));
-        let enlarged;
-        try {
-          enlarged = await backControlAt(large, stop, control);
-        } finally {
-          await large.close();
-        }
-        assert.deepEqual(large.errors, []);
-        for (const [size, shown] of [
-          ['1', usual],
-          [LARGE_FONT_SCALE, enlarged],
-        ] as const) {
-          const {width, height} = shown.control;
-          assert.ok(
-            width >= Theme.Size.touchTarget && height >= Theme.Size.touchTarget,
-            `at font scale ${size}: ${width} × ${height}`,
-          );
-        }
-        const growth = enlarged.picture.width / usual.picture.width;
-        assert.ok(
-          Math.abs(growth - Number(LARGE_FONT_SCALE)) < 0.05,
-          `the picture grew ${growth} times`,
-        );
-      },
+for (const [name, control] of BACK_CONTROLS) {
+  const stop = stopNamed(name);
+  test(`${name}: the way back is at least ${Theme.Size.touchTarget} points each way, its picture growing with the text`, async ({
+    openSession,
+  }) => {
+    const session = await openSession(stop.options);
+    const usual = await backControlAt(session, stop, control);
+    const large = await Session.open(session.stack, largeTextOptions(stop));
+    let enlarged;
+    try {
+      enlarged = await backControlAt(large, stop, control);
+    } finally {
+      await large.close();
+    }
+    assert.deepEqual(large.errors, []);
+    for (const [size, shown] of [
+      ['1', usual],
+      [LARGE_FONT_SCALE, enlarged],
+    ] as const) {
+      const {width, height} = shown.control;
+      assert.ok(
+        width >= Theme.Size.touchTarget && height >= Theme.Size.touchTarget,
+        `at font scale ${size}: ${width} × ${height}`,
+      );
+    }
+    const growth = enlarged.picture.width / usual.picture.width;
+    assert.ok(
+      Math.abs(growth - Number(LARGE_FONT_SCALE)) < 0.05,
+      `the picture grew ${growth} times`,
     );
-  }
+  });
 }

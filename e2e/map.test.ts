@@ -31,7 +31,7 @@ import {dragSideways} from './support/mouseDrag';
 import {pick} from './support/pick';
 import {expectAccessible} from './support/expectAccessible';
 import {shownHeadings} from './support/shownHeadings';
-import type {Scenario} from './support/scenario';
+import {test} from './support/fixtures';
 import type {Session} from './support/Session';
 
 const PLATFORMS = ['android', 'ios'] as const;
@@ -190,297 +190,288 @@ async function expectMapsAppAt(
   await host.hostPage(HostPages.maps).getByText(outlet.outlet_name).waitFor();
 }
 
-export function mapTests(scenario: Scenario): void {
-  for (const platform of PLATFORMS) {
-    scenario(
-      `${platform}: an outlet of the offer's list opens the map on it, its card current in the middle and its pin apart; back returns to the offer`,
-      {query: {platform}},
-      async session => {
-        const screens = screensOf(session);
-        const {map, offer} = screens;
-        const {tour, start} = await openTourMap(
-          session,
-          screens,
-          outlets => closestPair(outlets)[0],
-        );
-        assert.deepEqual(await map.currentCards(), [
-          buttonName(start.outlet_name, start.outlet_address),
-        ]);
-        await map.waitInView([start.outlet_name]);
-        await expectCurrentPin(map, start);
-        // No title by design: the bar draws no heading, not an empty one.
-        assert.deepEqual(
-          (await shownHeadings(session)).filter(line => line.startsWith('h1')),
-          [],
-        );
-        await expectAccessible(session, `${platform} map`);
-        // Its neighbours in the list show beside it.
-        const order = nearestFirst(tour.outlets);
-        const at = order.indexOf(start);
-        for (const outlet of [order[at - 1], order[at + 1]]) {
-          if (outlet) {
-            await map.card(outlet).waitFor();
-          }
-        }
-        await map.header.back();
-        await offer.waitOpen(tour.description);
-      },
+for (const platform of PLATFORMS) {
+  test(`${platform}: an outlet of the offer's list opens the map on it, its card current in the middle and its pin apart; back returns to the offer`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({query: {platform}});
+    const screens = screensOf(session);
+    const {map, offer} = screens;
+    const {tour, start} = await openTourMap(
+      session,
+      screens,
+      outlets => closestPair(outlets)[0],
     );
-  }
-
-  for (const platform of PLATFORMS) {
-    scenario(
-      `${platform}: the bars of a category, an offer and a voucher draw their titles in the module's default face`,
-      {query: {platform}},
-      async session => {
-        const screens = screensOf(session);
-        const {home, category, offer, map, myRewards, voucher} = screens;
-        const defaultFace = {family: Theme.DefaultFontFamily, weight: '400'};
-        const summary = await session.stack.admin.data(ApiPaths.rewards);
-        const tour = walkingTour(summary);
-        await openOffer(screens, summary, tour);
-        assert.deepEqual(
-          await offer.header.font(OfferTexts.detailTitle),
-          defaultFace,
-        );
-        await openMapAt(screens, tour.outlets, tour.outlets[0]);
-        // The map's bar has no title to draw.
-        await map.header.back();
-        await offer.waitOpen(tour.description);
-        await offer.header.back();
-        const name = pick(
-          summary.rewards_offers,
-          group => group.offers.includes(tour),
-          `group of ${tour.campaign_code}`,
-        ).offer_category.category_name;
-        await category.waitOpen(name);
-        assert.deepEqual(await category.header.font(name), defaultFace);
-
-        await category.header.back();
-        await home.waitLoaded();
-        await home.openMyRewards();
-        await myRewards.waitOpen();
-        const vouchers: Voucher[] = await session.stack.admin.data(
-          ApiPaths.vouchers,
-        );
-        const chosen = pick(
-          vouchers,
-          v => v.status === VoucherStatus.redeemable,
-          'available voucher',
-        );
-        await myRewards.voucher(chosen.description).click();
-        await voucher.waitOpen(chosen.description);
-        assert.deepEqual(
-          await voucher.header.font(VoucherTexts.detailTitle),
-          defaultFace,
-        );
-      },
+    assert.deepEqual(await map.currentCards(), [
+      buttonName(start.outlet_name, start.outlet_address),
+    ]);
+    await map.waitInView([start.outlet_name]);
+    await expectCurrentPin(map, start);
+    // No title by design: the bar draws no heading, not an empty one.
+    assert.deepEqual(
+      (await shownHeadings(session)).filter(line => line.startsWith('h1')),
+      [],
     );
-  }
-
-  scenario(
-    "android: a tap on another outlet's marker brings its card to the middle and makes it current; the maps app gets that outlet",
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = screensOf(session);
-      const {map, host} = screens;
-      const [, other] = closestPair(
-        walkingTour(await session.stack.admin.data(ApiPaths.rewards)).outlets,
-      );
-      await openTourMap(session, screens, outlets => closestPair(outlets)[0]);
-      // Drawn near the current one, it may be out of sight.
-      await map.bringIntoView(map.marker(other));
-      await map.marker(other).click();
-      await map.waitCentred(other);
-      await map.waitCurrent(other);
-      assert.deepEqual(await map.currentCards(), [
-        buttonName(other.outlet_name, other.outlet_address),
-      ]);
-      await expectCurrentPin(map, other);
-
-      await map.openInMapsAppButton.click();
-      await expectMapsAppAt(session, host, other);
-      await host.hostPageButton(HostPages.maps, BACK_TO_REWARDS).click();
-      await map.waitCurrent(other);
-    },
-  );
-
-  scenario(
-    'android: a swipe over the cards makes the next outlet current, and the map moves to it',
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = screensOf(session);
-      const {map} = screens;
-      const {tour, start} = await openTourMap(
-        session,
-        screens,
-        outlets => nearestFirst(outlets)[0],
-      );
-      const next = nearestFirst(tour.outlets)[1];
-      const width = (await map.card(start).boundingBox())?.width ?? 0;
-      await map.swipeCards(width);
-      await map.waitCentred(next, {timeout: SWIPE_MARKED_MS});
-      await map.waitCurrent(next, {timeout: SWIPE_MARKED_MS});
-      await map.waitInView([next.outlet_name]);
-      await expectCurrentPin(map, next);
-    },
-  );
-
-  scenario(
-    'android: a mouse drag past the slop over the cards makes the next outlet current, and nothing opens',
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = screensOf(session);
-      const {map, host} = screens;
-      const {tour} = await openTourMap(
-        session,
-        screens,
-        outlets => nearestFirst(outlets)[0],
-      );
-      const next = nearestFirst(tour.outlets)[1];
-      await dragSideways(session, map.cards, -4 * SWIPE_SLOP);
-      await map.waitCentred(next, {timeout: SWIPE_MARKED_MS});
-      await map.waitCurrent(next, {timeout: SWIPE_MARKED_MS});
-      await map.waitInView([next.outlet_name]);
-      await map.openInMapsAppButton.waitFor();
-      assert.deepEqual(await session.callsNamed('navigateToMapApp'), []);
-      assert.equal(await host.hostPage(HostPages.maps).count(), 0);
-    },
-  );
-
-  scenario(
-    'android: granted, the device has its marker from the start; "Show my position" fits it with the current outlet, asking nothing more',
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = screensOf(session);
-      const {map} = screens;
-      const {start} = await openTourMap(session, screens, farthest);
-      await map.myPosition.waitFor({state: 'attached'});
-      assert.equal(await map.isInView(map.myPosition), false, 'out of sight');
-      const asked = (await session.callsNamed(POSITION_REQUEST)).length;
-      assert.equal(asked, 2, 'once by the offer, once by the map');
-
-      await map.showMyPositionButton.click();
-      await map.waitInView([OutletTexts.myPosition, start.outlet_name]);
-      assert.equal(await map.myPosition.count(), 1);
-      assert.equal((await session.callsNamed(POSITION_REQUEST)).length, asked);
-      await map.waitCurrent(start);
-    },
-  );
-
-  scenario(
-    'android: "Show my position" with the device due south of the current outlet keeps both in sight above the cards',
-    {open: false},
-    async session => {
-      const screens = screensOf(session);
-      const {map} = screens;
-      const choose = (outlets: Outlet[]) => nearestFirst(outlets)[0];
-      const summary = await session.stack.admin.data(ApiPaths.rewards);
-      const outlet = choose(walkingTour(summary).outlets);
-      await session.open({
-        platform: 'android',
-        latitude: String(Number(outlet.lat) - DUE_SOUTH_DEGREES),
-        longitude: String(outlet.lng),
-      });
-      const {start} = await openTourMap(session, screens, choose);
-      await map.myPosition.waitFor({state: 'attached'});
-      await map.showMyPositionButton.click();
-      await map.waitInView([OutletTexts.myPosition, start.outlet_name], {
-        timeout: FIT_DONE_MS,
-      });
-    },
-  );
-
-  scenario(
-    'android: refused, the map has no marker of the device and "Show my position" does nothing',
-    {query: {platform: 'android', location: 'denied'}},
-    async session => {
-      const screens = screensOf(session);
-      const {map, host} = screens;
-      const {start} = await openTourMap(session, screens, farthest);
-      await host.positionAnswer('denied').waitFor();
-      await map.showMyPositionButton.click();
-      assert.equal(await map.myPosition.count(), 0);
-      assert.deepEqual(await session.callsNamed('askLocationPermission'), []);
-      await map.waitInView([start.outlet_name]);
-    },
-  );
-
-  scenario(
-    'ios: refused, "Show my position" asks the host; once location services are on, the device and every outlet are fitted',
-    {query: {platform: 'ios', location: 'denied'}},
-    async session => {
-      const screens = screensOf(session);
-      const {map, host} = screens;
-      const {tour} = await openTourMap(session, screens, farthest);
-      await host.positionAnswer('denied').waitFor();
-      await map.showMyPositionButton.click();
-      await session.waitForCall('askLocationPermission');
-      assert.equal(await map.myPosition.count(), 0);
-
-      await host.setDeviceLocation('granted', DEMO_CITY_CENTRE);
-      await host.eventButton('onLocationServiceEnabled').click();
-      await host.positionAnswer(DEMO_CITY_CENTRE).waitFor();
-      await map.waitInView([
-        OutletTexts.myPosition,
-        ...tour.outlets.map(outlet => outlet.outlet_name),
-      ]);
-    },
-  );
-
-  scenario(
-    "android: a featured offer's outlet given in text coordinates goes to the maps app as numbers",
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = screensOf(session);
-      const {help, home, offer, map, host} = screens;
-      const summary = await session.stack.admin.data(ApiPaths.rewards);
-      const featured = pick(
-        summary.featured_offers,
-        candidate =>
-          candidate.outlets.length >= 2 &&
-          candidate.outlets.some(outlet => typeof outlet.lat === 'string'),
-        'featured offer with an outlet in text coordinates',
-      );
-      const outlet = pick(
-        featured.outlets,
-        candidate => typeof candidate.lat === 'string',
-        'outlet in text coordinates',
-      );
-      await help.close();
-      await home.waitLoaded();
-      await home.offer(featured.description).click();
-      await offer.waitOpen(featured.description);
-      await openMapAt(screens, featured.outlets, outlet);
-      await map.waitCurrent(outlet);
-      await map.openInMapsAppButton.click();
-      await expectMapsAppAt(session, host, outlet);
-    },
-  );
-
-  scenario(
-    "ios: a voucher's outlet opens the map on it, and the maps app gets it",
-    {query: {platform: 'ios', displayType: 'my_rewards'}},
-    async session => {
-      const screens = screensOf(session);
-      const {myRewards, voucher: detail, map, host} = screens;
-      const vouchers: Voucher[] = await session.stack.admin.data(
-        ApiPaths.vouchers,
-      );
-      const chosen = pick(
-        vouchers,
-        v => v.status === VoucherStatus.redeemable && v.outlets.length >= 2,
-        'available voucher of several outlets',
-      );
-      const outlet = farthest(chosen.outlets);
-      await myRewards.waitOpen();
-      await myRewards.voucher(chosen.description).click();
-      await detail.waitOpen(chosen.description);
-      await openMapAt(screens, chosen.outlets, outlet);
-      await map.waitCurrent(outlet);
-      await map.waitCentred(outlet);
-      await map.openInMapsAppButton.click();
-      await expectMapsAppAt(session, host, outlet);
-    },
-  );
+    await expectAccessible(session, `${platform} map`);
+    // Its neighbours in the list show beside it.
+    const order = nearestFirst(tour.outlets);
+    const at = order.indexOf(start);
+    for (const outlet of [order[at - 1], order[at + 1]]) {
+      if (outlet) {
+        await map.card(outlet).waitFor();
+      }
+    }
+    await map.header.back();
+    await offer.waitOpen(tour.description);
+  });
 }
+
+for (const platform of PLATFORMS) {
+  test(`${platform}: the bars of a category, an offer and a voucher draw their titles in the module's default face`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({query: {platform}});
+    const screens = screensOf(session);
+    const {home, category, offer, map, myRewards, voucher} = screens;
+    const defaultFace = {family: Theme.DefaultFontFamily, weight: '400'};
+    const summary = await session.stack.admin.data(ApiPaths.rewards);
+    const tour = walkingTour(summary);
+    await openOffer(screens, summary, tour);
+    assert.deepEqual(
+      await offer.header.font(OfferTexts.detailTitle),
+      defaultFace,
+    );
+    await openMapAt(screens, tour.outlets, tour.outlets[0]);
+    // The map's bar has no title to draw.
+    await map.header.back();
+    await offer.waitOpen(tour.description);
+    await offer.header.back();
+    const name = pick(
+      summary.rewards_offers,
+      group => group.offers.includes(tour),
+      `group of ${tour.campaign_code}`,
+    ).offer_category.category_name;
+    await category.waitOpen(name);
+    assert.deepEqual(await category.header.font(name), defaultFace);
+
+    await category.header.back();
+    await home.waitLoaded();
+    await home.openMyRewards();
+    await myRewards.waitOpen();
+    const vouchers: Voucher[] = await session.stack.admin.data(
+      ApiPaths.vouchers,
+    );
+    const chosen = pick(
+      vouchers,
+      v => v.status === VoucherStatus.redeemable,
+      'available voucher',
+    );
+    await myRewards.voucher(chosen.description).click();
+    await voucher.waitOpen(chosen.description);
+    assert.deepEqual(
+      await voucher.header.font(VoucherTexts.detailTitle),
+      defaultFace,
+    );
+  });
+}
+
+test("android: a tap on another outlet's marker brings its card to the middle and makes it current; the maps app gets that outlet", async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = screensOf(session);
+  const {map, host} = screens;
+  const [, other] = closestPair(
+    walkingTour(await session.stack.admin.data(ApiPaths.rewards)).outlets,
+  );
+  await openTourMap(session, screens, outlets => closestPair(outlets)[0]);
+  // Drawn near the current one, it may be out of sight.
+  await map.bringIntoView(map.marker(other));
+  await map.marker(other).click();
+  await map.waitCentred(other);
+  await map.waitCurrent(other);
+  assert.deepEqual(await map.currentCards(), [
+    buttonName(other.outlet_name, other.outlet_address),
+  ]);
+  await expectCurrentPin(map, other);
+
+  await map.openInMapsAppButton.click();
+  await expectMapsAppAt(session, host, other);
+  await host.hostPageButton(HostPages.maps, BACK_TO_REWARDS).click();
+  await map.waitCurrent(other);
+});
+
+test('android: a swipe over the cards makes the next outlet current, and the map moves to it', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = screensOf(session);
+  const {map} = screens;
+  const {tour, start} = await openTourMap(
+    session,
+    screens,
+    outlets => nearestFirst(outlets)[0],
+  );
+  const next = nearestFirst(tour.outlets)[1];
+  const width = (await map.card(start).boundingBox())?.width ?? 0;
+  await map.swipeCards(width);
+  await map.waitCentred(next, {timeout: SWIPE_MARKED_MS});
+  await map.waitCurrent(next, {timeout: SWIPE_MARKED_MS});
+  await map.waitInView([next.outlet_name]);
+  await expectCurrentPin(map, next);
+});
+
+test('android: a mouse drag past the slop over the cards makes the next outlet current, and nothing opens', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = screensOf(session);
+  const {map, host} = screens;
+  const {tour} = await openTourMap(
+    session,
+    screens,
+    outlets => nearestFirst(outlets)[0],
+  );
+  const next = nearestFirst(tour.outlets)[1];
+  await dragSideways(session, map.cards, -4 * SWIPE_SLOP);
+  await map.waitCentred(next, {timeout: SWIPE_MARKED_MS});
+  await map.waitCurrent(next, {timeout: SWIPE_MARKED_MS});
+  await map.waitInView([next.outlet_name]);
+  await map.openInMapsAppButton.waitFor();
+  assert.deepEqual(await session.callsNamed('navigateToMapApp'), []);
+  assert.equal(await host.hostPage(HostPages.maps).count(), 0);
+});
+
+test('android: granted, the device has its marker from the start; "Show my position" fits it with the current outlet, asking nothing more', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = screensOf(session);
+  const {map} = screens;
+  const {start} = await openTourMap(session, screens, farthest);
+  await map.myPosition.waitFor({state: 'attached'});
+  assert.equal(await map.isInView(map.myPosition), false, 'out of sight');
+  const asked = (await session.callsNamed(POSITION_REQUEST)).length;
+  assert.equal(asked, 2, 'once by the offer, once by the map');
+
+  await map.showMyPositionButton.click();
+  await map.waitInView([OutletTexts.myPosition, start.outlet_name]);
+  assert.equal(await map.myPosition.count(), 1);
+  assert.equal((await session.callsNamed(POSITION_REQUEST)).length, asked);
+  await map.waitCurrent(start);
+});
+
+test('android: "Show my position" with the device due south of the current outlet keeps both in sight above the cards', async ({
+  openSession,
+}) => {
+  const session = await openSession({open: false});
+  const screens = screensOf(session);
+  const {map} = screens;
+  const choose = (outlets: Outlet[]) => nearestFirst(outlets)[0];
+  const summary = await session.stack.admin.data(ApiPaths.rewards);
+  const outlet = choose(walkingTour(summary).outlets);
+  await session.open({
+    platform: 'android',
+    latitude: String(Number(outlet.lat) - DUE_SOUTH_DEGREES),
+    longitude: String(outlet.lng),
+  });
+  const {start} = await openTourMap(session, screens, choose);
+  await map.myPosition.waitFor({state: 'attached'});
+  await map.showMyPositionButton.click();
+  await map.waitInView([OutletTexts.myPosition, start.outlet_name], {
+    timeout: FIT_DONE_MS,
+  });
+});
+
+test('android: refused, the map has no marker of the device and "Show my position" does nothing', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {platform: 'android', location: 'denied'},
+  });
+  const screens = screensOf(session);
+  const {map, host} = screens;
+  const {start} = await openTourMap(session, screens, farthest);
+  await host.positionAnswer('denied').waitFor();
+  await map.showMyPositionButton.click();
+  assert.equal(await map.myPosition.count(), 0);
+  assert.deepEqual(await session.callsNamed('askLocationPermission'), []);
+  await map.waitInView([start.outlet_name]);
+});
+
+test('ios: refused, "Show my position" asks the host; once location services are on, the device and every outlet are fitted', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {platform: 'ios', location: 'denied'},
+  });
+  const screens = screensOf(session);
+  const {map, host} = screens;
+  const {tour} = await openTourMap(session, screens, farthest);
+  await host.positionAnswer('denied').waitFor();
+  await map.showMyPositionButton.click();
+  await session.waitForCall('askLocationPermission');
+  assert.equal(await map.myPosition.count(), 0);
+
+  await host.setDeviceLocation('granted', DEMO_CITY_CENTRE);
+  await host.eventButton('onLocationServiceEnabled').click();
+  await host.positionAnswer(DEMO_CITY_CENTRE).waitFor();
+  await map.waitInView([
+    OutletTexts.myPosition,
+    ...tour.outlets.map(outlet => outlet.outlet_name),
+  ]);
+});
+
+test("android: a featured offer's outlet given in text coordinates goes to the maps app as numbers", async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = screensOf(session);
+  const {help, home, offer, map, host} = screens;
+  const summary = await session.stack.admin.data(ApiPaths.rewards);
+  const featured = pick(
+    summary.featured_offers,
+    candidate =>
+      candidate.outlets.length >= 2 &&
+      candidate.outlets.some(outlet => typeof outlet.lat === 'string'),
+    'featured offer with an outlet in text coordinates',
+  );
+  const outlet = pick(
+    featured.outlets,
+    candidate => typeof candidate.lat === 'string',
+    'outlet in text coordinates',
+  );
+  await help.close();
+  await home.waitLoaded();
+  await home.offer(featured.description).click();
+  await offer.waitOpen(featured.description);
+  await openMapAt(screens, featured.outlets, outlet);
+  await map.waitCurrent(outlet);
+  await map.openInMapsAppButton.click();
+  await expectMapsAppAt(session, host, outlet);
+});
+
+test("ios: a voucher's outlet opens the map on it, and the maps app gets it", async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {platform: 'ios', displayType: 'my_rewards'},
+  });
+  const screens = screensOf(session);
+  const {myRewards, voucher: detail, map, host} = screens;
+  const vouchers: Voucher[] = await session.stack.admin.data(ApiPaths.vouchers);
+  const chosen = pick(
+    vouchers,
+    v => v.status === VoucherStatus.redeemable && v.outlets.length >= 2,
+    'available voucher of several outlets',
+  );
+  const outlet = farthest(chosen.outlets);
+  await myRewards.waitOpen();
+  await myRewards.voucher(chosen.description).click();
+  await detail.waitOpen(chosen.description);
+  await openMapAt(screens, chosen.outlets, outlet);
+  await map.waitCurrent(outlet);
+  await map.waitCentred(outlet);
+  await map.openInMapsAppButton.click();
+  await expectMapsAppAt(session, host, outlet);
+});

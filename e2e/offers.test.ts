@@ -39,7 +39,7 @@ import {expectAccessible} from './support/expectAccessible';
 import {expectFocus} from './support/expectFocus';
 import {pick} from './support/pick';
 import {waitForAnswers} from './support/waitForAnswers';
-import type {Scenario} from './support/scenario';
+import {test} from './support/fixtures';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import type {Session} from './support/Session';
 
@@ -236,589 +236,568 @@ const ENTITIES: Record<string, string> = {
   copy: '©',
 };
 
-export function offersTests(scenario: Scenario): void {
-  for (const platform of PLATFORMS) {
-    scenario(
-      `${platform}: "More" opens the whole category in two columns; a tile opens its offer, back returns`,
-      {query: {platform}},
-      async session => {
-        const screens = screensOf(session);
-        const {home, category, detail, host} = screens;
-        const {summary} = await demoData(session);
-        const group = largestGroup(summary);
-        const name = group.offer_category.category_name;
-        await openHome(screens);
-        await home.openCategory(name);
-        await category.waitOpen(name);
-        await host.tabBar.waitFor({state: 'hidden'});
-        for (const offer of group.offers) {
-          await category.tile(offer.description).waitFor();
-        }
-        const [first, second, third] = await category.tileBoxes(
-          group.offers.slice(0, 3).map(offer => offer.description),
-        );
-        assert.equal(second.y, first.y, 'side by side');
-        assert.ok(second.x >= first.x + first.width, 'left, then right');
-        assert.equal(third.x, first.x, 'the next row starts on the left');
-        assert.ok(third.y > first.y);
-        await expectBarColours(category.header, name, platform);
-        await expectAccessible(session, `${platform} category`);
-
-        // The last one is in no strip of the home.
-        const offer = group.offers[group.offers.length - 1];
-        await category.openOffer(offer.description);
-        await detail.waitOpen(offer.description);
-        await expectBarColours(detail.header, OfferTexts.detailTitle, platform);
-        await detail.header.back();
-        await detail.waitClosed(offer.description);
-        await category.tile(offer.description).waitFor();
-      },
-    );
-  }
-
-  const STOCK = [
-    {
-      platform: 'android',
-      stock: 'of more than 999',
-      pick: (o: RewardOffer, balance: number) =>
-        whole(o.vouchers_left) > 999 && whole(o.units_required) <= balance,
-      ribbon: () => `${OfferTexts.manyLeft} ${OfferTexts.left}`,
-      bar: 'redeem',
-    },
-    {
-      platform: 'ios',
-      stock: 'of a few, costing more than the balance',
-      pick: (o: RewardOffer, balance: number) =>
-        whole(o.vouchers_left) >= 1 &&
-        whole(o.vouchers_left) <= 999 &&
-        whole(o.units_required) > balance,
-      ribbon: (o: RewardOffer) =>
-        `${whole(o.vouchers_left)} ${OfferTexts.left}`,
-      bar: 'insufficient',
-    },
-    {
-      platform: 'android',
-      stock: 'of none',
-      pick: (o: RewardOffer) => toWholeNumber(o.vouchers_left) === 0,
-      ribbon: () => OfferTexts.outOfStock,
-      bar: 'outOfStock',
-    },
-    {
-      platform: 'ios',
-      stock: 'without a number',
-      pick: (o: RewardOffer) => toWholeNumber(o.vouchers_left) === undefined,
-      ribbon: () => null,
-      bar: 'redeem',
-    },
-  ] as const;
-  for (const row of STOCK) {
-    scenario(
-      `${row.platform}: an offer with a stock ${row.stock}: its ribbon and its redeem bar`,
-      {query: {platform: row.platform}},
-      async session => {
-        const {detail} = screensOf(session);
-        const offer = await openOfferWithStock(session, row);
-        assert.equal(await detail.stockRibbonLabel(), row.ribbon(offer));
-        const shows = {
-          redeem: await detail.redeemNowButton.count(),
-          insufficient: await detail.insufficientPoints.count(),
-          outOfStock: await detail.outOfStockBar.count(),
-        };
-        assert.deepEqual(shows, {
-          redeem: row.bar === 'redeem' ? 1 : 0,
-          insufficient: row.bar === 'insufficient' ? 1 : 0,
-          outOfStock: row.bar === 'outOfStock' ? 1 : 0,
-        });
-      },
-    );
-  }
-
-  // The ribbon's texts grow with the text size: the band must grow with them.
-  const RIBBONS = [STOCK[0], STOCK[1]];
-  for (const row of RIBBONS) {
-    for (const fontScale of ['1', '2']) {
-      scenario(
-        `${row.platform}, font scale ${fontScale}: an offer with a stock ${row.stock}: the ribbon's texts stay on its band`,
-        {query: {platform: row.platform, fontScale}},
-        async session => {
-          const {detail} = screensOf(session);
-          await openOfferWithStock(session, row);
-          const room = await detail.ribbonTextRoom();
-          assert.equal(room.length, 2, 'the count and "left"');
-          for (const {text, room: points} of room) {
-            assert.ok(points >= 0, `"${text}" is ${-points} points off`);
-          }
-        },
-      );
+for (const platform of PLATFORMS) {
+  test(`${platform}: "More" opens the whole category in two columns; a tile opens its offer, back returns`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({query: {platform}});
+    const screens = screensOf(session);
+    const {home, category, detail, host} = screens;
+    const {summary} = await demoData(session);
+    const group = largestGroup(summary);
+    const name = group.offer_category.category_name;
+    await openHome(screens);
+    await home.openCategory(name);
+    await category.waitOpen(name);
+    await host.tabBar.waitFor({state: 'hidden'});
+    for (const offer of group.offers) {
+      await category.tile(offer.description).waitFor();
     }
+    const [first, second, third] = await category.tileBoxes(
+      group.offers.slice(0, 3).map(offer => offer.description),
+    );
+    assert.equal(second.y, first.y, 'side by side');
+    assert.ok(second.x >= first.x + first.width, 'left, then right');
+    assert.equal(third.x, first.x, 'the next row starts on the left');
+    assert.ok(third.y > first.y);
+    await expectBarColours(category.header, name, platform);
+    await expectAccessible(session, `${platform} category`);
+
+    // The last one is in no strip of the home.
+    const offer = group.offers[group.offers.length - 1];
+    await category.openOffer(offer.description);
+    await detail.waitOpen(offer.description);
+    await expectBarColours(detail.header, OfferTexts.detailTitle, platform);
+    await detail.header.back();
+    await detail.waitClosed(offer.description);
+    await category.tile(offer.description).waitFor();
+  });
+}
+
+const STOCK = [
+  {
+    platform: 'android',
+    stock: 'of more than 999',
+    pick: (o: RewardOffer, balance: number) =>
+      whole(o.vouchers_left) > 999 && whole(o.units_required) <= balance,
+    ribbon: () => `${OfferTexts.manyLeft} ${OfferTexts.left}`,
+    bar: 'redeem',
+  },
+  {
+    platform: 'ios',
+    stock: 'of a few, costing more than the balance',
+    pick: (o: RewardOffer, balance: number) =>
+      whole(o.vouchers_left) >= 1 &&
+      whole(o.vouchers_left) <= 999 &&
+      whole(o.units_required) > balance,
+    ribbon: (o: RewardOffer) => `${whole(o.vouchers_left)} ${OfferTexts.left}`,
+    bar: 'insufficient',
+  },
+  {
+    platform: 'android',
+    stock: 'of none',
+    pick: (o: RewardOffer) => toWholeNumber(o.vouchers_left) === 0,
+    ribbon: () => OfferTexts.outOfStock,
+    bar: 'outOfStock',
+  },
+  {
+    platform: 'ios',
+    stock: 'without a number',
+    pick: (o: RewardOffer) => toWholeNumber(o.vouchers_left) === undefined,
+    ribbon: () => null,
+    bar: 'redeem',
+  },
+] as const;
+for (const row of STOCK) {
+  test(`${row.platform}: an offer with a stock ${row.stock}: its ribbon and its redeem bar`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({query: {platform: row.platform}});
+    const {detail} = screensOf(session);
+    const offer = await openOfferWithStock(session, row);
+    assert.equal(await detail.stockRibbonLabel(), row.ribbon(offer));
+    const shows = {
+      redeem: await detail.redeemNowButton.count(),
+      insufficient: await detail.insufficientPoints.count(),
+      outOfStock: await detail.outOfStockBar.count(),
+    };
+    assert.deepEqual(shows, {
+      redeem: row.bar === 'redeem' ? 1 : 0,
+      insufficient: row.bar === 'insufficient' ? 1 : 0,
+      outOfStock: row.bar === 'outOfStock' ? 1 : 0,
+    });
+  });
+}
+
+// The ribbon's texts grow with the text size: the band must grow with them.
+const RIBBONS = [STOCK[0], STOCK[1]];
+for (const row of RIBBONS) {
+  for (const fontScale of ['1', '2']) {
+    test(`${row.platform}, font scale ${fontScale}: an offer with a stock ${row.stock}: the ribbon's texts stay on its band`, async ({
+      openSession,
+    }) => {
+      const session = await openSession({
+        query: {platform: row.platform, fontScale},
+      });
+      const {detail} = screensOf(session);
+      await openOfferWithStock(session, row);
+      const room = await detail.ribbonTextRoom();
+      assert.equal(room.length, 2, 'the count and "left"');
+      for (const {text, room: points} of room) {
+        assert.ok(points >= 0, `"${text}" is ${-points} points off`);
+      }
+    });
   }
+}
 
-  scenario(
-    "android: a mouse drag past the slop turns the offer's pictures and leaves the offer open",
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = screensOf(session);
-      const {detail} = screens;
-      const {summary, offers} = await demoData(session);
-      const offer = pick(
-        offers,
-        o => o.graphics_paths.length > 1,
-        'offer of several pictures',
-      );
-      const [first, second] = offer.graphics_paths;
-      await openHome(screens);
-      await openThroughCategory(screens, summary, offer);
-      await detail.waitImageShown(first);
-      await dragSideways(session, detail.images, -4 * SWIPE_SLOP);
-      await detail.waitImageShown(second, {timeout: TURN_MS});
-      // Still the offer, and nothing opened over it.
-      await detail.title(offer.description).waitFor();
-      await detail.redeemNowButton.or(detail.insufficientPoints).waitFor();
-      assert.deepEqual(await session.callsNamed(OPEN_URL), []);
-    },
+test("android: a mouse drag past the slop turns the offer's pictures and leaves the offer open", async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = screensOf(session);
+  const {detail} = screens;
+  const {summary, offers} = await demoData(session);
+  const offer = pick(
+    offers,
+    o => o.graphics_paths.length > 1,
+    'offer of several pictures',
   );
+  const [first, second] = offer.graphics_paths;
+  await openHome(screens);
+  await openThroughCategory(screens, summary, offer);
+  await detail.waitImageShown(first);
+  await dragSideways(session, detail.images, -4 * SWIPE_SLOP);
+  await detail.waitImageShown(second, {timeout: TURN_MS});
+  // Still the offer, and nothing opened over it.
+  await detail.title(offer.description).waitFor();
+  await detail.redeemNowButton.or(detail.insufficientPoints).waitFor();
+  assert.deepEqual(await session.callsNamed(OPEN_URL), []);
+});
 
-  scenario(
-    'granted its position, the offer lists its outlets nearest first with their distances, asked once',
-    {query: {platform: 'ios'}},
-    async session => {
-      const screens = screensOf(session);
-      const {detail} = screens;
-      const {summary, offers} = await demoData(session);
-      const tour = walkingTour(offers);
-      await openHome(screens);
-      await openThroughCategory(screens, summary, tour);
-      const expected = nearestFirst(tour.outlets, DEMO_CITY_CENTRE).map(
-        outlet => outletName(outlet, DEMO_CITY_CENTRE),
-      );
-      // Before "Show all": the nearest alone.
-      await detail.outletButton(expected[0]).waitFor();
-      await detail.showAllButton(tour.outlets.length).click();
-      assert.deepEqual(await detail.laidOutOrder(expected), expected);
-      assert.equal(await detail.distances.count(), tour.outlets.length);
-      assert.deepEqual(
-        (await session.callsNamed(POSITION_REQUEST)).map(call => call.args),
-        [[{...POSITION_OPTIONS}]],
-      );
-    },
+test('granted its position, the offer lists its outlets nearest first with their distances, asked once', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'ios'}});
+  const screens = screensOf(session);
+  const {detail} = screens;
+  const {summary, offers} = await demoData(session);
+  const tour = walkingTour(offers);
+  await openHome(screens);
+  await openThroughCategory(screens, summary, tour);
+  const expected = nearestFirst(tour.outlets, DEMO_CITY_CENTRE).map(outlet =>
+    outletName(outlet, DEMO_CITY_CENTRE),
   );
+  // Before "Show all": the nearest alone.
+  await detail.outletButton(expected[0]).waitFor();
+  await detail.showAllButton(tour.outlets.length).click();
+  assert.deepEqual(await detail.laidOutOrder(expected), expected);
+  assert.equal(await detail.distances.count(), tour.outlets.length);
+  assert.deepEqual(
+    (await session.callsNamed(POSITION_REQUEST)).map(call => call.args),
+    [[{...POSITION_OPTIONS}]],
+  );
+});
 
-  scenario(
-    "refused its position, the offer lists its outlets in the service's order, without distances",
-    {query: {platform: 'android', location: 'denied'}},
-    async session => {
-      const screens = screensOf(session);
-      const {detail, host} = screens;
-      const {summary, offers} = await demoData(session);
-      const tour = walkingTour(offers);
-      await openHome(screens);
-      await openThroughCategory(screens, summary, tour);
-      await host.positionAnswer('denied').waitFor();
-      await detail.showAllButton(tour.outlets.length).click();
-      const expected = tour.outlets.map(outlet => outletName(outlet));
-      assert.deepEqual(await detail.laidOutOrder(expected), expected);
+test("refused its position, the offer lists its outlets in the service's order, without distances", async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {platform: 'android', location: 'denied'},
+  });
+  const screens = screensOf(session);
+  const {detail, host} = screens;
+  const {summary, offers} = await demoData(session);
+  const tour = walkingTour(offers);
+  await openHome(screens);
+  await openThroughCategory(screens, summary, tour);
+  await host.positionAnswer('denied').waitFor();
+  await detail.showAllButton(tour.outlets.length).click();
+  const expected = tour.outlets.map(outlet => outletName(outlet));
+  assert.deepEqual(await detail.laidOutOrder(expected), expected);
+  assert.equal(await detail.distances.count(), 0);
+  assert.equal((await session.callsNamed(POSITION_REQUEST)).length, 1);
+});
+
+test('moved in the host panel, the device finds another outlet nearest when the offer opens again', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = screensOf(session);
+  const {category, detail, host} = screens;
+  const {summary, offers} = await demoData(session);
+  const tour = walkingTour(offers);
+  await openHome(screens);
+  await openThroughCategory(screens, summary, tour);
+  const fromCentre = nearestFirst(tour.outlets, DEMO_CITY_CENTRE);
+  await detail
+    .outletButton(outletName(fromCentre[0], DEMO_CITY_CENTRE))
+    .waitFor();
+
+  // Next to the outlet farthest from the centre.
+  const far = fromCentre[fromCentre.length - 1];
+  const place = {
+    latitude: Number((Number(far.lat) + 0.002).toFixed(4)),
+    longitude: Number((Number(far.lng) + 0.002).toFixed(4)),
+  };
+  await host.setDeviceLocation('granted', place);
+  assert.equal(
+    await host.stateValue('Device location'),
+    `granted, ${place.latitude}, ${place.longitude}`,
+  );
+  await detail.header.back();
+  await category.openOffer(tour.description);
+  await detail.waitOpen(tour.description);
+  const [nearest] = nearestFirst(tour.outlets, place);
+  assert.equal(nearest, far);
+  await detail.outletButton(outletName(nearest, place)).waitFor();
+  assert.equal((await session.callsNamed(POSITION_REQUEST)).length, 2);
+});
+
+const FEW_OUTLETS = [
+  {
+    outlets: 1,
+    name: 'one outlet',
+    shows: 'its name, its distance and its address',
+  },
+  {outlets: 0, name: 'no outlets', shows: 'no outlet block'},
+] as const;
+for (const row of FEW_OUTLETS) {
+  test(`an offer of ${row.name} shows ${row.shows}`, async ({openSession}) => {
+    const session = await openSession({query: {platform: 'android'}});
+    const screens = screensOf(session);
+    const {detail, host} = screens;
+    const {summary, offers} = await demoData(session);
+    const offer = pick(
+      offers,
+      o => o.outlets.length === row.outlets,
+      `offer of ${row.name}`,
+    );
+    await openHome(screens);
+    await openThroughCategory(screens, summary, offer);
+    await host.positionAnswer(DEMO_CITY_CENTRE).waitFor();
+    const [outlet] = offer.outlets;
+    if (outlet) {
+      await detail.text(outlet.outlet_name).waitFor();
+      await detail.text(distanceText(outlet, DEMO_CITY_CENTRE)).waitFor();
+      await detail.outletButton(outlet.outlet_address).waitFor();
+    } else {
       assert.equal(await detail.distances.count(), 0);
-      assert.equal((await session.callsNamed(POSITION_REQUEST)).length, 1);
-    },
-  );
-
-  scenario(
-    'moved in the host panel, the device finds another outlet nearest when the offer opens again',
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = screensOf(session);
-      const {category, detail, host} = screens;
-      const {summary, offers} = await demoData(session);
-      const tour = walkingTour(offers);
-      await openHome(screens);
-      await openThroughCategory(screens, summary, tour);
-      const fromCentre = nearestFirst(tour.outlets, DEMO_CITY_CENTRE);
-      await detail
-        .outletButton(outletName(fromCentre[0], DEMO_CITY_CENTRE))
-        .waitFor();
-
-      // Next to the outlet farthest from the centre.
-      const far = fromCentre[fromCentre.length - 1];
-      const place = {
-        latitude: Number((Number(far.lat) + 0.002).toFixed(4)),
-        longitude: Number((Number(far.lng) + 0.002).toFixed(4)),
-      };
-      await host.setDeviceLocation('granted', place);
-      assert.equal(
-        await host.stateValue('Device location'),
-        `granted, ${place.latitude}, ${place.longitude}`,
-      );
-      await detail.header.back();
-      await category.openOffer(tour.description);
-      await detail.waitOpen(tour.description);
-      const [nearest] = nearestFirst(tour.outlets, place);
-      assert.equal(nearest, far);
-      await detail.outletButton(outletName(nearest, place)).waitFor();
-      assert.equal((await session.callsNamed(POSITION_REQUEST)).length, 2);
-    },
-  );
-
-  const FEW_OUTLETS = [
-    {
-      outlets: 1,
-      name: 'one outlet',
-      shows: 'its name, its distance and its address',
-    },
-    {outlets: 0, name: 'no outlets', shows: 'no outlet block'},
-  ] as const;
-  for (const row of FEW_OUTLETS) {
-    scenario(
-      `an offer of ${row.name} shows ${row.shows}`,
-      {query: {platform: 'android'}},
-      async session => {
-        const screens = screensOf(session);
-        const {detail, host} = screens;
-        const {summary, offers} = await demoData(session);
-        const offer = pick(
-          offers,
-          o => o.outlets.length === row.outlets,
-          `offer of ${row.name}`,
-        );
-        await openHome(screens);
-        await openThroughCategory(screens, summary, offer);
-        await host.positionAnswer(DEMO_CITY_CENTRE).waitFor();
-        const [outlet] = offer.outlets;
-        if (outlet) {
-          await detail.text(outlet.outlet_name).waitFor();
-          await detail.text(distanceText(outlet, DEMO_CITY_CENTRE)).waitFor();
-          await detail.outletButton(outlet.outlet_address).waitFor();
-        } else {
-          assert.equal(await detail.distances.count(), 0);
-          assert.deepEqual(await detail.visibleButtonNames(), [
-            OfferTexts.redeemNow,
-          ]);
-        }
-      },
-    );
-  }
-
-  scenario(
-    'the terms read as text, entities decoded; only their web link opens, in the browser',
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = screensOf(session);
-      const {detail} = screens;
-      const {summary, offers} = await demoData(session);
-      const offer = pick(
-        offers,
-        o => o.tnc.includes('href="https://'),
-        'offer with a web link in its terms',
-      );
-      const links = [...offer.tnc.matchAll(/<a href="([^"]*)">([^<]*)<\/a>/g)];
-      const safe = links.filter(([, href]) => href.startsWith('https://'));
-      const unsafe = links.filter(([, href]) => !href.startsWith('https://'));
-      assert.equal(safe.length, 1);
-      assert.ok(unsafe.length >= 3, 'a script, an app and a relative link');
-      const [[, safeAddress, safeText]] = safe;
-
-      await openHome(screens);
-      await openThroughCategory(screens, summary, offer);
-      const shown = await detail.termsText();
-      for (const [, heading] of offer.tnc.matchAll(/<h3>([^<]*)<\/h3>/g)) {
-        assert.ok(shown.includes(heading), heading);
-      }
-      for (const [raw, name] of offer.tnc.matchAll(/&([a-z]+);/g)) {
-        assert.ok(name in ENTITIES, `a reading of ${raw} for this test`);
-        assert.ok(shown.includes(ENTITIES[name]), raw);
-        assert.ok(!shown.includes(raw), raw);
-      }
-      for (const [, tag] of offer.tnc.matchAll(/<([a-z0-9]+)[\s>]/g)) {
-        assert.ok(!shown.includes(`<${tag}`), `no <${tag}> shows`);
-      }
-      assert.deepEqual(await detail.termsLinks().allInnerTexts(), [safeText]);
-
-      const windows: string[] = [];
-      session.context.on('page', page => windows.push(page.url()));
-      for (const [, , text] of unsafe) {
-        await detail.tapTermsText(text);
-      }
-      // Taps are handled in order: a window opened by the ones above would come first.
-      const opened = Promise.all([
-        session.context.waitForEvent('page'),
-        session.context.waitForEvent(
-          'request',
-          candidate => candidate.url() === safeAddress,
-        ),
+      assert.deepEqual(await detail.visibleButtonNames(), [
+        OfferTexts.redeemNow,
       ]);
-      await detail.termsLink(safeText).click();
-      await opened;
-      assert.equal(windows.length, 1, 'one window, for the web link');
-    },
-  );
-
-  scenario(
-    'malformed terms are drawn as the phone reads them: a paragraph a bold ends inside, then the rest',
-    {open: false},
-    async session => {
-      const screens = screensOf(session);
-      const {summary, offers} = await demoData(session);
-      const [offer] = offers;
-      const [inside, rest] = ['Bring a torch', 'for the walk'];
-      // A browser's own parser moves the bold into one paragraph holding both runs.
-      const terms = `<b><p>${inside}</b> ${rest}</p>`;
-      assert.deepEqual(
-        parseHtml(terms).map(node => node.type),
-        ['element', 'text', 'element'],
-      );
-      session.stack.admin.setTerms(offer.campaign_code, terms);
-      await session.open({platform: 'android'});
-
-      await openHome(screens);
-      await openThroughCategory(screens, summary, offer);
-      const lines = (await screens.detail.termsText())
-        .split('\n')
-        .map(line => line.trim())
-        .filter(line => line.includes(inside) || line.includes(rest));
-      assert.deepEqual(lines, [inside, rest]);
-    },
-  );
-
-  const EXITS = [
-    {from: 'category', exit: '"More Rewards"'},
-    {from: 'home', exit: '"Done", then back'},
-  ] as const;
-  for (const platform of PLATFORMS) {
-    for (const {from, exit} of EXITS) {
-      scenario(
-        `${platform}: an offer opened from the ${from} is redeemed once confirmed; ${exit} leads home, to the lower balance`,
-        {query: {platform}},
-        async session => {
-          const screens = screensOf(session);
-          const {home, detail, success, alerts, host} = screens;
-          const {summary, balance, redeemable} = await demoData(session);
-          const offer =
-            from === 'home'
-              ? pick(summary.featured_offers, redeemable, 'featured offer')
-              : pick(largestGroup(summary).offers, redeemable, 'offer');
-          await openHome(screens);
-          if (from === 'home') {
-            await home.offer(offer.description).click();
-            await detail.waitOpen(offer.description);
-          } else {
-            await openThroughCategory(screens, summary, offer);
-          }
-
-          await detail.redeemNow();
-          assert.equal(
-            await alerts.moduleMessage(),
-            redeemConfirmationText(String(offer.units_required)),
-          );
-          await alerts.chooseInModuleAlert(OfferTexts.redeem);
-          await success.waitOpen();
-          // The page takes the keyboard focus, named by its title, and gives it back on closing.
-          await expectFocus(session, {
-            dialog: OfferTexts.success.title,
-            element: OfferTexts.success.done,
-          });
-          if (from === 'category') {
-            await success.moreRewards();
-          } else {
-            await success.done();
-            await detail.waitOpen(offer.description);
-            await expectFocus(session, {
-              dialog: null,
-              element: OfferTexts.redeemNow,
-            });
-            await detail.header.back();
-          }
-          // The service's balance now, as the home shows it after its reload.
-          await home.waitLoaded();
-          await success.waitClosed();
-          await expectRedeemedOnce(session, offer, balance);
-          await expectLoadingBalanced(session, host);
-        },
-      );
     }
-  }
+  });
+}
 
-  for (const platform of PLATFORMS) {
-    const where =
-      platform === 'ios' ? "the host's alert" : "the module's own dialog";
-    scenario(
-      `${platform}: a redemption the service refuses shows its message in ${where} and takes no points`,
-      {query: {platform}, httpErrors: [ERRORS.notEnoughPoints.status]},
-      async session => {
-        const screens = screensOf(session);
-        const {home, detail, success, alerts, host} = screens;
-        const {admin} = session.stack;
-        const {summary, redeemable} = await demoData(session);
-        const offer = pick(summary.featured_offers, redeemable, 'offer');
-        await openHome(screens);
+test('the terms read as text, entities decoded; only their web link opens, in the browser', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = screensOf(session);
+  const {detail} = screens;
+  const {summary, offers} = await demoData(session);
+  const offer = pick(
+    offers,
+    o => o.tnc.includes('href="https://'),
+    'offer with a web link in its terms',
+  );
+  const links = [...offer.tnc.matchAll(/<a href="([^"]*)">([^<]*)<\/a>/g)];
+  const safe = links.filter(([, href]) => href.startsWith('https://'));
+  const unsafe = links.filter(([, href]) => !href.startsWith('https://'));
+  assert.equal(safe.length, 1);
+  assert.ok(unsafe.length >= 3, 'a script, an app and a relative link');
+  const [[, safeAddress, safeText]] = safe;
+
+  await openHome(screens);
+  await openThroughCategory(screens, summary, offer);
+  const shown = await detail.termsText();
+  for (const [, heading] of offer.tnc.matchAll(/<h3>([^<]*)<\/h3>/g)) {
+    assert.ok(shown.includes(heading), heading);
+  }
+  for (const [raw, name] of offer.tnc.matchAll(/&([a-z]+);/g)) {
+    assert.ok(name in ENTITIES, `a reading of ${raw} for this test`);
+    assert.ok(shown.includes(ENTITIES[name]), raw);
+    assert.ok(!shown.includes(raw), raw);
+  }
+  for (const [, tag] of offer.tnc.matchAll(/<([a-z0-9]+)[\s>]/g)) {
+    assert.ok(!shown.includes(`<${tag}`), `no <${tag}> shows`);
+  }
+  assert.deepEqual(await detail.termsLinks().allInnerTexts(), [safeText]);
+
+  const windows: string[] = [];
+  session.context.on('page', page => windows.push(page.url()));
+  for (const [, , text] of unsafe) {
+    await detail.tapTermsText(text);
+  }
+  // Taps are handled in order: a window opened by the ones above would come first.
+  const opened = Promise.all([
+    session.context.waitForEvent('page'),
+    session.context.waitForEvent(
+      'request',
+      candidate => candidate.url() === safeAddress,
+    ),
+  ]);
+  await detail.termsLink(safeText).click();
+  await opened;
+  assert.equal(windows.length, 1, 'one window, for the web link');
+});
+
+test('malformed terms are drawn as the phone reads them: a paragraph a bold ends inside, then the rest', async ({
+  openSession,
+}) => {
+  const session = await openSession({open: false});
+  const screens = screensOf(session);
+  const {summary, offers} = await demoData(session);
+  const [offer] = offers;
+  const [inside, rest] = ['Bring a torch', 'for the walk'];
+  // A browser's own parser moves the bold into one paragraph holding both runs.
+  const terms = `<b><p>${inside}</b> ${rest}</p>`;
+  assert.deepEqual(
+    parseHtml(terms).map(node => node.type),
+    ['element', 'text', 'element'],
+  );
+  session.stack.admin.setTerms(offer.campaign_code, terms);
+  await session.open({platform: 'android'});
+
+  await openHome(screens);
+  await openThroughCategory(screens, summary, offer);
+  const lines = (await screens.detail.termsText())
+    .split('\n')
+    .map(line => line.trim())
+    .filter(line => line.includes(inside) || line.includes(rest));
+  assert.deepEqual(lines, [inside, rest]);
+});
+
+const EXITS = [
+  {from: 'category', exit: '"More Rewards"'},
+  {from: 'home', exit: '"Done", then back'},
+] as const;
+for (const platform of PLATFORMS) {
+  for (const {from, exit} of EXITS) {
+    test(`${platform}: an offer opened from the ${from} is redeemed once confirmed; ${exit} leads home, to the lower balance`, async ({
+      openSession,
+    }) => {
+      const session = await openSession({query: {platform}});
+      const screens = screensOf(session);
+      const {home, detail, success, alerts, host} = screens;
+      const {summary, balance, redeemable} = await demoData(session);
+      const offer =
+        from === 'home'
+          ? pick(summary.featured_offers, redeemable, 'featured offer')
+          : pick(largestGroup(summary).offers, redeemable, 'offer');
+      await openHome(screens);
+      if (from === 'home') {
         await home.offer(offer.description).click();
         await detail.waitOpen(offer.description);
-        // Spent elsewhere meanwhile: the screen still holds the balance it was opened with.
-        const left = String(whole(offer.units_required) - 1);
-        await admin.changeUser({balance: left});
+      } else {
+        await openThroughCategory(screens, summary, offer);
+      }
 
-        await detail.redeemNow();
-        await alerts.chooseInModuleAlert(OfferTexts.redeem);
-        await alerts.acceptErrorAlert(platform, ERRORS.notEnoughPoints.message);
-        await detail.waitOpen(offer.description);
-        assert.equal(await success.title.count(), 0);
-        assert.deepEqual(
-          (await admin.requestsTo(ApiPaths.redeem)).map(entry => entry.status),
-          [ERRORS.notEnoughPoints.status],
-        );
-        assert.equal(
-          (await admin.data(ApiPaths.rewards)).customer_balance.balance,
-          left,
-        );
-        await expectLoadingBalanced(session, host);
-      },
-    );
-  }
-
-  scenario(
-    'a double tap on "Redeem Now" asks once, and its one confirmation takes the points once',
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = screensOf(session);
-      const {home, detail, success, alerts} = screens;
-      const {summary, balance, redeemable} = await demoData(session);
-      const offer = pick(summary.featured_offers, redeemable, 'offer');
-      await openHome(screens);
-      await home.offer(offer.description).click();
-      await detail.waitOpen(offer.description);
-
-      await detail.redeemNowButton.dblclick();
-      await alerts.moduleAlert.waitFor();
-      assert.equal(await alerts.moduleAlert.count(), 1);
+      await detail.redeemNow();
+      assert.equal(
+        await alerts.moduleMessage(),
+        redeemConfirmationText(String(offer.units_required)),
+      );
       await alerts.chooseInModuleAlert(OfferTexts.redeem);
       await success.waitOpen();
-      await expectRedeemedOnce(session, offer, balance);
-    },
-  );
-
-  // One held key auto-repeats: without care the key that opens the confirmation answers it too,
-  // and the success page's "Done" hands the focus back to "Redeem Now" for the next round.
-  scenario(
-    'a held Enter on "Redeem Now" spends nothing: the confirmation starts on "Cancel" and takes no repeated key',
-    {query: {platform: 'android'}},
-    async session => {
-      const screens = screensOf(session);
-      const {home, detail, alerts} = screens;
-      const {summary, balance, redeemable} = await demoData(session);
-      const offer = pick(summary.featured_offers, redeemable, 'offer');
-      const message = redeemConfirmationText(String(offer.units_required));
-      await openHome(screens);
-      await home.offer(offer.description).click();
-      await detail.waitOpen(offer.description);
-
-      await detail.redeemNowButton.focus();
-      await holdKey(session, 'Enter');
-      await alerts.moduleAlert.waitFor();
-      await expectFocus(session, {dialog: message, element: AlertTexts.cancel});
-      assert.deepEqual(
-        await session.stack.admin.requestsTo(ApiPaths.redeem),
-        [],
-      );
-
-      // A fresh press on "Redeem" spends once; held on, the key reaches no second spend.
-      await session.page.keyboard.press('Tab');
-      await expectFocus(session, {dialog: message, element: OfferTexts.redeem});
-      await holdKey(session, 'Enter');
-      await waitForAnswers(session, ApiPaths.redeem);
-      await session.page.waitForTimeout(500);
-      await expectRedeemedOnce(session, offer, balance);
-      // Back on "Redeem Now", the held key may open the question again, never answer it.
-      if ((await alerts.moduleAlert.count()) > 0) {
-        await expectFocus(session, {
-          dialog: message,
-          element: AlertTexts.cancel,
-        });
-      }
-    },
-  );
-
-  const LEAVING_EVENTS = [
-    {
-      platform: 'android',
-      event: 'nativeCallRn',
-      payload: 'PopToRewardsRootPage',
-    },
-    {platform: 'android', event: 'nativeCallRn', payload: 'NavToMyRewardsPage'},
-    {platform: 'ios', event: 'onPopToRewardsRootPage', payload: undefined},
-  ] as const;
-  for (const {platform, event, payload} of LEAVING_EVENTS) {
-    scenario(
-      `${platform}: a confirmation closes with its screen when the host sends ${payload ?? event}, and spends nothing`,
-      {query: {platform}},
-      async session => {
-        const screens = screensOf(session);
-        const {home, detail, alerts} = screens;
-        const {summary, balance, redeemable} = await demoData(session);
-        const offer = pick(summary.featured_offers, redeemable, 'offer');
-        await openHome(screens);
-        await home.offer(offer.description).click();
+      // The page takes the keyboard focus, named by its title, and gives it back on closing.
+      await expectFocus(session, {
+        dialog: OfferTexts.success.title,
+        element: OfferTexts.success.done,
+      });
+      if (from === 'category') {
+        await success.moreRewards();
+      } else {
+        await success.done();
         await detail.waitOpen(offer.description);
-
-        await detail.redeemNow();
-        await alerts.moduleAlert.waitFor();
-        await session.emit(event, payload);
-        await detail.waitClosed(offer.description);
-        await alerts.moduleAlert.waitFor({state: 'detached'});
-        assert.deepEqual(
-          await session.stack.admin.requestsTo(ApiPaths.redeem),
-          [],
-        );
-        assert.equal(
-          whole(
-            (await session.stack.admin.data(ApiPaths.rewards)).customer_balance
-              .balance,
-          ),
-          balance,
-        );
-      },
-    );
+        await expectFocus(session, {
+          dialog: null,
+          element: OfferTexts.redeemNow,
+        });
+        await detail.header.back();
+      }
+      // The service's balance now, as the home shows it after its reload.
+      await home.waitLoaded();
+      await success.waitClosed();
+      await expectRedeemedOnce(session, offer, balance);
+      await expectLoadingBalanced(session, host);
+    });
   }
-  scenario(
-    'terms of 1 MB and 5000 outlets draw only the rows near the screen as it scrolls',
-    {query: {platform: 'ios'}, open: false, timeoutMs: 120_000},
-    async session => {
-      const screens = screensOf(session);
-      const {detail} = screens;
-      const {summary, offers} = await demoData(session);
-      const offer = walkingTour(offers);
-      await serveHugeOffer(session, offer.campaign_code);
-      await session.open({platform: 'ios'});
-      await openHome(screens);
-      await openThroughCategory(screens, summary, offer);
-
-      const nodes = () => drawnNodes(session);
-      const few = await nodes();
-      assert.ok(few < DRAWN_BOUND, `${few} nodes with the terms drawn`);
-      await scrollDetailFar(session);
-      // Far down, the first rules are out of the tree and later ones in it.
-      assert.equal(await detail.text(ruleText(PAST_FIRST_SCREEN)).count(), 0);
-      assert.ok((await lastDrawn(session, /Rule (\d+) applies/g)) > FAR_ROW);
-      const far = await nodes();
-      assert.ok(far < DRAWN_BOUND, `${far} nodes far down the terms`);
-
-      await scrollDetailTo(session, 0);
-      await detail.showAllButton(HUGE_OUTLETS).click();
-      const listed = await nodes();
-      assert.ok(listed < DRAWN_BOUND, `${listed} nodes with all outlets shown`);
-      await scrollDetailFar(session);
-      assert.equal(
-        await detail.text(hugeOutletName(PAST_FIRST_SCREEN)).count(),
-        0,
-      );
-      assert.ok(
-        (await lastDrawn(session, /Long list outlet (\d+)/g)) > FAR_ROW,
-      );
-      const farOutlets = await nodes();
-      assert.ok(
-        farOutlets < DRAWN_BOUND,
-        `${farOutlets} nodes far down the outlets`,
-      );
-    },
-  );
 }
+
+for (const platform of PLATFORMS) {
+  const where =
+    platform === 'ios' ? "the host's alert" : "the module's own dialog";
+  test(`${platform}: a redemption the service refuses shows its message in ${where} and takes no points`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({
+      query: {platform},
+      httpErrors: [ERRORS.notEnoughPoints.status],
+    });
+    const screens = screensOf(session);
+    const {home, detail, success, alerts, host} = screens;
+    const {admin} = session.stack;
+    const {summary, redeemable} = await demoData(session);
+    const offer = pick(summary.featured_offers, redeemable, 'offer');
+    await openHome(screens);
+    await home.offer(offer.description).click();
+    await detail.waitOpen(offer.description);
+    // Spent elsewhere meanwhile: the screen still holds the balance it was opened with.
+    const left = String(whole(offer.units_required) - 1);
+    await admin.changeUser({balance: left});
+
+    await detail.redeemNow();
+    await alerts.chooseInModuleAlert(OfferTexts.redeem);
+    await alerts.acceptErrorAlert(platform, ERRORS.notEnoughPoints.message);
+    await detail.waitOpen(offer.description);
+    assert.equal(await success.title.count(), 0);
+    assert.deepEqual(
+      (await admin.requestsTo(ApiPaths.redeem)).map(entry => entry.status),
+      [ERRORS.notEnoughPoints.status],
+    );
+    assert.equal(
+      (await admin.data(ApiPaths.rewards)).customer_balance.balance,
+      left,
+    );
+    await expectLoadingBalanced(session, host);
+  });
+}
+
+test('a double tap on "Redeem Now" asks once, and its one confirmation takes the points once', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = screensOf(session);
+  const {home, detail, success, alerts} = screens;
+  const {summary, balance, redeemable} = await demoData(session);
+  const offer = pick(summary.featured_offers, redeemable, 'offer');
+  await openHome(screens);
+  await home.offer(offer.description).click();
+  await detail.waitOpen(offer.description);
+
+  await detail.redeemNowButton.dblclick();
+  await alerts.moduleAlert.waitFor();
+  assert.equal(await alerts.moduleAlert.count(), 1);
+  await alerts.chooseInModuleAlert(OfferTexts.redeem);
+  await success.waitOpen();
+  await expectRedeemedOnce(session, offer, balance);
+});
+
+// One held key auto-repeats: without care the key that opens the confirmation answers it too,
+// and the success page's "Done" hands the focus back to "Redeem Now" for the next round.
+test('a held Enter on "Redeem Now" spends nothing: the confirmation starts on "Cancel" and takes no repeated key', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const screens = screensOf(session);
+  const {home, detail, alerts} = screens;
+  const {summary, balance, redeemable} = await demoData(session);
+  const offer = pick(summary.featured_offers, redeemable, 'offer');
+  const message = redeemConfirmationText(String(offer.units_required));
+  await openHome(screens);
+  await home.offer(offer.description).click();
+  await detail.waitOpen(offer.description);
+
+  await detail.redeemNowButton.focus();
+  await holdKey(session, 'Enter');
+  await alerts.moduleAlert.waitFor();
+  await expectFocus(session, {dialog: message, element: AlertTexts.cancel});
+  assert.deepEqual(await session.stack.admin.requestsTo(ApiPaths.redeem), []);
+
+  // A fresh press on "Redeem" spends once; held on, the key reaches no second spend.
+  await session.page.keyboard.press('Tab');
+  await expectFocus(session, {dialog: message, element: OfferTexts.redeem});
+  await holdKey(session, 'Enter');
+  await waitForAnswers(session, ApiPaths.redeem);
+  await session.page.waitForTimeout(500);
+  await expectRedeemedOnce(session, offer, balance);
+  // Back on "Redeem Now", the held key may open the question again, never answer it.
+  if ((await alerts.moduleAlert.count()) > 0) {
+    await expectFocus(session, {
+      dialog: message,
+      element: AlertTexts.cancel,
+    });
+  }
+});
+
+const LEAVING_EVENTS = [
+  {
+    platform: 'android',
+    event: 'nativeCallRn',
+    payload: 'PopToRewardsRootPage',
+  },
+  {platform: 'android', event: 'nativeCallRn', payload: 'NavToMyRewardsPage'},
+  {platform: 'ios', event: 'onPopToRewardsRootPage', payload: undefined},
+] as const;
+for (const {platform, event, payload} of LEAVING_EVENTS) {
+  test(`${platform}: a confirmation closes with its screen when the host sends ${payload ?? event}, and spends nothing`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({query: {platform}});
+    const screens = screensOf(session);
+    const {home, detail, alerts} = screens;
+    const {summary, balance, redeemable} = await demoData(session);
+    const offer = pick(summary.featured_offers, redeemable, 'offer');
+    await openHome(screens);
+    await home.offer(offer.description).click();
+    await detail.waitOpen(offer.description);
+
+    await detail.redeemNow();
+    await alerts.moduleAlert.waitFor();
+    await session.emit(event, payload);
+    await detail.waitClosed(offer.description);
+    await alerts.moduleAlert.waitFor({state: 'detached'});
+    assert.deepEqual(await session.stack.admin.requestsTo(ApiPaths.redeem), []);
+    assert.equal(
+      whole(
+        (await session.stack.admin.data(ApiPaths.rewards)).customer_balance
+          .balance,
+      ),
+      balance,
+    );
+  });
+}
+test('terms of 1 MB and 5000 outlets draw only the rows near the screen as it scrolls', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {platform: 'ios'},
+    open: false,
+    timeoutMs: 120_000,
+  });
+  const screens = screensOf(session);
+  const {detail} = screens;
+  const {summary, offers} = await demoData(session);
+  const offer = walkingTour(offers);
+  await serveHugeOffer(session, offer.campaign_code);
+  await session.open({platform: 'ios'});
+  await openHome(screens);
+  await openThroughCategory(screens, summary, offer);
+
+  const nodes = () => drawnNodes(session);
+  const few = await nodes();
+  assert.ok(few < DRAWN_BOUND, `${few} nodes with the terms drawn`);
+  await scrollDetailFar(session);
+  // Far down, the first rules are out of the tree and later ones in it.
+  assert.equal(await detail.text(ruleText(PAST_FIRST_SCREEN)).count(), 0);
+  assert.ok((await lastDrawn(session, /Rule (\d+) applies/g)) > FAR_ROW);
+  const far = await nodes();
+  assert.ok(far < DRAWN_BOUND, `${far} nodes far down the terms`);
+
+  await scrollDetailTo(session, 0);
+  await detail.showAllButton(HUGE_OUTLETS).click();
+  const listed = await nodes();
+  assert.ok(listed < DRAWN_BOUND, `${listed} nodes with all outlets shown`);
+  await scrollDetailFar(session);
+  assert.equal(await detail.text(hugeOutletName(PAST_FIRST_SCREEN)).count(), 0);
+  assert.ok((await lastDrawn(session, /Long list outlet (\d+)/g)) > FAR_ROW);
+  const farOutlets = await nodes();
+  assert.ok(
+    farOutlets < DRAWN_BOUND,
+    `${farOutlets} nodes far down the outlets`,
+  );
+});
 
 // ---- long lists ----
 

@@ -12,7 +12,7 @@ import {FirstRunHelp} from './pages/FirstRunHelp';
 import {HostPages, HostPanel} from './pages/HostPanel';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
 import {askPosition, type PositionAnswer} from './support/askPosition';
-import type {Scenario} from './support/scenario';
+import {test} from './support/fixtures';
 import type {SimulatorQuery} from './support/Session';
 
 /** A colour of the theme as the browser computes it ("rgb(r, g, b)"). */
@@ -31,314 +31,301 @@ const CONTRASTS: readonly [SimulatorQuery, ContrastLevel][] = [
   [{contrast: 'more'}, 'more'],
 ];
 
-export function simulatorTests(scenario: Scenario): void {
-  for (const [query, level] of CONTRASTS) {
-    scenario(
-      `contrast ${query.contrast ?? 'absent'}: the module's page ${level === 'more' ? 'matches' : 'does not match'} prefers-contrast: more, and draws in ${level === 'more' ? 'the colours for more contrast' : "the design's colours"}`,
-      {query},
-      async session => {
-        const help = new FirstRunHelp(session);
-        await help.waitOpen();
-        const frame = await session.moduleFrame();
-        assert.equal(
-          await frame.evaluate(
-            () => window.matchMedia('(prefers-contrast: more)').matches,
-          ),
-          level === 'more',
-        );
-        const link = ColorSets[level].earnPointsHelp.link;
-        assert.equal(
-          await help.doneButton
-            .getByText(HomeTexts.help.done, {exact: true})
-            .evaluate(label => getComputedStyle(label).color),
-          computed(link),
-        );
-      },
+for (const [query, level] of CONTRASTS) {
+  test(`contrast ${query.contrast ?? 'absent'}: the module's page ${level === 'more' ? 'matches' : 'does not match'} prefers-contrast: more, and draws in ${level === 'more' ? 'the colours for more contrast' : "the design's colours"}`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({query});
+    const help = new FirstRunHelp(session);
+    await help.waitOpen();
+    const frame = await session.moduleFrame();
+    assert.equal(
+      await frame.evaluate(
+        () => window.matchMedia('(prefers-contrast: more)').matches,
+      ),
+      level === 'more',
     );
-  }
-
-  scenario(
-    'the module runs in a 360 × 740 phone, wider by a setting',
-    {query: {displayType: 'my_rewards'}},
-    async session => {
-      const host = new HostPanel(session);
-      const screen = new MyRewardsScreen(session);
-      assert.deepEqual(await host.phoneSize(), {width: 360, height: 740});
-      assert.equal(await host.moduleWidth(), 360);
-      await screen.waitOpen();
-
-      await session.open({displayType: 'my_rewards', width: '412'});
-      assert.equal(await host.moduleWidth(), 412);
-      await screen.waitOpen();
-    },
-  );
-
-  scenario(
-    'the host shows its loading indicator while a request runs',
-    {open: false},
-    async session => {
-      const host = new HostPanel(session);
-      await session.stack.admin.addFault({
-        path: ApiPaths.vouchers,
-        delayMs: 700,
-      });
-      await session.open({displayType: 'my_rewards'});
-      await host.loadingIndicator.waitFor();
-      await new MyRewardsScreen(session).waitOpen();
-      await host.loadingIndicator.waitFor({state: 'hidden'});
-    },
-  );
-
-  scenario(
-    'a host without user data: no request is sent and the failure shows',
-    {query: {displayType: 'my_rewards', noUserData: '1'}},
-    async session => {
-      await new Alerts(session).moduleAlert.waitFor();
-      assert.deepEqual(
-        await session.stack.admin.requestsTo(ApiPaths.vouchers),
-        [],
-      );
-      await new HostPanel(session).logLine('getUserData → null').waitFor();
-    },
-  );
-
-  scenario(
-    'tokens never show in full, not even a refreshed one',
-    {open: false, httpErrors: [401]},
-    async session => {
-      const {admin, service} = session.stack;
-      const {page} = session;
-      // Everything any frame writes to the console, and every address any frame asks for.
-      const written: string[] = [];
-      const requested: string[] = [];
-      page.on('console', message => written.push(message.text()));
-      page.on('request', request => {
-        // The simulator's own address is the test's: it hands the refresh token over there.
-        if (!(
-          request.isNavigationRequest() && request.frame() === page.mainFrame()
-        )) {
-          requested.push(request.url());
-        }
-      });
-      await admin.expireToken();
-      await session.open({
-        displayType: 'my_rewards',
-        refreshToken: DEMO_USER.refreshToken,
-      });
-      await session.waitForCall('saveUserData');
-      await new MyRewardsScreen(session).waitOpen();
-      const html = await page.content();
-      const text = await page.locator('body').innerText();
-      const addresses = page.frames().map(frame => frame.url());
-      for (const token of [
-        DEMO_USER.accessToken,
-        DEMO_USER.refreshToken,
-        service.state.accessToken,
-      ]) {
-        assert.ok(!html.includes(token), 'no token in the page');
-        assert.ok(!text.includes(token), 'no token in the page text');
-        assert.ok(
-          !JSON.stringify(await session.calls()).includes(token),
-          'no token in the recorded calls',
-        );
-        assert.ok(
-          !addresses.some(address => address.includes(token)),
-          "no token in the page's or the module's address",
-        );
-        assert.ok(
-          !requested.some(address => address.includes(token)),
-          'no token in an address requested',
-        );
-        assert.ok(
-          !written.some(line => line.includes(token)),
-          'no token written to the console',
-        );
-      }
-      assert.ok(
-        requested.some(address => address.includes(ApiPaths.refreshToken)),
-        'the token was renewed',
-      );
-      assert.match(text, /\*{4}oken/);
-    },
-  );
-
-  scenario(
-    'the page API records calls in order, sends events and forgets on reset',
-    {query: {displayType: 'my_rewards'}},
-    async session => {
-      const host = new HostPanel(session);
-      await new MyRewardsScreen(session).waitOpen();
-      const calls = await session.calls();
-      // The indicator shows before the user data is asked for, and hides after the answer.
-      assert.deepEqual(
-        calls
-          .filter(call => ['displayLoading', 'getUserData'].includes(call.name))
-          .map(call => [call.name, ...call.args]),
-        [['displayLoading', true], ['getUserData'], ['displayLoading', false]],
-      );
-      await host.logLine('displayLoading(true)').waitFor();
-
-      await session.resetCalls();
-      assert.deepEqual(await session.calls(), []);
-      assert.equal(await host.logLines().count(), 0);
-
-      await session.emit('nativeCallRn', 'SomethingElse');
-      await host.logLine('nativeCallRn "SomethingElse"').waitFor();
-    },
-  );
-
-  scenario(
-    'a token never stays in the address, the page or the referrer, and is kept on apply',
-    {
-      query: {displayType: 'my_rewards', accessToken: 'given-token-7781'},
-      httpErrors: [401],
-    },
-    async session => {
-      const {page} = session;
-      const tokenIn = (text: string) => text.includes('given-token-7781');
-      // An address that carries a token is rewritten at once; the tab keeps the token.
-      assert.equal(tokenIn(page.url()), false);
-      const element = await page.locator('#module').elementHandle();
-      const frame = await element?.contentFrame();
-      assert.equal(
-        tokenIn((await frame?.evaluate(() => document.referrer)) ?? ''),
-        false,
-      );
-
-      const host = new HostPanel(session);
-      await host.openSettings();
-      const token = host.setting('accessToken');
-      assert.equal(await token.inputValue(), '');
-      assert.equal(await token.getAttribute('placeholder'), '****7781');
-      await host.setting('platform').fill('ios');
-      await host.applySettings();
-      await page.waitForURL(/platform=ios/);
-      const query = new URL(page.url()).searchParams;
-      assert.equal(query.get('accessToken'), null);
-      assert.equal(query.get('displayType'), 'my_rewards');
-      assert.equal(tokenIn(await page.content()), false);
-      // The given token is still the one used: refused by the service, renewed by the refresh.
-      await new MyRewardsScreen(session).waitOpen();
-      await session.waitForCall('saveUserData');
-    },
-  );
-
-  scenario(
-    'host operations no screen calls yet are shown and recorded: toast, location, maps app',
-    {query: {platform: 'ios', displayType: 'my_rewards'}},
-    async session => {
-      const host = new HostPanel(session);
-      await new MyRewardsScreen(session).waitOpen();
-      // Called as a screen would, through the host the simulator installed on the module's window.
-      const moduleHost = await session.moduleHost();
-      await moduleHost.evaluate(({manager}) =>
-        manager.displayToast('Promo code copied'),
-      );
-      await host.toast.getByText('Promo code copied').waitFor();
-      await moduleHost.evaluate(({eventEmitter}) =>
-        eventEmitter.askLocationPermission(),
-      );
-      await host.toast.getByText('location permission').waitFor();
-      await moduleHost.evaluate(({manager}) =>
-        manager.navigateToMapApp('Kopi Lane', 1.3, 103.8),
-      );
-      await host.hostPage(HostPages.maps).getByText('Kopi Lane').waitFor();
-      assert.deepEqual((await session.calls()).slice(-3), [
-        {name: 'displayToast', args: ['Promo code copied']},
-        {name: 'askLocationPermission', args: []},
-        {name: 'navigateToMapApp', args: ['Kopi Lane', 1.3, 103.8]},
-      ]);
-    },
-  );
-
-  const POSITIONS: {
-    name: string;
-    query: SimulatorQuery;
-    answer: PositionAnswer;
-    logged: Parameters<HostPanel['positionAnswer']>[0];
-  }[] = [
-    {
-      name: 'at the demo city centre by default',
-      query: {},
-      answer: {...DEMO_CITY_CENTRE},
-      logged: DEMO_CITY_CENTRE,
-    },
-    {
-      name: 'where the address puts the device',
-      query: {latitude: '1.3521', longitude: '103.9198'},
-      answer: {latitude: 1.3521, longitude: 103.9198},
-      logged: {latitude: 1.3521, longitude: 103.9198},
-    },
-    {
-      name: 'refused when the address says so',
-      query: {location: 'denied', latitude: '1.3521'},
-      answer: {refused: true},
-      logged: 'denied',
-    },
-  ];
-  for (const {name, query, answer, logged} of POSITIONS) {
-    scenario(
-      `the device answers a position request ${name}, and the log records it with its options`,
-      {query: {displayType: 'my_rewards', ...query}},
-      async session => {
-        const host = new HostPanel(session);
-        await new MyRewardsScreen(session).waitOpen();
-        const options = {enableHighAccuracy: true, timeout: 2000};
-        assert.deepEqual(await askPosition(session, options), answer);
-        assert.deepEqual(await session.callsNamed(POSITION_REQUEST), [
-          {name: POSITION_REQUEST, args: [options]},
-        ]);
-        await host.positionAnswer(logged).waitFor();
-      },
+    const link = ColorSets[level].earnPointsHelp.link;
+    assert.equal(
+      await help.doneButton
+        .getByText(HomeTexts.help.done, {exact: true})
+        .evaluate(label => getComputedStyle(label).color),
+      computed(link),
     );
-  }
-
-  scenario(
-    "the panel's device location holds for the next requests; a coordinate out of range is not taken",
-    {query: {displayType: 'my_rewards'}},
-    async session => {
-      const host = new HostPanel(session);
-      await new MyRewardsScreen(session).waitOpen();
-      assert.equal(
-        await host.stateValue('Device location'),
-        `granted, ${DEMO_CITY_CENTRE.latitude}, ${DEMO_CITY_CENTRE.longitude}`,
-      );
-
-      await host.setDeviceLocation('denied');
-      assert.equal(await host.stateValue('Device location'), 'denied');
-      assert.deepEqual(await askPosition(session), {refused: true});
-
-      const place = {latitude: 1.3331, longitude: 103.7422};
-      await host.setDeviceLocation('granted', place);
-      assert.deepEqual(await askPosition(session), place);
-      await host.deviceLatitude.fill('91');
-      await host.deviceLatitude.blur();
-      assert.equal(
-        await host.deviceLatitude.inputValue(),
-        String(place.latitude),
-      );
-      assert.deepEqual(await askPosition(session), place);
-      assert.equal((await session.callsNamed(POSITION_REQUEST)).length, 3);
-    },
-  );
-
-  scenario(
-    'the device location set in the settings form is the one after the reload',
-    {query: {displayType: 'my_rewards'}},
-    async session => {
-      const host = new HostPanel(session);
-      await host.openSettings();
-      await host.setting('location').fill('denied');
-      await host.setting('latitude').fill('1.3');
-      await host.applySettings();
-      await session.page.waitForURL(/location=denied/);
-      await new MyRewardsScreen(session).waitOpen();
-      assert.equal(await host.stateValue('Device location'), 'denied');
-      await host.setDeviceLocation('granted');
-      assert.deepEqual(await askPosition(session), {
-        latitude: 1.3,
-        longitude: DEMO_CITY_CENTRE.longitude,
-      });
-    },
-  );
+  });
 }
+
+test('the module runs in a 360 × 740 phone, wider by a setting', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {displayType: 'my_rewards'}});
+  const host = new HostPanel(session);
+  const screen = new MyRewardsScreen(session);
+  assert.deepEqual(await host.phoneSize(), {width: 360, height: 740});
+  assert.equal(await host.moduleWidth(), 360);
+  await screen.waitOpen();
+
+  await session.open({displayType: 'my_rewards', width: '412'});
+  assert.equal(await host.moduleWidth(), 412);
+  await screen.waitOpen();
+});
+
+test('the host shows its loading indicator while a request runs', async ({
+  openSession,
+}) => {
+  const session = await openSession({open: false});
+  const host = new HostPanel(session);
+  await session.stack.admin.addFault({
+    path: ApiPaths.vouchers,
+    delayMs: 700,
+  });
+  await session.open({displayType: 'my_rewards'});
+  await host.loadingIndicator.waitFor();
+  await new MyRewardsScreen(session).waitOpen();
+  await host.loadingIndicator.waitFor({state: 'hidden'});
+});
+
+test('a host without user data: no request is sent and the failure shows', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {displayType: 'my_rewards', noUserData: '1'},
+  });
+  await new Alerts(session).moduleAlert.waitFor();
+  assert.deepEqual(await session.stack.admin.requestsTo(ApiPaths.vouchers), []);
+  await new HostPanel(session).logLine('getUserData → null').waitFor();
+});
+
+test('tokens never show in full, not even a refreshed one', async ({
+  openSession,
+}) => {
+  const session = await openSession({open: false, httpErrors: [401]});
+  const {admin, service} = session.stack;
+  const {page} = session;
+  // Everything any frame writes to the console, and every address any frame asks for.
+  const written: string[] = [];
+  const requested: string[] = [];
+  page.on('console', message => written.push(message.text()));
+  page.on('request', request => {
+    // The simulator's own address is the test's: it hands the refresh token over there.
+    if (!(
+      request.isNavigationRequest() && request.frame() === page.mainFrame()
+    )) {
+      requested.push(request.url());
+    }
+  });
+  await admin.expireToken();
+  await session.open({
+    displayType: 'my_rewards',
+    refreshToken: DEMO_USER.refreshToken,
+  });
+  await session.waitForCall('saveUserData');
+  await new MyRewardsScreen(session).waitOpen();
+  const html = await page.content();
+  const text = await page.locator('body').innerText();
+  const addresses = page.frames().map(frame => frame.url());
+  for (const token of [
+    DEMO_USER.accessToken,
+    DEMO_USER.refreshToken,
+    service.state.accessToken,
+  ]) {
+    assert.ok(!html.includes(token), 'no token in the page');
+    assert.ok(!text.includes(token), 'no token in the page text');
+    assert.ok(
+      !JSON.stringify(await session.calls()).includes(token),
+      'no token in the recorded calls',
+    );
+    assert.ok(
+      !addresses.some(address => address.includes(token)),
+      "no token in the page's or the module's address",
+    );
+    assert.ok(
+      !requested.some(address => address.includes(token)),
+      'no token in an address requested',
+    );
+    assert.ok(
+      !written.some(line => line.includes(token)),
+      'no token written to the console',
+    );
+  }
+  assert.ok(
+    requested.some(address => address.includes(ApiPaths.refreshToken)),
+    'the token was renewed',
+  );
+  assert.match(text, /\*{4}oken/);
+});
+
+test('the page API records calls in order, sends events and forgets on reset', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {displayType: 'my_rewards'}});
+  const host = new HostPanel(session);
+  await new MyRewardsScreen(session).waitOpen();
+  const calls = await session.calls();
+  // The indicator shows before the user data is asked for, and hides after the answer.
+  assert.deepEqual(
+    calls
+      .filter(call => ['displayLoading', 'getUserData'].includes(call.name))
+      .map(call => [call.name, ...call.args]),
+    [['displayLoading', true], ['getUserData'], ['displayLoading', false]],
+  );
+  await host.logLine('displayLoading(true)').waitFor();
+
+  await session.resetCalls();
+  assert.deepEqual(await session.calls(), []);
+  assert.equal(await host.logLines().count(), 0);
+
+  await session.emit('nativeCallRn', 'SomethingElse');
+  await host.logLine('nativeCallRn "SomethingElse"').waitFor();
+});
+
+test('a token never stays in the address, the page or the referrer, and is kept on apply', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {displayType: 'my_rewards', accessToken: 'given-token-7781'},
+    httpErrors: [401],
+  });
+  const {page} = session;
+  const tokenIn = (text: string) => text.includes('given-token-7781');
+  // An address that carries a token is rewritten at once; the tab keeps the token.
+  assert.equal(tokenIn(page.url()), false);
+  const element = await page.locator('#module').elementHandle();
+  const frame = await element?.contentFrame();
+  assert.equal(
+    tokenIn((await frame?.evaluate(() => document.referrer)) ?? ''),
+    false,
+  );
+
+  const host = new HostPanel(session);
+  await host.openSettings();
+  const token = host.setting('accessToken');
+  assert.equal(await token.inputValue(), '');
+  assert.equal(await token.getAttribute('placeholder'), '****7781');
+  await host.setting('platform').fill('ios');
+  await host.applySettings();
+  await page.waitForURL(/platform=ios/);
+  const query = new URL(page.url()).searchParams;
+  assert.equal(query.get('accessToken'), null);
+  assert.equal(query.get('displayType'), 'my_rewards');
+  assert.equal(tokenIn(await page.content()), false);
+  // The given token is still the one used: refused by the service, renewed by the refresh.
+  await new MyRewardsScreen(session).waitOpen();
+  await session.waitForCall('saveUserData');
+});
+
+test('host operations no screen calls yet are shown and recorded: toast, location, maps app', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {platform: 'ios', displayType: 'my_rewards'},
+  });
+  const host = new HostPanel(session);
+  await new MyRewardsScreen(session).waitOpen();
+  // Called as a screen would, through the host the simulator installed on the module's window.
+  const moduleHost = await session.moduleHost();
+  await moduleHost.evaluate(({manager}) =>
+    manager.displayToast('Promo code copied'),
+  );
+  await host.toast.getByText('Promo code copied').waitFor();
+  await moduleHost.evaluate(({eventEmitter}) =>
+    eventEmitter.askLocationPermission(),
+  );
+  await host.toast.getByText('location permission').waitFor();
+  await moduleHost.evaluate(({manager}) =>
+    manager.navigateToMapApp('Kopi Lane', 1.3, 103.8),
+  );
+  await host.hostPage(HostPages.maps).getByText('Kopi Lane').waitFor();
+  assert.deepEqual((await session.calls()).slice(-3), [
+    {name: 'displayToast', args: ['Promo code copied']},
+    {name: 'askLocationPermission', args: []},
+    {name: 'navigateToMapApp', args: ['Kopi Lane', 1.3, 103.8]},
+  ]);
+});
+
+const POSITIONS: {
+  name: string;
+  query: SimulatorQuery;
+  answer: PositionAnswer;
+  logged: Parameters<HostPanel['positionAnswer']>[0];
+}[] = [
+  {
+    name: 'at the demo city centre by default',
+    query: {},
+    answer: {...DEMO_CITY_CENTRE},
+    logged: DEMO_CITY_CENTRE,
+  },
+  {
+    name: 'where the address puts the device',
+    query: {latitude: '1.3521', longitude: '103.9198'},
+    answer: {latitude: 1.3521, longitude: 103.9198},
+    logged: {latitude: 1.3521, longitude: 103.9198},
+  },
+  {
+    name: 'refused when the address says so',
+    query: {location: 'denied', latitude: '1.3521'},
+    answer: {refused: true},
+    logged: 'denied',
+  },
+];
+for (const {name, query, answer, logged} of POSITIONS) {
+  test(`the device answers a position request ${name}, and the log records it with its options`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({
+      query: {displayType: 'my_rewards', ...query},
+    });
+    const host = new HostPanel(session);
+    await new MyRewardsScreen(session).waitOpen();
+    const options = {enableHighAccuracy: true, timeout: 2000};
+    assert.deepEqual(await askPosition(session, options), answer);
+    assert.deepEqual(await session.callsNamed(POSITION_REQUEST), [
+      {name: POSITION_REQUEST, args: [options]},
+    ]);
+    await host.positionAnswer(logged).waitFor();
+  });
+}
+
+test("the panel's device location holds for the next requests; a coordinate out of range is not taken", async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {displayType: 'my_rewards'}});
+  const host = new HostPanel(session);
+  await new MyRewardsScreen(session).waitOpen();
+  assert.equal(
+    await host.stateValue('Device location'),
+    `granted, ${DEMO_CITY_CENTRE.latitude}, ${DEMO_CITY_CENTRE.longitude}`,
+  );
+
+  await host.setDeviceLocation('denied');
+  assert.equal(await host.stateValue('Device location'), 'denied');
+  assert.deepEqual(await askPosition(session), {refused: true});
+
+  const place = {latitude: 1.3331, longitude: 103.7422};
+  await host.setDeviceLocation('granted', place);
+  assert.deepEqual(await askPosition(session), place);
+  await host.deviceLatitude.fill('91');
+  await host.deviceLatitude.blur();
+  assert.equal(await host.deviceLatitude.inputValue(), String(place.latitude));
+  assert.deepEqual(await askPosition(session), place);
+  assert.equal((await session.callsNamed(POSITION_REQUEST)).length, 3);
+});
+
+test('the device location set in the settings form is the one after the reload', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {displayType: 'my_rewards'}});
+  const host = new HostPanel(session);
+  await host.openSettings();
+  await host.setting('location').fill('denied');
+  await host.setting('latitude').fill('1.3');
+  await host.applySettings();
+  await session.page.waitForURL(/location=denied/);
+  await new MyRewardsScreen(session).waitOpen();
+  assert.equal(await host.stateValue('Device location'), 'denied');
+  await host.setDeviceLocation('granted');
+  assert.deepEqual(await askPosition(session), {
+    latitude: 1.3,
+    longitude: DEMO_CITY_CENTRE.longitude,
+  });
+});

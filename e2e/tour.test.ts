@@ -2,7 +2,7 @@
 // in the console and in the addresses of its links.
 
 import assert from 'node:assert/strict';
-import type {Scenario} from './support/scenario';
+import {test} from './support/fixtures';
 import type {Session} from './support/Session';
 import {tourScreens, type TourStop} from './support/screenTour';
 
@@ -30,46 +30,42 @@ async function linkAddresses(
 /** A route's name alone, as the stack's links give it. */
 const SCREEN_PATH = /^\/[A-Za-z]+$/;
 
-export function tourTests(scenario: Scenario): void {
-  scenario(
-    "no link's address carries a route parameter, and the header's back link still goes back",
-    {query: {platform: 'android'}},
-    async session => {
-      const carrying: Record<string, string[]> = {};
-      let links = 0;
-      await tourScreens(session, async stop => {
-        const found = await linkAddresses(session);
-        links += found.length;
-        const wrong = found.filter(
-          link =>
-            link.href.includes('?') ||
-            link.query !== '' ||
-            (link.here && !SCREEN_PATH.test(link.path)),
-        );
-        if (wrong.length > 0) {
-          carrying[stop] = wrong.map(link => link.href);
-        }
-      });
-      assert.ok(links > 0, 'the tour met links');
-      assert.deepEqual(carrying, {});
-    },
-  );
+test("no link's address carries a route parameter, and the header's back link still goes back", async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const carrying: Record<string, string[]> = {};
+  let links = 0;
+  await tourScreens(session, async stop => {
+    const found = await linkAddresses(session);
+    links += found.length;
+    const wrong = found.filter(
+      link =>
+        link.href.includes('?') ||
+        link.query !== '' ||
+        (link.here && !SCREEN_PATH.test(link.path)),
+    );
+    if (wrong.length > 0) {
+      carrying[stop] = wrong.map(link => link.href);
+    }
+  });
+  assert.ok(links > 0, 'the tour met links');
+  assert.deepEqual(carrying, {});
+});
 
-  scenario(
-    'no animation asks for the native driver, on load and across the screens',
-    {query: {platform: 'android'}},
-    async session => {
-      const warned = new Map<TourStop, string[]>();
-      await tourScreens(session, async stop => {
-        const found = session.warnings.filter(text =>
-          NATIVE_DRIVER_WARNING.test(text),
-        );
-        if (found.length > 0) {
-          warned.set(stop, found);
-        }
-        session.warnings.length = 0;
-      });
-      assert.deepEqual(Object.fromEntries(warned), {});
-    },
-  );
-}
+test('no animation asks for the native driver, on load and across the screens', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const warned = new Map<TourStop, string[]>();
+  await tourScreens(session, async stop => {
+    const found = session.warnings.filter(text =>
+      NATIVE_DRIVER_WARNING.test(text),
+    );
+    if (found.length > 0) {
+      warned.set(stop, found);
+    }
+    session.warnings.length = 0;
+  });
+  assert.deepEqual(Object.fromEntries(warned), {});
+});

@@ -8,7 +8,7 @@ import {CategoryScreen} from './pages/CategoryScreen';
 import {FirstRunHelp} from './pages/FirstRunHelp';
 import {HomeScreen} from './pages/HomeScreen';
 import {HostPanel} from './pages/HostPanel';
-import type {Scenario} from './support/scenario';
+import {test} from './support/fixtures';
 import {waitDrawnWidth} from './support/waitDrawnWidth';
 
 const WIDER = {width: 411, height: DEFAULT_PHONE.height};
@@ -43,57 +43,54 @@ function assertAbout(actual: number, expected: number, what: string): void {
   );
 }
 
-export function windowTests(scenario: Scenario): void {
-  scenario(
-    'a wider phone redraws the home’s cards and tiles and the category grid to its width, and back',
-    {},
-    async session => {
-      const help = new FirstRunHelp(session);
-      const home = new HomeScreen(session);
-      const category = new CategoryScreen(session);
-      const host = new HostPanel(session);
-      const summary = await session.stack.admin.data(ApiPaths.rewards);
-      await help.close();
-      await home.waitLoaded();
+test('a wider phone redraws the home’s cards and tiles and the category grid to its width, and back', async ({
+  openSession,
+}) => {
+  const session = await openSession();
+  const help = new FirstRunHelp(session);
+  const home = new HomeScreen(session);
+  const category = new CategoryScreen(session);
+  const host = new HostPanel(session);
+  const summary = await session.stack.admin.data(ApiPaths.rewards);
+  await help.close();
+  await home.waitLoaded();
 
-      const featuredOffers = summary.featured_offers.map(
-        offer => offer.description,
-      );
-      for (const phone of [DEFAULT_PHONE, WIDER, DEFAULT_PHONE]) {
-        if (phone.width !== (await host.moduleWidth())) {
-          const shown = await home.waitFeaturedTurn(featuredOffers);
-          await host.resizePhone(phone);
-          // The card at rest stays in the middle, at its new place, long before the next turn.
-          await home.waitFeaturedShown(shown, {timeout: SAME_CARD_MS});
-        }
-        assert.equal(await host.moduleWidth(), phone.width);
-        const {featured, rowTile} = DRAWN[phone.width];
-        const card = await waitDrawnWidth(home.featuredCard(), featured[0]);
-        assertAbout(card.height, featured[1], 'featured card height');
-        const tile = await waitDrawnWidth(home.firstRowTile(), rowTile[0]);
-        assertAbout(tile.height, rowTile[1], 'row tile height');
-      }
-
-      const group = summary.rewards_offers[0];
-      const name = group.offer_category.category_name;
-      await home.openCategory(name);
-      await category.waitOpen(name);
-      const [left, right] = group.offers
-        .slice(0, 2)
-        .map(offer => category.tile(offer.description));
-      for (const phone of [WIDER, DEFAULT_PHONE]) {
-        await host.resizePhone(phone);
-        const [width, height] = DRAWN[phone.width].gridTile;
-        const first = await waitDrawnWidth(left, width);
-        const second = await waitDrawnWidth(right, width);
-        assertAbout(first.height, height, 'grid tile height');
-        assert.equal(second.y, first.y, 'side by side');
-        assertAbout(
-          second.x - (first.x + first.width),
-          COLUMN_GAP,
-          'the gap between the columns',
-        );
-      }
-    },
+  const featuredOffers = summary.featured_offers.map(
+    offer => offer.description,
   );
-}
+  for (const phone of [DEFAULT_PHONE, WIDER, DEFAULT_PHONE]) {
+    if (phone.width !== (await host.moduleWidth())) {
+      const shown = await home.waitFeaturedTurn(featuredOffers);
+      await host.resizePhone(phone);
+      // The card at rest stays in the middle, at its new place, long before the next turn.
+      await home.waitFeaturedShown(shown, {timeout: SAME_CARD_MS});
+    }
+    assert.equal(await host.moduleWidth(), phone.width);
+    const {featured, rowTile} = DRAWN[phone.width];
+    const card = await waitDrawnWidth(home.featuredCard(), featured[0]);
+    assertAbout(card.height, featured[1], 'featured card height');
+    const tile = await waitDrawnWidth(home.firstRowTile(), rowTile[0]);
+    assertAbout(tile.height, rowTile[1], 'row tile height');
+  }
+
+  const group = summary.rewards_offers[0];
+  const name = group.offer_category.category_name;
+  await home.openCategory(name);
+  await category.waitOpen(name);
+  const [left, right] = group.offers
+    .slice(0, 2)
+    .map(offer => category.tile(offer.description));
+  for (const phone of [WIDER, DEFAULT_PHONE]) {
+    await host.resizePhone(phone);
+    const [width, height] = DRAWN[phone.width].gridTile;
+    const first = await waitDrawnWidth(left, width);
+    const second = await waitDrawnWidth(right, width);
+    assertAbout(first.height, height, 'grid tile height');
+    assert.equal(second.y, first.y, 'side by side');
+    assertAbout(
+      second.x - (first.x + first.width),
+      COLUMN_GAP,
+      'the gap between the columns',
+    );
+  }
+});

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import axe from 'axe-core';
+import {test} from '@playwright/test';
 import type {AxeResults, NodeResult, Result} from 'axe-core';
 import {ScreenColors} from '../../src/theme/ScreenColors';
 import {Theme} from '../../src/theme/Theme';
@@ -70,25 +71,20 @@ function isDesignPair(node: NodeResult): boolean {
   );
 }
 
-/**
- * Each pair of the design's own colours found too faint in this run, with the screens it shows
- * on: a pair is the design's to change, and reads once at the end (designContrastReport), not
- * once per text per screen.
- */
-const designContrasts = new Map<string, Set<string>>();
+/** The annotation that carries a pair of the design's own colours found too faint. */
+export const DESIGN_CONTRAST = 'design contrast';
 
+/**
+ * A pair is the design's to change: it goes on the test as an annotation, and the run's
+ * reporter (designContrastReporter) reads it once at the end with its screens, not once per
+ * text per screen.
+ */
 function noteDesignContrast(screen: string, data: ContrastData): void {
   const pair = `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 (needs ${data.expectedContrastRatio})`;
-  const screens = designContrasts.get(pair) ?? new Set<string>();
-  designContrasts.set(pair, screens.add(screen));
-}
-
-/** One line per pair of design colours found too faint so far, naming its screens. */
-export function designContrastReport(): string[] {
-  return [...designContrasts].map(
-    ([pair, screens]) =>
-      `contrast of design colours ${pair}, screens: ${[...screens].join('; ')}`,
-  );
+  test.info().annotations.push({
+    type: DESIGN_CONTRAST,
+    description: JSON.stringify({pair, screen}),
+  });
 }
 
 function describeNode(node: NodeResult): string {

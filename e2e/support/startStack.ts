@@ -9,15 +9,19 @@ import {findChromium, type FoundChromium} from './findChromium';
 import {launchChromium} from './launchChromium';
 import {ServiceAdmin, type RewardsService} from './ServiceAdmin';
 
-/** The production web build on 127.0.0.1, the reference service beside it, one Chromium. */
-export interface Stack {
-  browser: Browser;
-  chromium: FoundChromium;
+/** The production web build on 127.0.0.1 and the reference service beside it. */
+export interface Servers {
   appUrl: string;
   serviceUrl: string;
   service: RewardsService;
   admin: ServiceAdmin;
   close(): Promise<void>;
+}
+
+/** The servers and one Chromium to drive them with. */
+export interface Stack extends Servers {
+  browser: Browser;
+  chromium: FoundChromium;
 }
 
 export interface StackOptions {
@@ -37,31 +41,35 @@ export class NoWebBuildError extends Error {
   }
 }
 
-/**
- * Starts everything or nothing: whatever started before a failure is closed again, so that a
- * failed start cannot keep the process alive.
- */
-export async function startStack(options: StackOptions = {}): Promise<Stack> {
+export function checkWebBuild(): void {
   if (!fs.existsSync(path.join(projectPaths.webBuild, 'index.html'))) {
     throw new NoWebBuildError();
   }
-  // The browser first: without one nothing else is worth starting.
-  const chromium = await findChromium({env: options.env});
+}
+
+/** Closes what `started` holds, all of it even when one close fails. */
+async function closeAll(started: (() => Promise<void>)[]): Promise<void> {
+  const results = await Promise.allSettled(
+    started.splice(0).map(close => close()),
+  );
+  const failed = results.find(
+    (result): result is PromiseRejectedResult => result.status === 'rejected',
+  );
+  if (failed) {
+    throw failed.reason;
+  }
+}
+
+/**
+ * Starts both servers or neither: whatever started before a failure is closed again, so that a
+ * failed start cannot keep the process alive.
+ */
+export async function startServers(
+  options: StackOptions = {},
+): Promise<Servers> {
+  checkWebBuild();
   const started: (() => Promise<void>)[] = [];
-  const closeStarted = async (): Promise<void> => {
-    const results = await Promise.allSettled(
-      started.splice(0).map(close => close()),
-    );
-    const failed = results.find(
-      (result): result is PromiseRejectedResult => result.status === 'rejected',
-    );
-    if (failed) {
-      throw failed.reason;
-    }
-  };
   try {
-    const browser = await launchChromium(chromium);
-    started.push(() => browser.close());
     const service = createRewardsServer();
     started.push(() => service.close());
     const {url: serviceUrl} = await listenOrFree(
@@ -72,16 +80,34 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     started.push(() => web.close());
     const {url: appUrl} = await listenOrFree(web, options.port ?? 0);
     return {
-      browser,
-      chromium,
       appUrl,
       serviceUrl,
       service,
       admin: new ServiceAdmin(serviceUrl, service),
-      close: closeStarted,
+      close: () => closeAll(started),
     };
   } catch (error) {
-    await closeStarted().catch(() => undefined);
+    await closeAll(started).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The servers and a Chromium of their own, for scripts that drive the page outside the tests. */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  checkWebBuild();
+  // The browser first: without one nothing else is worth starting.
+  const chromium = await findChromium({env: options.env});
+  const browser = await launchChromium(chromium);
+  try {
+    const servers = await startServers(options);
+    return {
+      ...servers,
+      browser,
+      chromium,
+      close: () => closeAll([servers.close, () => browser.close()]),
+    };
+  } catch (error) {
+    await browser.close();
     throw error;
   }
 }

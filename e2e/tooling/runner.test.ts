@@ -4,8 +4,23 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import {spawn} from 'node:child_process';
+import {createRequire} from 'node:module';
 import {test, type TestContext} from 'node:test';
-import {runNode} from './runNode';
+import {projectPaths} from '../../scripts/projectPaths';
+import {finished} from './runNode';
+
+/** The browser tests as the test command runs them, in a child process. */
+function runBrowserTests(env: NodeJS.ProcessEnv) {
+  const cli = createRequire(__filename).resolve('@playwright/test/cli');
+  return finished(
+    spawn(process.execPath, [cli, 'test'], {
+      cwd: projectPaths.root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
+  );
+}
 
 // A run that does not end fails here instead of holding up the whole test command.
 const HANG_GUARD = {timeout: 60_000};
@@ -28,11 +43,11 @@ function expectOneMessage(
       lines[0].includes(text),
     lines[0],
   );
-  assert.doesNotMatch(run.stdout, /^(not )?ok /m, 'no test ran');
+  assert.doesNotMatch(run.stdout, /Running \d+ test/, 'no test ran');
 }
 
 test('CHROMIUM_PATH naming nothing', HANG_GUARD, async () => {
-  const run = await runNode('e2e/run.ts', [], {
+  const run = await runBrowserTests({
     ...process.env,
     CHROMIUM_PATH: '/nonexistent/chromium',
   });
@@ -43,7 +58,7 @@ test(
   'no Chromium on PATH and the bundled one turned off',
   HANG_GUARD,
   async t => {
-    const run = await runNode('e2e/run.ts', [], {
+    const run = await runBrowserTests({
       ...process.env,
       CHROMIUM_PATH: '',
       CHROMIUM_FALLBACK: '0',
@@ -61,7 +76,7 @@ test(
     fs.writeFileSync(fake, '#!/bin/sh\necho "not a browser" >&2\nexit 3\n', {
       mode: 0o755,
     });
-    const run = await runNode('e2e/run.ts', [], {
+    const run = await runBrowserTests({
       ...process.env,
       CHROMIUM_PATH: fake,
     });
