@@ -19,6 +19,7 @@ import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {ERRORS} from '../server/errors';
 import {HostPages} from './pages/HostPanel';
 import {allScreens} from './support/allScreens';
+import {eventually} from './support/eventually';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import {pick} from './support/pick';
 import {waitForAnswers} from './support/waitForAnswers';
@@ -550,15 +551,14 @@ function redemptionFlow(): GuardedFlowDriver {
     refusedMessage: OfferTexts.redeemRefused,
     // The points left are the service's: the summary was fetched again in the background.
     expectReconciled: async ({session}) => {
-      const until = Date.now() + 5000;
-      while (
-        !(await session.stack.admin.requestsTo(ApiPaths.rewards)).some(
-          entry => entry.status === 200,
-        )
-      ) {
-        assert.ok(Date.now() < until, 'the summary reloaded');
-        await session.page.waitForTimeout(100);
-      }
+      await eventually(async () =>
+        assert.ok(
+          (await session.stack.admin.requestsTo(ApiPaths.rewards)).some(
+            entry => entry.status === 200,
+          ),
+          'the summary reloaded',
+        ),
+      );
     },
     expectSuccess: ({screens}) => screens.redeemed.waitOpen(),
     expectUnchanged: async ({screens}) => {

@@ -20,6 +20,7 @@ import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import {pick} from './support/pick';
 import {test} from './support/fixtures';
 import type {Session} from './support/Session';
+import {eventually} from './support/eventually';
 import {waitForAnswers} from './support/waitForAnswers';
 
 /** Long enough to leave the screen before the service answers. */
@@ -55,11 +56,13 @@ const stockText = (left: number) => `${left} ${OfferTexts.left}`;
 /** The detail's ribbon comes to say `label` (the reload behind the success page answers). */
 async function waitForRibbon(session: Session, label: string): Promise<void> {
   const detail = allScreens(session).offer;
-  const until = Date.now() + 5000;
-  while ((await detail.stockRibbonLabel()) !== label) {
-    assert.ok(Date.now() < until, `the ribbon says "${label}"`);
-    await session.page.waitForTimeout(100);
-  }
+  await eventually(async () =>
+    assert.equal(
+      await detail.stockRibbonLabel(),
+      label,
+      `the ribbon says "${label}"`,
+    ),
+  );
 }
 
 test('after "Redeem" → "Done", the detail and the category show the stock the service holds, with no request more', async ({

@@ -35,9 +35,6 @@ function screensOf(session: Session) {
   };
 }
 
-/** How long a swipe may take to come to rest. */
-const TURN_MS = 5000;
-
 const summaryRequests = (session: Session) =>
   session.stack.admin.requestsTo(ApiPaths.rewards);
 
@@ -378,25 +375,31 @@ for (const platform of ['android', 'ios'] as const) {
   test(`${platform}: a mouse drag past the slop turns the featured offers and opens none; a click opens one`, async ({
     openSession,
   }) => {
-    const session = await openSession({query: {platform}});
+    const session = await openSession({query: {platform}, clock: true});
     const {help, home} = screensOf(session);
     const detail = new OfferDetailScreen(session);
-    const featured = (await session.stack.admin.data(ApiPaths.rewards))
-      .featured_offers;
+    const featured = (
+      await session.stack.admin.data(ApiPaths.rewards)
+    ).featured_offers.map(offer => offer.description);
     assert.ok(featured.length > 1, 'several featured offers');
     await help.close();
     await home.waitLoaded();
-    await home.waitFeaturedShown(featured[0].description);
+    // The strip turns by itself on a timer: stopped, only the drag and the click move it.
+    await session.stopTimers();
+    const shown = await home.restingFeatured(featured);
     // Backwards: the automatic turn only ever goes forwards.
-    const last = featured[featured.length - 1];
+    const previous =
+      featured[
+        (featured.indexOf(shown) + featured.length - 1) % featured.length
+      ];
     await dragSideways(session, home.featuredCarousel, 4 * SWIPE_SLOP);
-    await home.waitFeaturedShown(last.description, {timeout: TURN_MS});
+    await home.waitFeaturedShown(previous);
     await home.myRewardsButton.waitFor();
     assert.equal(await detail.header.title(OfferTexts.detailTitle).count(), 0);
 
     // A hand is never quite still: a click that moves less than the slop is a tap.
     await dragSideways(session, home.featuredCarousel, SWIPE_SLOP / 2);
-    await detail.waitOpen(last.description);
+    await detail.waitOpen(previous);
   });
 }
 

@@ -42,12 +42,6 @@ const BACK_TO_REWARDS = 'Back to Rewards';
 /** Far enough south of an outlet for the fit to be set by the latitudes alone (about 3 km). */
 const DUE_SOUTH_DEGREES = 0.027;
 
-/** How long a fit may take to bring its points into sight (a fit is 400 ms). */
-const FIT_DONE_MS = 5000;
-
-/** How long a swipe may take to come to rest and be marked current (a map move is 400 ms). */
-const SWIPE_MARKED_MS = 5000;
-
 function screensOf(session: Session) {
   return {
     help: new FirstRunHelp(session),
@@ -315,8 +309,8 @@ test('android: a swipe over the cards makes the next outlet current, and the map
   const next = nearestFirst(tour.outlets)[1];
   const width = (await map.card(start).boundingBox())?.width ?? 0;
   await map.swipeCards(width);
-  await map.waitCentred(next, {timeout: SWIPE_MARKED_MS});
-  await map.waitCurrent(next, {timeout: SWIPE_MARKED_MS});
+  await map.waitCentred(next);
+  await map.waitCurrent(next);
   await map.waitInView([next.outlet_name]);
   await expectCurrentPin(map, next);
 });
@@ -334,8 +328,8 @@ test('android: a mouse drag past the slop over the cards makes the next outlet c
   );
   const next = nearestFirst(tour.outlets)[1];
   await dragSideways(session, map.cards, -4 * SWIPE_SLOP);
-  await map.waitCentred(next, {timeout: SWIPE_MARKED_MS});
-  await map.waitCurrent(next, {timeout: SWIPE_MARKED_MS});
+  await map.waitCentred(next);
+  await map.waitCurrent(next);
   await map.waitInView([next.outlet_name]);
   await map.openInMapsAppButton.waitFor();
   assert.deepEqual(await session.callsNamed('navigateToMapApp'), []);
@@ -378,9 +372,7 @@ test('android: "Show my position" with the device due south of the current outle
   const {start} = await openTourMap(session, screens, choose);
   await map.myPosition.waitFor({state: 'attached'});
   await map.showMyPositionButton.click();
-  await map.waitInView([OutletTexts.myPosition, start.outlet_name], {
-    timeout: FIT_DONE_MS,
-  });
+  await map.waitInView([OutletTexts.myPosition, start.outlet_name]);
 });
 
 test('android: refused, the map has no marker of the device and "Show my position" does nothing', async ({

@@ -44,8 +44,6 @@ import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import type {Session} from './support/Session';
 
 const PLATFORMS = ['android', 'ios'] as const;
-/** How long a swipe may take to come to rest. */
-const TURN_MS = 5000;
 type Platform = (typeof PLATFORMS)[number];
 
 interface Place {
@@ -367,7 +365,7 @@ test("android: a mouse drag past the slop turns the offer's pictures and leaves 
   await openThroughCategory(screens, summary, offer);
   await detail.waitImageShown(first);
   await dragSideways(session, detail.images, -4 * SWIPE_SLOP);
-  await detail.waitImageShown(second, {timeout: TURN_MS});
+  await detail.waitImageShown(second);
   // Still the offer, and nothing opened over it.
   await detail.title(offer.description).waitFor();
   await detail.redeemNowButton.or(detail.insufficientPoints).waitFor();

@@ -30,8 +30,6 @@ const DRAWN: Record<
   },
 };
 type Size = [width: number, height: number];
-/** Well within the featured strip's automatic turn. */
-const SAME_CARD_MS = 1500;
 /** Between the grid's two columns. */
 const COLUMN_GAP = 20;
 
@@ -46,7 +44,7 @@ function assertAbout(actual: number, expected: number, what: string): void {
 test('a wider phone redraws the home’s cards and tiles and the category grid to its width, and back', async ({
   openSession,
 }) => {
-  const session = await openSession();
+  const session = await openSession({clock: true});
   const help = new FirstRunHelp(session);
   const home = new HomeScreen(session);
   const category = new CategoryScreen(session);
@@ -54,16 +52,18 @@ test('a wider phone redraws the home’s cards and tiles and the category grid t
   const summary = await session.stack.admin.data(ApiPaths.rewards);
   await help.close();
   await home.waitLoaded();
+  // The strip turns by itself on a timer: stopped, only the resize moves its card.
+  await session.stopTimers();
 
   const featuredOffers = summary.featured_offers.map(
     offer => offer.description,
   );
   for (const phone of [DEFAULT_PHONE, WIDER, DEFAULT_PHONE]) {
     if (phone.width !== (await host.moduleWidth())) {
-      const shown = await home.waitFeaturedTurn(featuredOffers);
+      const shown = await home.restingFeatured(featuredOffers);
       await host.resizePhone(phone);
-      // The card at rest stays in the middle, at its new place, long before the next turn.
-      await home.waitFeaturedShown(shown, {timeout: SAME_CARD_MS});
+      // The card at rest stays in the middle, at its new place.
+      await home.waitFeaturedShown(shown);
     }
     assert.equal(await host.moduleWidth(), phone.width);
     const {featured, rowTile} = DRAWN[phone.width];

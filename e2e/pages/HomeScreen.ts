@@ -1,7 +1,12 @@
+import assert from 'node:assert/strict';
 import type {Locator} from 'playwright-core';
 import {HomeTexts} from '../../src/home/HomeTexts';
 import type {Session} from '../support/Session';
-import {waitCentredInStrip} from '../support/waitCentredInStrip';
+import {eventually} from '../support/eventually';
+import {
+  centredInStrip,
+  waitCentredInStrip,
+} from '../support/waitCentredInStrip';
 import {ListTexts} from '../../src/components/ListTexts';
 
 const FEATURED_TEST_ID = 'featured-carousel';
@@ -10,8 +15,6 @@ const FEATURED_TEST_ID = 'featured-carousel';
 const MAX_SCREENS = 12;
 /** How long a row may take to be drawn after a scroll before the home is scrolled further. */
 const ROW_DRAWN_MS = 500;
-/** Longer than the featured strip's automatic turn. */
-const TURN_MS = 5000;
 
 /** The rewards home: balance header, e-mail banner, featured offers, category rows. */
 export class HomeScreen {
@@ -69,21 +72,31 @@ export class HomeScreen {
   }
 
   /**
-   * Waits for the featured strip's next automatic turn and gives the offer it brought to the
-   * middle: the turn after it is seconds away.
+   * Waits until the featured strip is at rest and gives the offer in its middle: the card there
+   * is the one its filled dot names (a turn marks its dot at once, then moves the card).
    */
-  async waitFeaturedTurn(descriptions: string[]): Promise<string> {
-    const shown = await Promise.any(
-      descriptions.map(description =>
-        this.waitFeaturedShown(description, {timeout: TURN_MS}).then(
-          () => description,
-        ),
-      ),
-    );
-    const next =
-      descriptions[(descriptions.indexOf(shown) + 1) % descriptions.length];
-    await this.waitFeaturedShown(next, {timeout: TURN_MS});
-    return next;
+  async restingFeatured(descriptions: string[]): Promise<string> {
+    const frame = await this.session.moduleFrame();
+    return eventually(async () => {
+      const centred = await centredInStrip(this.session, {
+        strip: FEATURED_TEST_ID,
+        items: 'button',
+        among: descriptions,
+      });
+      const filled = await frame.evaluate(
+        count =>
+          Array.from({length: count}, (_, index) =>
+            document.querySelector(`[data-testid="featured-dot-${index}"]`),
+          ).findIndex(
+            dot =>
+              dot !== null &&
+              getComputedStyle(dot).backgroundColor !== 'rgba(0, 0, 0, 0)',
+          ),
+        descriptions.length,
+      );
+      assert.equal(centred, descriptions[filled], 'the strip at rest');
+      return centred;
+    });
   }
 
   /** Waits until the featured card in the middle of the strip is the offer's. */

@@ -49,6 +49,8 @@ export interface SessionOptions {
   httpErrors?: number[];
   /** Network errors the test provokes ("ERR_EMPTY_RESPONSE"): nor is Chromium's report of them. */
   networkErrors?: string[];
+  /** The pages' timers on a clock the test can stop (stopTimers). */
+  clock?: boolean;
 }
 
 /** The simulator's desk is wider than the phone: a phone-sized viewport leaves parts out of reach. */
@@ -125,6 +127,9 @@ export class Session {
     });
     try {
       await addKeepNamesShim(context);
+      if (options.clock) {
+        await context.clock.install();
+      }
       const page = await context.newPage();
       const session = new Session(
         stack,
@@ -181,6 +186,16 @@ export class Session {
 
   async close(): Promise<void> {
     await this.context.close();
+  }
+
+  /**
+   * Runs once every timer of the pages due within the next minute, then stops their clock: what
+   * moves after this is what the test does, however slow the machine (a strip that turns by
+   * itself stays put). Needs the session's `clock` option.
+   */
+  async stopTimers(): Promise<void> {
+    const now = await this.page.evaluate(() => Date.now());
+    await this.context.clock.pauseAt(now + 60_000);
   }
 
   async setOffline(offline: boolean): Promise<void> {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import {eventually} from './eventually';
 import type {Session} from './Session';
 
 /** Where the keyboard focus is in the module's frame. */
@@ -8,8 +9,6 @@ export interface FocusPlace {
   /** The focused element's name (its label, else its text); "body" when nothing has it. */
   element: string;
 }
-
-const SETTLE_MS = 2000;
 
 /**
  * Waits until the focus is where it should be (a modal's focus moves once its page is drawn),
@@ -34,18 +33,7 @@ export async function expectFocus(
           (active.textContent ?? '').trim(),
       };
     });
-  const started = Date.now();
-  let actual = await where();
-  while (
-    !isDeepStrictEqual(actual, expected) &&
-    Date.now() - started < SETTLE_MS
-  ) {
-    await session.page.waitForTimeout(50);
-    actual = await where();
-  }
-  assert.deepEqual(actual, expected, 'keyboard focus');
-}
-
-function isDeepStrictEqual(a: FocusPlace, b: FocusPlace): boolean {
-  return a.dialog === b.dialog && a.element === b.element;
+  await eventually(async () =>
+    assert.deepEqual(await where(), expected, 'keyboard focus'),
+  );
 }

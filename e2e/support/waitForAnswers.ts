@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import type {ApiPath} from '../../src/api/contract';
+import {eventually} from './eventually';
 import type {Session} from './Session';
-
-/** How long an answer may take to come once the user has left, at most. */
-const ANSWERED_WITHIN_MS = 10_000;
 
 /** The requests' answers have all come: the service logged none on `path` still open. */
 export async function waitForAnswers(
@@ -11,11 +9,12 @@ export async function waitForAnswers(
   path: ApiPath,
 ): Promise<void> {
   const {admin} = session.stack;
-  const until = Date.now() + ANSWERED_WITHIN_MS;
-  while ((await admin.requestsTo(path)).some(entry => entry.status === null)) {
-    assert.ok(Date.now() < until, `no answer on ${path}`);
-    await session.page.waitForTimeout(100);
-  }
+  await eventually(async () => {
+    const open = (await admin.requestsTo(path)).filter(
+      entry => entry.status === null,
+    );
+    assert.equal(open.length, 0, `no answer on ${path}`);
+  });
 }
 
 /** Waits until at least `count` requests to `path` have reached the service and been answered. */
@@ -25,16 +24,12 @@ export async function waitForRequests(
   count: number,
 ): Promise<void> {
   const {admin} = session.stack;
-  const until = Date.now() + ANSWERED_WITHIN_MS;
-  for (;;) {
+  await eventually(async () => {
     const requests = await admin.requestsTo(path);
-    if (
+    assert.ok(
       requests.length >= count &&
-      requests.every(entry => entry.status !== null)
-    ) {
-      return;
-    }
-    assert.ok(Date.now() < until, `${requests.length} of ${count} on ${path}`);
-    await session.page.waitForTimeout(50);
-  }
+        requests.every(entry => entry.status !== null),
+      `${requests.length} of ${count} on ${path}`,
+    );
+  });
 }
