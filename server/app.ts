@@ -46,6 +46,7 @@ export function createRewardsServer(options: RewardsServerOptions = {}) {
     },
     close(): Promise<void> {
       service.clearTimers();
+      service.holds.close();
       return new Promise((resolve, reject) => {
         if (!server.listening) {
           resolve();

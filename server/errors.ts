@@ -117,11 +117,21 @@ export const ERRORS = Object.freeze({
   },
   notFound: {status: 404, code: 'E4040', message: 'Not found.'},
   badMethod: {status: 405, code: 'E4050', message: 'Method not allowed.'},
+  notHeld: {
+    status: 409,
+    code: 'E4090',
+    message: 'Fewer requests were held than waited for.',
+  },
   tooLarge: {status: 413, code: 'E4130', message: 'Request body too large.'},
   injected: {
     status: ApiStatus.gatewayTimeout,
     code: 'E5040',
     message: 'Oops, something went wrong. Please try again.',
+  },
+  heldAtReset: {
+    status: 503,
+    code: 'E5030',
+    message: 'The service was reset or closed while this request was held.',
   },
   internal: {
     status: 500,

@@ -1,3 +1,4 @@
+import {createHeldRequests, type HeldRequests} from './admin/holds';
 import {
   resolveSettings,
   type RewardsServerOptions,
@@ -5,10 +6,15 @@ import {
 } from './settings';
 import {createState, type ServiceState} from './state';
 
-/** What the handlers share: the settings, the state and the delays that close() cuts short. */
+/**
+ * What the handlers share: the settings, the state, and the delays and held requests that
+ * close() cuts short.
+ */
 export interface Service {
   readonly settings: ServiceSettings;
   readonly state: ServiceState;
+  /** Apart from the state: a reset ends them rather than forgetting them. */
+  readonly holds: HeldRequests;
   sleep(ms: number): Promise<void>;
   clearTimers(): void;
 }
@@ -19,6 +25,7 @@ export function createService(options: RewardsServerOptions): Service {
   return {
     settings,
     state: createState(settings),
+    holds: createHeldRequests(),
     sleep: ms =>
       new Promise(resolve => {
         const timer = setTimeout(() => {

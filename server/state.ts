@@ -25,6 +25,8 @@ export interface Fault {
   body?: unknown;
   rawBody?: string;
   delayMs?: number;
+  /** Kept unanswered until the admin routes release it; then the rest applies as after a delay. */
+  hold?: boolean;
   drop?: boolean;
   /** The request is handled as usual, then its connection closes before any answer. */
   dropAfterWork?: boolean;
@@ -44,6 +46,8 @@ export interface LogEntry {
   /** Null until the answer is sent, and for a dropped connection. */
   status: number | null;
   fault?: boolean;
+  /** True while a hold fault keeps it, false once let go; absent when it was never held. */
+  held?: boolean;
   dropped?: boolean;
   /** The Idempotency-Key header as sent, when there was one. */
   idempotencyKey?: string;

@@ -23,6 +23,11 @@ export interface FaultRequest {
   body?: unknown;
   rawBody?: string;
   delayMs?: number;
+  /**
+   * Kept unanswered until `release`, instead of a delay that races the test's next steps; then
+   * the other options apply (none: the route answers as usual). Not with `delayMs`.
+   */
+  hold?: boolean;
   drop?: boolean;
   /** Handled as usual, then the connection closes unanswered. */
   dropAfterWork?: boolean;
@@ -82,6 +87,22 @@ export class ServiceAdmin {
 
   async addFault(fault: FaultRequest): Promise<void> {
     await this.call('fault', fault);
+  }
+
+  /**
+   * Resolves once `count` requests to `pathname` are held at once: they reached the service and
+   * are logged (`held: true`, no status yet). Fails when they are not within the service's 10 s.
+   */
+  async waitForHeld(pathname: ApiPath, count = 1): Promise<void> {
+    await this.call('wait-held', {path: pathname, count});
+  }
+
+  /** Lets the held requests (of `pathname` only, when given) go on as their faults say; how many. */
+  async release(pathname?: ApiPath): Promise<number> {
+    const {released} = (await this.call('release', {path: pathname})) as {
+      released: number;
+    };
+    return released;
   }
 
   /** The offer's terms, wherever the catalogue lists it, read as `tnc` until the next reset. */

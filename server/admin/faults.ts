@@ -1,6 +1,7 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
 import {ERRORS} from '../errors';
 import {sendJson} from '../http/sendJson';
+import type {Service} from '../service';
 import type {Fault, LogEntry, ServiceState} from '../state';
 
 const MAX_DELAY_MS = 60_000;
@@ -10,7 +11,15 @@ export function addFault(
   state: ServiceState,
   body: Record<string, unknown>,
 ): string | undefined {
-  const {path: faultPath, method, count = 1, status, rawBody, delayMs} = body;
+  const {
+    path: faultPath,
+    method,
+    count = 1,
+    status,
+    rawBody,
+    delayMs,
+    hold,
+  } = body;
   if (typeof faultPath !== 'string' || !faultPath.startsWith('/')) {
     return 'path must be a text starting with "/"';
   }
@@ -40,6 +49,13 @@ export function addFault(
   ) {
     return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
   }
+  if (hold !== undefined && typeof hold !== 'boolean') {
+    return 'hold must be true or false';
+  }
+  // A held request already waits as long as the test wants: a delay on top would race again.
+  if (hold === true && delayMs !== undefined) {
+    return 'hold and delayMs cannot go together';
+  }
   state.faults.push({
     path: faultPath,
     method: typeof method === 'string' ? method.toUpperCase() : undefined,
@@ -48,6 +64,7 @@ export function addFault(
     body: body.body,
     rawBody,
     delayMs,
+    hold: hold === true,
     drop: body.drop === true,
     dropAfterWork: body.dropAfterWork === true,
   });
@@ -73,15 +90,18 @@ export function takeFault(
   return fault;
 }
 
-/** Returns whether the fault answered the request; a delay alone lets it through. */
+/** Returns whether the fault answered the request; a delay or a hold alone lets it through. */
 export async function applyFault(
   req: IncomingMessage,
   res: ServerResponse,
   fault: Fault,
   entry: LogEntry,
-  sleep: (ms: number) => Promise<void>,
+  {sleep, holds}: Pick<Service, 'sleep' | 'holds'>,
 ): Promise<boolean> {
   entry.fault = true;
+  if (fault.hold && (await holds.hold(fault.path, res, entry)) === 'ended') {
+    return true;
+  }
   if (fault.delayMs) {
     await sleep(fault.delayMs);
   }
@@ -99,7 +119,7 @@ export async function applyFault(
     fault.status !== undefined ||
     fault.body !== undefined ||
     fault.rawBody !== undefined ||
-    !fault.delayMs;
+    !(fault.delayMs || fault.hold);
   if (!answers) {
     return false;
   }

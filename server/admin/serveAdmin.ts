@@ -8,6 +8,7 @@ import {buildSummary} from '../routes/rewardsSummary';
 import type {Service} from '../service';
 import {resetState, type ServiceState} from '../state';
 import {addFault} from './faults';
+import {readHeldPath, readHeldWait, type HeldWait} from './holds';
 import {applyLargeData, readLargeData} from './largeData';
 
 const MAX_SCALE = 100;
@@ -55,6 +56,24 @@ function sendInvalid(res: ServerResponse, problem: string) {
   });
 }
 
+/** Answers once `count` requests are held, or after `timeoutMs` with how many were. */
+async function waitForHeld(
+  res: ServerResponse,
+  {holds}: Service,
+  {path, count, timeoutMs}: HeldWait,
+) {
+  const gone = new AbortController();
+  res.once('close', () => gone.abort());
+  const held = await holds.waitFor(path, count, timeoutMs, gone.signal);
+  if (held !== undefined) {
+    return sendData(res, {held});
+  }
+  sendJson(res, ERRORS.notHeld.status, {
+    code: ERRORS.notHeld.code,
+    message: `${holds.count(path)} of ${count} requests held on ${path ?? 'any path'} after ${timeoutMs} ms`,
+  });
+}
+
 /** `action` is the part of the path after "/__admin/"; adminRefusal admitted the request. */
 export async function serveAdmin(
   req: IncomingMessage,
@@ -81,6 +100,8 @@ export async function serveAdmin(
   }
   switch (action) {
     case 'reset':
+      // Ended first: a held request let go after the reset would do its work on the new data.
+      service.holds.endAll();
       resetState(state, settings);
       return sendData(res, {reset: true});
     case 'expire-token':
@@ -132,6 +153,19 @@ export async function serveAdmin(
     case 'clear-faults':
       state.faults = [];
       return sendData(res, {faults: 0});
+    case 'release': {
+      const scope = readHeldPath(body);
+      return typeof scope === 'string'
+        ? sendInvalid(res, scope)
+        : sendData(res, {released: service.holds.release(scope.path)});
+    }
+    case 'wait-held': {
+      const wait = readHeldWait(body);
+      if (typeof wait === 'string') {
+        return sendInvalid(res, wait);
+      }
+      return waitForHeld(res, service, wait);
+    }
     case 'clear-log':
       state.log = [];
       return sendData(res, {log: 0});

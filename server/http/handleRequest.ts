@@ -45,11 +45,11 @@ export async function handleRequest(
       : serveAdmin(req, res, pathname.slice(ADMIN_PREFIX.length), service);
   }
   const entry = log();
-  // Read before any delay: a request the client stopped waiting for is still done, as a real
-  // service does one that reached it whole. Undefined: larger than allowed.
+  // Read before any delay or hold: a request the client stopped waiting for is still done, as a
+  // real service does one that reached it whole. Undefined: larger than allowed.
   const text = req.method === 'POST' ? await readBody(req) : '';
   const fault = takeFault(state, req.method ?? '', pathname);
-  if (fault && (await applyFault(req, res, fault, entry, service.sleep))) {
+  if (fault && (await applyFault(req, res, fault, entry, service))) {
     return;
   }
   const route = findApiRoute(pathname);
