@@ -32,10 +32,6 @@ type Platform = SimulatedPlatform;
 
 /** The module's wait for the service in these sessions: a silent service fails within it. */
 const TIMEOUT_MS = 1500;
-/** An answer slow enough for the user to act again, or to leave, before it comes. */
-const SLOW_MS = 1000;
-/** A service that says nothing for longer than the module waits, then closes the connection. */
-const SILENT_MS = 2000;
 
 /** A body that is not JSON: the sign-in page of a captive portal. */
 const NOT_JSON = '<html><body><h1>Sign in to the Wi-Fi</h1></body></html>';
@@ -118,6 +114,11 @@ interface FaultRow {
   refreshes?: number[];
   /** The browser may send the request again by itself, to the same answer. */
   resent?: boolean;
+  /**
+   * The service holds the request until the user has done their part (seen the time-out, left,
+   * tapped again), then lets it go on as the fault says: a delay would race the user's steps.
+   */
+  held?: boolean;
 }
 
 const faultOnFlow =
@@ -222,21 +223,26 @@ const FAULTS: FaultRow[] = [
   },
   {
     name: 'a silent service',
-    arm: faultOnFlow({delayMs: SILENT_MS, drop: true}),
+    arm: faultOnFlow({hold: true, drop: true}),
     sees: {alert: GATEWAY_TIMEOUT_MESSAGE},
     statuses: [null],
+    held: true,
   },
   {
     name: 'a slow answer while the user leaves the screen',
-    arm: faultOnFlow({delayMs: SLOW_MS}),
+    arm: faultOnFlow({hold: true}),
     sees: 'leftBeforeTheAnswer',
     statuses: [200],
+    held: true,
   },
   {
     name: 'a second tap while the first request runs',
-    arm: faultOnFlow({delayMs: SLOW_MS}),
+    // Where every tap sends, both requests wait for the second tap.
+    arm: (run, flow) =>
+      faultOnFlow({hold: true, count: flow.everyTapSends ? 2 : 1})(run, flow),
     sees: 'tappedAgain',
     statuses: [200],
+    held: true,
   },
 ];
 
@@ -336,12 +342,21 @@ async function runRowSteps(
   const before = await flow.held(run);
 
   let changed = false;
+  const tapped = row.sees === 'tappedAgain' && flow.everyTapSends === true;
+  /** The user has done their part: a held request goes on. */
+  const userDone = async (): Promise<void> => {
+    if (row.held) {
+      await admin.waitForHeld(flow.path, tapped ? 2 : 1);
+      await admin.release(flow.path);
+    }
+  };
   try {
     await row.arm(run, flow);
     await flow.start(run);
     const sees = typeof row.sees === 'function' ? row.sees(flow) : row.sees;
     if (typeof sees === 'object') {
       await screens.alerts.acceptErrorAlert(flow.platform, sees.alert);
+      await userDone();
       await flow.expectUnchanged(run);
     } else if (sees === 'nothing') {
       await waitForStop(session);
@@ -364,6 +379,7 @@ async function runRowSteps(
       await screens.host.loadingIndicator.waitFor();
       assert.ok(flow.leaving, flow.cannotLeave);
       await flow.leaving.leave(run);
+      await userDone();
       await waitForAnswers(session, flow.path);
       await screens.host.loadingIndicator.waitFor({state: 'hidden'});
       await flow.leaving.afterwards(run);
@@ -372,6 +388,7 @@ async function runRowSteps(
     } else {
       await screens.host.loadingIndicator.waitFor();
       await flow.again(run);
+      await userDone();
       await flow.expectSuccess(run);
       await expectNoAlert(run, flow.platform);
       changed = true;
@@ -386,7 +403,6 @@ async function runRowSteps(
     await waitForAnswers(session, flow.path);
   }
   await expectLoadingBalanced(session, screens.host);
-  const tapped = row.sees === 'tappedAgain' && flow.everyTapSends;
   const statuses = await statusesOf(session, flow.path);
   assert.deepEqual(
     row.resent ? [...new Set(statuses)] : statuses,
@@ -716,14 +732,16 @@ for (const flow of [redemptionFlow(), voucherUseFlow()]) {
     const run = await openSpend(session, flow);
     const {admin} = session.stack;
     const before = await flow.held(run);
-    // The service takes longer than the module waits, and still does the work.
-    await admin.addFault({path: flow.path, delayMs: SILENT_MS});
+    // The service answers only after the module stopped waiting, and still does the work.
+    await admin.addFault({path: flow.path, hold: true});
     await flow.start(run);
     await run.screens.alerts.acceptErrorAlert(
       flow.platform,
       GATEWAY_TIMEOUT_MESSAGE,
     );
     await flow.expectUnchanged(run);
+    await admin.waitForHeld(flow.path);
+    await admin.release(flow.path);
     await waitForAnswers(session, flow.path);
     assert.deepEqual(await flow.held(run), flow.heldAfterSuccess(before));
     await flow.expectReconciled?.(run);

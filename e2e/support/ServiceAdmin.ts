@@ -91,10 +91,11 @@ export class ServiceAdmin {
 
   /**
    * Resolves once `count` requests to `pathname` are held at once: they reached the service and
-   * are logged (`held: true`, no status yet). Fails when they are not within the service's 10 s.
+   * are logged (`held: true`, no status yet). The service waits as long as it may, longer than a
+   * test lasts: the test's own timeout ends a wait for a request that never comes.
    */
   async waitForHeld(pathname: ApiPath, count = 1): Promise<void> {
-    await this.call('wait-held', {path: pathname, count});
+    await this.call('wait-held', {path: pathname, count, timeoutMs: 60_000});
   }
 
   /** Lets the held requests (of `pathname` only, when given) go on as their faults say; how many. */
