@@ -215,8 +215,9 @@ const FAULTS: FaultRow[] = [
   },
   {
     name: 'a dropped connection',
-    // Chromium sends a request once more when a kept-alive connection closes unanswered.
-    arm: faultOnFlow({drop: true, count: 2}),
+    // Chromium sends a request again when a kept-alive connection closes unanswered, up to
+    // twice: how often depends on which connection the resend finds free, so all three drop.
+    arm: faultOnFlow({drop: true, count: 3}),
     sees: {alert: GATEWAY_TIMEOUT_MESSAGE},
     statuses: [null],
     resent: true,
