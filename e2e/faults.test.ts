@@ -347,8 +347,7 @@ async function runRowSteps(
   /** The user has done their part: a held request goes on. */
   const userDone = async (): Promise<void> => {
     if (row.held) {
-      await admin.waitForHeld(flow.path, tapped ? 2 : 1);
-      await admin.release(flow.path);
+      await admin.releaseOnceHeld(flow.path, tapped ? 2 : 1);
     }
   };
   try {
@@ -741,8 +740,7 @@ for (const flow of [redemptionFlow(), voucherUseFlow()]) {
       GATEWAY_TIMEOUT_MESSAGE,
     );
     await flow.expectUnchanged(run);
-    await admin.waitForHeld(flow.path);
-    await admin.release(flow.path);
+    await admin.releaseOnceHeld(flow.path);
     await waitForAnswers(session, flow.path);
     assert.deepEqual(await flow.held(run), flow.heldAfterSuccess(before));
     await flow.expectReconciled?.(run);

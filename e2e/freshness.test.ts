@@ -23,9 +23,6 @@ import type {Session} from './support/Session';
 import {eventually} from './support/eventually';
 import {waitForAnswers} from './support/waitForAnswers';
 
-/** Long enough to leave the screen before the service answers. */
-const SLOW_MS = 2500;
-
 const whole = (value: unknown): number => toWholeNumber(value) ?? NaN;
 
 /** The statuses of the requests to a path, in order. */
@@ -119,13 +116,14 @@ test("a redemption answered after the user went back shows the home's new balanc
   await home.waitLoaded();
   await home.offer(offer.description).click();
   await detail.waitOpen(offer.description);
-  await admin.addFault({path: ApiPaths.redeem, delayMs: SLOW_MS});
+  await admin.addFault({path: ApiPaths.redeem, hold: true});
 
   await detail.redeemNow();
   await alerts.chooseInModuleAlert(OfferTexts.redeem);
   // The host's indicator covers the screen meanwhile: the host takes the user home.
   await session.emit('nativeCallRn', 'PopToRewardsRootPage');
   await detail.waitClosed(offer.description);
+  await admin.releaseOnceHeld(ApiPaths.redeem);
   await waitForAnswers(session, ApiPaths.redeem);
   // home.balance() reads the service's balance, now the one after the redemption.
   assert.equal(
@@ -160,12 +158,13 @@ test('a voucher whose use is answered after the user went back to My Rewards mov
   await myRewards.waitOpen();
   await myRewards.voucher(chosen.description).click();
   await detail.waitOpen(chosen.description);
-  await admin.addFault({path: ApiPaths.useVoucher, delayMs: SLOW_MS});
+  await admin.addFault({path: ApiPaths.useVoucher, hold: true});
 
   await detail.useNow();
   await alerts.chooseInModuleAlert(VoucherTexts.use);
   await session.emit('nativeCallRn', 'NavToMyRewardsPage');
   await detail.waitClosed(chosen.description);
+  await admin.releaseOnceHeld(ApiPaths.useVoucher);
   await waitForAnswers(session, ApiPaths.useVoucher);
   await myRewards.showArchive();
   await myRewards

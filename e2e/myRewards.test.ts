@@ -108,13 +108,14 @@ for (const platform of ['android', 'ios'] as const) {
   }) => {
     const session = await openSession({open: false});
     const {admin} = session.stack;
-    await admin.addFault({path: ApiPaths.vouchers, delayMs: 1000});
+    await admin.addFault({path: ApiPaths.vouchers, hold: true});
     await session.open({platform, displayType: 'my_rewards'});
     const host = new HostPanel(session);
     await host.loadingIndicator.waitFor();
     // The host's spinner covers the phone; the keyboard still reaches the button.
     await new MyRewardsScreen(session).handBackButton.press('Enter');
     await session.waitForCall(handBack);
+    await admin.releaseOnceHeld(ApiPaths.vouchers);
     await waitForAnswers(session, ApiPaths.vouchers);
     // What the answer's arrival does to the host comes in the same turn.
     await session.page.waitForTimeout(100);

@@ -75,12 +75,11 @@ test('the host shows its loading indicator while a request runs', async ({
 }) => {
   const session = await openSession({open: false});
   const host = new HostPanel(session);
-  await session.stack.admin.addFault({
-    path: ApiPaths.vouchers,
-    delayMs: 700,
-  });
+  const {admin} = session.stack;
+  await admin.addFault({path: ApiPaths.vouchers, hold: true});
   await session.open({displayType: 'my_rewards'});
   await host.loadingIndicator.waitFor();
+  await admin.releaseOnceHeld(ApiPaths.vouchers);
   await new MyRewardsScreen(session).waitOpen();
   await host.loadingIndicator.waitFor({state: 'hidden'});
 });

@@ -106,6 +106,12 @@ export class ServiceAdmin {
     return released;
   }
 
+  /** Waits until `count` requests to `pathname` are held, then lets them go on. */
+  async releaseOnceHeld(pathname: ApiPath, count = 1): Promise<void> {
+    await this.waitForHeld(pathname, count);
+    await this.release(pathname);
+  }
+
   /** The offer's terms, wherever the catalogue lists it, read as `tnc` until the next reset. */
   setTerms(campaignCode: string, tnc: string): void {
     const {state} = this.service;
