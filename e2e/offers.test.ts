@@ -37,6 +37,7 @@ import {contentName} from './support/contentName';
 import {dragSideways} from './support/mouseDrag';
 import {expectAccessible} from './support/expectAccessible';
 import {expectFocus} from './support/expectFocus';
+import {eventually} from './support/eventually';
 import {pick} from './support/pick';
 import {waitForAnswers} from './support/waitForAnswers';
 import {test} from './support/fixtures';
@@ -776,10 +777,9 @@ test('terms of 1 MB and 5000 outlets draw only the rows near the screen as it sc
   const nodes = () => drawnNodes(session);
   const few = await nodes();
   assert.ok(few < DRAWN_BOUND, `${few} nodes with the terms drawn`);
-  await scrollDetailFar(session);
+  await scrollDetailFar(session, /Rule (\d+) applies/g);
   // Far down, the first rules are out of the tree and later ones in it.
   assert.equal(await detail.text(ruleText(PAST_FIRST_SCREEN)).count(), 0);
-  assert.ok((await lastDrawn(session, /Rule (\d+) applies/g)) > FAR_ROW);
   const far = await nodes();
   assert.ok(far < DRAWN_BOUND, `${far} nodes far down the terms`);
 
@@ -787,9 +787,8 @@ test('terms of 1 MB and 5000 outlets draw only the rows near the screen as it sc
   await detail.showAllButton(HUGE_OUTLETS).click();
   const listed = await nodes();
   assert.ok(listed < DRAWN_BOUND, `${listed} nodes with all outlets shown`);
-  await scrollDetailFar(session);
+  await scrollDetailFar(session, /Long list outlet (\d+)/g);
   assert.equal(await detail.text(hugeOutletName(PAST_FIRST_SCREEN)).count(), 0);
-  assert.ok((await lastDrawn(session, /Long list outlet (\d+)/g)) > FAR_ROW);
   const farOutlets = await nodes();
   assert.ok(
     farOutlets < DRAWN_BOUND,
@@ -804,9 +803,7 @@ const HUGE_OUTLETS = 5000;
 /** Far below what every row drawn would be (a quarter of a million for the terms alone). */
 const DRAWN_BOUND = 12_000;
 
-/** Scrolls to the end, each drawing the rows below. */
-const FAR_STEPS = 30;
-/** Rows drawn by then, whatever the machine's speed: a few per step. */
+/** A row the list draws only once scrolled far down. */
 const FAR_ROW = 200;
 /**
  * A row past those a list draws first (which it keeps, for a quick return to the top) and
@@ -903,12 +900,12 @@ async function lastDrawn(session: Session, pattern: RegExp): Promise<number> {
   return Math.max(0, ...[...text.matchAll(pattern)].map(([, n]) => Number(n)));
 }
 
-/** Scrolls the detail to its end, again and again as more rows draw below. */
-async function scrollDetailFar(session: Session): Promise<void> {
-  for (let step = 0; step < FAR_STEPS; step += 1) {
+/** Scrolls the detail to its end, again and again as more rows draw below, past FAR_ROW. */
+async function scrollDetailFar(session: Session, rows: RegExp): Promise<void> {
+  await eventually(async () => {
     await scrollDetailTo(session, -1);
-    await session.page.waitForTimeout(100);
-  }
+    assert.ok((await lastDrawn(session, rows)) > FAR_ROW, 'far down');
+  });
 }
 
 /** A key held down: 30 key-downs 33 ms apart, the later ones repeats, then its release. */
