@@ -24,6 +24,8 @@ export default defineConfig({
   retries: 0,
   forbidOnly: true,
   timeout: 60_000,
+  // A check waits as long as the test may: the test's timeout, not a guess of the machine's speed.
+  expect: {timeout: 0},
   reporter: reporters,
   use: {
     browserName: 'chromium',

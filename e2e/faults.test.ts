@@ -23,7 +23,7 @@ import {eventually} from './support/eventually';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import {pick} from './support/pick';
 import {waitForAnswers} from './support/waitForAnswers';
-import {test} from './support/fixtures';
+import {expect, test} from './support/fixtures';
 import type {FaultRequest, UserChange} from './support/ServiceAdmin';
 import type {Session, SimulatorQuery} from './support/Session';
 import type {SimulatedPlatform} from '../web/settings';
@@ -283,7 +283,7 @@ async function voucherToUse(session: Session): Promise<Voucher> {
 }
 
 async function expectNoAlert(run: FlowRun, platform: Platform): Promise<void> {
-  assert.equal(await run.screens.alerts.moduleAlert.count(), 0, 'no alert');
+  await expect(run.screens.alerts.moduleAlert, 'no alert').toHaveCount(0);
   if (platform === 'ios') {
     assert.deepEqual(await run.session.callsNamed('showAlertMessage'), []);
   }
@@ -461,8 +461,8 @@ const SUMMARY: GuardedFlowDriver = {
   },
   expectSuccess: ({screens}) => screens.home.waitLoaded(),
   expectUnchanged: async ({screens}) => {
-    assert.equal(await screens.home.balance().count(), 0);
-    assert.equal(await screens.home.registerMessage.count(), 0);
+    await expect(screens.home.balance()).toHaveCount(0);
+    await expect(screens.home.registerMessage).toHaveCount(0);
   },
   held: nothingHeld,
   heldAfterSuccess: before => before,
@@ -481,7 +481,7 @@ const REGISTRATION: GuardedFlowDriver = {
     'the registration view has no way off it but the host, whose My Rewards a user not yet registered cannot load',
   expectSuccess: async ({screens}) => {
     await screens.home.waitLoaded();
-    assert.equal(await screens.home.registerMessage.count(), 0);
+    await expect(screens.home.registerMessage).toHaveCount(0);
   },
   expectUnchanged: ({screens}) => screens.home.registerMessage.waitFor(),
   held: async ({session}) => session.stack.service.state.user.registered,
@@ -503,7 +503,7 @@ const VOUCHERS: GuardedFlowDriver = {
     },
     afterwards: async ({screens}) => {
       await screens.home.waitLoaded();
-      assert.equal(await screens.myRewards.tabs.count(), 0);
+      await expect(screens.myRewards.tabs).toHaveCount(0);
     },
   },
   expectSuccess: async ({screens}) => {
@@ -512,7 +512,7 @@ const VOUCHERS: GuardedFlowDriver = {
   },
   expectUnchanged: async ({screens}) => {
     await screens.myRewards.headerBackLink.waitFor();
-    assert.equal(await screens.myRewards.tabs.count(), 0);
+    await expect(screens.myRewards.tabs).toHaveCount(0);
   },
   held: nothingHeld,
   heldAfterSuccess: before => before,
@@ -556,7 +556,7 @@ function redemptionFlow(): GuardedFlowDriver {
         await screens.home.myRewardsButton.waitFor();
       },
       afterwards: async ({screens}) => {
-        assert.equal(await screens.redeemed.title.count(), 0);
+        await expect(screens.redeemed.title).toHaveCount(0);
         // The home was marked stale: at its next showing it loads the points left.
         await screens.home.openMyRewards();
         await screens.myRewards.waitOpen();
@@ -579,7 +579,7 @@ function redemptionFlow(): GuardedFlowDriver {
     expectSuccess: ({screens}) => screens.redeemed.waitOpen(),
     expectUnchanged: async ({screens}) => {
       await screens.offer.waitOpen(chosen().description);
-      assert.equal(await screens.redeemed.title.count(), 0);
+      await expect(screens.redeemed.title).toHaveCount(0);
     },
     held: async ({session}): Promise<RedemptionHeld> => {
       const {campaign_code, description} = chosen();
@@ -638,14 +638,14 @@ function voucherUseFlow(): GuardedFlowDriver {
         await screens.myRewards.waitOpen();
       },
       afterwards: async ({screens}) => {
-        assert.equal(await screens.used.heading.count(), 0);
+        await expect(screens.used.heading).toHaveCount(0);
       },
     },
     refusedMessage: VoucherTexts.useRefused,
     expectSuccess: ({screens}) => screens.used.waitOpen(),
     expectUnchanged: async ({screens}) => {
       assert.equal(await screens.voucher.useBar(), 'useNow');
-      assert.equal(await screens.used.heading.count(), 0);
+      await expect(screens.used.heading).toHaveCount(0);
     },
     held: async ({session}) => {
       const {security_code} = chosen();

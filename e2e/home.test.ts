@@ -20,7 +20,7 @@ import {dragSideways} from './support/mouseDrag';
 import {expectAccessible} from './support/expectAccessible';
 import {shownHeadings} from './support/shownHeadings';
 import {waitForRequests} from './support/waitForAnswers';
-import {test} from './support/fixtures';
+import {expect, test} from './support/fixtures';
 import {Session} from './support/Session';
 
 /** The screens a home test works with. */
@@ -121,7 +121,7 @@ test('the first-run help opens once per browser profile', async ({
   await host.restartModule();
   await home.waitLoaded();
   await session.page.waitForTimeout(300);
-  assert.equal(await help.count(), 0, 'not again in this profile');
+  await expect(help.heading, 'not again in this profile').toHaveCount(0);
 
   // The simulator's "Clear module storage" starts over as on a new device.
   await host.clearModuleStorage();
@@ -151,7 +151,7 @@ test('a user not yet registered sees "Let\'s Start", registers, and gets the con
   await home.registerMessage.waitFor();
   await expectAccessible(session, 'registration');
   // The help leaves the screen while the registration view shows.
-  assert.equal(await help.count(), 0);
+  await expect(help.heading).toHaveCount(0);
   await home.letsStartButton.click();
   // It comes back with the content, as it was never closed.
   await help.close();
@@ -162,7 +162,7 @@ test('a user not yet registered sees "Let\'s Start", registers, and gets the con
     (await summaryRequests(session)).map(entry => entry.status),
     [400, 200],
   );
-  assert.equal(await home.registerMessage.count(), 0);
+  await expect(home.registerMessage).toHaveCount(0);
 });
 
 test('android: offline, a refresh shows the connectivity alert and keeps the data', async ({
@@ -195,7 +195,7 @@ test(`ios: a 504 shows "${GATEWAY_TIMEOUT_MESSAGE}" in the host's alert`, async 
   const [call] = await session.waitForCall('showAlertMessage');
   assert.deepEqual(call.args, [GATEWAY_TIMEOUT_MESSAGE]);
   await alerts.acceptHostAlert(GATEWAY_TIMEOUT_MESSAGE);
-  assert.equal(await home.balance().count(), 0);
+  await expect(home.balance()).toHaveCount(0);
 });
 
 test('a pull-down drag at the top of the home reloads it', async ({
@@ -228,7 +228,7 @@ test('android: the host opens My Rewards and returns to the home', async ({
   );
   await host.tabBar.waitFor({state: 'hidden'});
   // Opened from the home: the stack's back leads there, no hand-back button.
-  assert.equal(await myRewards.handBackButton.count(), 0);
+  await expect(myRewards.handBackButton).toHaveCount(0);
   // Asked again, the stack returns to the open screen instead of stacking a second one.
   await session.emit('nativeCallRn', 'NavToMyRewardsPage');
   await session.waitForCall('displayTabBar', 2);
@@ -395,7 +395,7 @@ for (const platform of ['android', 'ios'] as const) {
     await dragSideways(session, home.featuredCarousel, 4 * SWIPE_SLOP);
     await home.waitFeaturedShown(previous);
     await home.myRewardsButton.waitFor();
-    assert.equal(await detail.header.title(OfferTexts.detailTitle).count(), 0);
+    await expect(detail.header.title(OfferTexts.detailTitle)).toHaveCount(0);
 
     // A hand is never quite still: a click that moves less than the slop is a tap.
     await dragSideways(session, home.featuredCarousel, SWIPE_SLOP / 2);

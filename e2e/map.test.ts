@@ -31,7 +31,7 @@ import {dragSideways} from './support/mouseDrag';
 import {pick} from './support/pick';
 import {expectAccessible} from './support/expectAccessible';
 import {shownHeadings} from './support/shownHeadings';
-import {test} from './support/fixtures';
+import {expect, test} from './support/fixtures';
 import type {Session} from './support/Session';
 
 const PLATFORMS = ['android', 'ios'] as const;
@@ -333,7 +333,7 @@ test('android: a mouse drag past the slop over the cards makes the next outlet c
   await map.waitInView([next.outlet_name]);
   await map.openInMapsAppButton.waitFor();
   assert.deepEqual(await session.callsNamed('navigateToMapApp'), []);
-  assert.equal(await host.hostPage(HostPages.maps).count(), 0);
+  await expect(host.hostPage(HostPages.maps)).toHaveCount(0);
 });
 
 test('android: granted, the device has its marker from the start; "Show my position" fits it with the current outlet, asking nothing more', async ({
@@ -350,7 +350,7 @@ test('android: granted, the device has its marker from the start; "Show my posit
 
   await map.showMyPositionButton.click();
   await map.waitInView([OutletTexts.myPosition, start.outlet_name]);
-  assert.equal(await map.myPosition.count(), 1);
+  await expect(map.myPosition).toHaveCount(1);
   assert.equal((await session.callsNamed(POSITION_REQUEST)).length, asked);
   await map.waitCurrent(start);
 });
@@ -386,7 +386,7 @@ test('android: refused, the map has no marker of the device and "Show my positio
   const {start} = await openTourMap(session, screens, farthest);
   await host.positionAnswer('denied').waitFor();
   await map.showMyPositionButton.click();
-  assert.equal(await map.myPosition.count(), 0);
+  await expect(map.myPosition).toHaveCount(0);
   assert.deepEqual(await session.callsNamed('askLocationPermission'), []);
   await map.waitInView([start.outlet_name]);
 });
@@ -403,7 +403,7 @@ test('ios: refused, "Show my position" asks the host; once location services are
   await host.positionAnswer('denied').waitFor();
   await map.showMyPositionButton.click();
   await session.waitForCall('askLocationPermission');
-  assert.equal(await map.myPosition.count(), 0);
+  await expect(map.myPosition).toHaveCount(0);
 
   await host.setDeviceLocation('granted', DEMO_CITY_CENTRE);
   await host.eventButton('onLocationServiceEnabled').click();

@@ -40,7 +40,7 @@ import {expectFocus} from './support/expectFocus';
 import {eventually} from './support/eventually';
 import {pick} from './support/pick';
 import {waitForAnswers} from './support/waitForAnswers';
-import {test} from './support/fixtures';
+import {expect, test} from './support/fixtures';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import type {Session} from './support/Session';
 
@@ -390,7 +390,7 @@ test('granted its position, the offer lists its outlets nearest first with their
   await detail.outletButton(expected[0]).waitFor();
   await detail.showAllButton(tour.outlets.length).click();
   assert.deepEqual(await detail.laidOutOrder(expected), expected);
-  assert.equal(await detail.distances.count(), tour.outlets.length);
+  await expect(detail.distances).toHaveCount(tour.outlets.length);
   assert.deepEqual(
     (await session.callsNamed(POSITION_REQUEST)).map(call => call.args),
     [[{...POSITION_OPTIONS}]],
@@ -413,7 +413,7 @@ test("refused its position, the offer lists its outlets in the service's order, 
   await detail.showAllButton(tour.outlets.length).click();
   const expected = tour.outlets.map(outlet => outletName(outlet));
   assert.deepEqual(await detail.laidOutOrder(expected), expected);
-  assert.equal(await detail.distances.count(), 0);
+  await expect(detail.distances).toHaveCount(0);
   assert.equal((await session.callsNamed(POSITION_REQUEST)).length, 1);
 });
 
@@ -480,7 +480,7 @@ for (const row of FEW_OUTLETS) {
       await detail.text(distanceText(outlet, DEMO_CITY_CENTRE)).waitFor();
       await detail.outletButton(outlet.outlet_address).waitFor();
     } else {
-      assert.equal(await detail.distances.count(), 0);
+      await expect(detail.distances).toHaveCount(0);
       assert.deepEqual(await detail.visibleButtonNames(), [
         OfferTexts.redeemNow,
       ]);
@@ -650,7 +650,7 @@ for (const platform of PLATFORMS) {
     await alerts.chooseInModuleAlert(OfferTexts.redeem);
     await alerts.acceptErrorAlert(platform, ERRORS.notEnoughPoints.message);
     await detail.waitOpen(offer.description);
-    assert.equal(await success.title.count(), 0);
+    await expect(success.title).toHaveCount(0);
     assert.deepEqual(
       (await admin.requestsTo(ApiPaths.redeem)).map(entry => entry.status),
       [ERRORS.notEnoughPoints.status],
@@ -677,7 +677,7 @@ test('a double tap on "Redeem Now" asks once, and its one confirmation takes the
 
   await detail.redeemNowButton.dblclick();
   await alerts.moduleAlert.waitFor();
-  assert.equal(await alerts.moduleAlert.count(), 1);
+  await expect(alerts.moduleAlert).toHaveCount(1);
   await alerts.chooseInModuleAlert(OfferTexts.redeem);
   await success.waitOpen();
   await expectRedeemedOnce(session, offer, balance);
@@ -779,7 +779,7 @@ test('terms of 1 MB and 5000 outlets draw only the rows near the screen as it sc
   assert.ok(few < DRAWN_BOUND, `${few} nodes with the terms drawn`);
   await scrollDetailFar(session, /Rule (\d+) applies/g);
   // Far down, the first rules are out of the tree and later ones in it.
-  assert.equal(await detail.text(ruleText(PAST_FIRST_SCREEN)).count(), 0);
+  await expect(detail.text(ruleText(PAST_FIRST_SCREEN))).toHaveCount(0);
   const far = await nodes();
   assert.ok(far < DRAWN_BOUND, `${far} nodes far down the terms`);
 
@@ -788,7 +788,7 @@ test('terms of 1 MB and 5000 outlets draw only the rows near the screen as it sc
   const listed = await nodes();
   assert.ok(listed < DRAWN_BOUND, `${listed} nodes with all outlets shown`);
   await scrollDetailFar(session, /Long list outlet (\d+)/g);
-  assert.equal(await detail.text(hugeOutletName(PAST_FIRST_SCREEN)).count(), 0);
+  await expect(detail.text(hugeOutletName(PAST_FIRST_SCREEN))).toHaveCount(0);
   const farOutlets = await nodes();
   assert.ok(
     farOutlets < DRAWN_BOUND,

@@ -12,7 +12,7 @@ import {FirstRunHelp} from './pages/FirstRunHelp';
 import {HostPages, HostPanel} from './pages/HostPanel';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
 import {askPosition, type PositionAnswer} from './support/askPosition';
-import {test} from './support/fixtures';
+import {expect, test} from './support/fixtures';
 import type {SimulatorQuery} from './support/Session';
 
 /** A colour of the theme as the browser computes it ("rgb(r, g, b)"). */
@@ -172,7 +172,7 @@ test('the page API records calls in order, sends events and forgets on reset', a
 
   await session.resetCalls();
   assert.deepEqual(await session.calls(), []);
-  assert.equal(await host.logLines().count(), 0);
+  await expect(host.logLines()).toHaveCount(0);
 
   await session.emit('nativeCallRn', 'SomethingElse');
   await host.logLine('nativeCallRn "SomethingElse"').waitFor();
@@ -199,7 +199,7 @@ test('a token never stays in the address, the page or the referrer, and is kept 
   const host = new HostPanel(session);
   await host.openSettings();
   const token = host.setting('accessToken');
-  assert.equal(await token.inputValue(), '');
+  await expect(token).toHaveValue('');
   assert.equal(await token.getAttribute('placeholder'), '****7781');
   await host.setting('platform').fill('ios');
   await host.applySettings();
@@ -305,7 +305,7 @@ test("the panel's device location holds for the next requests; a coordinate out 
   assert.deepEqual(await askPosition(session), place);
   await host.deviceLatitude.fill('91');
   await host.deviceLatitude.blur();
-  assert.equal(await host.deviceLatitude.inputValue(), String(place.latitude));
+  await expect(host.deviceLatitude).toHaveValue(String(place.latitude));
   assert.deepEqual(await askPosition(session), place);
   assert.equal((await session.callsNamed(POSITION_REQUEST)).length, 3);
 });

@@ -27,7 +27,7 @@ import {contentName} from './support/contentName';
 import {expectAccessible} from './support/expectAccessible';
 import {expectFocus} from './support/expectFocus';
 import {pick} from './support/pick';
-import {test} from './support/fixtures';
+import {expect, test} from './support/fixtures';
 import {expectLoadingBalanced} from './support/expectLoadingBalanced';
 import {moduleTopColor} from './support/moduleTopColor';
 import type {Session} from './support/Session';
@@ -381,7 +381,7 @@ test('android: a promo code is used at once, shown under "PROMO CODE", and a tap
   await openVoucher(screens, chosen);
   await detail.useNow();
   await detail.promoCodeCaption.waitFor();
-  assert.equal(await alerts.moduleAlert.count(), 0, 'nothing asked');
+  await expect(alerts.moduleAlert, 'nothing asked').toHaveCount(0);
   assert.deepEqual(await useRequests(session), [200]);
   assert.equal((await serviceVoucher(session, chosen)).used, true);
   assert.equal(await detail.useBar(), 'promoCode');
@@ -392,7 +392,7 @@ test('android: a promo code is used at once, shown under "PROMO CODE", and a tap
   assert.notEqual(await clipboard(), code);
   await detail.promoCode(code).click();
   await host.toast.waitFor();
-  assert.equal(await host.toast.textContent(), VoucherTexts.promoCodeCopied);
+  await expect(host.toast).toHaveText(VoucherTexts.promoCodeCopied);
   assert.deepEqual(
     (await session.callsNamed('displayToast')).map(call => call.args),
     [[VoucherTexts.promoCodeCopied]],
@@ -428,7 +428,7 @@ test('android: a promo code the clipboard refuses is not said to be copied: no t
   );
   // The refusal is settled within the tap's own task, before any later one runs.
   assert.deepEqual(await session.callsNamed('displayToast'), []);
-  assert.equal(await host.toast.isVisible(), false);
+  await expect(host.toast).toBeHidden();
 
   await frame.evaluate(() => {
     (window as RefusingClipboard).clipboardRefuses = false;
@@ -464,7 +464,7 @@ test('ios: a link is used at once; "Tap to open the link" hands its web address 
   await openVoucher(screens, chosen);
   await detail.useNow();
   await detail.linkBar.waitFor();
-  assert.equal(await alerts.moduleAlert.count(), 0, 'nothing asked');
+  await expect(alerts.moduleAlert, 'nothing asked').toHaveCount(0);
   assert.deepEqual(await useRequests(session), [200]);
   assert.equal((await serviceVoucher(session, chosen)).used, true);
 
@@ -614,7 +614,7 @@ for (const row of REFUSED) {
     }
     await alerts.acceptErrorAlert(row.platform, REFUSAL.message);
     assert.equal(await detail.useBar(), 'useNow');
-    assert.equal(await used.heading.count(), 0);
+    await expect(used.heading).toHaveCount(0);
     assert.deepEqual(await useRequests(session), [ApiStatus.refused]);
     const after = await serviceVoucher(session, chosen);
     assert.deepEqual([after.used, after.status], [false, chosen.status]);

@@ -30,9 +30,4 @@ export class FirstRunHelp {
     await this.doneButton.click();
     await this.waitClosed();
   }
-
-  /** Whether it shows right now (0 or 1), without waiting. */
-  count(): Promise<number> {
-    return this.heading.count();
-  }
 }
