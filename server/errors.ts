@@ -2,6 +2,7 @@ import {
   ApiStatus,
   IDEMPOTENCY_KEY_HEADER,
   IDEMPOTENCY_KEY_MAX_LENGTH,
+  IN_PROGRESS_CODE,
   NOT_REGISTERED_CODE,
 } from '../src/api/contract';
 
@@ -89,6 +90,11 @@ export const ERRORS = Object.freeze({
     status: ApiStatus.refused,
     code: 'E40011',
     message: `The ${IDEMPOTENCY_KEY_HEADER} header must come once, with 1 to ${IDEMPOTENCY_KEY_MAX_LENGTH} characters.`,
+  },
+  keyInProgress: {
+    status: ApiStatus.inProgress,
+    code: IN_PROGRESS_CODE,
+    message: 'A request with this key is still in progress.',
   },
   idempotencyKeyReused: {
     status: ApiStatus.refused,

@@ -76,6 +76,8 @@ export interface ServiceState {
   log: LogEntry[];
   /** By path and key, oldest first; bounded. */
   keyedAnswers: Map<string, KeyedAnswer>;
+  /** The path-and-key scopes of spends received and not yet answered. */
+  keysInProgress: Set<string>;
 }
 
 export function createState(settings: ServiceSettings): ServiceState {
@@ -95,6 +97,7 @@ export function createState(settings: ServiceSettings): ServiceState {
     faults: [],
     log: [],
     keyedAnswers: new Map(),
+    keysInProgress: new Set(),
   };
 }
 

@@ -18,7 +18,9 @@ const HOP_BY_HOP = new Set([
   'upgrade',
 ]);
 
-function endToEnd(headers: http.IncomingHttpHeaders): http.OutgoingHttpHeaders {
+function endToEnd(
+  headers: http.IncomingHttpHeaders | NodeJS.Dict<string[]>,
+): http.OutgoingHttpHeaders {
   const kept: http.OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(headers)) {
     if (value !== undefined && !HOP_BY_HOP.has(name)) {
@@ -80,7 +82,8 @@ export function proxyToService(
     port: serviceUrl.port,
     method: req.method,
     path: `${serviceUrl.pathname.replace(/\/$/, '')}${servicePath}${search}`,
-    headers: {...endToEnd(req.headers), host: serviceUrl.host},
+    // Each header as it came: a repeated one stays repeated (Node would join it into one value).
+    headers: {...endToEnd(req.headersDistinct), host: serviceUrl.host},
   });
   upstream.on('response', answer => {
     res.writeHead(answer.statusCode ?? 502, endToEnd(answer.headers));

@@ -7,6 +7,7 @@ import {findApiRoute} from '../routes/apiRoutes';
 import type {Service} from '../service';
 import {handleCors} from './cors';
 import {decodePath} from './decodePath';
+import {claimKey} from './idempotency';
 import {refuse} from './refuse';
 import {readBody} from './readBody';
 import {logRequest} from './requestLog';
@@ -48,13 +49,27 @@ export async function handleRequest(
   // Read before any delay or hold: a request the client stopped waiting for is still done, as a
   // real service does one that reached it whole. Undefined: larger than allowed.
   const text = req.method === 'POST' ? await readBody(req) : '';
-  const fault = takeFault(state, req.method ?? '', pathname);
-  if (fault && (await applyFault(req, res, fault, entry, service))) {
-    return;
-  }
   const route = findApiRoute(pathname);
-  if (route) {
-    return serveApi(req, res, text, pathname, route, entry, service);
+  // Taken as the spend arrives, before any fault: a repeat of its key while it still runs is
+  // told so, and the key is free again once its work is done or refused, not when the client
+  // stops waiting.
+  const key =
+    route?.spends && text !== undefined
+      ? claimKey(state, req, pathname, text)
+      : undefined;
+  if (key && !key.claimed) {
+    return sendError(res, ERRORS.keyInProgress);
+  }
+  try {
+    const fault = takeFault(state, req.method ?? '', pathname);
+    if (fault && (await applyFault(req, res, fault, entry, service))) {
+      return;
+    }
+    if (route) {
+      return await serveApi(req, res, text, pathname, route, entry, service);
+    }
+  } finally {
+    key?.release();
   }
   if (pathname.startsWith(IMAGES_PREFIX)) {
     return serveImage(

@@ -76,3 +76,27 @@ export function recordKeyedAnswer(
     answers.delete(scope);
   }
 }
+
+/**
+ * Takes the request's key for as long as its request runs; false when a request with the same
+ * key is already running (held, delayed) and has not answered yet. The service then says so
+ * instead of spending a second time or settling what it does not know yet.
+ */
+export function claimKey(
+  state: ServiceState,
+  req: IncomingMessage,
+  path: string,
+  bodyText: string,
+): {claimed: boolean; release(): void} {
+  const keyed = keyedRequest(req, path, bodyText);
+  // A request without a key, or with a bad one, claims nothing: it is answered as it is.
+  if (!keyed || 'error' in keyed) {
+    return {claimed: true, release: () => {}};
+  }
+  const running = state.keysInProgress;
+  if (running.has(keyed.scope) && !state.keyedAnswers.has(keyed.scope)) {
+    return {claimed: false, release: () => {}};
+  }
+  running.add(keyed.scope);
+  return {claimed: true, release: () => running.delete(keyed.scope)};
+}

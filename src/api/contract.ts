@@ -45,8 +45,13 @@ export const JSON_MEDIA_TYPE = 'application/json';
 export const ApiStatus = {
   refused: 400,
   unauthorized: 401,
+  /** A spend whose key's first request is still running: nothing is settled yet. */
+  inProgress: 409,
   gatewayTimeout: 504,
 } as const;
+
+/** The `code` of the 409 answer to a spend whose key's first request is still running. */
+export const IN_PROGRESS_CODE = 'E40901';
 
 /** The `code` of a 400 answer to the summary for a user who is not yet a rewards member. */
 export const NOT_REGISTERED_CODE = 'E401';
