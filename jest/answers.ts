@@ -3,8 +3,16 @@ import type {ApiResult} from '../src/api/records';
 import {TEST_USER} from './host';
 
 /** A resolved answer with this status and parsed body, from the test user's service. */
-export const answer = (status: number, body: unknown): ApiResult => ({
-  resp: {status, ok: status >= 200 && status < 300} as Response,
+export const answer = (
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): ApiResult => ({
+  resp: {
+    status,
+    ok: status >= 200 && status < 300,
+    headers: new Headers(headers),
+  } as Response,
   body,
   baseUrl: TEST_USER.baseUrl,
 });

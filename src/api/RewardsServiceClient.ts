@@ -15,6 +15,7 @@ import {
 } from './contract';
 import {
   GATEWAY_TIMEOUT_MESSAGE,
+  IN_PROGRESS_MESSAGE,
   NO_REFRESHED_TOKEN_MESSAGE,
   NO_USER_DATA_MESSAGE,
 } from './messages';
@@ -379,9 +380,14 @@ async function withTimeout<T>(
 const lostAnswer = (): ApiError =>
   new ApiError(GATEWAY_TIMEOUT_MESSAGE, {outcomeUnknown: true});
 
-/** A failed answer: a 5xx may come after the work was done, a refusal never does. */
+/**
+ * A failed answer: a 5xx may come after the work was done, a refusal never does. A 409 says the
+ * key's first request still runs: the attempt stays open, and the user is told so in our words.
+ */
 const failureOf = (resp: Response, body: unknown): ApiError =>
-  ApiError.fromBody(body, {outcomeUnknown: resp.status >= 500});
+  resp.status === ApiStatus.inProgress
+    ? new ApiError(IN_PROGRESS_MESSAGE, {outcomeUnknown: true})
+    : ApiError.fromBody(body, {outcomeUnknown: resp.status >= 500});
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : '';

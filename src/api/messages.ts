@@ -11,3 +11,6 @@ export const NO_REFRESHED_TOKEN_MESSAGE =
 /** A successful summary that carries no balance record: nothing on it can be shown. */
 export const INCOMPLETE_SUMMARY_MESSAGE =
   'Oops, your rewards could not be loaded. Please try again.';
+/** A spend whose earlier attempt the service is still working on: nothing is settled yet. */
+export const IN_PROGRESS_MESSAGE =
+  'Your earlier request is still being processed. Please check again in a moment.';

@@ -1,5 +1,9 @@
 import {ApiError} from './ApiError';
-import {ApiStatus, NOT_REGISTERED_CODE} from './contract';
+import {
+  ApiStatus,
+  IDEMPOTENT_REPLAYED_HEADER,
+  NOT_REGISTERED_CODE,
+} from './contract';
 import type {ApiResult, ErrorBody} from './records';
 import {isExactly, recordOf} from './values';
 
@@ -37,4 +41,9 @@ export function classify<T>(
       : {kind: 'refused', error};
   }
   return {kind: 'signedOut'};
+}
+
+/** The service answered a spend with the first answer to its key: no new spend was made now. */
+export function isReplayed(result: ApiResult): boolean {
+  return result.resp.headers.get(IDEMPOTENT_REPLAYED_HEADER) === 'true';
 }

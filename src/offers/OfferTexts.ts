@@ -12,6 +12,9 @@ export const OfferTexts = {
   /** A redemption the service took without handing back its voucher. */
   redeemedWithoutVoucher:
     'Your reward has been redeemed. You can find it in "My Rewards".',
+  /** A retry answered with the first attempt's success: that redemption went through, no other. */
+  redeemedEarlier:
+    'Your earlier redemption of this reward went through. You can find its voucher in "My Rewards".',
   /** A refusal of the service that gave no reason. */
   redeemRefused: 'This reward could not be redeemed. Please try again.',
   success: {

@@ -1,5 +1,6 @@
 import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {decodeRedeemedVoucher} from '../api/decode';
+import {isReplayed} from '../api/outcome';
 import type {NumericText, RewardOffer, Voucher} from '../api/records';
 import {rewardsClient} from '../api/rewardsClient';
 import {displayText} from '../api/values';
@@ -77,9 +78,15 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
       }
       store.invalidate('summary', 'vouchers');
     };
+    let replayed = false;
     guard.run({
-      request: () =>
-        rewardsClient.redeemReward({campaign_code: offer.campaign_code}),
+      request: async () => {
+        const result = await rewardsClient.redeemReward({
+          campaign_code: offer.campaign_code,
+        });
+        replayed = isReplayed(result);
+        return result;
+      },
       decode: decodeRedeemedVoucher,
       // Also when the answer comes after the screen was closed: the data shown elsewhere is
       // stale, and the redemption is logged either way.
@@ -88,14 +95,19 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
           redeemedVoucher.current = voucher;
         }
         reconcile();
-        if (voucher) {
+        if (replayed) {
+          // A retry of an attempt whose answer was lost: that one went through, nothing now.
+          AlertHelper.showErrorAlert(OfferTexts.redeemedEarlier);
+        } else if (voucher) {
           setSuccessVisible(true);
         } else {
           // The points were spent but no voucher came back: say where it will show.
           AlertHelper.showErrorAlert(OfferTexts.redeemedWithoutVoucher);
         }
+        // Once per spend: its first attempt, whose answer was lost, was logged as failed.
         MovariNativeManager.firebaseLogEvent('rewards_redeemed_success', {
           points_consumed: offer.units_required ?? '',
+          ...(replayed && {replayed: 'true'}),
         });
       },
       onFailure: error =>

@@ -1,0 +1,139 @@
+// A spend's key covers one confirmed attempt and its retries: a retry answered with the first
+// attempt's success is told as that earlier redemption, and a retry that reaches the service
+// while the first request still runs is told so and spends nothing.
+
+import assert from 'node:assert/strict';
+import {ApiPaths, type RewardOffer} from '../src/api/contract';
+import {
+  GATEWAY_TIMEOUT_MESSAGE,
+  IN_PROGRESS_MESSAGE,
+} from '../src/api/messages';
+import {toWholeNumber} from '../src/api/values';
+import {OfferTexts} from '../src/offers/OfferTexts';
+import {allScreens} from './support/allScreens';
+import {expect, test} from './support/fixtures';
+import {pick} from './support/pick';
+import type {Session} from './support/Session';
+import {waitForAnswers} from './support/waitForAnswers';
+
+const whole = (value: unknown): number => toWholeNumber(value) ?? NaN;
+
+/** The module gives up on a silent service within this, in these sessions. */
+const TIMEOUT_MS = '1500';
+
+/** The detail of a featured offer the demo user can afford, opened from the home. */
+async function openAffordableOffer(session: Session): Promise<RewardOffer> {
+  const {help, home, offer: detail} = allScreens(session);
+  const summary = await session.stack.admin.data(ApiPaths.rewards);
+  const balance = whole(summary.customer_balance.balance);
+  const offer = pick(
+    summary.featured_offers,
+    o => whole(o.vouchers_left) !== 0 && 2 * whole(o.units_required) <= balance,
+    'featured offer affordable twice',
+  );
+  await help.close();
+  await home.waitLoaded();
+  await home.offer(offer.description).click();
+  await detail.waitOpen(offer.description);
+  return offer;
+}
+
+async function confirmRedeem(session: Session): Promise<void> {
+  const {offer: detail, alerts} = allScreens(session);
+  await detail.redeemNow();
+  await alerts.chooseInModuleAlert(OfferTexts.redeem);
+}
+
+/** What the service holds: the vouchers made and the points spent since `before`. */
+function spentSince(
+  session: Session,
+  before: {balance: number; vouchers: number},
+) {
+  const {state} = session.stack.service;
+  return {
+    points: before.balance - whole(state.user.balance),
+    vouchers: state.vouchers.length - before.vouchers,
+  };
+}
+
+function heldNow(session: Session) {
+  const {state} = session.stack.service;
+  return {balance: whole(state.user.balance), vouchers: state.vouchers.length};
+}
+
+test('a redemption whose answers were all lost, confirmed again, is told as the earlier one that went through, not as a new one', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {platform: 'android'},
+    networkErrors: ['ERR_EMPTY_RESPONSE'],
+  });
+  const {alerts, redeemed} = allScreens(session);
+  const {admin} = session.stack;
+  const offer = await openAffordableOffer(session);
+  const before = heldNow(session);
+  // The work is done, then the connection closes: the browser's resends too.
+  await admin.addFault({path: ApiPaths.redeem, dropAfterWork: true, count: 3});
+  await confirmRedeem(session);
+  await alerts.acceptErrorAlert('android', GATEWAY_TIMEOUT_MESSAGE);
+
+  await session.resetCalls();
+  await confirmRedeem(session);
+  await alerts.acceptErrorAlert('android', OfferTexts.redeemedEarlier);
+  await expect(redeemed.title).toHaveCount(0);
+  assert.deepEqual(spentSince(session, before), {
+    points: whole(offer.units_required),
+    vouchers: 1,
+  });
+  const [logged] = (await session.callsNamed('firebaseLogEvent')).filter(
+    call => call.args[0] === 'rewards_redeemed_success',
+  );
+  assert.deepEqual(logged.args[1], {
+    points_consumed: offer.units_required,
+    replayed: 'true',
+  });
+  const keys = (await admin.requestsTo(ApiPaths.redeem)).map(
+    entry => entry.idempotencyKey,
+  );
+  assert.equal(new Set(keys).size, 1, 'one attempt');
+});
+
+test('a redemption confirmed again while the service still works on the first is told so, spends nothing, and ends on the first success', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {platform: 'android', timeoutMs: TIMEOUT_MS},
+    httpErrors: [409],
+  });
+  const {alerts} = allScreens(session);
+  const {admin} = session.stack;
+  const offer = await openAffordableOffer(session);
+  const before = heldNow(session);
+  await admin.addFault({path: ApiPaths.redeem, hold: true});
+  await confirmRedeem(session);
+  await alerts.acceptErrorAlert('android', GATEWAY_TIMEOUT_MESSAGE);
+
+  // The first request still runs at the service.
+  await confirmRedeem(session);
+  await alerts.acceptErrorAlert('android', IN_PROGRESS_MESSAGE);
+  assert.deepEqual(spentSince(session, before), {points: 0, vouchers: 0});
+
+  await admin.releaseOnceHeld(ApiPaths.redeem);
+  await waitForAnswers(session, ApiPaths.redeem);
+  await confirmRedeem(session);
+  await alerts.acceptErrorAlert('android', OfferTexts.redeemedEarlier);
+  assert.deepEqual(spentSince(session, before), {
+    points: whole(offer.units_required),
+    vouchers: 1,
+  });
+  const sent = await admin.requestsTo(ApiPaths.redeem);
+  assert.deepEqual(
+    sent.map(entry => [entry.status, entry.replayed === true]),
+    [
+      [200, false],
+      [409, false],
+      [200, true],
+    ],
+  );
+  assert.equal(new Set(sent.map(entry => entry.idempotencyKey)).size, 1);
+});
