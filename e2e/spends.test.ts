@@ -9,6 +9,7 @@ import {
   IN_PROGRESS_MESSAGE,
 } from '../src/api/messages';
 import {toWholeNumber} from '../src/api/values';
+import {ListTexts} from '../src/components/ListTexts';
 import {OfferTexts} from '../src/offers/OfferTexts';
 import {allScreens} from './support/allScreens';
 import {expect, test} from './support/fixtures';
@@ -136,4 +137,39 @@ test('a redemption confirmed again while the service still works on the first is
     ],
   );
   assert.equal(new Set(sent.map(entry => entry.idempotencyKey)).size, 1);
+});
+
+test('a summary load answered after a redemption reloaded the summary does not bring the old balance back', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {platform: 'android'}});
+  const {home, offer: detail, redeemed} = allScreens(session);
+  const {admin} = session.stack;
+  const offer = await openAffordableOffer(session);
+  const oldBalance = whole(session.stack.service.state.user.balance);
+  await detail.header.back();
+  await home.waitLoaded();
+
+  // A pull's load whose answer, made now, the service holds; a redemption and its own reload
+  // meanwhile.
+  await admin.addFault({path: ApiPaths.rewards, holdAnswer: true});
+  await home.pullDown();
+  await admin.waitForHeld(ApiPaths.rewards);
+  const pulling = session.module.getByLabel(ListTexts.refreshing);
+  await expect(pulling).toBeVisible();
+  await home.offer(offer.description).click();
+  await detail.waitOpen(offer.description);
+  await confirmRedeem(session);
+  await redeemed.done();
+  await detail.header.back();
+  await home.waitLoaded();
+
+  await admin.release(ApiPaths.rewards);
+  await waitForAnswers(session, ApiPaths.rewards);
+  // The held answer has reached the home: its pull has ended.
+  await expect(pulling).toBeHidden();
+  await expect(home.balance()).toBeVisible();
+  await expect(
+    session.module.getByText(String(oldBalance), {exact: true}),
+  ).toHaveCount(0);
 });

@@ -27,6 +27,8 @@ export interface Fault {
   delayMs?: number;
   /** Kept unanswered until the admin routes release it; then the rest applies as after a delay. */
   hold?: boolean;
+  /** The request is handled as usual; its answer, made then, is kept until released. */
+  holdAnswer?: boolean;
   drop?: boolean;
   /** The request is handled as usual, then its connection closes before any answer. */
   dropAfterWork?: boolean;

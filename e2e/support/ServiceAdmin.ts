@@ -28,6 +28,8 @@ export interface FaultRequest {
    * the other options apply (none: the route answers as usual). Not with `delayMs`.
    */
   hold?: boolean;
+  /** Handled at once; the answer made then waits until `release`: an old answer arriving late. */
+  holdAnswer?: boolean;
   drop?: boolean;
   /** Handled as usual, then the connection closes unanswered. */
   dropAfterWork?: boolean;

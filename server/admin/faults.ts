@@ -1,6 +1,7 @@
 import type {IncomingMessage, ServerResponse} from 'node:http';
 import {ERRORS} from '../errors';
 import {sendJson} from '../http/sendJson';
+import type {HoldOutcome} from './holds';
 import type {Service} from '../service';
 import type {Fault, LogEntry, ServiceState} from '../state';
 
@@ -53,6 +54,9 @@ export function addFault(
     return 'hold must be true or false';
   }
   // A held request already waits as long as the test wants: a delay on top would race again.
+  if (body.holdAnswer !== undefined && typeof body.holdAnswer !== 'boolean') {
+    return 'holdAnswer must be true or false';
+  }
   if (hold === true && delayMs !== undefined) {
     return 'hold and delayMs cannot go together';
   }
@@ -65,6 +69,7 @@ export function addFault(
     rawBody,
     delayMs,
     hold: hold === true,
+    holdAnswer: body.holdAnswer === true,
     drop: body.drop === true,
     dropAfterWork: body.dropAfterWork === true,
   });
@@ -115,6 +120,10 @@ export async function applyFault(
     withholdAnswer(req, res);
     return false;
   }
+  if (fault.holdAnswer) {
+    holdAnswerUntilReleased(res, () => holds.hold(fault.path, res, entry));
+    return false;
+  }
   const answers =
     fault.status !== undefined ||
     fault.body !== undefined ||
@@ -140,6 +149,35 @@ export async function applyFault(
     });
   }
   return true;
+}
+
+/**
+ * The route does its work now and its answer waits: it leaves as it was made once released. A
+ * reset ends it with its own answer instead, through the response's own methods.
+ */
+function holdAnswerUntilReleased(
+  res: ServerResponse,
+  hold: () => Promise<HoldOutcome>,
+): void {
+  const {writeHead, end} = res;
+  let head: Parameters<ServerResponse['writeHead']> | undefined;
+  res.writeHead = ((...args: Parameters<ServerResponse['writeHead']>) => {
+    head = args;
+    return res;
+  }) as ServerResponse['writeHead'];
+  res.end = ((...args: Parameters<ServerResponse['end']>) => {
+    res.writeHead = writeHead;
+    res.end = end;
+    void hold().then(outcome => {
+      if (outcome === 'released') {
+        if (head) {
+          res.writeHead(...head);
+        }
+        res.end(...args);
+      }
+    });
+    return res;
+  }) as ServerResponse['end'];
 }
 
 /** The route still does its work, but its answer never leaves: the connection closes instead. */

@@ -52,8 +52,9 @@ export function useRewardsSummary(
   const guard = useGuardedRequest({onStopLoading: () => setRefreshing(false)});
 
   const fetchSummary = useCallback(
-    (steps: FlowSteps = REQUEST_ONLY) =>
-      guard.run({
+    (steps: FlowSteps = REQUEST_ONLY) => {
+      const ticket = store.startLoad('summary');
+      return guard.run({
         ...steps,
         request: () => rewardsClient.fetchRewards(),
         decode: decodeSummary,
@@ -61,12 +62,14 @@ export function useRewardsSummary(
           setShouldRenderRegister(true);
           setShouldShowContent(true);
         },
-        onSuccessOutsideScreen: received => store.receive('summary', received),
+        onSuccessOutsideScreen: received =>
+          store.receive('summary', received, ticket),
         onSuccess: () => {
           setShouldRenderRegister(false);
           setShouldShowContent(true);
         },
-      }),
+      });
+    },
     [guard, store],
   );
 

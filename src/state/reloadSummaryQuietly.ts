@@ -8,12 +8,13 @@ import type {RewardsStore} from './rewardsStore';
  * no alert, and a failure keeps what is shown.
  */
 export function reloadSummaryQuietly(store: RewardsStore): void {
+  const ticket = store.startLoad('summary');
   rewardsClient
     .fetchRewards()
     .then(result => {
       const outcome = classify(result, decodeSummary);
       if (outcome.kind === 'success') {
-        store.receive('summary', outcome.data);
+        store.receive('summary', outcome.data, ticket);
       }
     })
     .catch(() => {});

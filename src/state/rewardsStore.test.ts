@@ -42,6 +42,38 @@ describe('the store of the user data', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the older load answers first', ['older', 'newer'], 3],
+    ['the older load answers last', ['newer', 'older'], 3],
+    ['only the older load answers', ['older'], 9],
+  ] as const)(
+    'keeps the newest answer when two summary loads overlap: %s',
+    (_order, answers, left) => {
+      const store = createRewardsStore();
+      const tickets = {
+        older: store.startLoad('summary'),
+        newer: store.startLoad('summary'),
+      };
+      const data = {older: summaryWith(9), newer: summaryWith(3)};
+      for (const load of answers) {
+        store.receive('summary', data[load], tickets[load]);
+      }
+      expect(store.get().summary.data?.featured_offers[0].vouchers_left).toBe(
+        left,
+      );
+    },
+  );
+
+  it('drops a vouchers answer to a load that started before a voucher was marked used', () => {
+    const store = createRewardsStore();
+    const list = [voucher('A')];
+    store.receive('vouchers', list);
+    const ticket = store.startLoad('vouchers');
+    store.markVoucherUsed(list[0], markedUsed);
+    store.receive('vouchers', [voucher('A')], ticket);
+    expect(store.get().vouchers.data?.map(v => v.used)).toEqual([true]);
+  });
+
   it('marks a query stale until a load takes the mark; an answer leaves the mark as it is', () => {
     const store = createRewardsStore();
     const invalidated = jest.fn();

@@ -37,13 +37,23 @@ const EMPTY: StoreSnapshot = {
   usedVoucherCodes: new Set(),
 };
 
+/** When a load of one query started, among the store's writes of it. */
+export type LoadTicket = number;
+
 export interface RewardsStore {
   get(): StoreSnapshot;
   subscribe(listener: Listener): () => void;
-  /** An answer arrived: its data replaces the last; whether it is stale stays as it was. */
+  /** A load of `name` starts: its answer is received with this ticket. */
+  startLoad(name: QueryName): LoadTicket;
+  /**
+   * An answer arrived: its data replaces the last; whether it is stale stays as it was. The
+   * answer to a load that started before the last write of the same query is older than what
+   * the store holds, and is dropped. Without a ticket it is a write of now.
+   */
   receive<Name extends QueryName>(
     name: Name,
     data: QueryData[Name] | undefined,
+    ticket?: LoadTicket,
   ): void;
   /** A spend settled (or may have): the screens that show these load them again. */
   invalidate(...names: QueryName[]): void;
@@ -64,6 +74,9 @@ export interface RewardsStore {
  */
 export function createRewardsStore(): RewardsStore {
   let snapshot = EMPTY;
+  // Per query: the last ticket handed out, and the ticket of the write the store holds.
+  const issued: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
+  const written: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
   const listeners = new Set<Listener>();
   const invalidationListeners = new Set<InvalidationListener>();
 
@@ -82,7 +95,16 @@ export function createRewardsStore(): RewardsStore {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    receive(name, data) {
+    startLoad(name) {
+      issued[name] += 1;
+      return issued[name];
+    },
+    receive(name, data, ticket) {
+      const at = ticket ?? (issued[name] += 1);
+      if (at < written[name]) {
+        return;
+      }
+      written[name] = at;
       update(withEntry(name, {data, stale: snapshot[name].stale}));
     },
     invalidate(...names) {
@@ -114,6 +136,9 @@ export function createRewardsStore(): RewardsStore {
         ? (voucher: Voucher) => voucher === used
         : (voucher: Voucher) =>
             code !== undefined && voucher.security_code === code;
+      // A write: a list loaded before it may not know of the use.
+      issued.vouchers += 1;
+      written.vouchers = issued.vouchers;
       const codes = new Set(snapshot.usedVoucherCodes);
       if (code !== undefined) {
         codes.add(code);

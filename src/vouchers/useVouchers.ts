@@ -21,10 +21,12 @@ export function useVouchers(): VouchersState {
   const guard = useGuardedRequest();
 
   const fetchVouchers = useCallback(() => {
+    const ticket = store.startLoad('vouchers');
     guard.run({
       request: () => rewardsClient.fetchVouchers(),
       decode: decodeVoucherList,
-      onSuccessOutsideScreen: received => store.receive('vouchers', received),
+      onSuccessOutsideScreen: received =>
+        store.receive('vouchers', received, ticket),
     });
   }, [guard, store]);
 
