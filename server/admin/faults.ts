@@ -168,7 +168,7 @@ function holdAnswerUntilReleased(
   res.end = ((...args: Parameters<ServerResponse['end']>) => {
     res.writeHead = writeHead;
     res.end = end;
-    void hold().then(outcome => {
+    hold().then(outcome => {
       if (outcome === 'released') {
         if (head) {
           res.writeHead(...head);
