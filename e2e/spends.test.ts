@@ -173,3 +173,39 @@ test('a summary load answered after a redemption reloaded the summary does not b
     session.module.getByText(String(oldBalance), {exact: true}),
   ).toHaveCount(0);
 });
+
+test('a redemption open when the module restarts is retried with its own key: told in progress, then as the earlier one, spent once', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {platform: 'android'},
+    httpErrors: [409],
+  });
+  const {alerts, home, offer: detail, host} = allScreens(session);
+  const {admin} = session.stack;
+  const offer = await openAffordableOffer(session);
+  const before = heldNow(session);
+  await admin.addFault({path: ApiPaths.redeem, hold: true});
+  await confirmRedeem(session);
+  await admin.waitForHeld(ApiPaths.redeem);
+
+  // The app is ended while the service works on the redemption, and opened again.
+  await host.restartModule();
+  await home.waitLoaded();
+  await home.offer(offer.description).click();
+  await detail.waitOpen(offer.description);
+  await confirmRedeem(session);
+  await alerts.acceptErrorAlert('android', IN_PROGRESS_MESSAGE);
+
+  await admin.release(ApiPaths.redeem);
+  await waitForAnswers(session, ApiPaths.redeem);
+  await confirmRedeem(session);
+  await alerts.acceptErrorAlert('android', OfferTexts.redeemedEarlier);
+  assert.deepEqual(spentSince(session, before), {
+    points: whole(offer.units_required),
+    vouchers: 1,
+  });
+  const sent = await admin.requestsTo(ApiPaths.redeem);
+  assert.equal(sent.length, 3);
+  assert.equal(new Set(sent.map(entry => entry.idempotencyKey)).size, 1);
+});

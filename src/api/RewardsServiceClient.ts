@@ -148,7 +148,7 @@ export class RewardsServiceClient {
     subject: unknown,
   ): Promise<ApiResult> {
     const attempt = `${path} ${String(subject)}`;
-    const key = attemptKey(attempt);
+    const key = await attemptKey(attempt);
     try {
       const result = await this.post(path, request, {
         [IDEMPOTENCY_KEY_HEADER]: key,

@@ -1,16 +1,52 @@
-import {attemptKey, newAttemptKey, settleAttempt} from './spendAttempts';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  attemptKey,
+  forgetLaunch,
+  loadOpenAttempts,
+  newAttemptKey,
+  OPEN_ATTEMPT_MAX_AGE_MS,
+  OPEN_ATTEMPTS_KEY,
+  settleAttempt,
+} from './spendAttempts';
 
 const UUID_V4 =
   /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('attempt keys', () => {
-  it('one key per open attempt; settled with an older key, the attempt stays open', () => {
-    const first = attemptKey('redeem C1');
-    expect(attemptKey('redeem C1')).toBe(first);
+  beforeEach(async () => {
+    forgetLaunch();
+    await AsyncStorage.clear();
+  });
+
+  it('one key per open attempt; settled with an older key, the attempt stays open', async () => {
+    const first = await attemptKey('redeem C1');
+    expect(await attemptKey('redeem C1')).toBe(first);
     settleAttempt('redeem C1', 'an older key');
-    expect(attemptKey('redeem C1')).toBe(first);
+    expect(await attemptKey('redeem C1')).toBe(first);
     settleAttempt('redeem C1', first);
-    expect(attemptKey('redeem C1')).not.toBe(first);
+    expect(await attemptKey('redeem C1')).not.toBe(first);
+  });
+
+  it('an open attempt outlives the launch until it is settled or a day old', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const open = await attemptKey('redeem C1');
+    const settled = await attemptKey('use V1');
+    settleAttempt('use V1', settled);
+    await Promise.resolve();
+
+    forgetLaunch();
+    await loadOpenAttempts();
+    expect(await attemptKey('redeem C1')).toBe(open);
+    expect(await attemptKey('use V1')).not.toBe(settled);
+
+    forgetLaunch();
+    now.mockReturnValue(1_000_000 + OPEN_ATTEMPT_MAX_AGE_MS);
+    expect(await attemptKey('redeem C1')).not.toBe(open);
+  });
+
+  it('a stored value it cannot read is left aside, and spends still get keys', async () => {
+    await AsyncStorage.setItem(OPEN_ATTEMPTS_KEY, '{not json');
+    expect(await attemptKey('redeem C1')).toMatch(UUID_V4);
   });
 
   // Hermes has no crypto: the fallback must still make version 4 UUIDs that do not repeat.

@@ -1,6 +1,7 @@
 import {LinkingContext, NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React, {useEffect} from 'react';
+import {loadOpenAttempts} from '../api/spendAttempts';
 import {STACK_BACK_OPTIONS} from '../components/stackBackOptions';
 import {HomeTexts} from '../home/HomeTexts';
 import {rewardIntroOptions} from '../home/rewardIntroOptions';
@@ -174,6 +175,10 @@ function MyRewardsStack(): React.JSX.Element {
 export function RewardsRoot({
   displayType,
 }: RewardsRootProps): React.JSX.Element {
+  // A spend a previous launch left open is retried with its own key: read it before any spend.
+  useEffect(() => {
+    loadOpenAttempts();
+  }, []);
   return (
     <RewardsStoreProvider>
       <PrefetchAfterContent />
