@@ -75,7 +75,11 @@ interface GuardedFlowDriver {
   leaving?: {
     leave(run: FlowRun): Promise<void>;
     afterwards(run: FlowRun): Promise<void>;
+    /** A spend that went through after the user left says where it shows. */
+    told?: string;
   };
+  /** A retry answered with what the first attempt did: the user is told so, as no new spend. */
+  expectEarlierAttemptDone?(run: FlowRun): Promise<void>;
   /** Why the user cannot leave the flow's screen while its request runs. */
   cannotLeave?: string;
   expectSuccess(run: FlowRun): Promise<void>;
@@ -282,10 +286,19 @@ async function voucherToUse(session: Session): Promise<Voucher> {
   );
 }
 
-async function expectNoAlert(run: FlowRun, platform: Platform): Promise<void> {
+/** No alert shows, nor did the host show one (but `told`, the one the test has accepted). */
+async function expectNoAlert(
+  run: FlowRun,
+  platform: Platform,
+  told?: string,
+): Promise<void> {
   await expect(run.screens.alerts.moduleAlert, 'no alert').toHaveCount(0);
   if (platform === 'ios') {
-    assert.deepEqual(await run.session.callsNamed('showAlertMessage'), []);
+    const shown = await run.session.callsNamed('showAlertMessage');
+    assert.deepEqual(
+      shown.filter(call => call.args[0] !== told),
+      [],
+    );
   }
 }
 
@@ -382,8 +395,11 @@ async function runRowSteps(
       await userDone();
       await waitForAnswers(session, flow.path);
       await screens.host.loadingIndicator.waitFor({state: 'hidden'});
+      if (flow.leaving.told) {
+        await screens.alerts.acceptErrorAlert(flow.platform, flow.leaving.told);
+      }
       await flow.leaving.afterwards(run);
-      await expectNoAlert(run, flow.platform);
+      await expectNoAlert(run, flow.platform, flow.leaving.told);
       changed = true;
     } else {
       await screens.host.loadingIndicator.waitFor();
@@ -531,9 +547,10 @@ function redemptionFlow(): GuardedFlowDriver {
     assert.ok(offer, 'an offer was opened');
     return offer;
   };
+  const platform = 'ios';
   return {
     name: 'the redemption',
-    platform: 'ios',
+    platform,
     path: ApiPaths.redeem,
     prepare: async ({session, screens}) => {
       offer = await offerToRedeem(session);
@@ -555,6 +572,7 @@ function redemptionFlow(): GuardedFlowDriver {
         await screens.offer.waitClosed(chosen().description);
         await screens.home.myRewardsButton.waitFor();
       },
+      told: OfferTexts.redeemedWithoutVoucher,
       afterwards: async ({screens}) => {
         await expect(screens.redeemed.title).toHaveCount(0);
         // The home was marked stale: at its next showing it loads the points left.
@@ -577,6 +595,13 @@ function redemptionFlow(): GuardedFlowDriver {
       );
     },
     expectSuccess: ({screens}) => screens.redeemed.waitOpen(),
+    expectEarlierAttemptDone: async ({screens}) => {
+      await screens.alerts.acceptErrorAlert(
+        platform,
+        OfferTexts.redeemedEarlier,
+      );
+      await expect(screens.redeemed.title).toHaveCount(0);
+    },
     expectUnchanged: async ({screens}) => {
       await screens.offer.waitOpen(chosen().description);
       await expect(screens.redeemed.title).toHaveCount(0);
@@ -637,6 +662,7 @@ function voucherUseFlow(): GuardedFlowDriver {
         await screens.voucher.waitClosed(chosen().description);
         await screens.myRewards.waitOpen();
       },
+      told: VoucherTexts.usedElsewhere,
       afterwards: async ({screens}) => {
         await expect(screens.used.heading).toHaveCount(0);
       },
@@ -725,7 +751,7 @@ for (const flow of [redemptionFlow(), voucherUseFlow()]) {
     expectOneAttempt(sent);
   });
 
-  test(`${flow.platform}: ${flow.name} answered after the module stopped waiting is reloaded, and its retry ends on the first attempt's success without spending again`, async ({
+  test(`${flow.platform}: ${flow.name} answered after the module stopped waiting is reloaded, and its retry ends on the first attempt's success (told as that one) without spending again`, async ({
     openSession,
   }) => {
     const session = await openSession({open: false});
@@ -748,8 +774,13 @@ for (const flow of [redemptionFlow(), voucherUseFlow()]) {
     // The retry the alert invites.
     await session.resetCalls();
     await flow.again(run);
-    await flow.expectSuccess(run);
-    await expectNoAlert(run, flow.platform);
+    if (flow.expectEarlierAttemptDone) {
+      await flow.expectEarlierAttemptDone(run);
+      await expectNoAlert(run, flow.platform, OfferTexts.redeemedEarlier);
+    } else {
+      await flow.expectSuccess(run);
+      await expectNoAlert(run, flow.platform);
+    }
     assert.deepEqual(
       await flow.held(run),
       flow.heldAfterSuccess(before),

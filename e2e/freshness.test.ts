@@ -96,7 +96,7 @@ test('after "Redeem" → "Done", the detail and the category show the stock the 
   assert.deepEqual(await statusesOf(session, ApiPaths.rewards), [200, 200]);
 });
 
-test("a redemption answered after the user went back shows the home's new balance while the user stays there", async ({
+test("a redemption answered after the user went back is told there, and shows the home's new balance while the user stays there", async ({
   openSession,
 }) => {
   const session = await openSession({query: {platform: 'android'}});
@@ -125,6 +125,8 @@ test("a redemption answered after the user went back shows the home's new balanc
   await detail.waitClosed(offer.description);
   await admin.releaseOnceHeld(ApiPaths.redeem);
   await waitForAnswers(session, ApiPaths.redeem);
+  // No success page can show where the user is now: they are told the reward was redeemed.
+  await alerts.acceptErrorAlert('android', OfferTexts.redeemedWithoutVoucher);
   // home.balance() reads the service's balance, now the one after the redemption.
   assert.equal(
     whole(session.stack.service.state.user.balance),
@@ -136,7 +138,7 @@ test("a redemption answered after the user went back shows the home's new balanc
   await expectLoadingBalanced(session, host);
 });
 
-test('a voucher whose use is answered after the user went back to My Rewards moves to Archive there, with no request more', async ({
+test('a voucher whose use is answered after the user went back to My Rewards is told there and moves to Archive, with no request more', async ({
   openSession,
 }) => {
   const session = await openSession({query: {platform: 'android'}});
@@ -166,6 +168,8 @@ test('a voucher whose use is answered after the user went back to My Rewards mov
   await detail.waitClosed(chosen.description);
   await admin.releaseOnceHeld(ApiPaths.useVoucher);
   await waitForAnswers(session, ApiPaths.useVoucher);
+  // The user is told the use went through, where they are now.
+  await alerts.acceptErrorAlert('android', VoucherTexts.usedElsewhere);
   await myRewards.showArchive();
   await myRewards
     .voucher(contentName(chosen.description, VoucherTexts.rewardUsed))

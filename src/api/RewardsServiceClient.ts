@@ -19,6 +19,7 @@ import {
   NO_REFRESHED_TOKEN_MESSAGE,
   NO_USER_DATA_MESSAGE,
 } from './messages';
+import {isReplayedAnswer} from './outcome';
 import type {ApiResult, ErrorBody} from './records';
 import {attemptKey, settleAttempt} from './spendAttempts';
 import {recordOf} from './values';
@@ -148,13 +149,17 @@ export class RewardsServiceClient {
     subject: unknown,
   ): Promise<ApiResult> {
     const attempt = `${path} ${String(subject)}`;
-    const key = await attemptKey(attempt);
+    const {key, retry} = await attemptKey(attempt);
     try {
       const result = await this.post(path, request, {
         [IDEMPOTENCY_KEY_HEADER]: key,
       });
       settleAttempt(attempt, key);
-      return result;
+      // The browser's or the network's own resend of this send is replayed too: only a retry
+      // of the user's answers with what an earlier send did.
+      return retry && isReplayedAnswer(result.resp)
+        ? {...result, earlierAttempt: true}
+        : result;
     } catch (error) {
       const failure = ApiError.from(error);
       if (!failure.outcomeUnknown) {

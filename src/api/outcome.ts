@@ -43,7 +43,7 @@ export function classify<T>(
   return {kind: 'signedOut'};
 }
 
-/** The service answered a spend with the first answer to its key: no new spend was made now. */
-export function isReplayed(result: ApiResult): boolean {
-  return result.resp.headers.get(IDEMPOTENT_REPLAYED_HEADER) === 'true';
+/** The service answered with the first answer to the request's key. */
+export function isReplayedAnswer(resp: Response): boolean {
+  return resp.headers.get(IDEMPOTENT_REPLAYED_HEADER) === 'true';
 }

@@ -89,4 +89,6 @@ export interface ApiResult {
   body: unknown;
   /** The service base address the request went to; image paths in the body start from it. */
   baseUrl: string;
+  /** A spend's retry answered with what an earlier send of the same attempt did: no new spend. */
+  earlierAttempt?: boolean;
 }

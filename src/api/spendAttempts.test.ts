@@ -20,33 +20,34 @@ describe('attempt keys', () => {
 
   it('one key per open attempt; settled with an older key, the attempt stays open', async () => {
     const first = await attemptKey('redeem C1');
-    expect(await attemptKey('redeem C1')).toBe(first);
+    expect(first.retry).toBe(false);
+    expect(await attemptKey('redeem C1')).toEqual({...first, retry: true});
     settleAttempt('redeem C1', 'an older key');
-    expect(await attemptKey('redeem C1')).toBe(first);
-    settleAttempt('redeem C1', first);
-    expect(await attemptKey('redeem C1')).not.toBe(first);
+    expect((await attemptKey('redeem C1')).key).toBe(first.key);
+    settleAttempt('redeem C1', first.key);
+    expect(await attemptKey('redeem C1')).not.toMatchObject({key: first.key});
   });
 
   it('an open attempt outlives the launch until it is settled or a day old', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-    const open = await attemptKey('redeem C1');
-    const settled = await attemptKey('use V1');
+    const {key: open} = await attemptKey('redeem C1');
+    const {key: settled} = await attemptKey('use V1');
     settleAttempt('use V1', settled);
     await Promise.resolve();
 
     forgetLaunch();
     await loadOpenAttempts();
-    expect(await attemptKey('redeem C1')).toBe(open);
-    expect(await attemptKey('use V1')).not.toBe(settled);
+    expect(await attemptKey('redeem C1')).toEqual({key: open, retry: true});
+    expect((await attemptKey('use V1')).key).not.toBe(settled);
 
     forgetLaunch();
     now.mockReturnValue(1_000_000 + OPEN_ATTEMPT_MAX_AGE_MS);
-    expect(await attemptKey('redeem C1')).not.toBe(open);
+    expect(await attemptKey('redeem C1')).not.toMatchObject({key: open});
   });
 
   it('a stored value it cannot read is left aside, and spends still get keys', async () => {
     await AsyncStorage.setItem(OPEN_ATTEMPTS_KEY, '{not json');
-    expect(await attemptKey('redeem C1')).toMatch(UUID_V4);
+    expect((await attemptKey('redeem C1')).key).toMatch(UUID_V4);
   });
 
   // Hermes has no crypto: the fallback must still make version 4 UUIDs that do not repeat.

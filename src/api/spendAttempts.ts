@@ -69,20 +69,27 @@ export function loadOpenAttempts(): Promise<void> {
   return loaded;
 }
 
+/** The key a spend goes out with, and whether an earlier send of the same attempt went before. */
+export interface AttemptKey {
+  key: string;
+  /** A retry: the service may answer it with what the earlier send did. */
+  retry: boolean;
+}
+
 /**
  * The key of the open attempt on `subject`, or a new one, kept on the device before the spend
  * goes out. An attempt past its age is forgotten: the next confirmation is a new attempt.
  */
-export async function attemptKey(subject: string): Promise<string> {
+export async function attemptKey(subject: string): Promise<AttemptKey> {
   await loadOpenAttempts();
   const open = openAttempts.get(subject);
   if (open && Date.now() - open.startedAt < OPEN_ATTEMPT_MAX_AGE_MS) {
-    return open.key;
+    return {key: open.key, retry: true};
   }
   const attempt = {key: newAttemptKey(), startedAt: Date.now()};
   openAttempts.set(subject, attempt);
   await writeStored();
-  return attempt.key;
+  return {key: attempt.key, retry: false};
 }
 
 /** The service answered the attempt of `key`: the next spend on `subject` is a new attempt. */

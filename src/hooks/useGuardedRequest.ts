@@ -1,4 +1,4 @@
-import {useEffect, useMemo, useRef} from 'react';
+import {useMemo, useRef} from 'react';
 import {ApiError} from '../api/ApiError';
 import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
 import {classify} from '../api/outcome';
@@ -6,6 +6,7 @@ import type {ApiResult} from '../api/records';
 import {AlertHelper} from '../host/AlertHelper';
 import {holdHostLoading} from '../host/hostLoading';
 import {isDefinitelyOffline} from '../host/Reachability';
+import {useMounted} from './useMounted';
 
 /** One user-facing request; the options are where the flows differ. */
 export interface GuardedFlow<T> {
@@ -70,16 +71,9 @@ export function useGuardedRequest(
   options: GuardedRequestOptions = {},
 ): GuardedRequest {
   const isLoading = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const onStopLoading = useRef(options.onStopLoading);
   onStopLoading.current = options.onStopLoading;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   return useMemo<GuardedRequest>(() => {
     // The host's one indicator is shared with the other screens: this one holds it at most once.
@@ -171,7 +165,7 @@ export function useGuardedRequest(
     };
 
     return {isLoading, startLoading, stopLoading, run};
-  }, []);
+  }, [mounted]);
 }
 
 /** What a failure without a message of its own shows: nothing, unless it is a spend's. */

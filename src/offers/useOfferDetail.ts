@@ -1,6 +1,5 @@
 import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {decodeRedeemedVoucher} from '../api/decode';
-import {isReplayed} from '../api/outcome';
 import type {NumericText, RewardOffer, Voucher} from '../api/records';
 import {rewardsClient} from '../api/rewardsClient';
 import {displayText} from '../api/values';
@@ -12,6 +11,7 @@ import {
 import {MovariNativeManager} from '../host/HostBridge';
 import {useConfirmation} from '../hooks/useConfirmation';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
+import {useMounted} from '../hooks/useMounted';
 import {withDistances, type LocatedOutlet} from '../outlets/GeoDistance';
 import {reloadSummaryQuietly} from '../state/reloadSummaryQuietly';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
@@ -46,21 +46,17 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
   const [position, setPosition] = useState<DevicePosition>();
   const [successVisible, setSuccessVisible] = useState(false);
   const redeemedVoucher = useRef<Voucher | undefined>(undefined);
-  const shown = useRef(true);
+  const shown = useMounted();
   const guard = useGuardedRequest();
   const confirm = useConfirmation();
 
   useEffect(() => {
-    shown.current = true;
     MovariNativeManager.firebaseSetScreenName(SCREEN_NAME, SCREEN_CLASS);
     MovariNativeManager.firebaseLogEvent('rewards_offer_detail_page_view', {
       offer_name: displayText(offer.description),
     });
     // Asked once; a refused or late position leaves the outlets without distances.
     requestCurrentPosition().then(found => found && setPosition(found));
-    return () => {
-      shown.current = false;
-    };
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -84,7 +80,7 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
         const result = await rewardsClient.redeemReward({
           campaign_code: offer.campaign_code,
         });
-        replayed = isReplayed(result);
+        replayed = result.earlierAttempt === true;
         return result;
       },
       decode: decodeRedeemedVoucher,
@@ -98,10 +94,11 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
         if (replayed) {
           // A retry of an attempt whose answer was lost: that one went through, nothing now.
           AlertHelper.showErrorAlert(OfferTexts.redeemedEarlier);
-        } else if (voucher) {
+        } else if (voucher && shown.current) {
           setSuccessVisible(true);
         } else {
-          // The points were spent but no voucher came back: say where it will show.
+          // No voucher came back, or the user has left the screen (the host took them away
+          // meanwhile): the points were spent, so say where the reward will show.
           AlertHelper.showErrorAlert(OfferTexts.redeemedWithoutVoucher);
         }
         // Once per spend: its first attempt, whose answer was lost, was logged as failed.
@@ -116,7 +113,7 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
         }),
       spend: {refusedMessage: OfferTexts.redeemRefused, reconcile},
     });
-  }, [guard, offer, store]);
+  }, [guard, offer, store, shown]);
 
   const confirmRedeem = useCallback(() => {
     confirm({

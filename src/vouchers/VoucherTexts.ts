@@ -17,6 +17,9 @@ export const VoucherTexts = {
   use: 'Use',
   /** A refusal of the service that gave no reason. */
   useRefused: 'This reward could not be used. Please try again.',
+  /** A use that went through after the user had left its screen. */
+  usedElsewhere:
+    'Your reward has been used. You can find it under "Archive" in "My Rewards".',
   usageEnds: 'Usage ends',
   useNow: 'Use Now',
   rewardHasBeenUsed: 'This reward has been used',

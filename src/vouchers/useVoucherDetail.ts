@@ -8,7 +8,9 @@ import {
   type DevicePosition,
 } from '../host/DeviceLocation';
 import {useConfirmation} from '../hooks/useConfirmation';
+import {AlertHelper} from '../host/AlertHelper';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
+import {useMounted} from '../hooks/useMounted';
 import {withDistances, type LocatedOutlet} from '../outlets/GeoDistance';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
 import {latestVoucher} from '../state/selectors';
@@ -48,6 +50,7 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
   const [successVisible, setSuccessVisible] = useState(false);
   const guard = useGuardedRequest();
   const confirm = useConfirmation();
+  const shown = useMounted();
 
   useEffect(() => {
     // Asked once; a refused or late position leaves the outlets without distances.
@@ -69,6 +72,10 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
       onSuccessOutsideScreen: () => {
         store.markVoucherUsed(voucher, markedUsed);
         store.invalidate('vouchers', 'summary');
+        if (!shown.current) {
+          // The host took the user away meanwhile: the use went through, say where it shows.
+          AlertHelper.showErrorAlert(VoucherTexts.usedElsewhere);
+        }
       },
       onSuccess: () => {
         setUsedHere(true);
@@ -82,7 +89,7 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
         reconcile: () => store.invalidate('vouchers', 'summary'),
       },
     });
-  }, [guard, voucher, store]);
+  }, [guard, voucher, store, shown]);
 
   const useNowTapped = useCallback(() => {
     if (isUsedWithoutAsking(voucher)) {
