@@ -27,9 +27,12 @@ export const ApiHeaders = {
 export type ApiHeaderName = (typeof ApiHeaders)[keyof typeof ApiHeaders];
 
 /**
- * Sent with every spend (a redemption, a use): one random key per confirmed attempt, kept until
- * an answer settles the attempt. A resend of the same attempt carries the same key, and the
- * service answers a key it has seen with its first answer instead of spending again.
+ * Sent with every spend (a redemption, a use). A key belongs to one confirmed attempt and its
+ * retries: a confirmation of the same offer or voucher while the attempt's outcome is open (no
+ * answer came, or a 409 said its first request still runs) carries the same key, and the service
+ * answers a key it has seen with its first answer instead of spending again. A settling answer (a
+ * success, or a refusal: the work was not and will not be done) closes the attempt; the next
+ * confirmation is a new attempt with a new key. Open attempts outlive the app for a day.
  */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
