@@ -18,7 +18,6 @@ export interface ScriptedAnswer {
   /** A JSON value, or a raw text when `raw` is set. */
   body?: unknown;
   raw?: string;
-  delayMs?: number;
   /** Sent once this settles: a gate the test releases (`held()`), never a span of time. */
   until?: Promise<unknown>;
   /** Accept the request and never answer (until the server closes). */
@@ -100,8 +99,6 @@ export async function startTestServer(): Promise<TestServer> {
       }
       if (answer.until) {
         answer.until.then(send, send);
-      } else if (answer.delayMs) {
-        setTimeout(send, answer.delayMs);
       } else {
         send();
       }
