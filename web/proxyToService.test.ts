@@ -146,11 +146,13 @@ describe('the service on the page origin', () => {
   });
 
   it('closes its idle connections when the service hangs up unanswered', async () => {
-    // A kept-alive connection that has served a file and waits for the next request.
+    // A kept-alive connection that has been answered and waits for the next request. The server
+    // closes only connections whose answer has ended: a HEAD's ends as it is sent, where a file's
+    // body may still be on its way from the disk when the answer's first bytes arrive here.
     const idle = net.connect(port, '127.0.0.1');
     let closed = false;
     idle.on('close', () => (closed = true));
-    idle.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    idle.write(`HEAD / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
     await new Promise(done => idle.once('data', done));
     await send(['GET /service/half HTTP/1.1']);
     expect(closed).toBe(false);
