@@ -1,7 +1,10 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest/unmountAtEnd.ts',
+    '<rootDir>/jest/afterEnv.ts',
+  ],
   cacheDirectory: '<rootDir>/.jest-cache',
   testTimeout: 30000,
   testPathIgnorePatterns: [

@@ -3,29 +3,20 @@ import NetInfo from '@react-native-community/netinfo';
 import {releaseHostLoading} from '../src/host/hostLoading';
 import {host} from './host';
 import {location} from './location';
+import {recordComplaints, takeComplaints} from './consoleComplaints';
 import {installPhoneContrast, resetPhoneContrast} from './phoneContrast';
 
 // A request the test left open ends as on a phone, and no wait of the request outlives the test.
 afterEach(() => location.timeOut());
 
-// Route parameters are plain data: the navigator's warning about any other value fails the test.
-const NON_SERIALIZABLE =
-  'Non-serializable values were found in the navigation state';
-let nonSerializable: string[] = [];
-const consoleWarn = console.warn;
+// Whatever React or the navigator complains of (an update outside act, a route parameter that
+// is not plain data) fails the test. Checked once what the test drew is unmounted
+// (jest/unmountAtEnd.ts), as unmounting may complain too.
+recordComplaints();
 beforeEach(() => {
-  nonSerializable = [];
-  console.warn = (message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith(NON_SERIALIZABLE)) {
-      nonSerializable.push(String(message));
-    }
-    consoleWarn(message, ...rest);
-  };
+  takeComplaints();
 });
-afterEach(() => {
-  console.warn = consoleWarn;
-  expect(nonSerializable).toEqual([]);
-});
+afterEach(() => expect(takeComplaints()).toEqual([]));
 
 installPhoneContrast();
 // Each test starts on a phone with the usual contrast.

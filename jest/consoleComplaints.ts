@@ -1,12 +1,43 @@
-// What React and the navigator complained about on the console during a test.
+// What React, React Native and the navigator complain about on the console during a test: an
+// act() warning, a React error or warning, a route parameter that is not plain data. Each one
+// fails the test that printed it (jest/afterEnv.ts). A test that provokes one on purpose puts its
+// own implementation on console.error or console.warn, and the complaint never comes here.
+import {format} from 'node:util';
 
-// The list batches its cell updates on a 50 ms timer; on a busy machine that timer can fire
-// between two acts, which React reports through no fault of the screen.
-const isListBatchingNotice = (args: unknown[]) =>
-  String(args[0]).includes('not wrapped in act') &&
-  args.includes('VirtualizedList');
+export interface Complaint {
+  method: 'error' | 'warn';
+  text: string;
+}
 
-/** The console.error calls of a spy, leaving out the list's batching notice. */
+const complaints: Complaint[] = [];
+let recording = false;
+
+/**
+ * From now on every console.error and console.warn is kept, and still printed. Installed once:
+ * a spy a test puts on either wraps this, and restoring the spy gives this back.
+ */
+export function recordComplaints(): void {
+  if (recording) {
+    return;
+  }
+  recording = true;
+  const {error, warn} = console;
+  console.error = (...args: unknown[]) => {
+    complaints.push({method: 'error', text: format(...args)});
+    error(...args);
+  };
+  console.warn = (...args: unknown[]) => {
+    complaints.push({method: 'warn', text: format(...args)});
+    warn(...args);
+  };
+}
+
+/** What was complained of since the last call. */
+export function takeComplaints(): Complaint[] {
+  return complaints.splice(0);
+}
+
+/** The console.error calls of a spy that lets them through to the console. */
 export function complaintsOf(consoleError: jest.SpyInstance): unknown[][] {
-  return consoleError.mock.calls.filter(args => !isListBatchingNotice(args));
+  return consoleError.mock.calls;
 }

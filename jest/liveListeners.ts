@@ -166,13 +166,24 @@ function countHostObservers(): Counter {
   };
 }
 
+// A timeout set for at most this long is a step of work under way (a list drawing its next
+// cells), not one a screen left behind; a left one (the carousel's turn, 4 s) is set for longer.
+const UNDER_WAY_MS = 1000;
+// A timeout that keeps setting the next one soon is counted after this many rounds, not waited
+// out: rounds, not seconds, so that a busy machine waits as long as a quick one.
+const UNDER_WAY_ROUNDS = 20;
+
 /** Counts the timeouts and intervals pending, by wrapping the global timer functions. */
 function countTimers(): Counter & {
-  nextDue(): number | undefined;
-  realTimeout: typeof setTimeout;
+  /** Timeouts pending that were set for a step of work under way. */
+  underWay(): number;
+  /** Resolves once a timeout has run or a timer was cleared. */
+  nextChange(): Promise<void>;
 } {
-  // Each pending timer with the time its timeout is due; an interval is never due.
+  // Each pending timer with what it was set for; an interval is never under way.
   const live = new Map<unknown, number>();
+  let changed: () => void = () => {};
+  const change = () => changed();
   const original = {
     setTimeout: globalThis.setTimeout,
     setInterval: globalThis.setInterval,
@@ -187,6 +198,7 @@ function countTimers(): Counter & {
         (typeof handle === 'number' && Number(key) === handle)
       ) {
         live.delete(key);
+        change();
         return;
       }
     }
@@ -199,12 +211,16 @@ function countTimers(): Counter & {
     const handle = original.setTimeout(
       (...given: unknown[]) => {
         live.delete(handle);
-        callback(...given);
+        try {
+          callback(...given);
+        } finally {
+          change();
+        }
       },
       ms,
       ...args,
     );
-    live.set(handle, Date.now() + (ms ?? 0));
+    live.set(handle, ms ?? 0);
     return handle;
   }) as typeof setTimeout;
   globalThis.setInterval = ((
@@ -229,19 +245,18 @@ function countTimers(): Counter & {
   }) as typeof clearInterval;
   return {
     count: () => live.size,
-    realTimeout: original.setTimeout,
-    nextDue: () => (live.size > 0 ? Math.min(...live.values()) : undefined),
+    underWay: () => [...live.values()].filter(ms => ms <= UNDER_WAY_MS).length,
+    nextChange: () =>
+      new Promise<void>(resolve => {
+        changed = resolve;
+      }),
     restore: () => Object.assign(globalThis, original),
   };
 }
 
-// A timeout due within this is a step of work under way (a list drawing its next cells), not
-// one a screen left behind; a left one (the carousel's turn, 4 s) is due later.
-const UNDER_WAY_MS = 1000;
-
 export interface ListenerWatch {
   counts(): ListenerCounts;
-  /** Lets the timeouts due within a second run first, as a phone's clock would. */
+  /** Lets the timeouts set for a second or less run first, as a phone's clock would. */
   quiet(): Promise<void>;
   /** Puts back every function wrapped to count. */
   stop(): void;
@@ -272,19 +287,12 @@ export function watchListeners(): ListenerWatch {
       };
     },
     quiet: async () => {
-      // Bounded: a timeout that keeps setting the next one soon is counted, not waited out.
-      const until = Date.now() + 5 * UNDER_WAY_MS;
-      while (Date.now() < until) {
-        const due = timers.nextDue();
-        if (due === undefined || due - Date.now() > UNDER_WAY_MS) {
-          return;
-        }
-        await act(
-          () =>
-            new Promise<void>(resolve =>
-              timers.realTimeout(resolve, Math.max(0, due - Date.now()) + 1),
-            ),
-        );
+      for (
+        let round = 0;
+        round < UNDER_WAY_ROUNDS && timers.underWay() > 0;
+        round += 1
+      ) {
+        await act(() => timers.nextChange());
       }
     },
     stop: () => {

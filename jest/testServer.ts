@@ -2,6 +2,7 @@
 // and reads back what was sent.
 import http from 'node:http';
 import type {AddressInfo} from 'node:net';
+import {deferred} from './answers';
 
 export interface ReceivedRequest {
   method: string;
@@ -17,9 +18,21 @@ export interface ScriptedAnswer {
   /** A JSON value, or a raw text when `raw` is set. */
   body?: unknown;
   raw?: string;
-  delayMs?: number;
+  /** Sent once this settles: a gate the test releases (`held()`), never a span of time. */
+  until?: Promise<unknown>;
   /** Accept the request and never answer (until the server closes). */
   hang?: boolean;
+}
+
+/** An answer held back until the test releases it. */
+export interface Gate {
+  promise: Promise<void>;
+  release(): void;
+}
+
+export function held(): Gate {
+  const {promise, resolve} = deferred<void>();
+  return {promise, release: () => resolve()};
 }
 
 type Responder = (request: ReceivedRequest) => ScriptedAnswer;
@@ -33,12 +46,15 @@ export interface TestServer {
     path: string,
     ...answers: (ScriptedAnswer | Responder)[]
   ): void;
+  /** Resolves once `count` requests for METHOD path have come in, counting those already in. */
+  received(method: string, path: string, count?: number): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startTestServer(): Promise<TestServer> {
   const routes = new Map<string, (ScriptedAnswer | Responder)[]>();
   const requests: ReceivedRequest[] = [];
+  const waiting = new Set<() => boolean>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -56,6 +72,11 @@ export async function startTestServer(): Promise<TestServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(request);
+      for (const isDone of waiting) {
+        if (isDone()) {
+          waiting.delete(isDone);
+        }
+      }
       const queue = routes.get(`${request.method} ${request.path}`) ?? [];
       const next = (queue.length > 1 ? queue.shift() : queue[0]) ?? {
         status: 404,
@@ -63,6 +84,10 @@ export async function startTestServer(): Promise<TestServer> {
       };
       const answer = typeof next === 'function' ? next(request) : next;
       const send = () => {
+        // A gate opened after the server closed finds the connection gone.
+        if (res.destroyed) {
+          return;
+        }
         res.writeHead(answer.status, {'Content-Type': 'application/json'});
         res.end(
           answer.raw ??
@@ -72,8 +97,8 @@ export async function startTestServer(): Promise<TestServer> {
       if (answer.hang) {
         return;
       }
-      if (answer.delayMs) {
-        setTimeout(send, answer.delayMs);
+      if (answer.until) {
+        answer.until.then(send, send);
       } else {
         send();
       }
@@ -88,6 +113,22 @@ export async function startTestServer(): Promise<TestServer> {
     requests,
     answer(method, path, ...answers) {
       routes.set(`${method} ${path}`, answers);
+    },
+    received(method, path, count = 1) {
+      return new Promise<void>(resolve => {
+        const isDone = () => {
+          const arrived = requests.filter(
+            r => r.method === method && r.path === path,
+          ).length;
+          if (arrived >= count) {
+            resolve();
+          }
+          return arrived >= count;
+        };
+        if (!isDone()) {
+          waiting.add(isDone);
+        }
+      });
     },
     close: () =>
       new Promise<void>(resolve => {

@@ -95,6 +95,14 @@ beforeEach(async () => {
   token = DEMO_TOKEN;
 });
 
+/**
+ * Each request to the service's process goes on a connection of its own. That process closes a
+ * kept-alive connection after 5 s idle; when this one was held up past that (a busy machine, the
+ * spawnSync below), the next request went out on it before its close was read here, and failed
+ * with "other side closed".
+ */
+const ONE_CONNECTION_EACH = {Connection: 'close'};
+
 async function send<T = unknown>(
   method: string,
   route: string,
@@ -102,7 +110,7 @@ async function send<T = unknown>(
 ): Promise<Answer<T>> {
   const res = await fetch(baseUrl + route, {
     method,
-    headers: options.headers,
+    headers: {...options.headers, ...ONE_CONNECTION_EACH},
     body: options.body,
   });
   const text = await res.text();

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 
 // The static server passing the page's requests on to a service: a real one on 127.0.0.1.
+import {EventEmitter, once} from 'node:events';
 import http from 'node:http';
 import net from 'node:net';
 import fs from 'node:fs';
@@ -18,6 +19,8 @@ interface Received {
 
 const received: Received[] = [];
 let closedEarly = 0;
+// Told of each change of the two above, for the tests that wait for one.
+const changes = new EventEmitter();
 let root = '';
 let port = 0;
 let upstream: http.Server;
@@ -34,14 +37,18 @@ beforeAll(async () => {
         headers: req.headers,
         body,
       });
+      changes.emit('change');
       if (req.url === '/base/reset') {
         req.socket.destroy();
       } else if (req.url === '/base/half') {
         res.writeHead(200, {'Content-Length': '10'});
-        res.write('half');
-        setTimeout(() => res.destroy(), 20);
+        // Cut once the half is on its way: the head and the half reach us before the end.
+        res.write('half', () => res.destroy());
       } else if (req.url === '/base/hang') {
-        res.on('close', () => closedEarly++);
+        res.on('close', () => {
+          closedEarly++;
+          changes.emit('change');
+        });
       } else {
         res.writeHead(201, {
           'Content-Type': 'application/json',
@@ -75,7 +82,7 @@ beforeEach(() => {
 
 async function waitFor(done: () => boolean): Promise<void> {
   while (!done()) {
-    await new Promise(later => setTimeout(later, 5));
+    await once(changes, 'change');
   }
 }
 
@@ -139,17 +146,21 @@ describe('the service on the page origin', () => {
   });
 
   it('closes its idle connections when the service hangs up unanswered', async () => {
-    // A kept-alive connection that has served a file and waits for the next request.
+    // A kept-alive connection that has been answered and waits for the next request. The server
+    // closes only connections whose answer has ended: a HEAD's ends as it is sent, where a file's
+    // body may still be on its way from the disk when the answer's first bytes arrive here.
     const idle = net.connect(port, '127.0.0.1');
     let closed = false;
     idle.on('close', () => (closed = true));
-    idle.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    idle.write(`HEAD / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
     await new Promise(done => idle.once('data', done));
     await send(['GET /service/half HTTP/1.1']);
     expect(closed).toBe(false);
     await send(['GET /service/reset HTTP/1.1']);
-    // At once, not when the server's keep-alive time (5 s) runs out.
-    await new Promise(done => setTimeout(done, 200));
+    // At once, not when the server's keep-alive time (5 s) runs out: the server closed it before
+    // it hung up on the request above, so its end has come in here by the time the server has
+    // answered another request.
+    await send(['GET / HTTP/1.1']);
     expect(closed).toBe(true);
     idle.destroy();
   });

@@ -1,6 +1,8 @@
 import {host, TEST_USER} from '../../jest/host';
 import {watchListeners, type ListenerWatch} from '../../jest/liveListeners';
+import {deferred} from '../../jest/answers';
 import {
+  held,
   startTestServer,
   type ScriptedAnswer,
   type TestServer,
@@ -24,13 +26,68 @@ let client: RewardsServiceClient;
 const clientWith = (settings: Partial<RewardsClientSettings> = {}) =>
   new RewardsServiceClient({...hostClientSettings, ...settings});
 
+// The client's time limits run on a clock the test moves: a limit runs out when the test says,
+// never because a busy machine was slow to answer. The network keeps its own timers.
+const LIMIT_MS = 300;
+const limitsOnTestClock = () =>
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+
 beforeEach(async () => {
+  limitsOnTestClock();
   server = await startTestServer();
   host.setUserData({...TEST_USER, baseUrl: server.url});
   client = clientWith();
 });
 
-afterEach(() => server.close());
+afterEach(async () => {
+  await server.close();
+  jest.useRealTimers();
+});
+
+/** Runs the client's time limit out once the service holds a request for METHOD path. */
+async function runOutLimitWhenHeld(method: string, path: string) {
+  await server.received(method, path);
+  jest.advanceTimersByTime(LIMIT_MS);
+}
+
+/**
+ * Resolves once the client has had the answers to requests for each of `paths` and gone on with
+ * them as far as it can without the network: the steps it takes on an answer run before a task
+ * queued when the answer came.
+ */
+function answersTaken(...paths: string[]): Promise<void> {
+  const waiting = new Set(paths);
+  const realFetch = globalThis.fetch;
+  return new Promise(resolve => {
+    const spy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input, init) => {
+        const resp = await realFetch(input, init);
+        waiting.delete(new URL(String(input)).pathname);
+        if (waiting.size === 0) {
+          spy.mockRestore();
+          setImmediate(resolve);
+        }
+        return resp;
+      });
+  });
+}
 
 const failureOf = async (promise: Promise<unknown>): Promise<ApiError> => {
   try {
@@ -119,7 +176,7 @@ describe('outcomes', () => {
 
   describe('a service that never answers', () => {
     beforeEach(() => {
-      client = clientWith({timeoutMs: 300});
+      client = clientWith({timeoutMs: LIMIT_MS});
     });
 
     it.each<[string, boolean]>([
@@ -137,9 +194,11 @@ describe('outcomes', () => {
           status: 200,
           hang: true,
         });
-        expect((await failureOf(client.fetchRewards())).message).toBe(
-          GATEWAY_TIMEOUT_MESSAGE,
-        );
+        const failure = failureOf(client.fetchRewards());
+        await (refresh
+          ? runOutLimitWhenHeld('POST', '/v1/user/refresh_token')
+          : runOutLimitWhenHeld('GET', '/v1/rewards'));
+        expect((await failure).message).toBe(GATEWAY_TIMEOUT_MESSAGE);
       },
     );
   });
@@ -176,19 +235,32 @@ describe('outcomes', () => {
       },
     );
 
-    it.each<[string, ScriptedAnswer, ScriptedAnswer]>([
-      ['the request', {status: 200, hang: true}, refreshOk('access-2')],
-      ['the renewal', {status: 401, body: {}}, {status: 200, hang: true}],
+    it.each<[string, ScriptedAnswer, ScriptedAnswer, string, string]>([
+      [
+        'the request',
+        {status: 200, hang: true},
+        refreshOk('access-2'),
+        'GET',
+        '/v1/rewards',
+      ],
+      [
+        'the renewal',
+        {status: 401, body: {}},
+        {status: 200, hang: true},
+        'POST',
+        '/v1/user/refresh_token',
+      ],
     ])(
       'leaves no timer behind when %s never answers',
-      async (_case, answer, refresh) => {
-        client = clientWith({timeoutMs: 300});
+      async (_case, answer, refresh, heldMethod, heldPath) => {
+        client = clientWith({timeoutMs: LIMIT_MS});
         server.answer('GET', '/v1/rewards', answer);
         server.answer('POST', '/v1/user/refresh_token', refresh);
-        await failureOf(client.fetchRewards());
+        const failure = failureOf(client.fetchRewards());
         // A renewal outlives the request it was started for (others may share it) until its
-        // own limit runs out.
-        await watch.quiet();
+        // own limit runs out: the clock moves past both.
+        await runOutLimitWhenHeld(heldMethod, heldPath);
+        await failure;
         expect(watch.counts().timers).toBe(0);
       },
     );
@@ -259,7 +331,7 @@ describe('the keys of spends', () => {
   });
 
   it('a retry after an open outcome is the same attempt; an answer settles it', async () => {
-    client = clientWith({timeoutMs: 300});
+    client = clientWith({timeoutMs: LIMIT_MS});
     server.answer(
       'POST',
       '/v1/rewards/offer/redeem',
@@ -270,7 +342,10 @@ describe('the keys of spends', () => {
       {status: 400, body: {message: 'Not enough points'}},
       {status: 200, body: {data: {}}},
     );
-    for (let attempt = 0; attempt < 6; attempt += 1) {
+    const timingOut = redeem('C1');
+    await runOutLimitWhenHeld('POST', '/v1/rewards/offer/redeem');
+    await timingOut;
+    for (let attempt = 1; attempt < 6; attempt += 1) {
       await redeem('C1');
     }
     const [timedOut, failed, unreadable, ok, refused, next] = keysSent(
@@ -415,10 +490,11 @@ describe('the request', () => {
   );
 
   it('keeps the credentials of each of two overlapping requests', async () => {
+    const slowAnswer = held();
     server.answer('GET', '/v1/rewards', {
       status: 200,
       body: {data: 'slow'},
-      delayMs: 50,
+      until: slowAnswer.promise,
     });
     server.answer('GET', '/v1/rewards/vouchers', {
       status: 200,
@@ -432,7 +508,7 @@ describe('the request', () => {
       clientId: 'c-first',
     });
     const slow = client.fetchRewards();
-    await new Promise(resolve => setTimeout(resolve, 10));
+    await server.received('GET', '/v1/rewards');
     host.setUserData({
       ...TEST_USER,
       baseUrl: server.url,
@@ -440,6 +516,9 @@ describe('the request', () => {
       clientId: 'c-second',
     });
     const fast = client.fetchVouchers();
+    // The first is still unanswered when the second has its answer.
+    await fast;
+    slowAnswer.release();
     await Promise.all([slow, fast]);
 
     const sent = Object.fromEntries(
@@ -455,35 +534,42 @@ describe('the request', () => {
   });
 });
 
+interface RenewingTimes {
+  /** The refresh is answered once this settles. */
+  refreshUntil?: Promise<unknown>;
+  /** A refusal of the vouchers is sent once this settles. */
+  vouchersRefusedUntil?: Promise<unknown>;
+}
+
 /**
  * The service as many real ones are: one valid token at a time, and each refresh replaces it,
- * so the token a refresh was asked with stops working. `late` delays a refusal of the vouchers.
+ * so the token a refresh was asked with stops working.
  */
 function serviceThatRenews({
-  refreshDelayMs = 0,
-  vouchersRefusedAfterMs = 0,
+  refreshUntil,
+  vouchersRefusedUntil,
   refuseRefresh = false,
-} = {}) {
+}: RenewingTimes & {refuseRefresh?: boolean} = {}) {
   let valid = 'fresh-0';
   let renewals = 0;
   const guarded =
-    (refusedAfterMs: number) =>
+    (refusedUntil?: Promise<unknown>) =>
     (request: {headers: Record<string, unknown>; path: string}) =>
       request.headers['x-auth-token'] === valid
         ? {status: 200, body: {data: {path: request.path}}}
         : {
             status: 401,
             body: {code: 'E4011', message: 'Your session has expired.'},
-            delayMs: refusedAfterMs,
+            until: refusedUntil,
           };
-  server.answer('GET', '/v1/rewards', guarded(0));
-  server.answer('GET', '/v1/rewards/vouchers', guarded(vouchersRefusedAfterMs));
+  server.answer('GET', '/v1/rewards', guarded());
+  server.answer('GET', '/v1/rewards/vouchers', guarded(vouchersRefusedUntil));
   server.answer('POST', '/v1/user/refresh_token', () => {
     if (refuseRefresh) {
       return {
         status: 401,
         body: {code: 'E4012', message: 'Log in again.'},
-        delayMs: refreshDelayMs,
+        until: refreshUntil,
       };
     }
     renewals += 1;
@@ -491,9 +577,21 @@ function serviceThatRenews({
     return {
       status: 200,
       body: {data: {access_token: valid}},
-      delayMs: refreshDelayMs,
+      until: refreshUntil,
     };
   });
+}
+
+/** The refresh is answered only once the client has had both refusals. */
+const whileRefreshRuns = (): RenewingTimes => ({
+  refreshUntil: answersTaken('/v1/rewards', '/v1/rewards/vouchers'),
+});
+
+/** The vouchers' refusal comes once the refresh has renewed the token. */
+function afterTheRenewal(): RenewingTimes {
+  const renewed = deferred<void>();
+  host.manager.saveUserData.mockImplementationOnce(() => renewed.resolve());
+  return {vouchersRefusedUntil: renewed.promise};
 }
 
 const refreshes = () =>
@@ -501,15 +599,12 @@ const refreshes = () =>
 
 describe('requests refused together', () => {
   it.each([
-    ['one refused while the refresh runs', {refreshDelayMs: 100}],
-    [
-      'one refused after the refresh it overlapped',
-      {vouchersRefusedAfterMs: 150},
-    ],
+    ['one refused while the refresh runs', whileRefreshRuns],
+    ['one refused after the refresh it overlapped', afterTheRenewal],
   ])(
     'share one refresh: %s waits and repeats with its token',
     async (_case, timing) => {
-      serviceThatRenews(timing);
+      serviceThatRenews(timing());
 
       const [rewards, vouchers] = await Promise.all([
         client.fetchRewards(),
@@ -537,7 +632,7 @@ describe('requests refused together', () => {
   );
 
   it('a refused refresh tells the host once, and both resolve with it', async () => {
-    serviceThatRenews({refreshDelayMs: 100, refuseRefresh: true});
+    serviceThatRenews({...whileRefreshRuns(), refuseRefresh: true});
 
     const results = await Promise.all([
       client.fetchRewards(),

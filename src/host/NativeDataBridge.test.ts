@@ -6,14 +6,15 @@ import {NativeDataBridge} from './NativeDataBridge';
 
 const KEY = '@earnPointsMarkDisplayed';
 
-// Lets pending promise callbacks run, to show that a promise stays unsettled.
+// Lets every pending promise callback run, to show that a promise stays unsettled: the device
+// store answers through promises alone, and a task queued now runs only after all of them.
 const settledWithin = async (promise: Promise<unknown>): Promise<boolean> => {
   let settled = false;
   promise.then(
     () => (settled = true),
     () => (settled = true),
   );
-  await new Promise(resolve => setTimeout(resolve, 20));
+  await new Promise(resolve => setImmediate(resolve));
   return settled;
 };
 

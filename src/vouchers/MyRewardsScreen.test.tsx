@@ -11,7 +11,12 @@ import React from 'react';
 import {BackHandler, Platform, Pressable} from 'react-native';
 import {host, TEST_USER} from '../../jest/host';
 import {renderInStack} from '../../jest/renderInStack';
-import {startTestServer, type TestServer} from '../../jest/testServer';
+import {
+  held,
+  startTestServer,
+  type ScriptedAnswer,
+  type TestServer,
+} from '../../jest/testServer';
 import {RewardsRoot} from '../app/RewardsRoot';
 import type {MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
@@ -39,9 +44,7 @@ afterEach(async () => {
 
 const ok = (data: unknown) => ({status: 200, body: {data}});
 
-function answerVouchers(
-  ...answers: {status: number; body?: unknown; delayMs?: number}[]
-) {
+function answerVouchers(...answers: ScriptedAnswer[]) {
   server.answer('GET', '/v1/rewards/vouchers', ...answers);
 }
 
@@ -161,6 +164,7 @@ const selectSegment = (name: 'Available' | 'Archive') =>
 
 describe('the load of the vouchers', () => {
   it('shows nothing until the vouchers arrive, then both segments from one load', async () => {
+    const arrival = held();
     answerVouchers({
       ...ok([
         voucher({description: 'V1', status: 'Archive', used: true}),
@@ -169,12 +173,13 @@ describe('the load of the vouchers', () => {
         voucher({description: 'V4', expiring: undefined}),
         voucher({description: 'V5', status: 'Pending'}),
       ]),
-      delayMs: 50,
+      until: arrival.promise,
     });
     await showMyRewards();
 
     expect(screen.queryByRole('tab')).toBeNull();
     expect(host.loadingCalls()).toEqual([true]);
+    arrival.release();
 
     expect(await screen.findByText('Expiring soon')).toBeOnTheScreen();
     expect(host.loadingCalls()).toEqual([true, false]);
@@ -305,9 +310,11 @@ describe('the load of the vouchers', () => {
   );
 
   it('after the screen was removed, a late answer still hides the indicator and alerts', async () => {
-    answerVouchers({status: 504, delayMs: 100});
+    const late = held();
+    answerVouchers({status: 504, until: late.promise});
     await showMyRewards();
     await screen.unmount();
+    late.release();
 
     await waitFor(() =>
       expect(alerts()).toEqual([
@@ -471,9 +478,10 @@ describe('the voucher detail and the reload on return', () => {
   });
 
   it('drops a load asked for while one runs, and does not retry it', async () => {
+    const reload = held();
     answerVouchers(
       ok([voucher({description: 'V1'})]),
-      {...ok([voucher({description: 'V2'})]), delayMs: 300},
+      {...ok([voucher({description: 'V2'})]), until: reload.promise},
       ok([voucher({description: 'V3'})]),
     );
     await showMyRewards();
@@ -481,8 +489,9 @@ describe('the voucher detail and the reload on return', () => {
 
     await useVoucherAndReturn('V1');
     expect(host.loadingCalls()).toEqual([true, false, true]);
-    // The reload runs; a second use and return asks for another one, which is dropped.
+    // The reload is held; a second use and return asks for another one, which is dropped.
     await useVoucherAndReturn('V1');
+    reload.release();
     expect(await screen.findByText('V2')).toBeOnTheScreen();
     await returnWithoutUse('V2');
 
