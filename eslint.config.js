@@ -139,7 +139,8 @@ module.exports = [
             {
               target: './src/{api,theme}/**',
               from: './src/{state,hooks,components}/**',
-              message: 'The API and the theme know no store, React hooks or views.',
+              message:
+                'The API and the theme know no store, React hooks or views.',
             },
           ],
         },
