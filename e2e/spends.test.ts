@@ -57,6 +57,33 @@ function spentSince(
   };
 }
 
+/**
+ * The held first request goes on; a confirmation after it is told as the earlier redemption, and
+ * the service spent once, with every request carrying the attempt's one key.
+ */
+async function endsOnEarlierRedemption(
+  session: Session,
+  offer: RewardOffer,
+  before: {balance: number; vouchers: number},
+): Promise<void> {
+  const {admin} = session.stack;
+  await admin.releaseOnceHeld(ApiPaths.redeem);
+  await waitForAnswers(session, ApiPaths.redeem);
+  await confirmRedeem(session);
+  await allScreens(session).alerts.acceptErrorAlert(
+    'android',
+    OfferTexts.redeemedEarlier,
+  );
+  assert.deepEqual(spentSince(session, before), {
+    points: whole(offer.units_required),
+    vouchers: 1,
+  });
+  const keys = (await admin.requestsTo(ApiPaths.redeem)).map(
+    entry => entry.idempotencyKey,
+  );
+  assert.equal(new Set(keys).size, 1, 'one attempt');
+}
+
 function heldNow(session: Session) {
   const {state} = session.stack.service;
   return {balance: whole(state.user.balance), vouchers: state.vouchers.length};
@@ -119,14 +146,7 @@ test('a redemption confirmed again while the service still works on the first is
   await alerts.acceptErrorAlert('android', IN_PROGRESS_MESSAGE);
   assert.deepEqual(spentSince(session, before), {points: 0, vouchers: 0});
 
-  await admin.releaseOnceHeld(ApiPaths.redeem);
-  await waitForAnswers(session, ApiPaths.redeem);
-  await confirmRedeem(session);
-  await alerts.acceptErrorAlert('android', OfferTexts.redeemedEarlier);
-  assert.deepEqual(spentSince(session, before), {
-    points: whole(offer.units_required),
-    vouchers: 1,
-  });
+  await endsOnEarlierRedemption(session, offer, before);
   const sent = await admin.requestsTo(ApiPaths.redeem);
   assert.deepEqual(
     sent.map(entry => [entry.status, entry.replayed === true]),
@@ -136,7 +156,6 @@ test('a redemption confirmed again while the service still works on the first is
       [200, true],
     ],
   );
-  assert.equal(new Set(sent.map(entry => entry.idempotencyKey)).size, 1);
 });
 
 test('a summary load answered after a redemption reloaded the summary does not bring the old balance back', async ({
@@ -197,15 +216,6 @@ test('a redemption open when the module restarts is retried with its own key: to
   await confirmRedeem(session);
   await alerts.acceptErrorAlert('android', IN_PROGRESS_MESSAGE);
 
-  await admin.release(ApiPaths.redeem);
-  await waitForAnswers(session, ApiPaths.redeem);
-  await confirmRedeem(session);
-  await alerts.acceptErrorAlert('android', OfferTexts.redeemedEarlier);
-  assert.deepEqual(spentSince(session, before), {
-    points: whole(offer.units_required),
-    vouchers: 1,
-  });
-  const sent = await admin.requestsTo(ApiPaths.redeem);
-  assert.equal(sent.length, 3);
-  assert.equal(new Set(sent.map(entry => entry.idempotencyKey)).size, 1);
+  await endsOnEarlierRedemption(session, offer, before);
+  assert.equal((await admin.requestsTo(ApiPaths.redeem)).length, 3);
 });

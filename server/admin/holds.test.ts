@@ -3,14 +3,7 @@
 // Faults that hold a request until the test releases it, on a real service on 127.0.0.1, driven
 // through the browser tests' own admin client so that its calls are checked too. Nothing here
 // waits for time to pass: each step awaits a state the service reports.
-import {
-  afterAll,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-} from '@jest/globals';
+import {describe, expect, it} from '@jest/globals';
 import {
   ServiceAdmin,
   type FaultRequest,
@@ -21,20 +14,12 @@ import {IncomingMessage, ServerResponse} from 'node:http';
 import {Socket} from 'node:net';
 import {createRewardsServer} from '../app';
 import {DEMO_USER} from '../demo-user';
+import {startTestService} from '../testing/testService';
 import {ERRORS} from '../errors';
 import type {LogEntry} from '../state';
 import {createHeldRequests, type HeldRequests} from './holds';
 
-const service = createRewardsServer();
-let url = '';
-let admin: ServiceAdmin;
-
-beforeAll(async () => {
-  ({url} = await service.listen(0));
-  admin = new ServiceAdmin(url, service);
-});
-afterAll(() => service.close());
-beforeEach(() => admin.reset());
+const running = startTestService();
 
 const SIGNED_IN = {
   [ApiHeaders.clientId]: DEMO_USER.clientId,
@@ -70,7 +55,7 @@ async function adminPost(
   action: string,
   body: object,
 ): Promise<{status: number; body: {data?: unknown; message?: unknown}}> {
-  const res = await fetch(`${url}/__admin/${action}`, {
+  const res = await fetch(`${running.url}/__admin/${action}`, {
     method: 'POST',
     headers: {[ApiHeaders.contentType]: 'application/json'},
     body: JSON.stringify(body),
@@ -79,7 +64,7 @@ async function adminPost(
 }
 
 async function usableVoucherCode(): Promise<string> {
-  const vouchers = await admin.data(ApiPaths.vouchers);
+  const vouchers = await running.admin.data(ApiPaths.vouchers);
   const usable = vouchers.find(v => v.status === 'Redeemable');
   if (!usable) {
     throw new Error('the demo data has no usable voucher');
@@ -88,12 +73,12 @@ async function usableVoucherCode(): Promise<string> {
 }
 
 async function isUsed(code: string): Promise<boolean | undefined> {
-  const vouchers = await admin.data(ApiPaths.vouchers);
+  const vouchers = await running.admin.data(ApiPaths.vouchers);
   return vouchers.find(v => v.security_code === code)?.used;
 }
 
 async function onlyRequestTo(path: ApiPath): Promise<LoggedRequest> {
-  const requests = await admin.requestsTo(path);
+  const requests = await running.admin.requestsTo(path);
   expect(requests).toHaveLength(1);
   return requests[0];
 }
@@ -139,10 +124,16 @@ describe('a held request', () => {
     },
   ])('waits unanswered until released; then $name', async row => {
     const code = await usableVoucherCode();
-    await admin.addFault({path: ApiPaths.useVoucher, hold: true, ...row.fault});
-    const answer = send(url, ApiPaths.useVoucher, {security_code: code});
+    await running.admin.addFault({
+      path: ApiPaths.useVoucher,
+      hold: true,
+      ...row.fault,
+    });
+    const answer = send(running.url, ApiPaths.useVoucher, {
+      security_code: code,
+    });
 
-    await admin.waitForHeld(ApiPaths.useVoucher);
+    await running.admin.waitForHeld(ApiPaths.useVoucher);
     expect(await onlyRequestTo(ApiPaths.useVoucher)).toMatchObject({
       status: null,
       held: true,
@@ -150,7 +141,7 @@ describe('a held request', () => {
     });
     expect(await isUsed(code)).toBe(false);
 
-    expect(await admin.release(ApiPaths.useVoucher)).toBe(1);
+    expect(await running.admin.release(ApiPaths.useVoucher)).toBe(1);
     expect(await answer).toEqual(row.answer);
     expect(await isUsed(code)).toBe(row.used);
     expect(await onlyRequestTo(ApiPaths.useVoucher)).toMatchObject({
@@ -161,73 +152,88 @@ describe('a held request', () => {
 
   it('is still done on release when its client stopped waiting', async () => {
     const code = await usableVoucherCode();
-    await admin.addFault({path: ApiPaths.useVoucher, hold: true});
+    await running.admin.addFault({path: ApiPaths.useVoucher, hold: true});
     const client = new AbortController();
     const answer = send(
-      url,
+      running.url,
       ApiPaths.useVoucher,
       {security_code: code},
       client.signal,
     );
-    await admin.waitForHeld(ApiPaths.useVoucher);
+    await running.admin.waitForHeld(ApiPaths.useVoucher);
     client.abort();
     expect((await answer).status).toBeNull();
 
-    expect(await admin.release()).toBe(1);
+    expect(await running.admin.release()).toBe(1);
     expect(await isUsed(code)).toBe(true);
   });
 
   it('is one of at most `count`: the next requests pass as usual', async () => {
-    await admin.addFault({path: ApiPaths.rewards, hold: true, count: 2});
-    const held = [send(url, ApiPaths.rewards), send(url, ApiPaths.rewards)];
-    await admin.waitForHeld(ApiPaths.rewards, 2);
+    await running.admin.addFault({
+      path: ApiPaths.rewards,
+      hold: true,
+      count: 2,
+    });
+    const held = [
+      send(running.url, ApiPaths.rewards),
+      send(running.url, ApiPaths.rewards),
+    ];
+    await running.admin.waitForHeld(ApiPaths.rewards, 2);
 
-    expect((await send(url, ApiPaths.rewards)).status).toBe(200);
-    expect(await admin.release(ApiPaths.rewards)).toBe(2);
+    expect((await send(running.url, ApiPaths.rewards)).status).toBe(200);
+    expect(await running.admin.release(ApiPaths.rewards)).toBe(2);
     expect((await Promise.all(held)).map(a => a.status)).toEqual([200, 200]);
-    expect(await admin.release()).toBe(0);
+    expect(await running.admin.release()).toBe(0);
   });
 
   it('is not held by a fault with hold false', async () => {
-    await admin.addFault({path: ApiPaths.rewards, hold: false, status: 503});
-    expect((await send(url, ApiPaths.rewards)).status).toBe(503);
+    await running.admin.addFault({
+      path: ApiPaths.rewards,
+      hold: false,
+      status: 503,
+    });
+    expect((await send(running.url, ApiPaths.rewards)).status).toBe(503);
   });
 
   it('is released with its own path only, when the release names one', async () => {
-    await admin.addFault({path: ApiPaths.rewards, hold: true});
-    await admin.addFault({path: ApiPaths.vouchers, hold: true});
-    const summary = send(url, ApiPaths.rewards);
-    const vouchers = send(url, ApiPaths.vouchers);
+    await running.admin.addFault({path: ApiPaths.rewards, hold: true});
+    await running.admin.addFault({path: ApiPaths.vouchers, hold: true});
+    const summary = send(running.url, ApiPaths.rewards);
+    const vouchers = send(running.url, ApiPaths.vouchers);
     expect(await adminPost('wait-held', {count: 2})).toEqual({
       status: 200,
       body: {data: {held: 2}},
     });
 
-    expect(await admin.release(ApiPaths.vouchers)).toBe(1);
+    expect(await running.admin.release(ApiPaths.vouchers)).toBe(1);
     expect((await vouchers).status).toBe(200);
     expect(await onlyRequestTo(ApiPaths.rewards)).toMatchObject({
       held: true,
       status: null,
     });
-    expect(await admin.release()).toBe(1);
+    expect(await running.admin.release()).toBe(1);
     expect((await summary).status).toBe(200);
   });
 });
 
 describe('waiting for held requests', () => {
   it('answers once as many as asked are held at once', async () => {
-    await admin.addFault({path: ApiPaths.rewards, hold: true, count: 2});
+    await running.admin.addFault({
+      path: ApiPaths.rewards,
+      hold: true,
+      count: 2,
+    });
     let bothHeld = false;
-    const waiting = admin
+    const waiting = running.admin
       .waitForHeld(ApiPaths.rewards, 2)
       .then(() => (bothHeld = true));
-    const answers = [send(url, ApiPaths.rewards)];
-    await admin.waitForHeld(ApiPaths.rewards);
+    const answers = [send(running.url, ApiPaths.rewards)];
+    await running.admin.waitForHeld(ApiPaths.rewards);
     expect(bothHeld).toBe(false);
 
-    answers.push(send(url, ApiPaths.rewards));
+    answers.push(send(running.url, ApiPaths.rewards));
     await waiting;
-    expect(await admin.release()).toBe(2);
+    expect(await running.admin.release()).toBe(2);
     expect((await Promise.all(answers)).map(a => a.status)).toEqual([200, 200]);
   });
 
@@ -314,15 +320,17 @@ describe('the count of held requests', () => {
 describe('held requests and the end of a test', () => {
   it('are answered on reset without their work, and held no more', async () => {
     const code = await usableVoucherCode();
-    await admin.addFault({path: ApiPaths.useVoucher, hold: true});
-    const answer = send(url, ApiPaths.useVoucher, {security_code: code});
-    await admin.waitForHeld(ApiPaths.useVoucher);
+    await running.admin.addFault({path: ApiPaths.useVoucher, hold: true});
+    const answer = send(running.url, ApiPaths.useVoucher, {
+      security_code: code,
+    });
+    await running.admin.waitForHeld(ApiPaths.useVoucher);
 
-    await admin.reset();
+    await running.admin.reset();
     expect((await answer).status).toBe(ERRORS.heldAtReset.status);
     expect(await isUsed(code)).toBe(false);
-    expect(await admin.release()).toBe(0);
-    expect((await send(url, ApiPaths.rewards)).status).toBe(200);
+    expect(await running.admin.release()).toBe(0);
+    expect((await send(running.url, ApiPaths.rewards)).status).toBe(200);
   });
 
   it('do not keep the service from closing, nor does a pending wait', async () => {
@@ -362,11 +370,11 @@ describe('refusals', () => {
     const {status, body: answer} = await adminPost(action, body);
     expect(status).toBe(ERRORS.missingField.status);
     expect(answer.message).toEqual(expect.any(String));
-    expect(service.state.faults).toEqual([]);
+    expect(running.service.state.faults).toEqual([]);
   });
 
   it.each(['release', 'wait-held'])('answers GET %s with 405', async action => {
-    const res = await fetch(`${url}/__admin/${action}`);
+    const res = await fetch(`${running.url}/__admin/${action}`);
     await res.arrayBuffer();
     expect(res.status).toBe(ERRORS.badMethod.status);
   });

@@ -2,8 +2,7 @@
 
 // A spend repeated with its key while the first request still runs is told so and does nothing;
 // once the first is done, the key replays its answer. Nothing here waits for time to pass.
-import {afterAll, beforeAll, beforeEach, expect, it} from '@jest/globals';
-import {ServiceAdmin} from '../../e2e/support/ServiceAdmin';
+import {expect, it} from '@jest/globals';
 import {
   ApiHeaders,
   ApiPaths,
@@ -11,19 +10,10 @@ import {
   IDEMPOTENT_REPLAYED_HEADER,
   IN_PROGRESS_CODE,
 } from '../../src/api/contract';
-import {createRewardsServer} from '../app';
 import {DEMO_USER} from '../demo-user';
+import {startTestService} from '../testing/testService';
 
-const service = createRewardsServer();
-let url = '';
-let admin: ServiceAdmin;
-
-beforeAll(async () => {
-  ({url} = await service.listen(0));
-  admin = new ServiceAdmin(url, service);
-});
-afterAll(() => service.close());
-beforeEach(() => admin.reset());
+const running = startTestService();
 
 interface Answer {
   status: number | null;
@@ -37,7 +27,7 @@ function redeem(
   key: string,
   signal?: AbortSignal,
 ): Promise<Answer> {
-  return fetch(url + ApiPaths.redeem, {
+  return fetch(running.url + ApiPaths.redeem, {
     method: 'POST',
     headers: {
       [ApiHeaders.clientId]: DEMO_USER.clientId,
@@ -59,13 +49,13 @@ function redeem(
 
 /** Turns of the event loop until no spend runs: the released one has done its work. */
 async function keysSettled(): Promise<void> {
-  while (service.state.keysInProgress.size > 0) {
+  while (running.service.state.keysInProgress.size > 0) {
     await new Promise(resolve => setImmediate(resolve));
   }
 }
 
 async function affordableOffer(): Promise<string> {
-  const summary = await admin.data(ApiPaths.rewards);
+  const summary = await running.admin.data(ApiPaths.rewards);
   const offer = summary.featured_offers.find(
     o => Number(o.units_required) <= Number(summary.customer_balance.balance),
   );
@@ -82,12 +72,12 @@ it.each([
   'a repeat while the first request runs is told it is in progress, whether the first client %s; once done the key replays',
   async (_case, gaveUp) => {
     const offer = await affordableOffer();
-    const balance = service.state.user.balance;
-    const vouchers = service.state.vouchers.length;
-    await admin.addFault({path: ApiPaths.redeem, hold: true});
+    const balance = running.service.state.user.balance;
+    const vouchers = running.service.state.vouchers.length;
+    await running.admin.addFault({path: ApiPaths.redeem, hold: true});
     const client = new AbortController();
     const first = redeem(offer, 'key-1', client.signal);
-    await admin.waitForHeld(ApiPaths.redeem);
+    await running.admin.waitForHeld(ApiPaths.redeem);
     if (gaveUp) {
       client.abort();
       expect(await first).toEqual({status: null, replayed: null});
@@ -98,9 +88,9 @@ it.each([
       code: IN_PROGRESS_CODE,
       replayed: null,
     });
-    expect(service.state.vouchers).toHaveLength(vouchers);
+    expect(running.service.state.vouchers).toHaveLength(vouchers);
 
-    await admin.release(ApiPaths.redeem);
+    await running.admin.release(ApiPaths.redeem);
     if (!gaveUp) {
       expect((await first).status).toBe(200);
     }
@@ -109,7 +99,7 @@ it.each([
       status: 200,
       replayed: 'true',
     });
-    expect(service.state.vouchers).toHaveLength(vouchers + 1);
-    expect(service.state.user.balance).not.toBe(balance);
+    expect(running.service.state.vouchers).toHaveLength(vouchers + 1);
+    expect(running.service.state.user.balance).not.toBe(balance);
   },
 );
