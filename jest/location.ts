@@ -52,7 +52,9 @@ export const location = {
     }
   },
   reset(): void {
-    pending.splice(0);
+    // Ended, not dropped: each request waits 6 s for an answer, on a timer that would outlive
+    // the test and keep the worker from exiting.
+    location.timeOut();
     geolocationMock.getCurrentPosition.mockClear();
   },
 };
