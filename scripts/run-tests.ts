@@ -30,7 +30,15 @@ function printBlock(run: StageRun, status: string): void {
 
 async function main(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'rewards-test-'));
-  const stages = chooseStages(testPlan(work), process.argv.slice(2));
+  try {
+    await runAll(work, process.argv.slice(2));
+  } finally {
+    fs.rmSync(work, {recursive: true, force: true});
+  }
+}
+
+async function runAll(work: string, names: readonly string[]): Promise<void> {
+  const stages = chooseStages(testPlan(work), names);
   const controller = new AbortController();
   let stoppedBy: NodeJS.Signals | undefined;
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
@@ -41,37 +49,33 @@ async function main(): Promise<void> {
   }
   const running = new Set<string>();
   const began = performance.now();
-  try {
-    const runs = await runStages(stages, {
-      cwd: projectPaths.root,
-      signal: controller.signal,
-      onStart: name => {
-        running.add(name);
-        console.log(`▶ ${name} started`);
-      },
-      onEnd: run => {
-        running.delete(run.name);
-        const passed = stagePassed(run);
-        const still = running.size
-          ? ` · running: ${[...running].join(', ')}`
-          : '';
-        printBlock(
-          run,
-          `${passed ? '✔' : '✖'} ${run.name} ${passed ? 'passed' : 'failed'} in ${formatDuration(run.durationMs)}${still}`,
-        );
-      },
-    });
-    const entries = stages.flatMap((stage, i) => stage.summarise(runs[i]));
-    const lines = formatSummary(entries, performance.now() - began);
-    console.log(`\n${lines.join('\n')}`);
-    if (stoppedBy) {
-      console.log(`Stopped by ${stoppedBy}.`);
-      process.exitCode = 130;
-    } else if (runs.some(run => !stagePassed(run))) {
-      process.exitCode = 1;
-    }
-  } finally {
-    fs.rmSync(work, {recursive: true, force: true});
+  const runs = await runStages(stages, {
+    cwd: projectPaths.root,
+    signal: controller.signal,
+    onStart: name => {
+      running.add(name);
+      console.log(`▶ ${name} started`);
+    },
+    onEnd: run => {
+      running.delete(run.name);
+      const passed = stagePassed(run);
+      const still = running.size
+        ? ` · running: ${[...running].join(', ')}`
+        : '';
+      printBlock(
+        run,
+        `${passed ? '✔' : '✖'} ${run.name} ${passed ? 'passed' : 'failed'} in ${formatDuration(run.durationMs)}${still}`,
+      );
+    },
+  });
+  const entries = stages.flatMap((stage, i) => stage.summarise(runs[i]));
+  const lines = formatSummary(entries, performance.now() - began);
+  console.log(`\n${lines.join('\n')}`);
+  if (stoppedBy) {
+    console.log(`Stopped by ${stoppedBy}.`);
+    process.exitCode = 130;
+  } else if (runs.some(run => !stagePassed(run))) {
+    process.exitCode = 1;
   }
 }
 

@@ -113,18 +113,31 @@ export function testPlan(work: string): PlannedStage[] {
   const packageReports = path.join(work, 'package');
   const browserReports = path.join(work, 'e2e');
   const playwrightReport = path.join(work, 'playwright.json');
-  // Metro keeps its cache in the temporary folder, and the bundle script resets it: a folder of
-  // its own keeps that from wiping the cache of the package test's Metro running beside it.
+  // Metro keeps its cache in the temporary folder and the bundle script resets it: a folder of
+  // its own keeps that off the cache of any other Metro running beside it.
   const bundleTemp = path.join(work, 'bundles-tmp');
-  for (const dir of [packageReports, browserReports, bundleTemp]) {
+  // The package test's host app goes with the run's folder even when the test is stopped.
+  const packageTemp = path.join(work, 'package-tmp');
+  for (const dir of [packageReports, browserReports, bundleTemp, packageTemp]) {
     fs.mkdirSync(dir);
   }
+  // The browser stage takes four to five minutes, the other stages one and a half one after
+  // another: they go in one lane beside it, which ends well before it and keeps the load on
+  // the machine, and on the browser tests' timing, near that of the browser stage alone.
   return [
     check('typecheck', 'typecheck'),
-    check('lint', 'lint'),
+    {...check('lint', 'lint'), after: ['typecheck']},
     {
       name: 'unit',
-      ...npmRun('test:unit', '--json', `--outputFile=${jestReport}`),
+      // Jest takes as long as its slowest suite (23 s of 66 s in all): 4 workers are as quick as
+      // one per core, and leave the cores to the browser.
+      ...npmRun(
+        'test:unit',
+        '--json',
+        `--outputFile=${jestReport}`,
+        '--maxWorkers=4',
+      ),
+      after: ['lint'],
       summarise: run => [
         entryOf('unit', run, jestResult(readJson(jestReport), root)),
       ],
@@ -132,6 +145,7 @@ export function testPlan(work: string): PlannedStage[] {
     {
       name: 'bundles',
       ...npmRun('bundle:native'),
+      after: ['unit'],
       env: {TMPDIR: bundleTemp},
       summarise: run => [
         {...entryOf('bundles', run), sizes: bundleSizes(run.output)},
@@ -140,7 +154,8 @@ export function testPlan(work: string): PlannedStage[] {
     {
       name: 'package',
       ...npmRun('test:package'),
-      env: nodeTestReportEnv(packageReports),
+      after: ['bundles'],
+      env: {...nodeTestReportEnv(packageReports), TMPDIR: packageTemp},
       summarise: run => [
         entryOf('package', run, merged(nodeTestReports(packageReports))),
       ],

@@ -19,6 +19,9 @@ import {
   entryOf,
   testPlan,
 } from '../../scripts/testPlan';
+import {runNode} from './runNode';
+
+const GUARD = {timeout: 60_000};
 
 const stageRun = (more: Partial<StageRun> = {}): StageRun => ({
   name: 'e2e',
@@ -243,6 +246,20 @@ describe('chooseStages', () => {
     }
   });
 });
+
+test(
+  'npm test names the stages when asked for one it does not have',
+  GUARD,
+  async () => {
+    const run = await runNode('scripts/run-tests.ts', ['units']);
+    assert.equal(run.code, 2);
+    assert.equal(
+      run.stderr,
+      'Unknown stage units (stages: typecheck, lint, unit, bundles, package, e2e)\n',
+    );
+    assert.equal(run.stdout, '');
+  },
+);
 
 test('Jest takes no script for a test file', {timeout: 120_000}, async () => {
   const jest = path.join(projectPaths.root, 'node_modules/.bin/jest');
