@@ -15,7 +15,7 @@ export interface NodeTestReport extends TestResult {
 
 /**
  * NODE_OPTIONS and companions that make the node:test processes of a stage report into `dir`,
- * as a stage's scripts are not ours to change. The spec reporter keeps the human output.
+ * as a stage's scripts are not ours to change. Node's own reporter of each test keeps the human output.
  */
 export function nodeTestReportEnv(
   dir: string,

@@ -141,8 +141,8 @@ function firstUnexpected(
     const within = [...titles, stringOf(suite.title)].filter(
       title => title !== '',
     );
-    for (const spec of objects(suite.specs)) {
-      for (const test of objects(spec.tests)) {
+    for (const entry of objects(suite.specs)) {
+      for (const test of objects(entry.tests)) {
         if (test.status !== 'unexpected') {
           continue;
         }
@@ -153,7 +153,7 @@ function firstUnexpected(
           ])
           .find(each => stringOf(each.message) !== '');
         return {
-          test: [...within, stringOf(spec.title)].join(' › '),
+          test: [...within, stringOf(entry.title)].join(' › '),
           message: error ? firstLine(stringOf(error.message)) : 'failed',
         };
       }

@@ -181,8 +181,8 @@ const isTooling = (report: NodeTestReport): boolean =>
   report.argv.length > 0 &&
   report.argv.every(arg => arg.startsWith('e2e/tooling/'));
 
-/** A part of a stage: its tests' result, failed also when the stage's failure lies in it. */
-function partOf(
+/** A step of a stage: its tests' result, failed also when the stage's failure lies in it. */
+function stepOf(
   label: string,
   run: StageRun,
   result: TestResult | undefined,
@@ -224,14 +224,14 @@ export function browserStageEntries(
   const browserEntry: SummaryEntry =
     toolingFailed && !browser
       ? {label: 'browser', status: 'not run'}
-      : partOf(
+      : stepOf(
           'browser',
           run,
           browser,
           stageFailed && !toolingFailed && (browser?.counts.failed ?? 0) === 0,
         );
   return [
-    partOf('tooling', run, tooling, toolingBroke),
+    stepOf('tooling', run, tooling, toolingBroke),
     {...browserEntry, durationMs: run.durationMs},
   ];
 }

@@ -1,9 +1,9 @@
-// The closing lines of `npm test`: one line per part of the run, then the totals.
+// The closing lines of `npm test`: one line per stage (or per kind of tests in it), then the totals.
 import type {BundleSize, Failure, TestCounts} from './stageResults';
 
 export type EntryStatus = 'passed' | 'failed' | 'not run';
 
-/** One part of the run: a stage, or the tests of one kind inside a stage. */
+/** One line of the summary: a stage, or the tests of one kind inside a stage. */
 export interface SummaryEntry {
   label: string;
   status: EntryStatus;
@@ -62,7 +62,7 @@ export function formatBytes(bytes: number): string {
 }
 
 function formatCounts(counts: TestCounts): string {
-  const parts = [`${counts.passed} passed`];
+  const pieces = [`${counts.passed} passed`];
   for (const [value, name] of [
     [counts.failed, 'failed'],
     [counts.flaky, 'flaky'],
@@ -70,35 +70,35 @@ function formatCounts(counts: TestCounts): string {
     [counts.todo, 'todo'],
   ] as const) {
     if (value > 0) {
-      parts.push(`${value} ${name}`);
+      pieces.push(`${value} ${name}`);
     }
   }
-  return parts.join(', ');
+  return pieces.join(', ');
 }
 
 function formatResult(entry: SummaryEntry): string {
   if (entry.status === 'not run') {
     return 'not run';
   }
-  const parts: string[] = [];
+  const pieces: string[] = [];
   if (entry.counts) {
     const {counts} = entry;
     const ranNothing =
       counts.passed + counts.failed + counts.skipped + counts.todo === 0;
-    parts.push(ranNothing ? entry.status : formatCounts(counts));
+    pieces.push(ranNothing ? entry.status : formatCounts(counts));
   } else if (entry.sizes && entry.sizes.length > 0) {
-    parts.push(
+    pieces.push(
       entry.sizes
         .map(size => `${size.name} ${formatBytes(size.bytes)}`)
         .join(', '),
     );
     if (entry.status === 'failed') {
-      parts.push('failed');
+      pieces.push('failed');
     }
   } else {
-    parts.push(entry.status);
+    pieces.push(entry.status);
   }
-  return parts.join(', ');
+  return pieces.join(', ');
 }
 
 export function formatFailure(failure: Failure): string {

@@ -238,7 +238,7 @@ describe('a run with the reporter in NODE_OPTIONS', () => {
                 ...nodeTestReportEnv(dir, env),
               });
         assert.equal(run.code, 1, run.stderr);
-        // The human output is node:test's spec reporter.
+        // The human output is node:test's own, test by test.
         assert.match(run.stdout, /✖ one is two/);
         const files = fs.readdirSync(dir);
         assert.equal(files.length, 1, files.join(', '));

@@ -129,7 +129,11 @@ function playwrightReport(
   };
 }
 
-const spec = (title: string, status: string, message?: string): unknown => ({
+const playwrightCase = (
+  title: string,
+  status: string,
+  message?: string,
+): unknown => ({
   title,
   ok: status !== 'unexpected',
   tests: [
@@ -140,7 +144,7 @@ const spec = (title: string, status: string, message?: string): unknown => ({
         ? [
             {
               status: 'failed',
-              error: {message, stack: `${message}\n    at home.spec.ts:10:5`},
+              error: {message, stack: `${message}\n    at home.test.ts:10:5`},
               errors: [{message}],
             },
           ]
@@ -162,14 +166,14 @@ describe('playwrightResult', () => {
   test('the first unexpected test by its titles, inside nested suites, with its error', () => {
     const report = playwrightReport({expected: 2, unexpected: 2}, [
       {
-        title: 'home.spec.ts',
-        specs: [spec('shows the balance', 'expected')],
+        title: 'home.test.ts',
+        specs: [playwrightCase('shows the balance', 'expected')],
         suites: [
           {
             title: 'offline',
             specs: [
-              spec('retries', 'flaky'),
-              spec(
+              playwrightCase('retries', 'flaky'),
+              playwrightCase(
                 'shows the alert',
                 'unexpected',
                 '\u001b[31mError: expect(locator).toBeVisible() failed\u001b[39m\n\nLocator: getByText(…)',
@@ -179,12 +183,12 @@ describe('playwrightResult', () => {
         ],
       },
       {
-        title: 'vouchers.spec.ts',
-        specs: [spec('redeems', 'unexpected', 'Error: later')],
+        title: 'vouchers.test.ts',
+        specs: [playwrightCase('redeems', 'unexpected', 'Error: later')],
       },
     ]);
     assert.deepEqual(playwrightResult(report)?.firstFailure, {
-      test: 'home.spec.ts › offline › shows the alert',
+      test: 'home.test.ts › offline › shows the alert',
       message: 'Error: expect(locator).toBeVisible() failed',
     });
   });

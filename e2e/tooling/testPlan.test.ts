@@ -1,4 +1,4 @@
-// The stages of `npm test` and what the summary makes of each: the browser stage's three parts,
+// The stages of `npm test` and what the summary makes of each: the browser stage's three steps,
 // a stage's single entry, the choice of stages, and Jest keeping off the scripts.
 
 import assert from 'node:assert/strict';
@@ -136,7 +136,7 @@ describe('browserStageEntries', () => {
         stats: {expected: 240, skipped: 1, unexpected: 1, flaky: 0},
         suites: [
           {
-            title: 'home.spec.ts',
+            title: 'home.test.ts',
             specs: [
               {
                 title: 'shows the balance',
@@ -172,7 +172,7 @@ describe('browserStageEntries', () => {
       assert.deepEqual(
         entries.map(entry => entry.durationMs),
         [undefined, run.durationMs],
-        "the stage's time on its last part",
+        "the stage's time on its last entry",
       );
     });
   }

@@ -1,4 +1,4 @@
-// The closing summary of `npm test`: what each part counts for, and how it reads.
+// The closing summary of `npm test`: what each entry counts for, and how it reads.
 
 import assert from 'node:assert/strict';
 import {describe, test} from 'node:test';
@@ -39,7 +39,11 @@ describe('totals', () => {
       {label: 'package', status: 'failed'},
       [0, 1],
     ],
-    ['a part that did not run', {label: 'browser', status: 'not run'}, [0, 0]],
+    [
+      'an entry that did not run',
+      {label: 'browser', status: 'not run'},
+      [0, 0],
+    ],
   ] as const) {
     test(what, () => {
       const {passed, failed} = totals([entry]);
@@ -66,7 +70,7 @@ test('formatBytes puts the thousands apart', () => {
   ]);
 });
 
-test('formatSummary: a line per part, its first failure under it, then the totals', () => {
+test('formatSummary: a line per entry, its first failure under it, then the totals', () => {
   const entries: SummaryEntry[] = [
     {label: 'typecheck', status: 'passed', durationMs: 21_400},
     {
