@@ -104,15 +104,21 @@ export function expectDrawn(text: string): void {
   }
 }
 
+/**
+ * The marker as a number of its own: inside a longer one (a time drawn as milliseconds, say) it
+ * is not the marker, and such a number would match by chance, whenever the clock says so.
+ */
+const MARKER_ALONE = new RegExp(`(?<!\\d)${MARKER_TEXT}(?!\\d)`);
+
 /** The marker is nowhere: not in a text, a label, an image address, nor a call to the host. */
 export function expectNothingMisread(): void {
   const drawn = everythingDrawn();
-  expect(drawn).not.toContain(MARKER_TEXT);
+  expect(drawn).not.toMatch(MARKER_ALONE);
   expect(drawn).not.toContain('[object Object]');
   const hostCalls = JSON.stringify(
     Object.values(hostManager).map(fn => fn.mock.calls),
   );
-  expect(hostCalls).not.toContain(MARKER_TEXT);
+  expect(hostCalls).not.toMatch(MARKER_ALONE);
 }
 
 /** Every outlet's distance, as its row shows it, reads as kilometres with two decimals or is none. */
