@@ -46,13 +46,10 @@ export async function waitCentredInStrip(
   options: {timeout?: number} = {},
 ): Promise<void> {
   const frame = await session.moduleFrame();
+  // The wanted text, once in the middle: never empty, so the wait ends on it.
   await frame.waitForFunction(
-    `(${centredOf.toString()})(${JSON.stringify({
-      strip: item.strip,
-      items: item.items,
-      among: [item.wanted],
-    })}) !== null`,
-    undefined,
+    centredOf,
+    {strip: item.strip, items: item.items, among: [item.wanted]},
     options,
   );
 }
