@@ -45,6 +45,7 @@ module.exports = [
       'coverage/',
       '.jest-cache/',
       'e2e/artifacts/',
+      '.toolchain/',
     ],
   },
   ...withoutFlow,

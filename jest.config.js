@@ -17,6 +17,7 @@ module.exports = {
     '<rootDir>/dist/',
     '<rootDir>/build/',
     '<rootDir>/lib/',
+    '<rootDir>/.toolchain/',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|react-native-.*|htmlparser2|domhandler|domutils|domelementtype|entities|dom-serializer)/)',
