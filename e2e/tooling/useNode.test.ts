@@ -87,8 +87,8 @@ test('a recent Node is left alone; an older one fetches Node 24 once and links i
     ['25.1.0', true],
     ['26.0.0', false],
   ] as const) {
-    await t.test(version, async t => {
-      const where = project(t, version);
+    await t.test(version, async sub => {
+      const where = project(sub, version);
       await bash(where, 'bash scripts/use-node.sh');
       if (!fetches) {
         assert.deepEqual(npmCalls(where), []);

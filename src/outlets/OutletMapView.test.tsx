@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React, {createRef} from 'react';
-import MapView from 'react-native-maps/src/MapView';
+import MapView from 'react-native-maps';
 import locationPin from '../../assets/img/locationPin.png';
 import png from '../../assets/img/png.png';
 import unlocationPin from '../../assets/img/unlocationPin.png';

@@ -4,10 +4,7 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
-// The two components' own files: the package's index also brings every overlay, tile and shape.
-import type {MarkerPressEvent} from 'react-native-maps';
-import MapView from 'react-native-maps/src/MapView';
-import Marker from 'react-native-maps/src/MapMarker';
+import MapView, {Marker, type MarkerPressEvent} from 'react-native-maps';
 import {useLatest} from '../hooks/useLatest';
 import {insetsWithin, type ViewSize} from './fitInsets';
 import type {
