@@ -99,7 +99,7 @@ export function ImageWithPlaceholder({
   const loaded = uri !== undefined && loadedUri === uri;
   const image = useRef<HTMLImageElement>(null);
   // On the web a View's ref is its element.
-  const area = useRef<View>(null);
+  const area = useRef<React.ComponentRef<typeof View>>(null);
   const [near, setNear] = useState(false);
 
   useLayoutEffect(() => {
