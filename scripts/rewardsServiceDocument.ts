@@ -75,7 +75,7 @@ const REQUEST_SCHEMAS: {[P in keyof RequestBody]: RefSchema<RequestBody[P]>} = {
 const hasBody = (p: ApiPath): p is keyof RequestBody =>
   Object.hasOwn(REQUEST_SCHEMAS, p);
 
-interface Operation {
+export interface Operation {
   summary: string;
   description: string;
   /** The route's own 400 answers in the reference service: a spend keeps them for its key. */
@@ -94,7 +94,8 @@ const spendTurnedAway = [
   ERRORS.idempotencyKeyReused,
 ];
 
-const OPERATIONS: {[P in ApiPath]: Operation} = {
+/** What each path does, and the codes the reference service answers it with. */
+export const OPERATIONS: {[P in ApiPath]: Operation} = {
   [ApiPaths.rewards]: {
     summary: 'The rewards home',
     description:
