@@ -204,6 +204,13 @@ const DESCRIPTION = `The HTTP interface, with JSON bodies, that the Movari rewar
 | ${ApiStatus.gatewayTimeout} | reads no body; tells the user "${GATEWAY_TIMEOUT_MESSAGE}"; a spend's attempt stays open |
 | other 5xx | shows \`message\` (nothing without one); a spend's attempt stays open |
 
+**The codes the module acts on**
+
+- \`${NOT_REGISTERED_CODE}\`, with ${ApiStatus.refused} on GET ${ApiPaths.rewards}: the user is not a member yet. The module shows the registration view in place of the home; joining sends POST ${ApiPaths.register}, then loads the summary again.
+- \`${IN_PROGRESS_CODE}\`, with ${ApiStatus.inProgress} on a spend: the key's first request still runs. The module keeps the attempt open and its retry carries the same key.
+- The code and message of a ${ApiStatus.unauthorized} to POST ${ApiPaths.refreshToken} go to the host (handleAuthExpired), which signs the user out.
+- Any other code is not read: the user sees the \`message\`.
+
 **Spends and ${IDEMPOTENCY_KEY_HEADER}**
 
 ${IDEMPOTENCY_RULES.map(rule => `- ${rule}`).join('\n')}
