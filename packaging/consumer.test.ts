@@ -54,7 +54,7 @@ const HOST_TOOLS = new Set([
 
 /** What a tarball must never hold: tests and what only this repository runs. */
 const NOT_FOR_HOSTS =
-  /(\.test\.tsx?$|\.web\.tsx?$|Fixtures\.ts$|^(e2e|server|web|bench|scripts|jest|__mocks__|packaging|docs)\/)/;
+  /(\.test\.tsx?$|\.web\.tsx?$|Fixtures\.ts$|^(e2e|server|web|bench|scripts|jest|__mocks__|packaging)\/|^docs\/(?!rewards-service\.openapi\.yaml$))/;
 
 const HOST_FILE = `import {
   registerRewards,
@@ -190,6 +190,8 @@ test('the tarball holds only what a host needs', () => {
     'assets/fonts/Montserrat-Regular.ttf',
     'LICENSE',
     'CHANGELOG.md',
+    // The service contract, for the team that runs the host's rewards service.
+    'docs/rewards-service.openapi.yaml',
   ]) {
     assert.ok(files.includes(needed), needed);
   }
