@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # The toolchain runs on Node 24.3 or later. On an older Node this fetches the Node build the npm
 # registry ships (a package holding the binary, version in .nvmrc) into .toolchain, once, and:
-# - run (npm's `prepare` after `npm ci`): links it as node_modules/.bin/node, which npm scripts
-#   and npx put first on the PATH;
+# - run (first thing in `npm test`, `npm start` and `npm run dev`): links it as
+#   node_modules/.bin/node, which npm scripts and npx put first on the PATH, so the rest of that
+#   script and every later one runs on it (not an install hook: a host installing the package
+#   would be asked to approve it);
 # - sourced (`source scripts/use-node.sh`, as .ci/run does before `npm ci`): puts it first on
 #   this shell's PATH.
 # With Node 24.3 or later already on the PATH it does nothing.
@@ -37,9 +39,11 @@ use_node_main() {
   if [[ "${BASH_SOURCE[0]}" != "$0" ]]; then
     export PATH="$(dirname "$binary"):$PATH"
   else
-    mkdir -p "$root/node_modules/.bin"
-    ln -sfn "$binary" "$root/node_modules/.bin/node"
-    echo "npm scripts run on Node $("$binary" -v) (node_modules/.bin/node)" >&2
+    if [[ "$(readlink "$root/node_modules/.bin/node" 2>/dev/null)" != "$binary" ]]; then
+      mkdir -p "$root/node_modules/.bin"
+      ln -sfn "$binary" "$root/node_modules/.bin/node"
+      echo "npm scripts run on Node $("$binary" -v) (node_modules/.bin/node)" >&2
+    fi
   fi
 }
 
