@@ -228,14 +228,22 @@ const hostEnv = {
   npm_config_update_notifier: 'false',
 };
 
+/** React Native's codegen leaves a folder per library in the temp folder: ours, removed after. */
+const codegenEnv = (): NodeJS.ProcessEnv => {
+  const tmp = path.join(work, 'codegen-tmp');
+  fs.mkdirSync(tmp, {recursive: true});
+  return {...hostEnv, TMPDIR: tmp};
+};
+
 async function exec(
   command: string,
   args: readonly string[],
   cwd: string,
+  env: NodeJS.ProcessEnv = hostEnv,
 ): Promise<string> {
   const {stdout} = await run(command, args, {
     cwd,
-    env: hostEnv,
+    env,
     maxBuffer: 64 * 1024 * 1024,
   });
   return stdout;
@@ -423,7 +431,8 @@ describe('the package', () => {
   });
 });
 
-// The hosts install and build side by side; each host's checks run in order once it is installed.
+// The hosts install and build side by side, and each host's checks run side by side once it is
+// installed: they share only what its install made.
 describe('hosts', {concurrency: true}, () => {
   for (const host of HOSTS) {
     describe(`React Native ${host.reactNative} (template ${host.template})`, () => {
@@ -556,6 +565,7 @@ describe('hosts', {concurrency: true}, () => {
             'ios',
           ],
           iosDir,
+          codegenEnv(),
         );
         const generated = path.join(iosDir, 'build/generated/ios/ReactCodegen');
         const header = path.join(
@@ -604,6 +614,7 @@ describe('hosts', {concurrency: true}, () => {
             path.join(module.root, codegen.jsSrcsDir),
           ],
           android.sourceDir,
+          codegenEnv(),
         );
         await exec(
           'node',
@@ -624,6 +635,7 @@ describe('hosts', {concurrency: true}, () => {
             codegen.android.javaPackageName,
           ],
           android.sourceDir,
+          codegenEnv(),
         );
         const spec = fs.readFileSync(
           path.join(
