@@ -20,6 +20,6 @@ module.exports = {
     '<rootDir>/.toolchain/',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|react-native-.*|htmlparser2|domhandler|domutils|domelementtype|entities|dom-serializer)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|react-native-.*|htmlparser2|domhandler|domutils|domelementtype|entities|dom-serializer|fast-check)/)',
   ],
 };

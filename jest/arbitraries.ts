@@ -5,7 +5,7 @@
 // Values of a type no field reads carry MARKER, so a test can tell that nothing drawn came from
 // them: the marker is never a valid value, and no valid value contains its digits. A bare number
 // stays a valid text: the decoder shows a number sent for a text as that number.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type * as Wire from '../src/api/contract';
 
 export const MARKER = 913579;

@@ -10,7 +10,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type {Outlet} from '../src/api/records';
 import {displayText} from '../src/api/values';
 import type {MainStackParams} from '../src/app/routes';

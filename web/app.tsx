@@ -2,10 +2,12 @@
 // The module's own page. Inside the host simulator the host is installed before the root view
 // starts; opened alone, the module runs as on a phone whose host did not link its native modules.
 import './app.css';
-import {AppRegistry} from 'react-native';
+// react-native-web's own types: its root is an element of the page, not the phone's root tag.
+import {AppRegistry} from 'react-native-web';
 import '../index.js';
 import {rewardsClient} from '../src/api/rewardsClient';
 import type {RewardsRootProps} from '../src/app/RewardsRoot';
+import {pageRoot} from './pageRoot';
 import type {SimulatorAttachment} from './simulatorApi';
 
 // Focus rings only while the keyboard is in use, here or on the simulator's page around us
@@ -48,6 +50,6 @@ if (attachment?.timeoutMs !== undefined) {
 const initialProps: RewardsRootProps = attachment?.initialProps ?? {};
 
 AppRegistry.runApplication('Rewards', {
-  rootTag: document.getElementById('root'),
+  rootTag: pageRoot(),
   initialProps,
 });

@@ -2,16 +2,11 @@
 // The baseline of the scrolling and drawing benchmarks: a native stack over a plain scroll view of
 // N rows of a few views each, as the module's tiles and rows are, without their logic. Never shipped.
 import React, {useState} from 'react';
-import {
-  AppRegistry,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import {AppRegistry} from 'react-native-web';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {pageRoot} from '../../web/pageRoot';
 import {BARE_OPEN, bareRowText} from './bareViews';
 
 const query = new URLSearchParams(location.search);
@@ -68,5 +63,5 @@ const styles = StyleSheet.create({
 
 AppRegistry.registerComponent('BareViews', () => BareViews);
 AppRegistry.runApplication('BareViews', {
-  rootTag: document.getElementById('root'),
+  rootTag: pageRoot(),
 });

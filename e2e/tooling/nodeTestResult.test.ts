@@ -19,9 +19,12 @@ import {projectPaths} from '../../scripts/projectPaths';
 const GUARD = {timeout: 60_000};
 const FILE = '/work/project/e2e/a.test.ts';
 
+/** What node:test adds to each test's events (Node 24); the reporter goes by nesting alone. */
+const LINEAGE = {testId: 1, parentId: undefined, tags: []};
+
 const start = (name: string, nesting = 0, file = FILE): TestEvent => ({
   type: 'test:start',
-  data: {name, nesting, file},
+  data: {name, nesting, file, ...LINEAGE},
 });
 
 /** node:test wraps what a test threw in an error of its own, with the thrown value as cause. */
@@ -65,6 +68,7 @@ function fail(
       testNumber: 1,
       file,
       details,
+      ...LINEAGE,
       ...(todo === undefined ? {} : {todo}),
     },
   };
@@ -72,7 +76,7 @@ function fail(
 
 const diagnostic = (message: string, nesting = 0): TestEvent => ({
   type: 'test:diagnostic',
-  data: {message, nesting},
+  data: {message, nesting, level: 'info'},
 });
 
 const summary = (pass: number, failed: number, more = {}): TestEvent[] =>

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import {generatedRuns} from '../../jest/generated';
 import {decodeOffer} from './decode';
 import {firstImageAddress, imageAddress} from './imageAddress';

@@ -1,11 +1,18 @@
-import React, {createContext, useContext, type RefObject} from 'react';
+import React, {
+  createContext,
+  useContext,
+  type Context,
+  type RefObject,
+} from 'react';
 import type {TextProps} from 'react-native';
 import {headingProps, type HeadingLevel} from './accessibilityProps';
 import {Text, type TextHandle} from './Text';
 
+type PageTitleRef = RefObject<TextHandle | null> | null;
+
 /** Where a full-screen page's title goes, for the screen reader to land on when the page opens. */
-export const PageTitleContext =
-  createContext<RefObject<TextHandle | null> | null>(null);
+export const PageTitleContext: Context<PageTitleRef> =
+  createContext<PageTitleRef>(null);
 
 export interface HeadingProps extends TextProps {
   level: HeadingLevel;

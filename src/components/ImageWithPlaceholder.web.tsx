@@ -3,6 +3,7 @@ import {
   Image,
   StyleSheet,
   View,
+  type HostInstance,
   type ImageResizeMode,
   type ImageSourcePropType,
 } from 'react-native';
@@ -99,7 +100,7 @@ export function ImageWithPlaceholder({
   const loaded = uri !== undefined && loadedUri === uri;
   const image = useRef<HTMLImageElement>(null);
   // On the web a View's ref is its element.
-  const area = useRef<View>(null);
+  const area = useRef<HostInstance>(null);
   const [near, setNear] = useState(false);
 
   useLayoutEffect(() => {

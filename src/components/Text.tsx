@@ -1,10 +1,11 @@
 import React from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place that wraps the platform's Text
 import {Text as PlatformText, StyleSheet, type TextProps} from 'react-native';
+import type {TextInstance} from 'react-native';
 import {Theme} from '../theme/Theme';
 
 /** What a ref to a text holds. */
-export type TextHandle = React.ComponentRef<typeof PlatformText>;
+export type TextHandle = TextInstance;
 
 /**
  * Every text of the module: drawn in the theme's default face unless its style names a family.

@@ -20,7 +20,10 @@ export function useColors(): ColorSet {
 /** A view's styles in the colours of each set, made once when its module loads. */
 export type ColorStyles<T> = Readonly<Record<ContrastLevel, T>>;
 
-export function colorStyles<T extends StyleSheet.NamedStyles<T>>(
+/** What `StyleSheet.create` takes: styles by name. */
+type NamedStyles = Parameters<typeof StyleSheet.create>[0];
+
+export function colorStyles<T extends NamedStyles>(
   make: (colors: ColorSet) => T,
 ): ColorStyles<T> {
   return {

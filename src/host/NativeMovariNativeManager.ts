@@ -44,6 +44,7 @@ export type MovariNativeManagerTurboModule = Spec;
  * The host's module, asked for on every call: a module registered late (a test double) is
  * found. Codegen takes the module's name from this one registry call.
  */
-export default function findMovariNativeManager(): MovariNativeManagerTurboModule | null {
+export default function findMovariNativeManager():
+  MovariNativeManagerTurboModule | null | undefined {
   return TurboModuleRegistry.get<Spec>('MovariNativeManager');
 }

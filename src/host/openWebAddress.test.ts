@@ -32,7 +32,7 @@ describe('which addresses may open', () => {
   });
 
   it('opens a web address with the system, and nothing else', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await expect(openWebAddress('javascript:alert(1)')).resolves.toBe(false);
     await expect(openWebAddress('https://example.com')).resolves.toBe(true);
     expect(openURL.mock.calls).toEqual([['https://example.com']]);

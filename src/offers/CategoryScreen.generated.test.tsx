@@ -1,6 +1,6 @@
 import {fireEvent, screen} from '@testing-library/react-native';
 import {accessibleName, shownName} from '../../jest/accessibleName';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import {balance, group} from '../../jest/arbitraries';
 import {
   checkGenerated,

@@ -1,5 +1,5 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import {Alert} from 'react-native';
 import {answer} from '../../jest/answers';
 import {devicePosition, voucher} from '../../jest/arbitraries';

@@ -69,7 +69,7 @@ const imageFiles = () =>
 
 beforeEach(() => {
   jest.mocked(Clipboard.setString).mockClear();
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

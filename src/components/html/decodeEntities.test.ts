@@ -1,5 +1,5 @@
 import {decodeHTML, decodeHTMLAttribute} from 'entities/decode';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import {
   AROUND_REFERENCES,
   namedReferences,
