@@ -118,7 +118,7 @@ const HOST_TOOLS = new Set([
 
 /** What a tarball must never hold: tests, what only this repository runs, native build output. */
 const NOT_FOR_HOSTS =
-  /(\.test\.tsx?$|\.web\.tsx?$|Fixtures\.ts$|^(e2e|server|web|bench|scripts|jest|__mocks__|packaging)\/|^docs\/(?!host-contract\.md$)|^android\/(build|\.gradle|\.cxx)\/)/;
+  /(\.test\.tsx?$|\.web\.tsx?$|Fixtures\.ts$|^(e2e|server|web|bench|scripts|jest|__mocks__|packaging)\/|^docs\/(?!(host-contract\.md|rewards-service\.openapi\.yaml)$)|^android\/(build|\.gradle|\.cxx)\/)/;
 
 /** The host's own class for the module, as README step 6 has the host name it. */
 const IOS_MODULE_CLASS = 'RewardsHostNativeManager';
@@ -401,6 +401,9 @@ describe('the package', () => {
       'android/src/main/AndroidManifest.xml',
       'MovariRewards.podspec',
       'docs/host-contract.md',
+      // The service contract, for the team that runs the host's rewards service.
+      'docs/rewards-service.openapi.yaml',
+      'lib/jest/RewardsStandIn.js',
       'LICENSE',
       'CHANGELOG.md',
     ]) {
