@@ -24,7 +24,6 @@ interface PackageJson {
   dependencies?: Record<string, string>;
   devDependencies?: Record<string, string>;
   peerDependencies?: Record<string, string>;
-  exports?: Record<string, unknown>;
   codegenConfig?: {
     name: string;
     jsSrcsDir: string;
@@ -662,21 +661,9 @@ describe('hosts', {concurrency: true}, () => {
         );
       });
 
-      test(
-        "a host Jest test draws the root through the package's mock",
-        {
-          skip: own.exports?.['./jest']
-            ? false
-            : `${own.name}/jest is not exported yet`,
-        },
-        async () => {
-          await exec(
-            'npx',
-            ['jest', '--ci', '__tests__/Rewards.test.tsx'],
-            dir,
-          );
-        },
-      );
+      test("a host Jest test draws the root through the package's mock", async () => {
+        await exec('npx', ['jest', '--ci', '__tests__/Rewards.test.tsx'], dir);
+      });
     });
   }
 });
