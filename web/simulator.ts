@@ -174,6 +174,7 @@ function renderState(): void {
       state.userData ? maskToken(state.userData.refreshToken) : '-',
     ],
     ['E-mail banner', settings.emailBanner ? 'shown' : 'hidden'],
+    ['Programme page', settings.programmeInfoUrl ?? "(the module's own)"],
     [
       'Device location',
       device.permission === 'granted'
@@ -783,6 +784,7 @@ window.rewardsSimulator = {
     );
     return {
       host,
+      options: {programmeInfoUrl: settings.programmeInfoUrl},
       initialProps: {displayType: settings.displayType},
       timeoutMs: settings.timeoutMs,
     };
