@@ -337,6 +337,19 @@ function sendToModule<T>(moduleWindow: Window, value: T): T {
       );
 }
 
+/**
+ * The host asks the phone for the location permission (Android's manager, iOS's event module):
+ * with the panel's permission granted, location is on and it tells the module; denied, the user
+ * said no and it tells nothing (the event's button sends it later).
+ */
+function askForLocation(locationServiceEnabled: () => void): void {
+  record('askLocationPermission', []);
+  showToast('The host asks for the location permission.');
+  if (device.permission === 'granted') {
+    setTimeout(locationServiceEnabled, 0);
+  }
+}
+
 function createHost(moduleWindow: Window): WebHost {
   const manager: MovariNativeManagerSpec = {
     getUserData(callback) {
@@ -423,6 +436,10 @@ function createHost(moduleWindow: Window): WebHost {
       record('displayToast', [message]);
       showToast(message);
     },
+    askLocationPermission() {
+      askForLocation(() => emit('nativeCallRn', 'LocationServiceEnabled'));
+      return true;
+    },
   };
 
   const eventEmitter: MovariNativeEventEmitterSpec = {
@@ -435,8 +452,7 @@ function createHost(moduleWindow: Window): WebHost {
       }
     },
     askLocationPermission() {
-      record('askLocationPermission', []);
-      showToast('The host asks for the location permission.');
+      askForLocation(() => emit('onLocationServiceEnabled'));
     },
     addListener() {},
     removeListeners() {},
@@ -614,6 +630,11 @@ const EVENT_CONTROLS: Record<
       label: 'NavToMyRewardsPage',
       event: 'nativeCallRn',
       payload: 'NavToMyRewardsPage',
+    },
+    {
+      label: 'LocationServiceEnabled',
+      event: 'nativeCallRn',
+      payload: 'LocationServiceEnabled',
     },
   ],
   ios: [
