@@ -22,6 +22,7 @@ import {shownHeadings} from './support/shownHeadings';
 import {waitForRequests} from './support/waitForAnswers';
 import {expect, test} from './support/fixtures';
 import {Session} from './support/Session';
+import {OPEN_URL} from '../web/simulatorApi';
 
 /** The screens a home test works with. */
 function screensOf(session: Session) {
@@ -327,6 +328,29 @@ test('the introduction: its link opens the programme page outside, "Let\'s Start
   await home.waitLoaded();
   await host.tabBar.waitFor();
   assert.deepEqual(await session.stack.admin.requestsTo(ApiPaths.register), []);
+});
+
+test('the programme page the host registers is the one both link rows open', async ({
+  openSession,
+}) => {
+  const address = 'https://programme.example.org/rewards?from=host';
+  const session = await openSession({
+    query: {platform: 'android', programmeInfoUrl: address},
+  });
+  const {help, home, intro} = screensOf(session);
+  const opened = async () =>
+    (await session.callsNamed(OPEN_URL)).map(call => call.args);
+
+  await help.waitOpen();
+  await help.programmeLink.click();
+  await session.waitForCall(OPEN_URL);
+  assert.deepEqual(await opened(), [[address]]);
+  await help.close();
+  await home.openIntroduction();
+  await intro.waitOpen();
+  // The browser asks for the page itself: the link opened it, not just handed it over.
+  await intro.followProgrammeLink(address);
+  assert.deepEqual(await opened(), [[address], [address]]);
 });
 
 const returns = [

@@ -375,7 +375,35 @@ test('android: "Show my position" with the device due south of the current outle
   await map.waitInView([OutletTexts.myPosition, start.outlet_name]);
 });
 
-test('android: refused, the map has no marker of the device and "Show my position" does nothing', async ({
+test('android: refused, "Show my position" asks the host; once it has the permission, the device and every outlet are fitted', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    query: {platform: 'android', location: 'denied'},
+  });
+  const screens = screensOf(session);
+  const {map, host} = screens;
+  const {tour} = await openTourMap(session, screens, farthest);
+  await host.positionAnswer('denied').waitFor();
+  await map.showMyPositionButton.click();
+  await session.waitForCall('askLocationPermission');
+  await host.toast.getByText('location permission').waitFor();
+  await expect(map.myPosition).toHaveCount(0);
+  assert.deepEqual(await session.callsNamed('displayToast'), []);
+
+  // The user grants it this time: the host tells the module through nativeCallRn.
+  await host.setDeviceLocation('granted', DEMO_CITY_CENTRE);
+  await map.showMyPositionButton.click();
+  await session.waitForCall('askLocationPermission', 2);
+  await host.logLine('⇢ nativeCallRn "LocationServiceEnabled"').waitFor();
+  await host.positionAnswer(DEMO_CITY_CENTRE).waitFor();
+  await map.waitInView([
+    OutletTexts.myPosition,
+    ...tour.outlets.map(outlet => outlet.outlet_name),
+  ]);
+});
+
+test('android: refused, a host that cannot ask for the permission has "Show my position" say the position is not available', async ({
   openSession,
 }) => {
   const session = await openSession({
@@ -385,9 +413,19 @@ test('android: refused, the map has no marker of the device and "Show my positio
   const {map, host} = screens;
   const {start} = await openTourMap(session, screens, farthest);
   await host.positionAnswer('denied').waitFor();
+  // A host built before the operation.
+  const moduleHost = await session.moduleHost();
+  await moduleHost.evaluate(({manager}) => {
+    delete manager.askLocationPermission;
+  });
   await map.showMyPositionButton.click();
-  await expect(map.myPosition).toHaveCount(0);
+  await host.toast.getByText(OutletTexts.positionUnavailable).waitFor();
+  assert.deepEqual(
+    (await session.callsNamed('displayToast')).map(call => call.args),
+    [[OutletTexts.positionUnavailable]],
+  );
   assert.deepEqual(await session.callsNamed('askLocationPermission'), []);
+  await expect(map.myPosition).toHaveCount(0);
   await map.waitInView([start.outlet_name]);
 });
 

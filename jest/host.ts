@@ -8,11 +8,19 @@ import type {
   NativeUserData,
 } from '../src/host/HostBridge.types';
 
+// Optional operations too: the host played here has them all, until a test takes one away.
 type Mocked<T> = {
-  [K in keyof T]: T[K] extends (...args: infer A) => infer R
+  [K in keyof T]-?: NonNullable<T[K]> extends (...args: infer A) => infer R
     ? jest.Mock<R, A>
     : T[K];
 };
+
+/** The operations a host may lack. */
+type OptionalOperation = {
+  [
+    K in keyof MovariNativeManagerSpec
+  ]-?: undefined extends MovariNativeManagerSpec[K] ? K : never;
+}[keyof MovariNativeManagerSpec];
 
 export const TEST_USER: Readonly<Required<NativeUserData>> = {
   baseUrl: 'http://127.0.0.1:1',
@@ -41,7 +49,10 @@ export const hostManager: Mocked<MovariNativeManagerSpec> = {
   navigateToMapApp: jest.fn(),
   postBackNotification: jest.fn(),
   displayToast: jest.fn(),
+  // The host asks for the permission.
+  askLocationPermission: jest.fn(() => true),
 };
+const allOperations = {...hostManager};
 
 export const hostEventEmitter = {
   addObserverOnRewardsScreenDidMount: jest.fn(),
@@ -60,6 +71,10 @@ export const host = {
   setEmailBanner(show: boolean): void {
     emailBanner = show;
   },
+  /** Plays a host built before this optional operation, until the next reset. */
+  withoutOperation(name: OptionalOperation): void {
+    Reflect.deleteProperty(hostManager, name);
+  },
   emitIOS(event: IOSHostEvent): void {
     DeviceEventEmitter.emit(event);
   },
@@ -73,6 +88,9 @@ export const host = {
   reset(): void {
     userData = {...TEST_USER};
     emailBanner = false;
+    Object.assign(hostManager, allOperations);
+    // A test may have the host answer otherwise.
+    hostManager.askLocationPermission.mockReset().mockReturnValue(true);
     for (const fn of [
       ...Object.values(hostManager),
       ...Object.values(hostEventEmitter),

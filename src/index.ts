@@ -1,7 +1,8 @@
-// What a host app may use: the registration of the root view, the root itself, and the types
-// of the host contract. Everything else is internal and may change.
+// What a host app may use: the registration of the root view and its options, the root itself,
+// and the types of the host contract. Everything else is internal and may change.
 
 export {registerRewards, ROOT_VIEW_NAME} from './registerRewards';
+export type {RewardsOptions} from './host/hostSettings';
 export {RewardsRoot, type RewardsRootProps} from './app/RewardsRoot';
 export {
   ANDROID_HOST_EVENT,

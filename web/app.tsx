@@ -4,9 +4,8 @@
 import './app.css';
 // react-native-web's own types: its root is an element of the page, not the phone's root tag.
 import {AppRegistry} from 'react-native-web';
-import '../index.js';
 import {rewardsClient} from '../src/api/rewardsClient';
-import type {RewardsRootProps} from '../src/app/RewardsRoot';
+import {registerRewards, type RewardsRootProps} from '../src/index';
 import {pageRoot} from './pageRoot';
 import type {SimulatorAttachment} from './simulatorApi';
 
@@ -48,6 +47,9 @@ if (attachment?.timeoutMs !== undefined) {
   rewardsClient.setTimeoutMs(attachment.timeoutMs);
 }
 const initialProps: RewardsRootProps = attachment?.initialProps ?? {};
+
+// As a host's entry does; opened alone, with the module's defaults.
+registerRewards(attachment?.options);
 
 AppRegistry.runApplication('Rewards', {
   rootTag: pageRoot(),

@@ -159,6 +159,26 @@ describe('simulator settings', () => {
 
   it.each([
     ['absent', '', undefined],
+    ['empty', '?programmeInfoUrl=', undefined],
+    [
+      'an address',
+      `?programmeInfoUrl=${encodeURIComponent('https://host.example/p?a=1&b=2')}`,
+      'https://host.example/p?a=1&b=2',
+    ],
+    // The module's registration refuses it, as it would a host's.
+    [
+      'one that is not http',
+      '?programmeInfoUrl=file:///sdcard/page.html',
+      'file:///sdcard/page.html',
+    ],
+  ])('reads the programme page setting: %s', (_, search, expected) => {
+    expect(readSettings(search, createMemoryStore()).programmeInfoUrl).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ['absent', '', undefined],
     ['more', '?contrast=more', 'more'],
     ['written otherwise', '?contrast=MORE', undefined],
     ['less', '?contrast=less', undefined],

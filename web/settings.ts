@@ -42,6 +42,8 @@ export interface SimulatorSettings {
   contrast?: typeof MORE_CONTRAST;
   /** How long the module waits for the service, in ms; absent: the module's own time-out. */
   timeoutMs?: number;
+  /** The programme page the host registers the module with; absent: the module's default. */
+  programmeInfoUrl?: string;
 }
 
 export const DEFAULT_PHONE = {width: 360, height: 740};
@@ -121,6 +123,11 @@ export const SETTINGS = [
     name: 'contrast',
     meaning:
       "`more`: the phone asks for more contrast (iOS Increase Contrast, Android High contrast text); the module's page matches `prefers-contrast: more`. Default: the browser's own setting.",
+  },
+  {
+    name: 'programmeInfoUrl',
+    meaning:
+      "Programme page the host gives `registerRewards`; http or https only (else the module's registration throws). Default: the module's own.",
   },
   {
     name: 'timeoutMs',
@@ -302,6 +309,8 @@ export function readSettings(
     contrast:
       query.get('contrast') === MORE_CONTRAST ? MORE_CONTRAST : undefined,
     timeoutMs: wholeFrom(query.get('timeoutMs'), MIN_TIMEOUT_MS),
+    // Handed over as typed: the module's registration judges it, as it would a host's.
+    programmeInfoUrl: query.get('programmeInfoUrl') || undefined,
   };
 }
 

@@ -174,6 +174,7 @@ function renderState(): void {
       state.userData ? maskToken(state.userData.refreshToken) : '-',
     ],
     ['E-mail banner', settings.emailBanner ? 'shown' : 'hidden'],
+    ['Programme page', settings.programmeInfoUrl ?? "(the module's own)"],
     [
       'Device location',
       device.permission === 'granted'
@@ -336,6 +337,19 @@ function sendToModule<T>(moduleWindow: Window, value: T): T {
       );
 }
 
+/**
+ * The host asks the phone for the location permission (Android's manager, iOS's event module):
+ * with the panel's permission granted, location is on and it tells the module; denied, the user
+ * said no and it tells nothing (the event's button sends it later).
+ */
+function askForLocation(locationServiceEnabled: () => void): void {
+  record('askLocationPermission', []);
+  showToast('The host asks for the location permission.');
+  if (device.permission === 'granted') {
+    setTimeout(locationServiceEnabled, 0);
+  }
+}
+
 function createHost(moduleWindow: Window): WebHost {
   const manager: MovariNativeManagerSpec = {
     getUserData(callback) {
@@ -422,6 +436,10 @@ function createHost(moduleWindow: Window): WebHost {
       record('displayToast', [message]);
       showToast(message);
     },
+    askLocationPermission() {
+      askForLocation(() => emit('nativeCallRn', 'LocationServiceEnabled'));
+      return true;
+    },
   };
 
   const eventEmitter: MovariNativeEventEmitterSpec = {
@@ -434,8 +452,7 @@ function createHost(moduleWindow: Window): WebHost {
       }
     },
     askLocationPermission() {
-      record('askLocationPermission', []);
-      showToast('The host asks for the location permission.');
+      askForLocation(() => emit('onLocationServiceEnabled'));
     },
     addListener() {},
     removeListeners() {},
@@ -614,6 +631,11 @@ const EVENT_CONTROLS: Record<
       event: 'nativeCallRn',
       payload: 'NavToMyRewardsPage',
     },
+    {
+      label: 'LocationServiceEnabled',
+      event: 'nativeCallRn',
+      payload: 'LocationServiceEnabled',
+    },
   ],
   ios: [
     {label: 'onRewardsScreenWillAppear', event: 'onRewardsScreenWillAppear'},
@@ -783,6 +805,7 @@ window.rewardsSimulator = {
     );
     return {
       host,
+      options: {programmeInfoUrl: settings.programmeInfoUrl},
       initialProps: {displayType: settings.displayType},
       timeoutMs: settings.timeoutMs,
     };

@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 // What the simulator page offers to the module's page (in its frame) and to browser tests.
 import type {WebHost, WebHostEvent} from '../src/host/HostBridge.web';
+import type {RewardsOptions} from '../src/host/hostSettings';
 
 /** The name the call log gives the module's requests for the device position (the browser's geolocation). */
 export const POSITION_REQUEST = 'getCurrentPosition';
@@ -38,6 +39,8 @@ export interface PhoneSize {
 /** What the module's page receives when it starts inside the simulator. */
 export interface SimulatorAttachment {
   host: WebHost;
+  /** What the host's entry hands to registerRewards. */
+  options: RewardsOptions;
   initialProps: {displayType?: string};
   /** The time-out the module's service client uses in this tab; absent: its own. */
   timeoutMs?: number;

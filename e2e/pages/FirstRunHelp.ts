@@ -6,6 +6,7 @@ import type {Session} from '../support/Session';
 export class FirstRunHelp {
   readonly heading: Locator;
   readonly doneButton: Locator;
+  readonly programmeLink: Locator;
 
   constructor(session: Session) {
     this.heading = session.module.getByRole('heading', {
@@ -13,6 +14,9 @@ export class FirstRunHelp {
     });
     this.doneButton = session.module.getByRole('button', {
       name: HomeTexts.help.done,
+    });
+    this.programmeLink = session.module.getByRole('button', {
+      name: HomeTexts.programmeLink,
     });
   }
 

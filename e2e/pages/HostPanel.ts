@@ -1,5 +1,6 @@
 import type {Locator} from 'playwright-core';
 import type {WebHostEvent} from '../../src/host/HostBridge.web';
+import type {AndroidHostMessage} from '../../src/host/HostBridge.types';
 import type {LocationPermission, SettingName} from '../../web/settings';
 import {POSITION_REQUEST, type PhoneSize} from '../../web/simulatorApi';
 import type {Session} from '../support/Session';
@@ -138,9 +139,7 @@ export class HostPanel {
   }
 
   /** The panel's button that sends a host event, labelled with the event (or Android's text). */
-  eventButton(
-    label: WebHostEvent | 'PopToRewardsRootPage' | 'NavToMyRewardsPage',
-  ): Locator {
+  eventButton(label: WebHostEvent | AndroidHostMessage): Locator {
     return this.session.page.getByRole('button', {name: label});
   }
 

@@ -1,6 +1,6 @@
 import type {Locator, Request} from 'playwright-core';
 import {HomeTexts} from '../../src/home/HomeTexts';
-import {PROGRAMME_INFO_URL} from '../../src/home/programmeInfo';
+import {DEFAULT_HOST_SETTINGS} from '../../src/host/hostSettings';
 import type {Session} from '../support/Session';
 
 /** "How can I earn points?": the introduction opened from the balance header. */
@@ -27,10 +27,12 @@ export class IntroductionScreen {
   }
 
   /** Follows the programme link; resolves with the browser's request for the page outside. */
-  async followProgrammeLink(): Promise<Request> {
+  async followProgrammeLink(
+    address = DEFAULT_HOST_SETTINGS.programmeInfoUrl,
+  ): Promise<Request> {
     const request = this.session.context.waitForEvent(
       'request',
-      candidate => candidate.url() === PROGRAMME_INFO_URL,
+      candidate => candidate.url() === address,
     );
     await this.programmeLink.click();
     return request;

@@ -7,6 +7,8 @@ import {HomeTexts} from '../home/HomeTexts';
 import {rewardIntroOptions} from '../home/rewardIntroOptions';
 import {RewardsMainScreen, rewardsMainOptions} from '../home/RewardsMainScreen';
 import {afterFirstFrame} from '../hooks/afterFirstFrame';
+import {HostSettingsContext} from '../hooks/useHostSettings';
+import {DEFAULT_HOST_SETTINGS, type HostSettings} from '../host/hostSettings';
 import {categoryOptions} from '../offers/categoryOptions';
 import {offerDetailOptions} from '../offers/offerDetailOptions';
 import {outletMapOptions} from '../outlets/outletMapOptions';
@@ -21,6 +23,7 @@ import {lazyScreen} from './lazyScreen';
 import {ROUTE_LINKS} from './routeLinks';
 import type {MainStackParams, MyRewardsStackParams} from './routes';
 
+/** The root view's initial properties. */
 export interface RewardsRootProps {
   /** "my_rewards" starts with the user's vouchers alone; anything else with the rewards home. */
   displayType?: string;
@@ -174,15 +177,21 @@ function MyRewardsStack(): React.JSX.Element {
 
 export function RewardsRoot({
   displayType,
-}: RewardsRootProps): React.JSX.Element {
+  settings = DEFAULT_HOST_SETTINGS,
+}: RewardsRootProps & {
+  /** The options registerRewards was given, checked; its root view passes them. */
+  settings?: HostSettings;
+}): React.JSX.Element {
   // A spend a previous launch left open is retried with its own key: read it before any spend.
   useEffect(() => {
     loadOpenAttempts();
   }, []);
   return (
-    <RewardsStoreProvider>
-      <PrefetchAfterContent />
-      {displayType === 'my_rewards' ? <MyRewardsStack /> : <MainStack />}
-    </RewardsStoreProvider>
+    <HostSettingsContext.Provider value={settings}>
+      <RewardsStoreProvider>
+        <PrefetchAfterContent />
+        {displayType === 'my_rewards' ? <MyRewardsStack /> : <MainStack />}
+      </RewardsStoreProvider>
+    </HostSettingsContext.Provider>
   );
 }

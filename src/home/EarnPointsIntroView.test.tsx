@@ -2,7 +2,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {Alert, Linking} from 'react-native';
 import {EarnPointsIntroView} from './EarnPointsIntroView';
-import {PROGRAMME_INFO_URL} from './programmeInfo';
+import {DEFAULT_HOST_SETTINGS} from '../host/hostSettings';
 
 const LINK = 'Find out more about Movari Rewards';
 const flush = () => act(async () => {});
@@ -51,7 +51,9 @@ describe('the earn-points help', () => {
     await fireEvent.press(screen.getByText(LINK));
     await flush();
     expect(openURL).toHaveBeenCalledTimes(1);
-    expect(openURL).toHaveBeenCalledWith(PROGRAMME_INFO_URL);
+    expect(openURL).toHaveBeenCalledWith(
+      DEFAULT_HOST_SETTINGS.programmeInfoUrl,
+    );
     expect(close).not.toHaveBeenCalled();
   });
 

@@ -3,15 +3,9 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {Linking} from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
+import {HostSettingsContext} from '../hooks/useHostSettings';
+import {DEFAULT_HOST_SETTINGS} from '../host/hostSettings';
 import {ProgrammeInfoLink} from './ProgrammeInfoLink';
-
-// The setting is a constant; here it takes each address a careless edit could put in it.
-let mockProgrammeAddress = 'https://rewards.example.com/movari';
-jest.mock('./programmeInfo', () => ({
-  get PROGRAMME_INFO_URL() {
-    return mockProgrammeAddress;
-  },
-}));
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -20,9 +14,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function pressLink(address: string) {
-  mockProgrammeAddress = address;
-  await render(<ProgrammeInfoLink arrow={arrowRight} />);
+const link = <ProgrammeInfoLink arrow={arrowRight} />;
+
+/** Presses the link drawn under these settings, or under none (a root that gave none). */
+async function pressLink(address?: string) {
+  await render(
+    address === undefined ? (
+      link
+    ) : (
+      <HostSettingsContext.Provider value={{programmeInfoUrl: address}}>
+        {link}
+      </HostSettingsContext.Provider>
+    ),
+  );
   await fireEvent.press(
     screen.getByRole('button', {name: 'Find out more about Movari Rewards'}),
   );
@@ -30,6 +34,13 @@ async function pressLink(address: string) {
 }
 
 describe('the programme page link', () => {
+  it("opens today's page when the root gives no settings", async () => {
+    await pressLink();
+    expect(openURL.mock.calls).toEqual([
+      [DEFAULT_HOST_SETTINGS.programmeInfoUrl],
+    ]);
+  });
+
   it.each(['https://rewards.example.com/movari', 'http://example.com/about'])(
     '%s opens once',
     async address => {
@@ -38,6 +49,7 @@ describe('the programme page link', () => {
     },
   );
 
+  // registerRewards refuses these; a root given its settings directly still opens none of them.
   it.each([
     'javascript:alert(1)',
     'intent://rewards/#Intent;scheme=movari;end',

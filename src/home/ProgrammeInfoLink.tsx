@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {Text} from '../components/Text';
-import {openProgrammeInfoPage} from './settings';
+import {useHostSettings} from '../hooks/useHostSettings';
+import {openWebAddress} from '../host/openWebAddress';
 import {HomeTexts} from './HomeTexts';
 
 const LABEL = HomeTexts.programmeLink;
@@ -30,9 +31,11 @@ export function ProgrammeInfoLink({
   textStyle,
   arrowStyle,
 }: ProgrammeInfoLinkProps): React.JSX.Element {
+  const {programmeInfoUrl} = useHostSettings();
   return (
     <Pressable
-      onPress={openProgrammeInfoPage}
+      // Opened with the system's handler, outside the app; without a handler nothing happens.
+      onPress={() => openWebAddress(programmeInfoUrl)}
       accessibilityRole="button"
       accessibilityLabel={LABEL}
       style={[styles.row, style]}>

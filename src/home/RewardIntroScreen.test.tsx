@@ -11,7 +11,7 @@ import {Text} from '../components/Text';
 import {Theme} from '../theme/Theme';
 import {RewardIntroScreen} from './RewardIntroScreen';
 import {rewardIntroOptions} from './rewardIntroOptions';
-import {PROGRAMME_INFO_URL} from './programmeInfo';
+import {DEFAULT_HOST_SETTINGS} from '../host/hostSettings';
 
 const LINK = 'Find out more about Movari Rewards';
 const asIs = {
@@ -108,7 +108,9 @@ describe('the introduction screen', () => {
     await fireEvent.press(screen.getByRole('button', {name: LINK}));
     await flush();
     expect(openURL).toHaveBeenCalledTimes(1);
-    expect(openURL).toHaveBeenCalledWith(PROGRAMME_INFO_URL);
+    expect(openURL).toHaveBeenCalledWith(
+      DEFAULT_HOST_SETTINGS.programmeInfoUrl,
+    );
     expect(screen.getByText('How can I earn points?')).toBeOnTheScreen();
   });
 

@@ -18,7 +18,7 @@ export type AnalyticsParams = Record<string, string | number>;
 
 /**
  * The native module `MovariNativeManager`, on Android and iOS. Every operation is
- * fire-and-forget unless it takes a callback.
+ * fire-and-forget unless it takes a callback or returns a value.
  */
 export interface MovariNativeManagerSpec {
   /** Calls back once; the first value is ignored, the second is the user data or nothing. */
@@ -47,6 +47,14 @@ export interface MovariNativeManagerSpec {
   postBackNotification(): void;
   /** Shows a short notice. */
   displayToast(message: string): void;
+  /**
+   * Android only: the map asks the host to obtain the location permission. Answers true when the
+   * host asks (it then sends `LocationServiceEnabled` once location is available), false when it
+   * cannot. Optional: without it, or with any answer but true, the map tells the user that the
+   * position is not available. Synchronous so that the interface Codegen generates answers false
+   * for a host that does not implement it.
+   */
+  askLocationPermission?(): boolean;
 }
 
 /** iOS only: the event module `MovariNativeEventEmitter` (an RCTEventEmitter). */
@@ -70,7 +78,11 @@ export type IOSHostEvent =
 export const ANDROID_HOST_EVENT = 'nativeCallRn';
 
 /** Texts the Android host sends with `nativeCallRn`; any other text is ignored. */
-export type AndroidHostMessage = 'PopToRewardsRootPage' | 'NavToMyRewardsPage';
+export type AndroidHostMessage =
+  | 'PopToRewardsRootPage'
+  | 'NavToMyRewardsPage'
+  /** Location became available: the map reads the position again (the answer to askLocationPermission). */
+  | 'LocationServiceEnabled';
 
 export interface HostSubscription {
   remove(): void;

@@ -47,13 +47,16 @@ const tableEntry = ({name, params}: Operation) => `${name}/${params.length}`;
 
 const lastWord = (text: string) => text.trim().split(/\s+/).pop() ?? '';
 
+// Every method JavaScript can call: the abstract ones, and an optional operation's default.
 function javaMethods(java: string): Operation[] {
-  return [...java.matchAll(/public abstract \S+ (\w+)\(([^)]*)\);/g)].map(
-    ([, name, params]) => ({
-      name,
-      params: params.trim() ? params.split(',').map(lastWord) : [],
-    }),
-  );
+  return [
+    ...java.matchAll(
+      /@ReactMethod(?:\([^)]*\))?\s+@DoNotStrip\s+public (?:abstract )?\S+ (\w+)\(([^)]*)\)/g,
+    ),
+  ].map(([, name, params]) => ({
+    name,
+    params: params.trim() ? params.split(',').map(lastWord) : [],
+  }));
 }
 
 function objcMethods(header: string, protocol: string): Operation[] {
@@ -154,6 +157,17 @@ describe('the Codegen definition of MovariNativeManager', () => {
     expect(java).toContain('NAME = "MovariNativeManager";');
     expect(generated.android(`jni/${library}-generated.cpp`)).toContain(
       'if (moduleName == "MovariNativeManager")',
+    );
+  });
+
+  // The module tells a host that lacks the operation from one that asks by its answer alone.
+  it('generates a default for the optional operation that answers false, synchronously', () => {
+    expect(generated.android(javaFile)).toContain(
+      [
+        '  @ReactMethod(isBlockingSynchronousMethod = true)',
+        '  @DoNotStrip',
+        '  public boolean askLocationPermission() { return false; }',
+      ].join('\n'),
     );
   });
 

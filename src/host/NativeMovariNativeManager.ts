@@ -35,6 +35,8 @@ export interface Spec extends TurboModule {
   navigateToMapApp(name: string, latitude: number, longitude: number): void;
   postBackNotification(): void;
   displayToast(message: string): void;
+  // Optional: the generated Android interface answers false for a host that does not implement it.
+  askLocationPermission?(): boolean;
 }
 
 /** The module as Codegen describes it (the interface name is the one Codegen looks for). */

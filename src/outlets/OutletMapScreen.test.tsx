@@ -300,45 +300,126 @@ describe("the device's position", () => {
     },
   );
 
-  it.each<['ios' | 'android', number]>([
-    ['ios', 1],
-    ['android', 0],
+  const pressShowMyPosition = () =>
+    act(async () =>
+      fireEvent.press(
+        screen.getByRole('button', {name: OutletTexts.showMyPosition}),
+      ),
+    );
+
+  it.each<{
+    os: 'ios' | 'android';
+    hostCase: string;
+    host: () => void;
+    iosAsks: number;
+    androidAsks: number;
+    notice: string[];
+  }>([
+    {
+      os: 'ios',
+      hostCase: 'its event module, never the Android operation',
+      host: () => {},
+      iosAsks: 1,
+      androidAsks: 0,
+      notice: [],
+    },
+    {
+      os: 'android',
+      hostCase: 'the host, which asks',
+      host: () => {},
+      iosAsks: 0,
+      androidAsks: 1,
+      notice: [],
+    },
+    {
+      os: 'android',
+      hostCase: 'the host, which cannot ask: the user is told',
+      host: () => host.manager.askLocationPermission.mockReturnValue(false),
+      iosAsks: 0,
+      androidAsks: 1,
+      notice: [OutletTexts.positionUnavailable],
+    },
   ])(
-    '%s without a position: show-my-position asks the host for permission %i times',
-    async (os, asks) => {
+    '$os without a position: show-my-position asks $hostCase',
+    async ({os, host: playHost, iosAsks, androidAsks, notice}) => {
       jest.replaceProperty(Platform, 'OS', os);
+      playHost();
       await renderMap(THREE(), 1);
       await act(async () => location.refuse());
-      await act(async () =>
-        fireEvent.press(
-          screen.getByRole('button', {name: OutletTexts.showMyPosition}),
-        ),
-      );
+      await pressShowMyPosition();
       expect(host.eventEmitter.askLocationPermission).toHaveBeenCalledTimes(
-        asks,
+        iosAsks,
+      );
+      expect(host.manager.askLocationPermission).toHaveBeenCalledTimes(
+        androidAsks,
+      );
+      expect(host.manager.displayToast.mock.calls).toEqual(
+        notice.map(text => [text]),
       );
       expect(mockMap.fitToCoordinates).not.toHaveBeenCalled();
     },
   );
 
-  it("iOS: once location services are on, the new position replaces the device's marker and fits every outlet and the device", async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+  it('android, a host built before it could ask: the user is told, each time', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    host.withoutOperation('askLocationPermission');
     await renderMap(THREE(), 1);
-    await devicePosition(1.2, 103.7);
-    await act(async () => host.emitIOS('onLocationServiceEnabled'));
-    expect(location.requests()).toHaveLength(2);
-    await devicePosition(1.29, 103.85);
-    // There is never more than one device marker.
-    expect(mockMap.props?.markers.filter(m => m.key === 'me')).toHaveLength(1);
-    expect(mockMap.fitToCoordinates).toHaveBeenCalledWith(
-      [
-        {latitude: 1.2981, longitude: 103.8336},
-        {latitude: 1.3043, longitude: 103.8318},
-        {latitude: 1.2999, longitude: 103.8354},
-        {latitude: 1.29, longitude: 103.85},
-      ],
+    await act(async () => location.refuse());
+    await pressShowMyPosition();
+    await pressShowMyPosition();
+    expect(host.manager.displayToast.mock.calls).toEqual([
+      [OutletTexts.positionUnavailable],
+      [OutletTexts.positionUnavailable],
+    ]);
+    expect(host.eventEmitter.askLocationPermission).not.toHaveBeenCalled();
+  });
+
+  it.each<['ios' | 'android', () => void, object]>([
+    [
+      'ios',
+      () => host.emitIOS('onLocationServiceEnabled'),
       {top: 80, right: 80, bottom: 160, left: 80},
-    );
+    ],
+    [
+      'android',
+      () => host.sendAndroid('LocationServiceEnabled'),
+      {top: 300, right: 80, bottom: 400, left: 100},
+    ],
+  ])(
+    "%s: once location services are on, the new position replaces the device's marker and fits every outlet and the device",
+    async (os, locationServiceEnabled, insets) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await renderMap(THREE(), 1);
+      await devicePosition(1.2, 103.7);
+      await act(async () => locationServiceEnabled());
+      expect(location.requests()).toHaveLength(2);
+      await devicePosition(1.29, 103.85);
+      // There is never more than one device marker.
+      expect(mockMap.props?.markers.filter(m => m.key === 'me')).toHaveLength(
+        1,
+      );
+      expect(mockMap.fitToCoordinates).toHaveBeenCalledWith(
+        [
+          {latitude: 1.2981, longitude: 103.8336},
+          {latitude: 1.3043, longitude: 103.8318},
+          {latitude: 1.2999, longitude: 103.8354},
+          {latitude: 1.29, longitude: 103.85},
+        ],
+        insets,
+      );
+    },
+  );
+
+  it.each([
+    'PopToRewardsRootPage',
+    'NavToMyRewardsPage',
+    'locationserviceenabled',
+    '',
+  ])('android: the host message %p reads no position', async message => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await renderMap(THREE(), 1);
+    await act(async () => host.sendAndroid(message));
+    expect(location.requests()).toHaveLength(1);
   });
 });
 

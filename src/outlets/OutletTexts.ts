@@ -8,6 +8,8 @@ export const OutletTexts = {
   myPosition: 'My position',
   showMyPosition: 'Show my position',
   openInMapsApp: 'Open in maps app',
+  /** The notice of "Show my position" when the host cannot ask for the location permission. */
+  positionUnavailable: 'Your position is not available',
   /** The name of the map's strip of outlet cards. */
   outlets: 'Outlets',
 } as const;

@@ -25,6 +25,7 @@ import type {
   MapRegion,
   OutletMapViewHandle,
 } from './OutletMapView.types';
+import {OutletTexts} from './OutletTexts';
 
 export const REGION_MOVE_MS = 400;
 
@@ -156,6 +157,9 @@ export function useOutletMap(params: OutletMapParams): OutletMapState {
       fitToCoords([me, ...list.filter(marker => marker.isCurrent)]);
     } else if (HostPlatform.isIOS()) {
       MovariNativeEventEmitter.askLocationPermission();
+    } else if (MovariNativeManager.askLocationPermission?.() !== true) {
+      // A host that cannot ask (or one built before it could): the tap is answered all the same.
+      MovariNativeManager.displayToast(OutletTexts.positionUnavailable);
     }
   }, [fitToCoords, held]);
 
@@ -172,14 +176,18 @@ export function useOutletMap(params: OutletMapParams): OutletMapState {
     }
   }, [held]);
 
-  // iOS: once location services are on, every new position fits all the markers.
+  // Once location services are on, every new position fits all the markers.
+  const onLocationServiceEnabled = () => {
+    shouldFitCurrentLocation.current = true;
+    refreshCurrentPosition();
+  };
   useHostEvents({
-    ios: {
-      onLocationServiceEnabled: () => {
-        shouldFitCurrentLocation.current = true;
-        refreshCurrentPosition();
-      },
+    onAndroidMessage: message => {
+      if (message === 'LocationServiceEnabled') {
+        onLocationServiceEnabled();
+      }
     },
+    ios: {onLocationServiceEnabled},
   });
   useEffect(() => {
     refreshCurrentPosition();
