@@ -19,7 +19,7 @@ import {
   decodeSummary,
   decodeVoucher,
 } from '../src/api/decode';
-import {rewardsClient} from '../src/api/rewardsClient';
+import {RewardsApi} from '../src/api/RewardsApi';
 import {RewardsRoot} from '../src/app/RewardsRoot';
 import type {MainStackParams} from '../src/app/routes';
 import {group, offer, summary} from '../src/home/homeFixtures';
@@ -80,17 +80,15 @@ const outlets = () => [
 // The service's answers, the same every time: a redemption or a use always succeeds.
 function answerEverything(): void {
   jest
-    .spyOn(rewardsClient, 'fetchRewards')
+    .spyOn(RewardsApi, 'fetchRewards')
     .mockImplementation(async () => ok(summary()));
   jest
-    .spyOn(rewardsClient, 'fetchVouchers')
+    .spyOn(RewardsApi, 'fetchVouchers')
     .mockImplementation(async () => ok(voucherList(4)));
   jest
-    .spyOn(rewardsClient, 'redeemReward')
+    .spyOn(RewardsApi, 'redeemReward')
     .mockImplementation(async () => ok(voucher()));
-  jest
-    .spyOn(rewardsClient, 'useVoucher')
-    .mockImplementation(async () => ok({}));
+  jest.spyOn(RewardsApi, 'useVoucher').mockImplementation(async () => ok({}));
 }
 
 interface ScreenEntry {
@@ -103,7 +101,7 @@ interface ScreenEntry {
 }
 
 const SCREENS: Partial<Record<RouteName, ScreenEntry>> = {
-  Home: {
+  Main: {
     component: RewardsMainScreen,
     options: rewardsMainOptions,
     params: () => undefined,
@@ -116,13 +114,13 @@ const SCREENS: Partial<Record<RouteName, ScreenEntry>> = {
   Category: {
     component: CategoryScreen,
     options: categoryOptions,
-    params: () => ({group: decodeOfferGroup(group({}, 6))}),
+    params: () => ({rewardsOffer: decodeOfferGroup(group({}, 6))}),
   },
-  OfferDetail: {
+  Detail: {
     component: OfferDetailScreen,
     options: offerDetailOptions,
     params: () => ({
-      offer: decodeOffer(
+      rewardOffer: decodeOffer(
         offer({units_required: 100, vouchers_left: '999', outlets: outlets()}),
       ),
     }),
@@ -130,17 +128,19 @@ const SCREENS: Partial<Record<RouteName, ScreenEntry>> = {
   Map: {
     component: OutletMapScreen,
     options: outletMapOptions,
-    params: () => ({outlets: outlets(), currentIndex: 1}),
+    params: () => ({locations: outlets(), currentLocationIndex: 1}),
   },
   MyRewards: {
     component: MyRewardsScreen,
     options: myRewardsOptions,
     params: () => undefined,
   },
-  VoucherDetail: {
+  VoucherDetailScreen: {
     component: VoucherDetailScreen,
     options: voucherDetailOptions,
-    params: () => ({voucher: decodeVoucher(voucher({outlets: outlets()}))}),
+    params: () => ({
+      voucherDetail: decodeVoucher(voucher({outlets: outlets()})),
+    }),
   },
 };
 
@@ -273,20 +273,20 @@ function rootCycle(name: string, displayType?: string): ScreenCycle {
 export const SCREEN_CYCLES: readonly ScreenCycle[] = [
   rootCycle('the root view'),
   rootCycle('the root view of the vouchers alone', 'my_rewards'),
-  screenCycle('RewardsMainScreen', 'Home'),
+  screenCycle('RewardsMainScreen', 'Main'),
   screenCycle('RewardIntroScreen', 'RewardIntro'),
   screenCycle('CategoryScreen', 'Category'),
-  screenCycle('OfferDetailScreen', 'OfferDetail'),
+  screenCycle('OfferDetailScreen', 'Detail'),
   screenCycle('OutletMapScreen', 'Map'),
   screenCycle('MyRewardsScreen', 'MyRewards'),
-  screenCycle('VoucherDetailScreen', 'VoucherDetail'),
+  screenCycle('VoucherDetailScreen', 'VoucherDetailScreen'),
   {
     // The help opens by itself on the first run only: each time the flag is cleared first.
     name: 'first-run help',
-    mount: () => mountStack('Home'),
+    mount: () => mountStack('Main'),
     open: async () => {
       await AsyncStorage.removeItem('@earnPointsMarkDisplayed');
-      await openScreen('Home');
+      await openScreen('Main');
       expect(
         screen.getByRole('button', {name: HomeTexts.help.done}),
       ).toBeOnTheScreen();
@@ -298,16 +298,16 @@ export const SCREEN_CYCLES: readonly ScreenCycle[] = [
   },
   pageCycle(
     'redeem success',
-    'OfferDetail',
+    'Detail',
     () => pressAndConfirm(OfferTexts.redeemNow),
     () => press(OfferTexts.success.done),
   ),
   {
     // A voucher is used once: each time a new one is opened and used.
     name: 'use success',
-    mount: () => mountStack('VoucherDetail'),
+    mount: () => mountStack('VoucherDetailScreen'),
     open: async () => {
-      await openScreen('VoucherDetail');
+      await openScreen('VoucherDetailScreen');
       await pressAndConfirm(VoucherTexts.useNow);
     },
     close: async () => {

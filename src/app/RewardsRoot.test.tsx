@@ -10,7 +10,7 @@ import {OfferTexts} from '../offers/OfferTexts';
 import {OutletTexts} from '../outlets/OutletTexts';
 import {voucher} from '../vouchers/voucherFixtures';
 import {VoucherTexts} from '../vouchers/VoucherTexts';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import {Theme} from '../theme/Theme';
 import {RewardsRoot} from './RewardsRoot';
 import {ok} from '../../jest/answers';
@@ -19,8 +19,8 @@ const settle = () => act(async () => {});
 
 beforeEach(async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(rewardsClient, 'fetchRewards').mockResolvedValue(ok(summary()));
-  jest.spyOn(rewardsClient, 'fetchVouchers').mockResolvedValue(ok([]));
+  jest.spyOn(RewardsApi, 'fetchRewards').mockResolvedValue(ok(summary()));
+  jest.spyOn(RewardsApi, 'fetchVouchers').mockResolvedValue(ok([]));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -44,10 +44,10 @@ describe('the entry', () => {
     await render(<RewardsRoot displayType={displayType} />);
     await settle();
     const vouchersFirst = first === 'My Rewards';
-    expect(rewardsClient.fetchVouchers).toHaveBeenCalledTimes(
+    expect(RewardsApi.fetchVouchers).toHaveBeenCalledTimes(
       vouchersFirst ? 1 : 0,
     );
-    expect(rewardsClient.fetchRewards).toHaveBeenCalledTimes(
+    expect(RewardsApi.fetchRewards).toHaveBeenCalledTimes(
       vouchersFirst ? 0 : 1,
     );
     expect(screen.queryByRole('header', {name: 'Rewards'}) !== null).toBe(
@@ -64,12 +64,12 @@ describe('the rewards home stack', () => {
       fireEvent.press(screen.getByRole('button', {name: 'My Rewards'})),
     );
     await settle();
-    expect(rewardsClient.fetchVouchers).toHaveBeenCalledTimes(1);
+    expect(RewardsApi.fetchVouchers).toHaveBeenCalledTimes(1);
 
     await act(async () => host.sendAndroid('NavToMyRewardsPage'));
     await settle();
     // A second My Rewards screen would have loaded the vouchers again.
-    expect(rewardsClient.fetchVouchers).toHaveBeenCalledTimes(1);
+    expect(RewardsApi.fetchVouchers).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -88,7 +88,7 @@ describe('the ways into other screens', () => {
   let consoleError: jest.SpyInstance;
   beforeEach(() => {
     consoleError = jest.spyOn(console, 'error');
-    jest.mocked(rewardsClient.fetchRewards).mockResolvedValue(
+    jest.mocked(RewardsApi.fetchRewards).mockResolvedValue(
       ok(
         summary({
           featured_offers: [offer({description: 'Featured'})],
@@ -114,7 +114,7 @@ describe('the ways into other screens', () => {
       ),
     );
     jest
-      .mocked(rewardsClient.fetchVouchers)
+      .mocked(RewardsApi.fetchVouchers)
       .mockResolvedValue(ok([voucher({description: 'Kopi'})]));
   });
   afterEach(() => expect(complaintsOf(consoleError)).toEqual([]));
@@ -256,7 +256,7 @@ describe("the detail screens' bars", () => {
       ]);
 
   beforeEach(() => {
-    jest.mocked(rewardsClient.fetchRewards).mockResolvedValue(
+    jest.mocked(RewardsApi.fetchRewards).mockResolvedValue(
       ok(
         summary({
           rewards_offers: [
@@ -281,7 +281,7 @@ describe("the detail screens' bars", () => {
       ),
     );
     jest
-      .mocked(rewardsClient.fetchVouchers)
+      .mocked(RewardsApi.fetchVouchers)
       .mockResolvedValue(ok([voucher({description: 'Kopi'})]));
   });
 

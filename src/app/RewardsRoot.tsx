@@ -94,10 +94,10 @@ function MainStack(): React.JSX.Element {
     <NavigationContainer documentTitle={DOCUMENT_TITLE}>
       <LinkingContext.Provider value={ROUTE_LINKS}>
         <Main.Navigator
-          initialRouteName="Home"
+          initialRouteName="Main"
           screenOptions={STACK_BACK_OPTIONS}>
           <Main.Screen
-            name="Home"
+            name="Main"
             component={RewardsMainScreen}
             options={rewardsMainOptions}
           />
@@ -112,7 +112,7 @@ function MainStack(): React.JSX.Element {
             options={categoryOptions}
           />
           <Main.Screen
-            name="OfferDetail"
+            name="Detail"
             component={OfferDetail.Screen}
             options={offerDetailOptions}
           />
@@ -127,7 +127,7 @@ function MainStack(): React.JSX.Element {
             options={myRewardsOptions}
           />
           <Main.Screen
-            name="VoucherDetail"
+            name="VoucherDetailScreen"
             component={VoucherDetail.Screen}
             options={voucherDetailOptions}
           />
@@ -155,7 +155,7 @@ function MyRewardsStack(): React.JSX.Element {
             options={categoryOptions}
           />
           <MyRewardsOnly.Screen
-            name="OfferDetail"
+            name="Detail"
             component={OfferDetail.Screen}
             options={offerDetailOptions}
           />
@@ -165,7 +165,7 @@ function MyRewardsStack(): React.JSX.Element {
             options={outletMapOptions}
           />
           <MyRewardsOnly.Screen
-            name="VoucherDetail"
+            name="VoucherDetailScreen"
             component={VoucherDetail.Screen}
             options={voucherDetailOptions}
           />

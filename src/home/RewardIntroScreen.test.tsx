@@ -25,9 +25,9 @@ const Home = () => <Text>Home page</Text>;
 async function openIntro() {
   await renderInStack('RewardIntro', RewardIntroScreen, undefined, {
     options: rewardIntroOptions,
-    below: ['Home'],
+    below: ['Main'],
     others: [],
-    standIns: {Home},
+    standIns: {Main: Home},
   });
   expect(screen.getByText('How can I earn points?')).toBeOnTheScreen();
 }

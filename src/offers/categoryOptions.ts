@@ -10,6 +10,6 @@ export function categoryOptions({
   route: RouteProp<MainStackParams, 'Category'>;
 }): NativeStackNavigationOptions {
   return detailHeaderOptions(
-    displayText(route.params.group.offer_category?.category_name),
+    displayText(route.params.rewardsOffer.offer_category?.category_name),
   );
 }

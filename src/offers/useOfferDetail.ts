@@ -1,7 +1,7 @@
 import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {decodeRedeemedVoucher} from '../api/decode';
 import type {NumericText, RewardOffer, Voucher} from '../api/records';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import {displayText} from '../api/values';
 import {AlertHelper} from '../host/AlertHelper';
 import {
@@ -77,7 +77,7 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
     let replayed = false;
     guard.run({
       request: async () => {
-        const result = await rewardsClient.redeemReward({
+        const result = await RewardsApi.redeemReward({
           campaign_code: offer.campaign_code,
         });
         replayed = result.earlierAttempt === true;

@@ -57,9 +57,9 @@ const THREE = () => [
   outlet('Bugis', 1.2999, 103.8354),
 ];
 
-async function renderMap(outlets: Outlet[], currentIndex: number) {
-  const params: MainStackParams['Map'] = {outlets, currentIndex};
-  await renderInStack('Map', OutletMapScreen, params, {below: ['OfferDetail']});
+async function renderMap(locations: Outlet[], currentLocationIndex: number) {
+  const params: MainStackParams['Map'] = {locations, currentLocationIndex};
+  await renderInStack('Map', OutletMapScreen, params, {below: ['Detail']});
 }
 
 /** The names of the cards drawn now, and of those that mark their outlet current. */

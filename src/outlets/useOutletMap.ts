@@ -36,8 +36,8 @@ export const FIT_INSETS: {ios: MapInsets; android: MapInsets} = {
 };
 
 export interface OutletMapParams {
-  outlets: readonly Outlet[];
-  currentIndex: number;
+  locations: readonly Outlet[];
+  currentLocationIndex: number;
 }
 
 export interface OutletMapState {
@@ -62,8 +62,11 @@ export interface OutletMapState {
  */
 export function useOutletMap(params: OutletMapParams): OutletMapState {
   const [start] = useState(() => {
-    const firstIndex = startIndexOf(params.outlets, params.currentIndex);
-    return {firstIndex, ...initialMap(params.outlets, firstIndex)};
+    const firstIndex = startIndexOf(
+      params.locations,
+      params.currentLocationIndex,
+    );
+    return {firstIndex, ...initialMap(params.locations, firstIndex)};
   });
   const [locations, setLocations] = useState(start.locations);
   const [markers, setMarkers] = useState(start.markers);

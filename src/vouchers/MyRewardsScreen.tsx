@@ -14,7 +14,8 @@ export function MyRewardsScreen({navigation}: Props): React.JSX.Element {
   const [selectedIndex, setSelectedIndex] = useState(0);
 
   const openVoucher = useCallback(
-    (voucher: Voucher) => openRoute(navigation, 'VoucherDetail', {voucher}),
+    (voucher: Voucher) =>
+      openRoute(navigation, 'VoucherDetailScreen', {voucherDetail: voucher}),
     [navigation],
   );
 

@@ -1,7 +1,7 @@
 import {useCallback, useEffect, useMemo, useState} from 'react';
 import {ignoreBody} from '../api/decode';
 import type {Voucher} from '../api/records';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import {isExactly} from '../api/values';
 import {
   requestCurrentPosition,
@@ -66,7 +66,9 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
   const requestUse = useCallback(() => {
     const code = voucher.security_code;
     guard.run({
-      request: () => rewardsClient.useVoucher({security_code: code}),
+      // The service's operation, not a hook: the lint reads `Capitalised.useX` as React's.
+      // eslint-disable-next-line react-hooks/rules-of-hooks
+      request: () => RewardsApi.useVoucher({security_code: code}),
       decode: ignoreBody,
       // Also after the screen was closed: the lists show the voucher used, and load again.
       onSuccessOutsideScreen: () => {
