@@ -22,25 +22,10 @@ import {
 import {RewardsApi} from '../src/api/RewardsApi';
 import {RewardsRoot} from '../src/app/RewardsRoot';
 import type {MainStackParams} from '../src/app/routes';
+import {SCREENS} from '../src/app/screens';
 import {group, offer, summary} from '../src/home/homeFixtures';
 import {HomeTexts} from '../src/home/HomeTexts';
-import {RewardIntroScreen} from '../src/home/RewardIntroScreen';
-import {rewardIntroOptions} from '../src/home/rewardIntroOptions';
-import {
-  RewardsMainScreen,
-  rewardsMainOptions,
-} from '../src/home/RewardsMainScreen';
-import {categoryOptions} from '../src/offers/categoryOptions';
-import {CategoryScreen} from '../src/offers/CategoryScreen';
-import {offerDetailOptions} from '../src/offers/offerDetailOptions';
-import {OfferDetailScreen} from '../src/offers/OfferDetailScreen';
 import {OfferTexts} from '../src/offers/OfferTexts';
-import {OutletMapScreen} from '../src/outlets/OutletMapScreen';
-import {outletMapOptions} from '../src/outlets/outletMapOptions';
-import {MyRewardsScreen} from '../src/vouchers/MyRewardsScreen';
-import {myRewardsOptions} from '../src/vouchers/myRewardsOptions';
-import {VoucherDetailScreen} from '../src/vouchers/VoucherDetailScreen';
-import {voucherDetailOptions} from '../src/vouchers/voucherDetailOptions';
 import {voucher, voucherList} from '../src/vouchers/voucherFixtures';
 import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {RewardsStoreProvider} from '../src/state/rewardsStore';
@@ -91,57 +76,21 @@ function answerEverything(): void {
   jest.spyOn(RewardsApi, 'useVoucher').mockImplementation(async () => ok({}));
 }
 
-interface ScreenEntry {
-  component: React.ComponentType<never>;
-  // Each route's options take that route's own props.
-  options?:
-    | NativeStackNavigationOptions
-    | ((props: never) => NativeStackNavigationOptions);
-  params: () => object | undefined;
-}
-
-const SCREENS: Partial<Record<RouteName, ScreenEntry>> = {
-  Main: {
-    component: RewardsMainScreen,
-    options: rewardsMainOptions,
-    params: () => undefined,
-  },
-  RewardIntro: {
-    component: RewardIntroScreen,
-    options: rewardIntroOptions,
-    params: () => undefined,
-  },
-  Category: {
-    component: CategoryScreen,
-    options: categoryOptions,
-    params: () => ({rewardsOffer: decodeOfferGroup(group({}, 6))}),
-  },
-  Detail: {
-    component: OfferDetailScreen,
-    options: offerDetailOptions,
-    params: () => ({
-      rewardOffer: decodeOffer(
-        offer({units_required: 100, vouchers_left: '999', outlets: outlets()}),
-      ),
-    }),
-  },
-  Map: {
-    component: OutletMapScreen,
-    options: outletMapOptions,
-    params: () => ({locations: outlets(), currentLocationIndex: 1}),
-  },
-  MyRewards: {
-    component: MyRewardsScreen,
-    options: myRewardsOptions,
-    params: () => undefined,
-  },
-  VoucherDetailScreen: {
-    component: VoucherDetailScreen,
-    options: voucherDetailOptions,
-    params: () => ({
-      voucherDetail: decodeVoucher(voucher({outlets: outlets()})),
-    }),
-  },
+// The parameters each screen is opened with; its component and options are the module's own.
+const PARAMS: {[Name in RouteName]: () => MainStackParams[Name]} = {
+  Main: () => undefined,
+  RewardIntro: () => undefined,
+  Category: () => ({rewardsOffer: decodeOfferGroup(group({}, 6))}),
+  Detail: () => ({
+    rewardOffer: decodeOffer(
+      offer({units_required: 100, vouchers_left: '999', outlets: outlets()}),
+    ),
+  }),
+  Map: () => ({locations: outlets(), currentLocationIndex: 1}),
+  MyRewards: () => undefined,
+  VoucherDetailScreen: () => ({
+    voucherDetail: decodeVoucher(voucher({outlets: outlets()})),
+  }),
 };
 
 /** The stand-in screen, with the screen of `route` ready to be opened above it. */
@@ -150,9 +99,6 @@ async function mountStack(route: RouteName): Promise<() => Promise<void>> {
   // The first-run help has been seen: it opens only when asked for.
   await AsyncStorage.setItem('@earnPointsMarkDisplayed', 'true');
   const entry = SCREENS[route];
-  if (!entry) {
-    throw new Error(`No screen for ${route}`);
-  }
   // The home loaded before: the offer's screen reads the balance it left in the store.
   const store = storeWith({
     summary: decodeSummary({data: {customer_balance: {balance: '1000000'}}}),
@@ -164,7 +110,7 @@ async function mountStack(route: RouteName): Promise<() => Promise<void>> {
           <Stack.Screen name="Start" component={Start} />
           <Stack.Screen
             name={route}
-            component={entry.component as React.ComponentType}
+            getComponent={entry.getComponent as () => React.ComponentType}
             options={entry.options as NativeStackNavigationOptions}
           />
         </Stack.Navigator>
@@ -178,7 +124,7 @@ async function mountStack(route: RouteName): Promise<() => Promise<void>> {
 }
 
 async function openScreen(route: RouteName): Promise<void> {
-  const params = SCREENS[route]?.params();
+  const params = PARAMS[route]();
   await act(async () => {
     (navigation.navigate as (name: string, p?: object) => void)(route, params);
   });

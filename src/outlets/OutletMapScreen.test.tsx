@@ -9,7 +9,7 @@ import type {MainStackParams} from '../app/routes';
 import locationPin from '../../assets/img/locationPin.png';
 import {outletGeometry} from './outletGeometry';
 import {OutletMapScreen} from './OutletMapScreen';
-import {outletMapOptions} from './outletMapOptions';
+import {SCREENS} from '../app/screens';
 import type {
   MapMarker,
   OutletMapViewHandle,
@@ -426,7 +426,7 @@ describe("the device's position", () => {
 describe('the header button', () => {
   it('is set by the screen, not by the options, and opens the maps app at the current outlet', async () => {
     const Header = () => (
-      <View>{outletMapOptions().headerRight?.({canGoBack: true})}</View>
+      <View>{SCREENS.Map.options().headerRight?.({canGoBack: true})}</View>
     );
     await render(<Header />);
     expect(

@@ -20,8 +20,11 @@ import {
 import {RewardsRoot} from '../app/RewardsRoot';
 import type {MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
-import {MyRewardsScreen} from './MyRewardsScreen';
-import {myRewardsFirstOptions, myRewardsOptions} from './myRewardsOptions';
+import {
+  MyRewardsScreen,
+  myRewardsFirstOptions,
+  myRewardsOptions,
+} from './MyRewardsScreen';
 import {markedUsed} from './voucherState';
 import {createRewardsStore, useRewardsStore} from '../state/rewardsStore';
 import {voucher} from './voucherFixtures';
