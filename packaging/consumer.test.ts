@@ -117,7 +117,7 @@ const HOST_TOOLS = new Set([
 
 /** What a tarball must never hold: tests, what only this repository runs, native build output. */
 const NOT_FOR_HOSTS =
-  /(\.test\.tsx?$|\.web\.tsx?$|Fixtures\.ts$|^(e2e|server|web|bench|scripts|jest|__mocks__|packaging)\/|^docs\/(?!(host-contract\.md|rewards-service\.openapi\.yaml)$)|^android\/(build|\.gradle|\.cxx)\/)/;
+  /(\.test\.tsx?$|\.web\.tsx?$|Fixtures\.ts$|^(e2e|server|web|bench|scripts|jest|__mocks__|packaging)\/|^docs\/(?!(host-contract\.md|host-guide\.md|rewards-service\.openapi\.yaml)$)|^android\/(build|\.gradle|\.cxx)\/)/;
 
 /** The host's own class for the module, as README step 6 has the host name it. */
 const IOS_MODULE_CLASS = 'RewardsHostNativeManager';

@@ -1,4 +1,5 @@
 import {host, TEST_USER} from '../../jest/host';
+import type {NativeUserData} from '../host/HostBridge.types';
 import {watchListeners, type ListenerWatch} from '../../jest/liveListeners';
 import {deferred} from '../../jest/answers';
 import {
@@ -13,7 +14,7 @@ import {
   NO_REFRESHED_TOKEN_MESSAGE,
   NO_USER_DATA_MESSAGE,
 } from './messages';
-import {hostClientSettings} from './rewardsClient';
+import {hostClientSettings} from './RewardsApi';
 import {
   RewardsServiceClient,
   type RewardsClientSettings,
@@ -486,6 +487,37 @@ describe('the request', () => {
         NO_USER_DATA_MESSAGE,
       );
       expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  it.each<[string, (client: RewardsServiceClient) => Promise<unknown>]>([
+    ['a load', c => c.fetchRewards()],
+    ['a redemption', c => c.redeemReward({campaign_code: 'C1'})],
+  ])(
+    'fails %s before sending, as without user data, when the host never calls back',
+    async (_case, call) => {
+      const hostAnswer = deferred<NativeUserData | undefined>();
+      const asked = deferred<void>();
+      const watch = watchListeners();
+      client = clientWith({
+        timeoutMs: LIMIT_MS,
+        userData: () => {
+          asked.resolve();
+          return hostAnswer.promise;
+        },
+      });
+      const failure = failureOf(call(client));
+      await asked.promise;
+      jest.advanceTimersByTime(LIMIT_MS);
+      // Nothing went out, so the outcome is known: a spend's attempt closes.
+      expect([(await failure).message, (await failure).outcomeUnknown]).toEqual(
+        [NO_USER_DATA_MESSAGE, false],
+      );
+      hostAnswer.resolve({...TEST_USER, baseUrl: server.url});
+      await Promise.resolve();
+      expect(server.requests).toHaveLength(0);
+      expect(watch.counts().timers).toBe(0);
+      watch.stop();
     },
   );
 

@@ -45,7 +45,7 @@ export interface RewardsClientSettings {
   onTokenRenewed: (token: string) => void;
 }
 
-/** A client of the rewards service; the module's one instance is `rewardsClient`. */
+/** A client of the rewards service; the module's one instance is `RewardsApi`. */
 export class RewardsServiceClient {
   private readonly settings: RewardsClientSettings;
   private timeoutMs: number;
@@ -169,12 +169,28 @@ export class RewardsServiceClient {
     }
   }
 
+  /**
+   * The host's user data. A host that never calls back would leave the request, its indicator
+   * and any spend waiting for good: after the request's own time limit it counts as no user
+   * data (nothing was sent, so the outcome is known).
+   */
   private async obtainNativeData(): Promise<NativeUserData> {
-    const userData = await this.settings.userData();
-    if (!userData) {
-      throw new ApiError(NO_USER_DATA_MESSAGE);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unanswered = new Promise<undefined>(resolve => {
+      timer = setTimeout(resolve, this.timeoutMs, undefined);
+    });
+    try {
+      const userData = await Promise.race([
+        this.settings.userData(),
+        unanswered,
+      ]);
+      if (!userData) {
+        throw new ApiError(NO_USER_DATA_MESSAGE);
+      }
+      return userData;
+    } finally {
+      clearTimeout(timer);
     }
-    return userData;
   }
 
   private cacheNativeData(userData: NativeUserData): void {

@@ -7,14 +7,14 @@ import type {LocatedOutlet} from '../outlets/GeoDistance';
 import {OfferDetailView} from './OfferDetailView';
 import {useOfferDetail} from './useOfferDetail';
 
-type Props = NativeStackScreenProps<MainStackParams, 'OfferDetail'>;
+type Props = NativeStackScreenProps<MainStackParams, 'Detail'>;
 
 /** One offer, where it can be used, and its redemption. */
 export function OfferDetailScreen({
   navigation,
   route,
 }: Props): React.JSX.Element {
-  const detail = useOfferDetail(route.params.offer);
+  const detail = useOfferDetail(route.params.rewardOffer);
   const {setSuccessVisible, redeemedVoucher} = detail;
   useDetailBarColors(navigation);
 
@@ -27,14 +27,14 @@ export function OfferDetailScreen({
     setSuccessVisible(false);
     const voucher = redeemedVoucher.current;
     if (voucher) {
-      openRoute(navigation, 'VoucherDetail', {voucher});
+      openRoute(navigation, 'VoucherDetailScreen', {voucherDetail: voucher});
     }
   }, [navigation, setSuccessVisible, redeemedVoucher]);
 
   const moreRewards = useCallback(() => {
     // The vouchers-only stack has no home: its first screen stands in for it.
-    if (navigation.getState().routeNames.includes('Home')) {
-      navigation.dispatch(StackActions.popTo('Home'));
+    if (navigation.getState().routeNames.includes('Main')) {
+      navigation.dispatch(StackActions.popTo('Main'));
     } else {
       navigation.dispatch(StackActions.popToTop());
     }
@@ -42,8 +42,8 @@ export function OfferDetailScreen({
   }, [navigation, setSuccessVisible]);
 
   const openMap = useCallback(
-    (outlets: LocatedOutlet[], index: number) => {
-      openRoute(navigation, 'Map', {outlets, currentIndex: index});
+    (locations: LocatedOutlet[], index: number) => {
+      openRoute(navigation, 'Map', {locations, currentLocationIndex: index});
     },
     [navigation],
   );

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import {accessibleName} from '../../jest/accessibleName';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import {
+  act,
   fireEvent,
   render,
   screen,
@@ -10,7 +11,7 @@ import {
 import React from 'react';
 import {BackHandler, Platform, Pressable} from 'react-native';
 import {host, TEST_USER} from '../../jest/host';
-import {renderInStack} from '../../jest/renderInStack';
+import {currentRoute, renderInStack} from '../../jest/renderInStack';
 import {
   held,
   startTestServer,
@@ -20,8 +21,11 @@ import {
 import {RewardsRoot} from '../app/RewardsRoot';
 import type {MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
-import {MyRewardsScreen} from './MyRewardsScreen';
-import {myRewardsFirstOptions, myRewardsOptions} from './myRewardsOptions';
+import {
+  MyRewardsScreen,
+  myRewardsFirstOptions,
+  myRewardsOptions,
+} from './MyRewardsScreen';
 import {markedUsed} from './voucherState';
 import {createRewardsStore, useRewardsStore} from '../state/rewardsStore';
 import {voucher} from './voucherFixtures';
@@ -65,14 +69,14 @@ const idle = () =>
 
 /** The home's data was marked stale: the home loads it again at its next showing. */
 const mainRefresh = jest.fn();
-const detailsShown: MainStackParams['VoucherDetail'][] = [];
+const detailsShown: MainStackParams['VoucherDetailScreen'][] = [];
 
 function DetailStandIn({
   navigation,
   route,
 }: NativeStackScreenProps<
   MainStackParams,
-  'VoucherDetail'
+  'VoucherDetailScreen'
 >): React.JSX.Element {
   detailsShown.push(route.params);
   const store = useRewardsStore();
@@ -90,7 +94,7 @@ function DetailStandIn({
       <StandInButton
         label="Mark used and go back"
         onPress={() => {
-          store.markVoucherUsed(route.params.voucher, markedUsed);
+          store.markVoucherUsed(route.params.voucherDetail, markedUsed);
           store.invalidate('vouchers', 'summary');
           navigation.goBack();
         }}
@@ -123,9 +127,9 @@ async function showMyRewards(from: 'first' | 'main' = 'first') {
   await renderInStack('MyRewards', MyRewardsScreen, undefined, {
     // As the first screen, the stack gives it the button back to the host.
     options: from === 'main' ? myRewardsOptions : myRewardsFirstOptions,
-    others: ['Home', 'VoucherDetail'],
-    below: from === 'main' ? ['Home'] : [],
-    standIns: {VoucherDetail: DetailStandIn},
+    others: ['Main', 'VoucherDetailScreen'],
+    below: from === 'main' ? ['Main'] : [],
+    standIns: {VoucherDetailScreen: DetailStandIn},
     store,
   });
 }
@@ -446,7 +450,7 @@ describe('the voucher detail and the reload on return', () => {
     await returnWithoutUse('V2');
     expect(voucherRequests()).toBe(1);
     expect(host.loadingCalls()).toEqual([true, false]);
-    expect(detailsShown[0]).toEqual({voucher: first[1]});
+    expect(detailsShown[0]).toEqual({voucherDetail: first[1]});
     expect(mainRefresh).not.toHaveBeenCalled();
 
     await useVoucherAndReturn('V2');
@@ -566,6 +570,57 @@ describe('the header', () => {
       }
     },
   );
+
+  describe("Android's back button", () => {
+    /** Presses it as the system does: the newest listener first, until one deals with it. */
+    function pressHardwareBack(listen: jest.SpyInstance): boolean {
+      const listeners = listen.mock.calls
+        .filter(([event]) => event === 'hardwareBackPress')
+        .map(([, listener]) => listener as () => boolean | null | undefined)
+        .reverse();
+      return listeners.some(listener => listener() === true);
+    }
+
+    it.each<[string, 'first' | 'main', number]>([
+      [
+        'as the first screen, hands back, the indicator released first',
+        'first',
+        1,
+      ],
+      ['opened from the home, goes back to it', 'main', 0],
+    ])('with a load running, %s', async (_case, from, handBacks) => {
+      const platform = jest.replaceProperty(Platform, 'OS', 'android');
+      const exitApp = jest
+        .spyOn(BackHandler, 'exitApp')
+        .mockImplementation(() => {
+          expect(host.loadingCalls()).toEqual([true, false]);
+        });
+      const listen = jest.spyOn(BackHandler, 'addEventListener');
+      const late = held();
+      try {
+        answerVouchers({...ok([]), until: late.promise});
+        await showMyRewards(from);
+        await waitFor(() => expect(host.loadingCalls()).toEqual([true]));
+
+        await act(async () => {
+          pressHardwareBack(listen);
+        });
+
+        expect(exitApp).toHaveBeenCalledTimes(handBacks);
+        // Deeper in the stack, the stack itself went back.
+        await waitFor(() =>
+          expect(currentRoute()?.name).toBe(
+            from === 'main' ? 'Main' : 'MyRewards',
+          ),
+        );
+      } finally {
+        late.release();
+        exitApp.mockRestore();
+        listen.mockRestore();
+        platform.restore();
+      }
+    });
+  });
 
   it('opened from the rewards home, the options give no button of their own', () => {
     expect(myRewardsOptions().headerLeft).toBeUndefined();
