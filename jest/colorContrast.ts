@@ -6,16 +6,27 @@ type Rgb = readonly [number, number, number];
 
 const NAMED: Record<string, Rgb> = {white: [255, 255, 255], black: [0, 0, 0]};
 
+function triple(values: readonly number[], color: string): Rgb {
+  const [r, g, b] = values;
+  if (r === undefined || g === undefined || b === undefined) {
+    throw new Error(`Not three channels: ${color}`);
+  }
+  return [r, g, b];
+}
+
 /** "#rrggbb", "rgb(r, g, b)" or a name the theme uses, as its three channels from 0 to 255. */
 export function channels(color: string): Rgb {
   const text = color.trim().toLowerCase();
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/.exec(text);
   if (hex) {
-    return [parseInt(hex[1], 16), parseInt(hex[2], 16), parseInt(hex[3], 16)];
+    return triple(
+      hex.slice(1).map(part => parseInt(part, 16)),
+      color,
+    );
   }
   const rgb = /^rgb\((\d+),\s*(\d+),\s*(\d+)\)$/.exec(text);
   if (rgb) {
-    return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
+    return triple(rgb.slice(1).map(Number), color);
   }
   const named = NAMED[text];
   if (!named) {
@@ -31,18 +42,24 @@ const toHex = (rgb: readonly number[]): string =>
 export const hexOf = (color: string): string => toHex(channels(color));
 
 function luminance(color: string): number {
-  const [r, g, b] = channels(color).map(value => {
-    const share = value / 255;
-    return share <= 0.04045 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
-  });
+  const [r, g, b] = triple(
+    channels(color).map(value => {
+      const share = value / 255;
+      return share <= 0.04045
+        ? share / 12.92
+        : ((share + 0.055) / 1.055) ** 2.4;
+    }),
+    color,
+  );
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
 /** From 1 (the same) to 21 (black and white). */
 export function contrastRatio(text: string, background: string): number {
-  const [lighter, darker] = [luminance(text), luminance(background)].sort(
-    (a, b) => b - a,
-  );
+  const ofText = luminance(text);
+  const ofBackground = luminance(background);
+  const lighter = Math.max(ofText, ofBackground);
+  const darker = Math.min(ofText, ofBackground);
   return (lighter + 0.05) / (darker + 0.05);
 }
 
@@ -55,7 +72,10 @@ export function requiredRatio(text: {fontSize: number; bold: boolean}): number {
 type Hsl = readonly [number, number, number];
 
 function hslOf(color: string): Hsl {
-  const [r, g, b] = channels(color).map(value => value / 255);
+  const [r, g, b] = triple(
+    channels(color).map(value => value / 255),
+    color,
+  );
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   const lightness = (max + min) / 2;
@@ -87,6 +107,9 @@ function fromHsl([hue, saturation, lightness]: Hsl): string {
     [second, 0, chroma],
     [chroma, 0, second],
   ][sector];
+  if (!parts) {
+    throw new Error(`No sector for the hue ${hue}`);
+  }
   return toHex(parts.map(value => Math.round((value + base) * 255)));
 }
 

@@ -23,6 +23,7 @@ import {buttonName} from '../src/outlets/OutletTexts';
 import {MARKER_TEXT} from './arbitraries';
 import {complaintsOf} from './consoleComplaints';
 import {host, hostManager, TEST_USER} from './host';
+import {itemAt} from './itemAt';
 import {location} from './location';
 import {currentRoute, navigation} from './renderInStack';
 import {startTestServer, type TestServer} from './testServer';
@@ -170,7 +171,7 @@ export async function expectOutletsListed(outlets: LocatedOutlet[]) {
   const rowLabels = rows.map(accessibleName);
   expect([...rowLabels].sort()).toEqual([...labels].sort());
 
-  await fireEvent.press(rows[rows.length - 1]);
+  await fireEvent.press(itemAt(rows, -1));
   const map = currentRoute()?.params as MainStackParams['Map'];
   // The outlets shown, in the order shown, opened at the row tapped.
   expect(new Set(map.locations)).toEqual(new Set(outlets));

@@ -62,7 +62,12 @@ export async function startTestServer(): Promise<TestServer> {
     req.on('end', () => {
       const rawHeaders: [string, string][] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2) {
-        rawHeaders.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+        const name = req.rawHeaders[i];
+        const value = req.rawHeaders[i + 1];
+        // Node hands the raw headers as name and value pairs.
+        if (name !== undefined && value !== undefined) {
+          rawHeaders.push([name, value]);
+        }
       }
       const request: ReceivedRequest = {
         method: req.method ?? '',

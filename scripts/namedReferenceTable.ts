@@ -100,6 +100,9 @@ export function packNamedReferences(references: NamedReference[]): string {
         value,
         character => character.codePointAt(0) ?? 0,
       );
+      if (first === undefined) {
+        throw new Error(`The reference &${name} stands for no text`);
+      }
       const flags = (legacy ? 2 : 0) + (second === undefined ? 0 : 1);
       return (
         SHARED[shared] +

@@ -19,6 +19,7 @@ import {
   RewardsServiceClient,
   type RewardsClientSettings,
 } from './RewardsServiceClient';
+import {itemAt} from '../../jest/itemAt';
 
 let server: TestServer;
 let client: RewardsServiceClient;
@@ -401,7 +402,7 @@ describe('the request', () => {
       'X-APP-VERSION': '9.9.9',
       'X-APP-Type': 'android',
     });
-    const [sent] = server.requests;
+    const sent = itemAt(server.requests, 0);
     expect(sent.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
@@ -462,7 +463,7 @@ describe('the request', () => {
 
     await client.registerRewards();
 
-    expect(server.requests[0].body).toBe('{}');
+    expect(itemAt(server.requests, 0).body).toBe('{}');
   });
 
   it('joins base and path as text, so a base ending in "/" gives a double slash', async () => {
@@ -471,7 +472,7 @@ describe('the request', () => {
 
     await client.fetchRewards();
 
-    expect(server.requests[0].path).toBe('//v1/rewards');
+    expect(itemAt(server.requests, 0).path).toBe('//v1/rewards');
     expect(client.baseUrl).toBe(`${server.url}/`);
   });
 
@@ -711,7 +712,7 @@ describe('the token refresh', () => {
       ['POST', '/v1/user/refresh_token', 'access-1'],
       ['GET', '/v1/rewards', 'access-2'],
     ]);
-    expect(JSON.parse(server.requests[1].body)).toEqual({
+    expect(JSON.parse(itemAt(server.requests, 1).body)).toEqual({
       access_token: 'access-1',
       client_id: 'client-1',
       refresh_token: 'refresh-1',

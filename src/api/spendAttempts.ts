@@ -113,11 +113,11 @@ export function newAttemptKey(): string {
   if (typeof webCrypto?.randomUUID === 'function') {
     return webCrypto.randomUUID();
   }
-  const nibbles = Array.from({length: 32}, () =>
-    Math.floor(Math.random() * 16),
-  );
-  nibbles[12] = 4;
-  nibbles[16] = 8 + (nibbles[16] % 4);
+  // Version 4 and the variant bits go in where the random nibbles would.
+  const nibbles = Array.from({length: 32}, (_, place) => {
+    const random = Math.floor(Math.random() * 16);
+    return place === 12 ? 4 : place === 16 ? 8 + (random % 4) : random;
+  });
   const hex = nibbles.map(n => n.toString(16)).join('');
   return [
     hex.slice(0, 8),

@@ -19,6 +19,7 @@ import {RewardsApi} from '../api/RewardsApi';
 import {Theme} from '../theme/Theme';
 import {RewardsRoot} from './RewardsRoot';
 import {ok} from '../../jest/answers';
+import {itemAt} from '../../jest/itemAt';
 
 const settle = () => act(async () => {});
 
@@ -130,14 +131,15 @@ describe('the ways into other screens', () => {
   it.each<[string, () => Promise<unknown>]>([
     [
       '"More" of a category',
-      () => press(screen.getAllByRole('button', {name: HomeTexts.more})[0]),
+      () =>
+        press(itemAt(screen.getAllByRole('button', {name: HomeTexts.more}), 0)),
     ],
     [
       'a category strip let go past its end',
       () =>
         act(async () =>
           fireEvent(
-            screen.getAllByTestId('category-strip')[1],
+            itemAt(screen.getAllByTestId('category-strip'), 1),
             'scrollEndDrag',
             {
               nativeEvent: {
@@ -184,7 +186,9 @@ describe('the ways into other screens', () => {
   it('a category: an offer tile opens the offer; its outlet opens the map', async () => {
     await render(<RewardsRoot />);
     await settle();
-    await press(screen.getAllByRole('button', {name: HomeTexts.more})[0]);
+    await press(
+      itemAt(screen.getAllByRole('button', {name: HomeTexts.more}), 0),
+    );
     await settle();
     await press(screen.getByRole('button', {name: /^Tile /}));
     await settle();
@@ -294,7 +298,9 @@ describe("the detail screens' bars", () => {
     // The iOS host tells the home it shows (Android loads at once).
     await act(async () => host.emitIOS('onRewardsScreenWillAppear'));
     await settle();
-    await press(screen.getAllByRole('button', {name: HomeTexts.more})[0]);
+    await press(
+      itemAt(screen.getAllByRole('button', {name: HomeTexts.more}), 0),
+    );
     await settle();
     await press(screen.getByRole('button', {name: /^Tile /}));
     await settle();

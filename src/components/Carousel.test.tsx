@@ -15,6 +15,7 @@ import {
 import {Carousel, type CarouselHandle, type CarouselProps} from './Carousel';
 import {SWIPE_SLOP, useItemPress} from './swipeGuard';
 import {Text} from './Text';
+import {itemAt} from '../../jest/itemAt';
 
 const WIDTH = 300;
 const items = (count: number) =>
@@ -309,7 +310,7 @@ describe('a press on an item', () => {
     const view = await renderCarousel({
       renderItem: item => <Card item={item} onOpen={onOpen} />,
     });
-    const card = screen.getAllByRole('button', {name: 'item 0'})[0];
+    const card = itemAt(screen.getAllByRole('button', {name: 'item 0'}), 0);
     return {...view, onOpen, card};
   }
 

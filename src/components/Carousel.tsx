@@ -408,7 +408,8 @@ function CarouselView<T>({
   const renderCell = useCallback(
     ({item: virtual}: ListRenderItemInfo<number>) => {
       const index = count > 0 ? virtual % count : 0;
-      const content = renderItem(data[index], index);
+      // In range: there are cells only when count (data.length) is above 0.
+      const content = renderItem(data[index]!, index);
       if (!scaled) {
         return (
           <Animated.View style={{width: itemWidth}}>{content}</Animated.View>
@@ -458,7 +459,8 @@ function CarouselView<T>({
     (virtual: number) => {
       const index = count > 0 ? virtual % count : 0;
       const copy = count > 0 ? Math.floor(virtual / count) : 0;
-      return `${copy}:${keyExtractor(data[index], index)}`;
+      // In range: there are cells only when count (data.length) is above 0.
+      return `${copy}:${keyExtractor(data[index]!, index)}`;
     },
     [count, data, keyExtractor],
   );

@@ -5,6 +5,7 @@ import {Carousel, type CarouselProps} from './Carousel';
 import {SWIPE_SLOP, useItemPress} from './swipeGuard';
 import {Text} from './Text';
 import {SCROLL_REST_MS} from './useScrollRest.web';
+import {itemAt} from '../../jest/itemAt';
 
 // The carousel as the browser build draws it: its mouse drag and its rests are the web twins',
 // fed here with the pointer and scroll events a browser sends.
@@ -39,7 +40,7 @@ async function renderStrip(props: Partial<CarouselProps<string>> = {}) {
     />,
   );
   const list = screen.getByTestId('carousel');
-  const card = screen.getAllByRole('button', {name: 'item 0'})[0];
+  const card = itemAt(screen.getAllByRole('button', {name: 'item 0'}), 0);
   return {list, card, onOpen, onSnapToItem};
 }
 

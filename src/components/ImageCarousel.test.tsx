@@ -3,6 +3,7 @@ import React from 'react';
 import {serveImagesFrom} from '../../jest/imageBase';
 import {Theme} from '../theme/Theme';
 import {ImageCarousel} from './ImageCarousel';
+import {itemAt} from '../../jest/itemAt';
 
 const WIDTH = 360;
 const HEIGHT = 230.4;
@@ -113,7 +114,10 @@ describe('the image carousel', () => {
     await renderCarousel(['/a.png', '/b.png', '/c.png']);
     expect(dots()).toHaveLength(3);
     expect(activeDots()).toEqual([0]);
-    expect(dots()[0].parent).toHaveStyle({position: 'absolute', bottom: 12});
+    expect(itemAt(dots(), 0).parent).toHaveStyle({
+      position: 'absolute',
+      bottom: 12,
+    });
   });
 
   it.each<[string, number[], number[]]>([

@@ -4,6 +4,7 @@ import {AccessibilityInfo} from 'react-native';
 import {Heading} from './Heading';
 import {ModalPage} from './ModalPage';
 import {Text} from './Text';
+import {itemAt} from '../../jest/itemAt';
 
 const TITLE = 'Reward used!';
 
@@ -29,8 +30,11 @@ describe('a full-screen page', () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await renderPage();
     // On iOS the reader keeps to the page, not to what lies under it.
-    const [modalView] = screen.container.queryAll(
-      node => node.props.accessibilityViewIsModal === true,
+    const modalView = itemAt(
+      screen.container.queryAll(
+        node => node.props.accessibilityViewIsModal === true,
+      ),
+      0,
     );
     expect(within(modalView).getByRole('header', {name: TITLE})).toBeTruthy();
     expect(focus).not.toHaveBeenCalled();

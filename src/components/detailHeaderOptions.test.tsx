@@ -15,6 +15,7 @@ import {ColorSets} from '../theme/ColorSets';
 import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {detailHeaderOptions, useDetailBarColors} from './detailHeaderOptions';
+import {itemAt} from '../../jest/itemAt';
 
 const Stack = createNativeStackNavigator();
 const Screen = () => <View />;
@@ -30,8 +31,11 @@ async function barWith(
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const [bar] = screen.container.queryAll(
-    node => String(node.type) === 'RNSScreenStackHeaderConfig',
+  const bar = itemAt(
+    screen.container.queryAll(
+      node => String(node.type) === 'RNSScreenStackHeaderConfig',
+    ),
+    0,
   );
   // Its children are the views the bar holds, not its look.
   const props: Record<string, unknown> = {...bar.props};

@@ -6,6 +6,7 @@ import {complaintsOf} from '../../jest/consoleComplaints';
 import {decodeOfferGroup} from '../api/decode';
 import {CategoryRow, STRIP_OFFERS, stripTiles} from './CategoryRow';
 import {group, offer} from './homeFixtures';
+import {itemAt} from '../../jest/itemAt';
 
 // The row gets what the home gets: the group as decoded from the service's answer.
 async function renderRow(data: object, withMore = true) {
@@ -64,7 +65,7 @@ describe('the strip', () => {
   it('a tap on a tile hands its offer', async () => {
     const data = group({}, 8);
     const {onPressItem, onPressMore, decoded} = await renderRow(data);
-    const third = decoded.offers[2];
+    const third = itemAt(decoded.offers, 2);
     await fireEvent.press(screen.getByText(String(third.description)));
     expect(onPressItem).toHaveBeenCalledTimes(1);
     expect(onPressItem.mock.calls[0][0]).toBe(third);

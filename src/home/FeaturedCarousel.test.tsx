@@ -9,6 +9,7 @@ import {FeaturedCarousel} from './FeaturedCarousel';
 import type {FeaturedOfferCardProps} from './FeaturedOfferCard';
 import {homeGeometry} from './geometry';
 import {offer, offers} from './homeFixtures';
+import {itemAt} from '../../jest/itemAt';
 
 // Counts the cards drawn, to see what a redraw of the parent reaches.
 const mockCardDrawn = jest.fn();
@@ -150,7 +151,7 @@ describe('the featured carousel', () => {
 
   it('its dot row sits 60 above the frame’s bottom edge', async () => {
     await renderHome(decoded(offers(2)));
-    expect(dots()[0].parent).toHaveStyle({
+    expect(itemAt(dots(), 0).parent).toHaveStyle({
       position: 'absolute',
       bottom: 60,
     });
@@ -159,7 +160,9 @@ describe('the featured carousel', () => {
   it('a tap on a card hands its offer', async () => {
     const data = decoded(offers(3));
     const {onPressItem} = await renderHome(data);
-    await fireEvent.press(screen.getAllByText(String(data[1].description))[0]);
+    await fireEvent.press(
+      itemAt(screen.getAllByText(String(itemAt(data, 1).description)), 0),
+    );
     expect(onPressItem).toHaveBeenCalledTimes(1);
     expect(onPressItem.mock.calls[0][0]).toBe(data[1]);
   });
@@ -179,7 +182,7 @@ describe('the featured carousel', () => {
     const drawn = mockCardDrawn.mock.calls.length;
     expect(drawn).toBeGreaterThan(0);
     // A redraw of the carousel itself would give its dots new style lists.
-    const dotStyle = dots()[0].props.style;
+    const dotStyle = itemAt(dots(), 0).props.style;
 
     await view.rerender(
       <FeaturedCarousel
@@ -190,7 +193,7 @@ describe('the featured carousel', () => {
       />,
     );
     expect(mockCardDrawn).toHaveBeenCalledTimes(drawn);
-    expect(dots()[0].props.style).toBe(dotStyle);
+    expect(itemAt(dots(), 0).props.style).toBe(dotStyle);
 
     await view.rerender(
       <FeaturedCarousel
@@ -265,7 +268,7 @@ describe('a featured card', () => {
     expect(screen.getAllByTestId('image-placeholder').length).toBeGreaterThan(
       0,
     );
-    await fireEvent.press(screen.getAllByRole('button')[0]);
+    await fireEvent.press(itemAt(screen.getAllByRole('button'), 0));
     expect(onPressItem).toHaveBeenCalledTimes(1);
   });
 });

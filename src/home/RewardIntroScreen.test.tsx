@@ -12,6 +12,7 @@ import {Theme} from '../theme/Theme';
 import {RewardIntroScreen} from './RewardIntroScreen';
 import {SCREENS} from '../app/screens';
 import {DEFAULT_HOST_SETTINGS} from '../host/hostSettings';
+import {itemAt} from '../../jest/itemAt';
 
 const LINK = 'Find out more about Movari Rewards';
 const asIs = {
@@ -49,7 +50,7 @@ describe('the introduction screen', () => {
         node.props.title === 'Movari Rewards',
     );
     expect(bars).toHaveLength(1);
-    expect(bars[0].props).toMatchObject({
+    expect(itemAt(bars, 0).props).toMatchObject({
       titleFontSize: 20,
       titleFontFamily: 'Montserrat-Medium',
       titleColor: '#000000',

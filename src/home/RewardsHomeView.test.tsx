@@ -5,6 +5,7 @@ import {group, offer, summary} from './homeFixtures';
 import {HomeTexts} from './HomeTexts';
 import {RewardsHomeView, type RewardsHomeViewProps} from './RewardsHomeView';
 import {EMPTY_SUMMARY} from './summary';
+import {itemAt} from '../../jest/itemAt';
 
 const decoded = (fields: Record<string, unknown> = {}) =>
   decodeSummary({data: summary(fields)});
@@ -55,7 +56,7 @@ describe('the home view', () => {
     await fireEvent.press(screen.getByRole('button', {name: /^Tile /}));
     expect(calls.onPressOffer.mock.calls.map(([o]) => o)).toEqual([
       data.featured_offers[0],
-      data.rewards_offers[0].offers[0],
+      itemAt(itemAt(data.rewards_offers, 0).offers, 0),
     ]);
     await fireEvent.press(screen.getByRole('button', {name: HomeTexts.more}));
     expect(calls.onPressCategory).toHaveBeenCalledWith(data.rewards_offers[0]);

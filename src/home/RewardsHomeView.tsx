@@ -213,7 +213,11 @@ function homeItems(summary: RewardsSummary): HomeItem[] {
   }
   const rowKeys = distinctKeys(summary.rewards_offers.map(rowKey));
   summary.rewards_offers.forEach((group, index) =>
-    items.push({kind: 'row', key: rowKeys[index], group}),
+    items.push({
+      kind: 'row',
+      key: rowKeys[index] ?? rowKey(group, index),
+      group,
+    }),
   );
   items.push({kind: 'blank', key: 'blank'});
   return items;

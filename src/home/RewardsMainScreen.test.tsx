@@ -19,6 +19,7 @@ import {INCOMPLETE_SUMMARY_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
 import {balance, group, offer, offers, summary} from './homeFixtures';
 import {RewardsMainScreen, rewardsMainOptions} from './RewardsMainScreen';
 import {answer, deferred, ok} from '../../jest/answers';
+import {itemAt} from '../../jest/itemAt';
 
 const NOT_REGISTERED = answer(400, {code: 'E401', message: 'Not a member'});
 
@@ -50,7 +51,7 @@ const renderHome = () =>
 /** Opens the first category and comes back to the home. */
 async function visitCategory() {
   await act(async () =>
-    fireEvent.press(screen.getAllByRole('button', {name: 'More'})[0]),
+    fireEvent.press(itemAt(screen.getAllByRole('button', {name: 'More'}), 0)),
   );
   await act(async () => navigation.goBack());
   await settle();
@@ -542,7 +543,7 @@ describe('opening other screens', () => {
     const fetchRewards = serveSummaries(ok(summary()));
     const {store} = await renderHome();
     await act(async () =>
-      fireEvent.press(screen.getAllByRole('button', {name: 'More'})[0]),
+      fireEvent.press(itemAt(screen.getAllByRole('button', {name: 'More'}), 0)),
     );
     const reachabilityQueries = jest.mocked(NetInfo.fetch).mock.calls.length;
 
@@ -606,7 +607,9 @@ describe('host messages', () => {
       }
       expect(screen.getByText('How To Earn Points?')).toBeOnTheScreen();
       await act(async () =>
-        fireEvent.press(screen.getAllByRole('button', {name: 'More'})[0]),
+        fireEvent.press(
+          itemAt(screen.getAllByRole('button', {name: 'More'}), 0),
+        ),
       );
       await act(async () => navigation.navigate('MyRewards'));
       expect(navigation.getRootState()?.routes).toHaveLength(3);

@@ -1,6 +1,7 @@
 import {geolocationMock, location} from '../../jest/location';
 import {POSITION_GIVE_UP_MS, requestCurrentPosition} from './DeviceLocation';
 import {POSITION_OPTIONS} from './DeviceLocation.types';
+import {itemAt} from '../../jest/itemAt';
 
 /**
  * The request as a fresh start of the app loads it, configured by nothing yet. The library's
@@ -51,10 +52,14 @@ describe('the permission, which the host owns', () => {
       [{skipPermissionRequests: true}],
     ]);
     expect(geolocationMock.requestAuthorization).not.toHaveBeenCalled();
-    const [configured] =
-      geolocationMock.setRNConfiguration.mock.invocationCallOrder;
-    const [firstRequest] =
-      geolocationMock.getCurrentPosition.mock.invocationCallOrder;
+    const configured = itemAt(
+      geolocationMock.setRNConfiguration.mock.invocationCallOrder,
+      0,
+    );
+    const firstRequest = itemAt(
+      geolocationMock.getCurrentPosition.mock.invocationCallOrder,
+      0,
+    );
     expect(configured).toBeLessThan(firstRequest);
   });
 

@@ -6,6 +6,7 @@ import {
   generateInterfaces,
   type GeneratedInterfaces,
 } from '../../jest/codegen';
+import {itemAt} from '../../jest/itemAt';
 
 // The host implements what Codegen generates from the definition, and the module calls the contract:
 // every operation of the contract must come out of Codegen under its name, with its parameters
@@ -53,10 +54,13 @@ function javaMethods(java: string): Operation[] {
     ...java.matchAll(
       /@ReactMethod(?:\([^)]*\))?\s+@DoNotStrip\s+public (?:abstract )?\S+ (\w+)\(([^)]*)\)/g,
     ),
-  ].map(([, name, params]) => ({
-    name,
-    params: params.trim() ? params.split(',').map(lastWord) : [],
-  }));
+  ].map(match => {
+    const params = itemAt(match, 2);
+    return {
+      name: itemAt(match, 1),
+      params: params.trim() ? params.split(',').map(lastWord) : [],
+    };
+  });
 }
 
 function objcMethods(header: string, protocol: string): Operation[] {
@@ -65,12 +69,12 @@ function objcMethods(header: string, protocol: string): Operation[] {
     return [];
   }
   const body = header.slice(start, header.indexOf('@end', start));
-  return [...body.matchAll(/^- \([^)]*\)(\w+)([^;]*);/gm)].map(
-    ([, name, rest]) => ({
-      name,
-      params: [...rest.matchAll(/:\([^)]*\)(\w+)/g)].map(([, param]) => param),
-    }),
-  );
+  return [...body.matchAll(/^- \([^)]*\)(\w+)([^;]*);/gm)].map(match => ({
+    name: itemAt(match, 1),
+    params: [...itemAt(match, 2).matchAll(/:\([^)]*\)(\w+)/g)].map(param =>
+      itemAt(param, 1),
+    ),
+  }));
 }
 
 /** The table in which a call from JavaScript finds its native method: name and arity. */

@@ -96,7 +96,7 @@ export function presentAlert(
         ? (at - 1 + controls.length) % controls.length
         : (at + 1) % controls.length;
       event.preventDefault();
-      controls[next].focus();
+      controls[next]?.focus();
     }
   };
 

@@ -9,6 +9,7 @@ import {render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {AppRegistry, View, type ComponentProvider} from 'react-native';
 import type * as Entry from '../index';
+import {itemAt} from '../../jest/itemAt';
 
 const projectRoot = path.resolve(__dirname, '../..');
 const cacheRoot = path.join(projectRoot, 'node_modules', '.cache');
@@ -65,8 +66,8 @@ describe('the built stand-in', () => {
     expect(loaded).toContain('react-native');
     expect(loaded.filter(name => !ALLOWED.includes(name))).toEqual([]);
     // Every require in the file, those inside a function too, names one of them.
-    const required = [...code.matchAll(/\brequire\s*\(([^)]*)\)/g)].map(
-      ([, argument]) => argument.trim(),
+    const required = [...code.matchAll(/\brequire\s*\(([^)]*)\)/g)].map(match =>
+      itemAt(match, 1).trim(),
     );
     expect(
       required.filter(

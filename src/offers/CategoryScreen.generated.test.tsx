@@ -14,6 +14,7 @@ import {displayText} from '../api/values';
 import type {MainStackParams} from '../app/routes';
 import {offerCardTexts} from '../home/OfferTile';
 import {CategoryScreen} from './CategoryScreen';
+import {itemAt} from '../../jest/itemAt';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,7 +32,7 @@ it(
   'draws every generated category with each of its offers, in order',
   async () => {
     await checkGenerated(categoryOfSummary, async summary => {
-      const rewardsOffer = summary.rewards_offers[0];
+      const rewardsOffer = itemAt(summary.rewards_offers, 0);
       const params: MainStackParams['Category'] = {rewardsOffer};
       // The home loaded the summary the category was opened from.
       await renderInStack('Category', CategoryScreen, params, {
@@ -48,9 +49,9 @@ it(
       const tiles = tilesOf(labels);
       expect(tiles.map(accessibleName)).toEqual(labels);
       if (tiles.length > 0) {
-        await fireEvent.press(tiles[0]);
+        await fireEvent.press(itemAt(tiles, 0));
         const detail = currentRoute()?.params as MainStackParams['Detail'];
-        expect(detail.rewardOffer).toBe(rewardsOffer.offers[0]);
+        expect(detail.rewardOffer).toBe(itemAt(rewardsOffer.offers, 0));
         expect(Object.keys(detail)).toEqual(['rewardOffer']);
       }
     });

@@ -13,6 +13,7 @@ import type {MainStackParams} from '../app/routes';
 import {group, offer, summary} from '../home/homeFixtures';
 import {categoryGeometry} from './categoryGeometry';
 import {CategoryScreen} from './CategoryScreen';
+import {itemAt} from '../../jest/itemAt';
 
 async function renderCategory(fields: Record<string, unknown> = {}, count = 5) {
   const params: MainStackParams['Category'] = {
@@ -166,6 +167,6 @@ describe('the category screen', () => {
       expect.stringMatching(/^Kopi /),
       expect.stringMatching(/^Milo /),
     ]);
-    expect(params.rewardsOffer.offers[1].description).toBe('Teh');
+    expect(itemAt(params.rewardsOffer.offers, 1).description).toBe('Teh');
   });
 });

@@ -36,6 +36,7 @@ import type {MainStackParams} from '../app/routes';
 import {latestOffer} from '../state/selectors';
 import {OfferDetailScreen} from './OfferDetailScreen';
 import {OfferTexts} from './OfferTexts';
+import {itemAt} from '../../jest/itemAt';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -125,9 +126,9 @@ it(
         const home = decodeSummary({data: opened});
         const {customer_balance} = home;
         // The offer as the home's summary holds it, the one the screen shows.
-        const rewardOffer = latestOffer(home, home.featured_offers[0]);
+        const rewardOffer = latestOffer(home, itemAt(home.featured_offers, 0));
         const params: MainStackParams['Detail'] = {
-          rewardOffer: home.featured_offers[0],
+          rewardOffer: itemAt(home.featured_offers, 0),
         };
         await renderInStack('Detail', OfferDetailScreen, params, {
           below: ['Main'],
@@ -153,8 +154,8 @@ it(
           jest.spyOn(RewardsApi, 'fetchRewards').mockResolvedValue(ok(fresh));
           const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
           await fireEvent.press(redeemNow);
-          const [, , buttons] = alert.mock.calls[0];
-          await act(async () => buttons?.[1].onPress?.());
+          const [, , buttons] = itemAt(alert.mock.calls, 0);
+          await act(async () => buttons && itemAt(buttons, 1).onPress?.());
           await settle();
           expectNothingMisread();
           // The bar follows the summary fetched after the redemption.

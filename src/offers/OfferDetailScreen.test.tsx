@@ -21,6 +21,7 @@ import {OfferDetailScreen} from './OfferDetailScreen';
 import {OfferTexts} from './OfferTexts';
 import {GATEWAY_TIMEOUT_MESSAGE} from '../api/messages';
 import {answer, deferred} from '../../jest/answers';
+import {itemAt} from '../../jest/itemAt';
 
 const outlet = (name: string, lat: number, lng: number) => ({
   outlet_name: name,
@@ -61,7 +62,7 @@ async function redeem() {
     screen.getByRole('button', {name: OfferTexts.redeemNow}),
   );
   const [, message, buttons] = alert.mock.calls.at(-1) ?? [];
-  await act(async () => buttons?.[1].onPress?.());
+  await act(async () => buttons && itemAt(buttons, 1).onPress?.());
   await settle();
   return {message, buttons};
 }
@@ -139,7 +140,7 @@ describe('the outlets', () => {
       'Far',
     ]);
     expect(map.locations.every(o => typeof o.distance === 'number')).toBe(true);
-    expect(map.locations[2]).toMatchObject(records[0]);
+    expect(itemAt(map.locations, 2)).toMatchObject(itemAt(records, 0));
     expect(map.currentLocationIndex).toBe(2);
     // The records handed over stay as they came.
     expect(records.some(o => 'distance' in o)).toBe(false);
@@ -171,10 +172,10 @@ describe('the redemption', () => {
     await fireEvent.press(
       screen.getByRole('button', {name: OfferTexts.redeemNow}),
     );
-    const [, message, buttons] = alert.mock.calls[0];
+    const [, message, buttons] = itemAt(alert.mock.calls, 0);
     expect(message).toBe('Do you want to redeem this reward with 300 points?');
     expect(buttons?.map(b => b.text)).toEqual(['Cancel', 'Redeem']);
-    await act(async () => buttons?.[0].onPress?.());
+    await act(async () => buttons && itemAt(buttons, 0).onPress?.());
     expect(redeemReward).not.toHaveBeenCalled();
   });
 
@@ -322,7 +323,10 @@ describe('the redemption', () => {
         screen.getByRole('button', {name: OfferTexts.redeemNow}),
       );
       await act(async () => leave());
-      await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+      await act(async () => {
+        const buttons = itemAt(alert.mock.calls, 0)[2];
+        return buttons && itemAt(buttons, 1).onPress?.();
+      });
       await settle();
       expect(redeemReward).not.toHaveBeenCalled();
       expect(host.loadingCalls()).toEqual([]);

@@ -7,6 +7,7 @@ import {
   type LocatedOutlet,
 } from './GeoDistance';
 import {outlet, outletAt} from './outletFixtures';
+import {itemAt} from '../../jest/itemAt';
 
 describe('the distance between two points', () => {
   it.each<[string, [number, number, number, number], number]>([
@@ -104,9 +105,10 @@ describe('the distances from the device', () => {
 
   it('measures from the device position', () => {
     const far = decodeOutlet(outlet({lat: 1.3, lng: 103.8}));
-    const [measured] = withDistances([far], {
-      coords: {latitude: 1.35, longitude: 103.9},
-    });
+    const measured = itemAt(
+      withDistances([far], {coords: {latitude: 1.35, longitude: 103.9}}),
+      0,
+    );
     expect(measured.distance).toBe(
       getDistanceFromLatLonInKm(1.35, 103.9, 1.3, 103.8),
     );
@@ -119,9 +121,9 @@ describe('the distances from the device', () => {
     ['a numeric text with blanks around it', ' 1 '],
     ['a numeric text in exponent form', '1e0'],
   ])('reads a longitude that is %s', (_case, lng) => {
-    const [measured] = withDistances(
-      [decodeOutlet(outlet({lat: 0, lng}))],
-      origin,
+    const measured = itemAt(
+      withDistances([decodeOutlet(outlet({lat: 0, lng}))], origin),
+      0,
     );
     expect(measured.distance).toBe(ONE_DEGREE);
   });
@@ -145,10 +147,13 @@ describe('the distances from the device', () => {
       };
       const readable = decodeOutlet(outlet({lat: 0, lng: 1}));
 
-      const [first, second, third] = withDistances(
+      const measured = withDistances(
         [unread, measuredBefore, readable],
         origin,
       );
+      const first = itemAt(measured, 0);
+      const second = itemAt(measured, 1);
+      const third = itemAt(measured, 2);
 
       expect('distance' in first).toBe(false);
       expect(second.distance).toBe(7);
@@ -158,7 +163,7 @@ describe('the distances from the device', () => {
 
   it('gives no distance to an outlet whose latitude is no number', () => {
     const unread = decodeOutlet(outlet({lat: 'north', lng: 1}));
-    expect(withDistances([unread], origin)[0].distance).toBeUndefined();
+    expect(itemAt(withDistances([unread], origin), 0).distance).toBeUndefined();
   });
 });
 
@@ -192,16 +197,18 @@ describe("an outlet's place, the one reading of its coordinates", () => {
     expect(coordinateOf(given)).toEqual(
       place && {latitude: place[0], longitude: place[1]},
     );
-    const [measured] = withDistances([given], origin);
+    const measured = itemAt(withDistances([given], origin), 0);
     expect('distance' in measured).toBe(place !== undefined);
     expect(getDistanceToCurrentLocation(measured)).toBe(shown);
   });
 
   it('measures no distance to an outlet whose coordinates wrap round the world onto the device', () => {
     // 361.29, 463.85 is 1.29, 103.85 plus a full turn each way: the formula alone says 0.00KM.
-    const [wrapped] = withDistances(
-      [decodeOutlet(outlet({lat: 361.29, lng: 463.85}))],
-      {coords: {latitude: 1.29, longitude: 103.85}},
+    const wrapped = itemAt(
+      withDistances([decodeOutlet(outlet({lat: 361.29, lng: 463.85}))], {
+        coords: {latitude: 1.29, longitude: 103.85},
+      }),
+      0,
     );
     expect(wrapped.distance).toBeUndefined();
     expect(getDistanceToCurrentLocation(wrapped)).toBe('');

@@ -48,8 +48,8 @@ function incremented(digits: string): string {
  * it reads: toFixed would give "1.00" there.
  */
 function hundredthsText(value: number): string {
-  const [mantissa, exponent = '0'] = String(Math.abs(value)).split('e');
-  const [whole, fraction = ''] = mantissa.split('.');
+  const [mantissa = '', exponent = '0'] = String(Math.abs(value)).split('e');
+  const [whole = '', fraction = ''] = mantissa.split('.');
   let digits = whole + fraction;
   // Where the decimal point falls among the digits.
   let point = whole.length + Number(exponent);
@@ -59,7 +59,7 @@ function hundredthsText(value: number): string {
   }
   digits = digits.padEnd(point + 3, '0');
   let kept = digits.slice(0, point + 2);
-  if (digits[point + 2] >= '5') {
+  if (digits.charAt(point + 2) >= '5') {
     kept = incremented(kept);
   }
   kept = kept.padStart(3, '0');

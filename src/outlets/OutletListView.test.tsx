@@ -9,6 +9,7 @@ import {Theme} from '../theme/Theme';
 import {withDistances, type LocatedOutlet} from './GeoDistance';
 import {outletAt} from './outletFixtures';
 import {OutletListView} from './OutletListView';
+import {itemAt} from '../../jest/itemAt';
 
 const SEPARATOR = '—';
 
@@ -95,7 +96,7 @@ describe('OutletListView, collapsed', () => {
       marker,
       arrow,
     ]);
-    expect(images[0].parent?.parent).toHaveStyle({
+    expect(itemAt(images, 0).parent?.parent).toHaveStyle({
       backgroundColor: Theme.Color.white,
     });
   });
@@ -132,7 +133,9 @@ describe('OutletListView, expanded', () => {
     await renderList(outlets(5.2, 0.8, 3.1));
     await showAll(3);
 
-    const [underFirst, betweenRows] = screen.getAllByTestId('outlet-separator');
+    const separators = screen.getAllByTestId('outlet-separator');
+    const underFirst = itemAt(separators, 0);
+    const betweenRows = itemAt(separators, 1);
     expect(underFirst).toHaveStyle({marginLeft: 67});
     expect(betweenRows).not.toHaveStyle({marginLeft: 67});
     expect(betweenRows.parent).toHaveStyle({marginLeft: 67});
@@ -166,13 +169,13 @@ describe('OutletListView, expanded', () => {
 
   it('stays expanded when redisplayed with new distances, sorted again', async () => {
     const locations = outlets(undefined, undefined, undefined);
-    const coordinates = [
+    const coordinates: [number, number][] = [
       [0, 0],
       [0, 2],
       [0, 1],
     ];
     locations.forEach((outlet, at) => {
-      [outlet.lat, outlet.lng] = coordinates[at];
+      [outlet.lat, outlet.lng] = itemAt(coordinates, at);
     });
     const {redisplay} = await renderList(locations);
     await showAll(3);
@@ -274,7 +277,7 @@ describe('the order', () => {
 
     expect(lettersShown().split('').sort().join('')).toBe('ABCDEF');
     // The map gets the list in the order drawn.
-    await fireEvent.press(screen.getAllByText(/^Outlet [A-Z]$/)[0]);
+    await fireEvent.press(itemAt(screen.getAllByText(/^Outlet [A-Z]$/), 0));
     expect(lettersOf(showMap.mock.calls[0][0])).toBe(lettersShown());
   });
 });

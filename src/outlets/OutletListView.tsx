@@ -69,7 +69,8 @@ export function OutletListView({
     [openMap],
   );
 
-  if (locations.length === 0) {
+  const [first] = locations;
+  if (first === undefined) {
     return null;
   }
 
@@ -77,9 +78,7 @@ export function OutletListView({
     <View style={[styles.card, style]}>
       <View style={styles.first}>
         <Image source={store} style={styles.store} />
-        <View style={styles.firstRow}>
-          {outletRow(locations[0], 0, openMap)}
-        </View>
+        <View style={styles.firstRow}>{outletRow(first, 0, openMap)}</View>
       </View>
       <View
         style={[styles.separator, showAll && styles.inset]}

@@ -14,6 +14,7 @@ import type {MainStackParams} from '../app/routes';
 import {withDistances} from './GeoDistance';
 import {OutletMapScreen} from './OutletMapScreen';
 import {OutletTexts} from './OutletTexts';
+import {itemAt} from '../../jest/itemAt';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -56,13 +57,18 @@ it(
       mapCase.filter(
         // The detail screen opens the map from an outlet: there is one at least.
         ({featured_offers}) =>
-          decodeSummary({data: {customer_balance: {}, featured_offers}})
-            .featured_offers[0].outlets.length > 0,
+          itemAt(
+            decodeSummary({data: {customer_balance: {}, featured_offers}})
+              .featured_offers,
+            0,
+          ).outlets.length > 0,
       ),
       async ({featured_offers, before, now, tapped}) => {
-        const {outlets: records} = decodeSummary({
-          data: {customer_balance: {}, featured_offers},
-        }).featured_offers[0];
+        const {outlets: records} = itemAt(
+          decodeSummary({data: {customer_balance: {}, featured_offers}})
+            .featured_offers,
+          0,
+        );
         const outlets = before
           ? withDistances(records, {coords: before})
           : records;

@@ -11,6 +11,7 @@ import type {
   MapRegion,
   OutletMapViewHandle,
 } from './OutletMapView.types';
+import {itemAt} from '../../jest/itemAt';
 
 // The phone's map over the react-native-maps stand-ins of __mocks__: the map and its markers are
 // Views carrying their props, the map's methods are jest.fns.
@@ -54,7 +55,10 @@ const markerNodes = () =>
   screen.container.queryAll(node => node.props.coordinate !== undefined);
 
 const imageOf = (node: ReturnType<typeof markerNodes>[number]) =>
-  node.queryAll(child => child.type === 'Image')[0];
+  itemAt(
+    node.queryAll(child => child.type === 'Image'),
+    0,
+  );
 
 describe('OutletMapView on the phone', () => {
   beforeEach(() => {
@@ -106,7 +110,7 @@ describe('OutletMapView on the phone', () => {
       [unlocationPin, {width: 96, height: 96}],
       [png, {width: 60, height: 60}],
     ]);
-    expect(nodes[2].props).toMatchObject({
+    expect(itemAt(nodes, 2).props).toMatchObject({
       accessibilityLabel: 'My position',
       anchor: {x: 0.5, y: 1},
       centerOffset: {x: 0, y: -30},
@@ -115,10 +119,10 @@ describe('OutletMapView on the phone', () => {
 
   it('tracks view changes only until the image shown has loaded', async () => {
     const {view} = await renderMap([marker()]);
-    const tracks = () => markerNodes()[0].props.tracksViewChanges;
+    const tracks = () => itemAt(markerNodes(), 0).props.tracksViewChanges;
     expect(tracks()).toBe(true);
 
-    await fireEvent(imageOf(markerNodes()[0]), 'load');
+    await fireEvent(imageOf(itemAt(markerNodes(), 0)), 'load');
     expect(tracks()).toBe(false);
 
     await view.rerender(
@@ -129,7 +133,7 @@ describe('OutletMapView on the phone', () => {
       />,
     );
     expect(tracks()).toBe(true);
-    await fireEvent(imageOf(markerNodes()[0]), 'load');
+    await fireEvent(imageOf(itemAt(markerNodes(), 0)), 'load');
     expect(tracks()).toBe(false);
   });
 
@@ -137,8 +141,8 @@ describe('OutletMapView on the phone', () => {
     const onPress = jest.fn();
     await renderMap([marker({onPress})]);
 
-    await fireEvent.press(markerNodes()[0]);
-    await fireEvent.press(markerNodes()[0], {
+    await fireEvent.press(itemAt(markerNodes(), 0));
+    await fireEvent.press(itemAt(markerNodes(), 0), {
       nativeEvent: {coordinate: ELSEWHERE},
     });
 
@@ -147,8 +151,8 @@ describe('OutletMapView on the phone', () => {
 
   it('makes a marker without onPress not tappable', async () => {
     await renderMap([marker()]);
-    expect(markerNodes()[0].props.onPress).toBeUndefined();
-    expect(markerNodes()[0].props.tappable).toBe(false);
+    expect(itemAt(markerNodes(), 0).props.onPress).toBeUndefined();
+    expect(itemAt(markerNodes(), 0).props.tappable).toBe(false);
   });
 
   it('hands animateToRegion to the map with its duration', async () => {
@@ -189,8 +193,13 @@ describe('OutletMapView on the phone', () => {
       }),
     );
 
-    const [[, {edgePadding}]] = jest.mocked(MapView.prototype.fitToCoordinates)
-      .mock.calls as [unknown, {edgePadding: MapInsets}][];
+    const [, {edgePadding}] = itemAt(
+      jest.mocked(MapView.prototype.fitToCoordinates).mock.calls as [
+        unknown,
+        {edgePadding: MapInsets},
+      ][],
+      0,
+    );
     // 700 of 596 points above and below: 397 of them, in the same proportion, leave a third.
     expect(edgePadding.top + edgePadding.bottom).toBeCloseTo((596 * 2) / 3, 6);
     expect(edgePadding.top / edgePadding.bottom).toBeCloseTo(300 / 400, 6);

@@ -7,6 +7,7 @@ import {
   regionBetween,
 } from './mapProjection';
 import type {MapCoordinate, MapInsets, MapRegion} from './OutletMapView.types';
+import {itemAt} from '../../jest/itemAt';
 
 const REGION: MapRegion = {
   latitude: 1.3,
@@ -139,7 +140,7 @@ describe('fittedRegion', () => {
         latitudeDelta: REGION.latitudeDelta,
         longitudeDelta: REGION.longitudeDelta,
       });
-      expectClose(pointOf(points[0], region, SIZE), {
+      expectClose(pointOf(itemAt(points, 0), region, SIZE), {
         x: (INSETS.left + SIZE.width - INSETS.right) / 2,
         y: (INSETS.top + SIZE.height - INSETS.bottom) / 2,
       });
@@ -189,7 +190,7 @@ describe('gridLines', () => {
           expect(place).toBeLessThanOrEqual(extent + 1e-6);
         });
         places.slice(1).forEach((place, index) => {
-          const gap = Math.abs(place - places[index]);
+          const gap = Math.abs(place - itemAt(places, index));
           expect(gap).toBeGreaterThanOrEqual(GRID_SPACING - 1e-6);
           expect(gap).toBeLessThan(2.5 * GRID_SPACING);
         });

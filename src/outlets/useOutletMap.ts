@@ -94,7 +94,7 @@ export function useOutletMap(params: OutletMapParams): OutletMapState {
   const onRegionChanged = useCallback((region?: MapRegion) => {
     if (region) {
       setShownRegions(regions =>
-        regions.length === 1 && sameRegion(regions[0], region)
+        regions.length === 1 && regions[0] && sameRegion(regions[0], region)
           ? regions
           : [region],
       );

@@ -2,6 +2,7 @@ import {decodeSummary, decodeVoucher} from '../api/decode';
 import type {Voucher} from '../api/records';
 import {createRewardsStore} from './rewardsStore';
 import {latestGroup, latestOffer, latestVoucher} from './selectors';
+import {itemAt} from '../../jest/itemAt';
 
 const markedUsed = (voucher: Voucher): Voucher => ({...voucher, used: true});
 
@@ -31,7 +32,7 @@ describe('the store of the user data', () => {
     store.receive('vouchers', list);
     const before = store.get();
 
-    store.markVoucherUsed(list[0], markedUsed);
+    store.markVoucherUsed(itemAt(list, 0), markedUsed);
 
     const after = store.get();
     expect(after).not.toBe(before);
@@ -58,7 +59,8 @@ describe('the store of the user data', () => {
       for (const load of answers) {
         store.receive('summary', data[load], tickets[load]);
       }
-      expect(store.get().summary.data?.featured_offers[0].vouchers_left).toBe(
+      const shown = store.get().summary.data;
+      expect(shown && itemAt(shown.featured_offers, 0).vouchers_left).toBe(
         left,
       );
     },
@@ -69,7 +71,7 @@ describe('the store of the user data', () => {
     const list = [voucher('A')];
     store.receive('vouchers', list);
     const ticket = store.startLoad('vouchers');
-    store.markVoucherUsed(list[0], markedUsed);
+    store.markVoucherUsed(itemAt(list, 0), markedUsed);
     store.receive('vouchers', [voucher('A')], ticket);
     expect(store.get().vouchers.data?.map(v => v.used)).toEqual([true]);
   });
@@ -92,12 +94,17 @@ describe('the store of the user data', () => {
   it('shows a record handed over in its newest form: the same code in the store, else as handed', () => {
     const opened = summaryWith(60);
     const reloaded = summaryWith(59);
-    const group = opened.rewards_offers[0];
-    const [featured, inGroup] = [opened.featured_offers[0], group.offers[0]];
+    const group = itemAt(opened.rewards_offers, 0);
+    const [featured, inGroup] = [
+      itemAt(opened.featured_offers, 0),
+      itemAt(group.offers, 0),
+    ];
 
     expect(latestOffer(reloaded, inGroup).vouchers_left).toBe(59);
     expect(latestOffer(reloaded, featured).vouchers_left).toBe(59);
-    expect(latestGroup(reloaded, group).offers[0].vouchers_left).toBe(59);
+    expect(itemAt(latestGroup(reloaded, group).offers, 0).vouchers_left).toBe(
+      59,
+    );
     expect(latestOffer(undefined, inGroup)).toBe(inGroup);
     const unknown = {...inGroup, campaign_code: 'GONE'};
     expect(latestOffer(reloaded, unknown)).toBe(unknown);
@@ -105,15 +112,15 @@ describe('the store of the user data', () => {
     expect(latestOffer(reloaded, noCode)).toBe(noCode);
     // A code the store holds for two different records names neither.
     const twice = summaryWith(59);
-    twice.rewards_offers.push({...twice.rewards_offers[0]});
+    twice.rewards_offers.push({...itemAt(twice.rewards_offers, 0)});
     twice.featured_offers[0] = {
-      ...twice.featured_offers[0],
+      ...itemAt(twice.featured_offers, 0),
       campaign_code: 'C1',
     };
     expect(latestGroup(twice, group)).toBe(group);
     expect(latestOffer(twice, inGroup).vouchers_left).toBe(59);
     twice.featured_offers[0] = {
-      ...twice.featured_offers[0],
+      ...itemAt(twice.featured_offers, 0),
       description: 'Other',
     };
     expect(latestOffer(twice, inGroup)).toBe(inGroup);

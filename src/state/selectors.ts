@@ -21,7 +21,8 @@ export function latestGroup(
       : (summary?.rewards_offers.filter(
           candidate => candidate.offer_category?.category_code === code,
         ) ?? []);
-  return found.length === 1 ? found[0] : group;
+  const [only] = found;
+  return only !== undefined && found.length === 1 ? only : group;
 }
 
 export function latestOffer(

@@ -28,7 +28,11 @@ interface VoucherSection {
 
 function keyedSection(title: string, data: Voucher[]): VoucherSection {
   const keys = distinctKeys(data.map(voucherKey));
-  return {title, data, keyExtractor: (_voucher, index) => keys[index]};
+  return {
+    title,
+    data,
+    keyExtractor: (voucher, index) => keys[index] ?? voucherKey(voucher, index),
+  };
 }
 
 const SECTION_TITLES: Record<AvailableSection, string> = {

@@ -17,6 +17,7 @@ import {MyRewardsScreen} from './MyRewardsScreen';
 import {groupVouchers} from './MyRewardsView';
 import {statusLine} from './voucherState';
 import {VoucherTexts} from './VoucherTexts';
+import {itemAt} from '../../jest/itemAt';
 
 const service = generatedService();
 
@@ -70,7 +71,7 @@ it(
       const rows = rowsOf(archives);
       expect(labelsOf(rows)).toEqual(archives.map(rowLabel));
       if (rows.length > 0) {
-        await fireEvent.press(rows[0]);
+        await fireEvent.press(itemAt(rows, 0));
         const opened = currentRoute()
           ?.params as MainStackParams['VoucherDetailScreen'];
         expect(opened).toEqual({voucherDetail: archives[0]});

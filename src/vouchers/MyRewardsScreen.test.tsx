@@ -29,6 +29,7 @@ import {
 import {markedUsed} from './voucherState';
 import {createRewardsStore, useRewardsStore} from '../state/rewardsStore';
 import {voucher} from './voucherFixtures';
+import {itemAt} from '../../jest/itemAt';
 
 const VOUCHERS = 'GET /v1/rewards/vouchers';
 const OFFLINE = 'Oops, please check your internet connectivity and try again. ';
@@ -537,7 +538,7 @@ describe('the header', () => {
 
     const visible = headerTitle().filter(node => !node.props.hidden);
     expect(visible.length).toBeGreaterThan(0);
-    expect(visible[0].props).toMatchObject({
+    expect(itemAt(visible, 0).props).toMatchObject({
       titleFontSize: 20,
       titleFontFamily: 'Montserrat-Medium',
       titleColor: '#000000',

@@ -8,6 +8,7 @@ import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {displayedDate, UseSuccessView} from './UseSuccessView';
 import {voucher} from './voucherFixtures';
+import {itemAt} from '../../jest/itemAt';
 
 const INSTRUCTION =
   'Please present this screen to the staff to enjoy this reward for in-store redemptions. For lucky draws, donations and giveaways, your entry has been submitted. Thank you!';
@@ -167,7 +168,7 @@ describe('the use success page', () => {
       ]);
       expect(pop).not.toHaveBeenCalled();
       await view.unmount();
-      expect(pop.mock.calls).toEqual([[push.mock.results[0].value]]);
+      expect(pop.mock.calls).toEqual([[itemAt(push.mock.results, 0).value]]);
     } finally {
       push.mockRestore();
       pop.mockRestore();

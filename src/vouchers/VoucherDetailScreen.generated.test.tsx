@@ -24,6 +24,7 @@ import {isUsedWithoutAsking} from './useVoucherDetail';
 import {markedUsed} from './voucherState';
 import {VoucherDetailScreen} from './VoucherDetailScreen';
 import {VoucherTexts} from './VoucherTexts';
+import {itemAt} from '../../jest/itemAt';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -111,8 +112,8 @@ it(
         const asks = !isUsedWithoutAsking(record);
         await fireEvent.press(useNow);
         if (asks) {
-          const [, , buttons] = alert.mock.calls[0];
-          await act(async () => buttons?.[1].onPress?.());
+          const [, , buttons] = itemAt(alert.mock.calls, 0);
+          await act(async () => buttons && itemAt(buttons, 1).onPress?.());
         }
         await settle();
 

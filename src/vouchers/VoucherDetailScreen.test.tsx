@@ -19,6 +19,7 @@ import {VoucherTexts} from './VoucherTexts';
 import {answer, deferred} from '../../jest/answers';
 import {ApiError} from '../api/ApiError';
 import {GATEWAY_TIMEOUT_MESSAGE} from '../api/messages';
+import {itemAt} from '../../jest/itemAt';
 
 async function renderVoucher(fields: Record<string, unknown> = {}) {
   const record: Voucher = decodeVoucher(
@@ -91,14 +92,17 @@ describe('using a voucher', () => {
     });
 
     await useNow();
-    const [, message, buttons] = alert.mock.calls[0];
+    const [, message, buttons] = itemAt(alert.mock.calls, 0);
     expect(message).toBe('Do you want to use this reward at this moment?');
     expect(buttons?.map(b => b.text)).toEqual(['Cancel', 'Use']);
-    await act(async () => buttons?.[0].onPress?.());
+    await act(async () => buttons && itemAt(buttons, 0).onPress?.());
     expect(useVoucher).not.toHaveBeenCalled();
 
     await useNow();
-    await act(async () => alert.mock.calls[1][2]?.[1].onPress?.());
+    await act(async () => {
+      const second = itemAt(alert.mock.calls, 1)[2];
+      return second && itemAt(second, 1).onPress?.();
+    });
     await settle();
     expect(listed()).toMatchObject({used: true, status: 'Archive'});
     expect(record).toMatchObject({used: false, status: 'Redeemable'});
@@ -182,7 +186,10 @@ describe('using a voucher', () => {
     await renderVoucher({promo_code_display_option: 'STAFF'});
     await useNow();
     await act(async () => navigation.goBack());
-    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    await act(async () => {
+      const buttons = itemAt(alert.mock.calls, 0)[2];
+      return buttons && itemAt(buttons, 1).onPress?.();
+    });
     await settle();
     expect(useVoucher).not.toHaveBeenCalled();
     expect(host.loadingCalls()).toEqual([]);

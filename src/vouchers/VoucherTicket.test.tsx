@@ -5,6 +5,7 @@ import {serveImagesFrom} from '../../jest/imageBase';
 import {Theme} from '../theme/Theme';
 import {voucher} from './voucherFixtures';
 import {VoucherTicket} from './VoucherTicket';
+import {itemAt} from '../../jest/itemAt';
 
 async function renderTicket(fields: Record<string, unknown> = {}) {
   const data = decodeVoucher(
@@ -34,9 +35,10 @@ beforeEach(() => {
 describe('the voucher ticket', () => {
   it('lies on its ground of a left border, a stretched middle and a right border, at least 90 high', async () => {
     await renderTicket();
-    const [left, middle, right] = screen.container.queryAll(
-      node => node.type === 'Image',
-    );
+    const images = screen.container.queryAll(node => node.type === 'Image');
+    const left = itemAt(images, 0);
+    const middle = itemAt(images, 1);
+    const right = itemAt(images, 2);
     expect(bundledImages().slice(0, 3)).toEqual([
       'leftBorder.png',
       'strech.png',
@@ -57,7 +59,7 @@ describe('the voucher ticket', () => {
 
   it('shows the first image, 115 × 74, with the placeholder at 40 × 46 until it has loaded', async () => {
     await renderTicket();
-    const [image] = remoteImages();
+    const image = itemAt(remoteImages(), 0);
     expect(remoteImages()).toHaveLength(1);
     expect(image.props.source.uri).toBe('http://img.test/first.png');
     expect(image.parent).toHaveStyle({width: 115, height: 74});
@@ -84,7 +86,7 @@ describe('the voucher ticket', () => {
     });
     expect(description.props.numberOfLines).toBe(4);
     expect(description.props.ellipsizeMode).toBe('tail');
-    const [image] = remoteImages();
+    const image = itemAt(remoteImages(), 0);
     const [ground, area, last] = description.parent?.children ?? [];
     expect(ground).toHaveStyle({position: 'absolute'});
     expect(area).toBe(image.parent);

@@ -11,6 +11,7 @@ import {Theme} from '../theme/Theme';
 import {voucher} from './voucherFixtures';
 import {markedUsed} from './voucherState';
 import {VoucherUseBar} from './VoucherUseBar';
+import {itemAt} from '../../jest/itemAt';
 
 const bar = (data: Voucher, onPress: () => void) => (
   <VoucherUseBar voucher={data} onPress={onPress} />
@@ -258,7 +259,7 @@ describe('the promo code bar', () => {
     expect(toast.mock.calls).toEqual(toasts);
     // The toast follows the write.
     for (const order of toast.mock.invocationCallOrder) {
-      expect(order).toBeGreaterThan(copy.mock.invocationCallOrder[0]);
+      expect(order).toBeGreaterThan(itemAt(copy.mock.invocationCallOrder, 0));
     }
   });
 

@@ -29,17 +29,20 @@ export const MAX_DEPTH = 64;
  */
 export class HtmlTreeBuilder {
   private readonly root: HtmlNode[] = [];
-  // The open elements, innermost last, as two stacks (long terms open hundreds of thousands):
-  // where each one's content goes, null while hidden, and its depth.
-  private readonly targets: (HtmlNode[] | null)[] = [this.root];
-  private readonly depths: number[] = [0];
+  // The open elements as two stacks (long terms open hundreds of thousands): where each one's
+  // content goes, null while hidden, and its depth; the innermost is kept apart, so the stacks
+  // hold only the ones around it and the root is always there.
+  private target: HtmlNode[] | null = this.root;
+  private depth = 0;
+  private readonly outerTargets: (HtmlNode[] | null)[] = [];
+  private readonly outerDepths: number[] = [];
   // Text arrives in pieces (around entities, comments, dropped elements): one node per run.
   private pending: string[] = [];
   private pendingTarget: HtmlNode[] | null = null;
 
   open(tagName: string, attributes: Readonly<Record<string, string>>): void {
-    const children = this.top();
-    const depth = this.depths[this.depths.length - 1];
+    const children = this.target;
+    const depth = this.depth;
     const name = tagName.toLowerCase();
     if (children === null || HIDDEN.has(name)) {
       this.push(null, depth);
@@ -56,7 +59,7 @@ export class HtmlTreeBuilder {
   }
 
   text(text: string): void {
-    const target = this.top();
+    const target = this.target;
     if (target === null || text === '') {
       return;
     }
@@ -69,9 +72,11 @@ export class HtmlTreeBuilder {
 
   close(): void {
     // The root stays whatever a parser reports.
-    if (this.targets.length > 1) {
-      this.targets.pop();
-      this.depths.pop();
+    const target = this.outerTargets.pop();
+    const depth = this.outerDepths.pop();
+    if (target !== undefined && depth !== undefined) {
+      this.target = target;
+      this.depth = depth;
     }
   }
 
@@ -80,19 +85,20 @@ export class HtmlTreeBuilder {
     return this.root;
   }
 
-  private top(): HtmlNode[] | null {
-    return this.targets[this.targets.length - 1];
-  }
-
   private push(children: HtmlNode[] | null, depth: number): void {
-    this.targets.push(children);
-    this.depths.push(depth);
+    this.outerTargets.push(this.target);
+    this.outerDepths.push(this.depth);
+    this.target = children;
+    this.depth = depth;
   }
 
   private flushText(): void {
     if (this.pendingTarget !== null && this.pending.length > 0) {
+      const [only] = this.pending;
       const text =
-        this.pending.length === 1 ? this.pending[0] : this.pending.join('');
+        this.pending.length === 1 && only !== undefined
+          ? only
+          : this.pending.join('');
       this.pendingTarget.push({type: 'text', text});
       this.pending = [];
     }

@@ -41,7 +41,7 @@ function readTable(): Table {
   };
   let name = '';
   while (at < packed.length) {
-    const shared = SHARED.indexOf(packed[at++]);
+    const shared = SHARED.indexOf(packed.charAt(at++));
     const first = number();
     // Two flags below the code point: +2 an old name, +1 a second code point follows.
     const flags = first % 4;
@@ -50,7 +50,7 @@ function readTable(): Table {
       value += String.fromCodePoint(number() / 4);
     }
     const start = at;
-    while (at < packed.length && !SHARED.includes(packed[at])) {
+    while (at < packed.length && !SHARED.includes(packed.charAt(at))) {
       at++;
     }
     name = name.slice(0, shared) + packed.slice(start, at);

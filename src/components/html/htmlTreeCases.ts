@@ -23,15 +23,13 @@ const tag =
       ),
     );
 
-const [p, b, i, ul, li, div, span] = [
-  'p',
-  'b',
-  'i',
-  'ul',
-  'li',
-  'div',
-  'span',
-].map(tag);
+const p = tag('p');
+const b = tag('b');
+const i = tag('i');
+const ul = tag('ul');
+const li = tag('li');
+const div = tag('div');
+const span = tag('span');
 const br = tag('br')();
 
 function nestedSpans(depth: number, inner: HtmlNode): HtmlNode {
