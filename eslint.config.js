@@ -32,7 +32,7 @@ const onlyGatedAddresses = {
   name: 'react-native',
   importNames: ['Linking'],
   message:
-    'Open addresses with openWebAddress (src/host/openWebAddress): it opens http and https only.',
+    'Open addresses with openWebAddress (src/device/openWebAddress): it opens http and https only.',
 };
 
 module.exports = [
@@ -87,7 +87,7 @@ module.exports = [
   },
   {
     // The gate itself, and tests that watch what reaches the system's handler.
-    files: ['src/host/openWebAddress.ts', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/device/openWebAddress.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {'no-restricted-imports': ['error', {paths: [onlyModuleText]}]},
   },
   {
@@ -95,8 +95,8 @@ module.exports = [
     rules: {'no-restricted-syntax': 'off'},
   },
   // Layers point one way: the app on top, features below it, the shared layers at the bottom
-  // (host lowest, then api, then the store of the user's data, hooks and components). Features
-  // reach the app only for the route table.
+  // (the host bridge and the device's services lowest, then api, then the store of the user's
+  // data, hooks and components). Features reach the app only for the route table.
   {
     files: ['src/**/*.{ts,tsx}'],
     // Tests may put layers together, as the app does.
@@ -114,7 +114,7 @@ module.exports = [
         {
           zones: [
             {
-              target: './src/{host,api,theme,state,hooks,components}/**',
+              target: './src/{host,device,api,theme,state,hooks,components}/**',
               from: './src/{app,home,offers,outlets,vouchers}/**',
               message: 'A shared layer never imports a feature or the app.',
             },

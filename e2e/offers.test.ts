@@ -11,7 +11,7 @@ import {
   type RewardsSummary,
 } from '../src/api/contract';
 import {toWholeNumber} from '../src/api/values';
-import {POSITION_OPTIONS} from '../src/host/DeviceLocation.types';
+import {POSITION_OPTIONS} from '../src/device/DeviceLocation.types';
 import {SERVICE_PROXY_PATH} from '../web/proxyToService';
 import {OfferTexts, redeemConfirmationText} from '../src/offers/OfferTexts';
 import {
@@ -24,7 +24,7 @@ import {ERRORS} from '../server/errors';
 import {OPEN_URL, POSITION_REQUEST} from '../web/simulatorApi';
 import {SWIPE_SLOP} from '../src/components/swipeGuard';
 import {parseHtml} from '../src/components/html/parseHtml';
-import {AlertTexts} from '../src/host/AlertTexts';
+import {AlertTexts} from '../src/device/AlertTexts';
 import {Alerts} from './pages/Alerts';
 import {CategoryScreen} from './pages/CategoryScreen';
 import {FirstRunHelp} from './pages/FirstRunHelp';

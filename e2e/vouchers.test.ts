@@ -13,7 +13,7 @@ import {
   type Voucher,
 } from '../src/api/contract';
 import {toWholeNumber} from '../src/api/values';
-import {AlertTexts} from '../src/host/AlertTexts';
+import {AlertTexts} from '../src/device/AlertTexts';
 import {HomeTexts} from '../src/home/HomeTexts';
 import {OfferTexts} from '../src/offers/OfferTexts';
 import {ScreenColors} from '../src/theme/ScreenColors';

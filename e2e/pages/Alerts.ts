@@ -1,6 +1,6 @@
 import type {Locator} from 'playwright-core';
 import assert from 'node:assert/strict';
-import {AlertTexts} from '../../src/host/AlertTexts';
+import {AlertTexts} from '../../src/device/AlertTexts';
 import type {SimulatedPlatform} from '../../web/settings';
 import type {Session} from '../support/Session';
 

@@ -10,7 +10,7 @@ import {
   type Voucher,
 } from '../../src/api/contract';
 import {toWholeNumber} from '../../src/api/values';
-import {AlertTexts} from '../../src/host/AlertTexts';
+import {AlertTexts} from '../../src/device/AlertTexts';
 import {OfferTexts} from '../../src/offers/OfferTexts';
 import {VoucherTexts} from '../../src/vouchers/VoucherTexts';
 import {Alerts} from '../pages/Alerts';

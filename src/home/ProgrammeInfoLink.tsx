@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import {Text} from '../components/Text';
 import {useHostSettings} from '../hooks/useHostSettings';
-import {openWebAddress} from '../host/openWebAddress';
+import {openWebAddress} from '../device/openWebAddress';
 import {HomeTexts} from './HomeTexts';
 
 const LABEL = HomeTexts.programmeLink;

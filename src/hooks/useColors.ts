@@ -1,6 +1,6 @@
 import {useSyncExternalStore} from 'react';
 import {StyleSheet} from 'react-native';
-import {ContrastSetting} from '../host/ContrastSetting';
+import {ContrastSetting} from '../device/ContrastSetting';
 import {ColorSets, type ColorSet, type ContrastLevel} from '../theme/ColorSets';
 
 /** Whether the user asked the phone for more contrast, following each change of the setting. */

@@ -1,7 +1,7 @@
 import {useNavigation} from '@react-navigation/native';
 import {useCallback, useEffect, useRef} from 'react';
-import {AlertHelper, type ConfirmAlertOptions} from '../host/AlertHelper';
-import type {CloseAlert} from '../host/presentAlert';
+import {AlertHelper, type ConfirmAlertOptions} from '../device/AlertHelper';
+import type {CloseAlert} from '../device/presentAlert';
 
 /**
  * Confirmations that belong to the screen asking them: one open at a time, closed when the

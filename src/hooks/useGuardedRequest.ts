@@ -3,9 +3,9 @@ import {ApiError} from '../api/ApiError';
 import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
 import {classify} from '../api/outcome';
 import type {ApiResult} from '../api/records';
-import {AlertHelper} from '../host/AlertHelper';
+import {AlertHelper} from '../device/AlertHelper';
 import {holdHostLoading} from '../host/hostLoading';
-import {isDefinitelyOffline} from '../host/Reachability';
+import {isDefinitelyOffline} from '../device/Reachability';
 import {useMounted} from './useMounted';
 
 /** One user-facing request; the options are where the flows differ. */

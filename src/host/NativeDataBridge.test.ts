@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {NativeModules} from 'react-native';
 import {host} from '../../jest/host';
-import {LocalStore} from './LocalStore';
+import {LocalStore} from '../device/LocalStore';
 import {NativeDataBridge} from './NativeDataBridge';
 
 const KEY = '@earnPointsMarkDisplayed';

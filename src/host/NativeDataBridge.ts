@@ -1,5 +1,5 @@
 import {MovariNativeManager} from './HostBridge';
-import {LocalStore} from './LocalStore';
+import {LocalStore} from '../device/LocalStore';
 import type {NativeUserData} from './HostBridge.types';
 
 // A promise that never settles: when the device store fails, the flag operations give no

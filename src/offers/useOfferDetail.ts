@@ -3,7 +3,7 @@ import {decodeRedeemedVoucher} from '../api/decode';
 import type {NumericText, RewardOffer, Voucher} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {displayText} from '../api/values';
-import {AlertHelper} from '../host/AlertHelper';
+import {AlertHelper} from '../device/AlertHelper';
 import {MovariNativeManager} from '../host/HostBridge';
 import {useConfirmation} from '../hooks/useConfirmation';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';

@@ -1,5 +1,5 @@
 import type {Outlet} from '../api/records';
-import type {DevicePosition} from '../host/DeviceLocation.types';
+import type {DevicePosition} from '../device/DeviceLocation.types';
 import {OutletTexts} from './OutletTexts';
 
 /** An outlet as the outlet views show it: with its distance once the device's position came. */

@@ -1,7 +1,7 @@
 import {
   requestCurrentPosition,
   type DevicePosition,
-} from '../host/DeviceLocation';
+} from '../device/DeviceLocation';
 import type {RewardsStore} from './rewardsStore';
 
 /**

@@ -5,7 +5,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 import type {RewardsSummary, Voucher} from '../api/records';
-import type {DevicePosition} from '../host/DeviceLocation.types';
+import type {DevicePosition} from '../device/DeviceLocation.types';
 
 /** The user's data the service holds and more than one screen shows. */
 export type QueryName = 'summary' | 'vouchers';

@@ -4,7 +4,7 @@ import type {Voucher} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {isExactly} from '../api/values';
 import {useConfirmation} from '../hooks/useConfirmation';
-import {AlertHelper} from '../host/AlertHelper';
+import {AlertHelper} from '../device/AlertHelper';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
 import {useMounted} from '../hooks/useMounted';
 import {withDistances, type LocatedOutlet} from '../outlets/GeoDistance';

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {colorStyles, useColorStyles} from '../../hooks/useColors';
-import {openWebAddress} from '../../host/openWebAddress';
+import {openWebAddress} from '../../device/openWebAddress';
 import {Theme} from '../../theme/Theme';
 import {Text} from '../Text';
 import type {

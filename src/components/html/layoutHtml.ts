@@ -1,4 +1,4 @@
-import {isWebAddress} from '../../host/openWebAddress';
+import {isWebAddress} from '../../device/openWebAddress';
 import {
   LINE_BREAK,
   type HtmlBlock,

@@ -1,5 +1,5 @@
 import {AccessibilityInfo} from 'react-native';
-import {HostPlatform} from './HostPlatform';
+import {HostPlatform} from '../host/HostPlatform';
 
 // The phone's setting for more contrast, under each platform's own names: iOS "Increase
 // Contrast", Android "High contrast text".

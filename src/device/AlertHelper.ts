@@ -1,5 +1,5 @@
-import {MovariNativeManager} from './HostBridge';
-import {HostPlatform} from './HostPlatform';
+import {MovariNativeManager} from '../host/HostBridge';
+import {HostPlatform} from '../host/HostPlatform';
 import {presentAlert, type CloseAlert} from './presentAlert';
 
 export interface ConfirmAlertOptions {

@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 import {PixelRatio} from 'react-native';
-import {HostPlatform} from './HostPlatform';
+import {HostPlatform} from '../host/HostPlatform';
 import type {AlertChoice, CloseAlert} from './presentAlert';
 
 export type {AlertChoice, CloseAlert} from './presentAlert';
