@@ -95,7 +95,7 @@ module.exports = [
     rules: {'no-restricted-syntax': 'off'},
   },
   // Layers point one way: the app on top, features below it, the shared layers at the bottom
-  // (the host bridge and the device's services lowest, then api, then the store of the user's
+  // (the host bridge lowest, then the device's services, then api, then the store of the user's
   // data, hooks and components). Features reach the app only for the route table.
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -126,8 +126,14 @@ module.exports = [
             },
             {
               target: './src/host/**',
-              from: './src/{api,theme,state,hooks,components}/**',
+              from: './src/{device,api,theme,state,hooks,components}/**',
               message: 'The host bridge is the lowest layer.',
+            },
+            {
+              // They may ask the host bridge (the platform, the host's own alerts), never above.
+              target: './src/device/**',
+              from: './src/{api,theme,state,hooks,components}/**',
+              message: "The device's services sit just above the host bridge.",
             },
             {
               // The service client knows the host by its contract's types; one file wires it.

@@ -1,6 +1,7 @@
 /* eslint-disable no-script-url -- these are the addresses that must not open */
 import {Linking} from 'react-native';
-import {isWebAddress, openWebAddress} from './openWebAddress';
+import {isWebAddress} from '../host/webAddress';
+import {openWebAddress} from './openWebAddress';
 
 describe('which addresses may open', () => {
   it.each<[unknown, boolean]>([

@@ -1,6 +1,6 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {afterFirstFrame} from '../hooks/afterFirstFrame';
-import {NativeDataBridge} from '../host/NativeDataBridge';
+import {FirstRunFlag} from '../device/FirstRunFlag';
 
 /** The first-run "How To Earn Points?" help: opened once per device, marked as shown at once. */
 export function useEarnPointsHelp(): {
@@ -13,13 +13,13 @@ export function useEarnPointsHelp(): {
 
   const openIfFirstRun = useCallback(() => {
     // A failing flag store gives no answer at all: the help stays closed and nothing is written.
-    NativeDataBridge.queryEarnPointsIntroPageDisplayed().then(stored => {
+    FirstRunFlag.queryEarnPointsIntroPageDisplayed().then(stored => {
       if (stored !== undefined) {
         return;
       }
       // Drawn after the home's first frame, not with it: the home shows sooner.
       cancelOpening.current = afterFirstFrame(() => setVisible(true));
-      NativeDataBridge.markEarnPointsIntroPageDisplayed();
+      FirstRunFlag.markEarnPointsIntroPageDisplayed();
     });
   }, []);
 

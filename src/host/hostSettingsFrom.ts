@@ -3,7 +3,7 @@ import {
   type HostSettings,
   type RewardsOptions,
 } from './hostSettings';
-import {isWebAddress} from '../device/openWebAddress';
+import {isWebAddress} from './webAddress';
 
 /**
  * The settings of these options, the defaults where one is not given. A value the module would

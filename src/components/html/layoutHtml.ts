@@ -1,4 +1,4 @@
-import {isWebAddress} from '../../device/openWebAddress';
+import {isWebAddress} from '../../host/webAddress';
 import {
   LINE_BREAK,
   type HtmlBlock,
