@@ -25,9 +25,8 @@ export function OfferDetailScreen({
 
   const openVoucher = useCallback(() => {
     setSuccessVisible(false);
-    const voucher = redeemedVoucher.current;
-    if (voucher) {
-      openRoute(navigation, 'VoucherDetail', {voucher});
+    if (redeemedVoucher) {
+      openRoute(navigation, 'VoucherDetail', {voucher: redeemedVoucher});
     }
   }, [navigation, setSuccessVisible, redeemedVoucher]);
 

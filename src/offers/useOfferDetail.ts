@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {useCallback, useEffect, useMemo, useState} from 'react';
 import {decodeRedeemedVoucher} from '../api/decode';
 import type {NumericText, RewardOffer, Voucher} from '../api/records';
 import {rewardsClient} from '../api/rewardsClient';
@@ -30,7 +30,7 @@ export interface OfferDetailState {
   outlets: LocatedOutlet[];
   successVisible: boolean;
   /** The voucher of the last successful redemption. */
-  redeemedVoucher: {readonly current: Voucher | undefined};
+  redeemedVoucher: Voucher | undefined;
   confirmRedeem(): void;
   setSuccessVisible(visible: boolean): void;
 }
@@ -45,7 +45,7 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
   const offer = latestOffer(summary, handedOver);
   const [position, setPosition] = useState<DevicePosition>();
   const [successVisible, setSuccessVisible] = useState(false);
-  const redeemedVoucher = useRef<Voucher | undefined>(undefined);
+  const [redeemedVoucher, setRedeemedVoucher] = useState<Voucher>();
   const shown = useMounted();
   const guard = useGuardedRequest();
   const confirm = useConfirmation();
@@ -88,7 +88,7 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
       // stale, and the redemption is logged either way.
       onSuccessOutsideScreen: voucher => {
         if (voucher) {
-          redeemedVoucher.current = voucher;
+          setRedeemedVoucher(voucher);
         }
         reconcile();
         if (replayed) {
