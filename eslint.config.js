@@ -151,11 +151,11 @@ module.exports = [
             },
             {
               // The service client knows the host by its contract's types; one file wires it.
-              target: './src/api/!(rewardsClient).ts',
+              target: './src/api/!(RewardsApi).ts',
               from: './src/host/**',
               except: ['**/HostBridge.types.ts'],
               message:
-                'The api layer meets the host only in src/api/rewardsClient.ts.',
+                'The api layer meets the host only in src/api/RewardsApi.ts.',
             },
             {
               target: './src/{api,theme}/**',

@@ -16,7 +16,7 @@ import {
 } from '../src/home/RewardsMainScreen';
 import type {RewardsSummary} from '../src/api/records';
 import {RewardsStoreProvider} from '../src/state/rewardsStore';
-import {rewardsClient} from '../src/api/rewardsClient';
+import {RewardsApi} from '../src/api/RewardsApi';
 import {ok} from '../jest/answers';
 import {median} from './measureMounts';
 
@@ -73,14 +73,14 @@ function homeSummary(featured: number, groups: number): RewardsSummary {
 }
 
 async function mountHome(data: RewardsSummary) {
-  jest.spyOn(rewardsClient, 'fetchRewards').mockResolvedValue(ok(data));
+  jest.spyOn(RewardsApi, 'fetchRewards').mockResolvedValue(ok(data));
   const view = await render(
     <Profiler id="home" onRender={onRender}>
       <RewardsStoreProvider>
         <NavigationContainer>
           <Stack.Navigator>
             <Stack.Screen
-              name="Home"
+              name="Main"
               component={RewardsMainScreen}
               options={rewardsMainOptions}
             />

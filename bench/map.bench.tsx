@@ -37,8 +37,8 @@ const outlets = (count: number): Outlet[] =>
 async function mountOnce(count: number) {
   const start = performance.now();
   const view = await renderInStack('Map', OutletMapScreen, {
-    outlets: outlets(count),
-    currentIndex: 0,
+    locations: outlets(count),
+    currentLocationIndex: 0,
   });
   const ms = performance.now() - start;
   const drawn = screen.getByTestId('outlet-map').props.children.length;
@@ -55,8 +55,8 @@ it('mounts 500 outlets at about the cost of 5, and a swipe re-marks two cards', 
   );
 
   await renderInStack('Map', OutletMapScreen, {
-    outlets: outlets(500),
-    currentIndex: 0,
+    locations: outlets(500),
+    currentLocationIndex: 0,
   });
   const perSwipe: number[] = [];
   for (let card = 1; card <= 5; card += 1) {

@@ -173,11 +173,11 @@ export async function expectOutletsListed(outlets: LocatedOutlet[]) {
   await fireEvent.press(rows[rows.length - 1]);
   const map = currentRoute()?.params as MainStackParams['Map'];
   // The outlets shown, in the order shown, opened at the row tapped.
-  expect(new Set(map.outlets)).toEqual(new Set(outlets));
-  expect(map.outlets.map(outlet => outletLabel(outlet, alone))).toEqual(
+  expect(new Set(map.locations)).toEqual(new Set(outlets));
+  expect(map.locations.map(outlet => outletLabel(outlet, alone))).toEqual(
     rowLabels,
   );
-  expect(map.currentIndex).toBe(outlets.length - 1);
+  expect(map.currentLocationIndex).toBe(outlets.length - 1);
   await act(async () => navigation.goBack());
 }
 

@@ -1,5 +1,5 @@
 // Where the views under test load images from: as after a request to this service.
-import {rewardsClient} from '../src/api/rewardsClient';
+import {RewardsApi} from '../src/api/RewardsApi';
 
 export const serveImagesFrom = (base: string) =>
-  jest.spyOn(rewardsClient, 'baseUrl', 'get').mockReturnValue(base);
+  jest.spyOn(RewardsApi, 'baseUrl', 'get').mockReturnValue(base);

@@ -77,7 +77,7 @@ export async function renderInStack<Name extends RouteName>(
 ) {
   const {
     options,
-    others = ['Home', 'Category', 'OfferDetail', 'Map', 'VoucherDetail'],
+    others = ['Main', 'Category', 'Detail', 'Map', 'VoucherDetailScreen'],
     below = [],
     standIns = {},
     store = createRewardsStore(),

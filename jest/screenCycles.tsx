@@ -19,28 +19,13 @@ import {
   decodeSummary,
   decodeVoucher,
 } from '../src/api/decode';
-import {rewardsClient} from '../src/api/rewardsClient';
+import {RewardsApi} from '../src/api/RewardsApi';
 import {RewardsRoot} from '../src/app/RewardsRoot';
 import type {MainStackParams} from '../src/app/routes';
+import {SCREENS} from '../src/app/screens';
 import {group, offer, summary} from '../src/home/homeFixtures';
 import {HomeTexts} from '../src/home/HomeTexts';
-import {RewardIntroScreen} from '../src/home/RewardIntroScreen';
-import {rewardIntroOptions} from '../src/home/rewardIntroOptions';
-import {
-  RewardsMainScreen,
-  rewardsMainOptions,
-} from '../src/home/RewardsMainScreen';
-import {categoryOptions} from '../src/offers/categoryOptions';
-import {CategoryScreen} from '../src/offers/CategoryScreen';
-import {offerDetailOptions} from '../src/offers/offerDetailOptions';
-import {OfferDetailScreen} from '../src/offers/OfferDetailScreen';
 import {OfferTexts} from '../src/offers/OfferTexts';
-import {OutletMapScreen} from '../src/outlets/OutletMapScreen';
-import {outletMapOptions} from '../src/outlets/outletMapOptions';
-import {MyRewardsScreen} from '../src/vouchers/MyRewardsScreen';
-import {myRewardsOptions} from '../src/vouchers/myRewardsOptions';
-import {VoucherDetailScreen} from '../src/vouchers/VoucherDetailScreen';
-import {voucherDetailOptions} from '../src/vouchers/voucherDetailOptions';
 import {voucher, voucherList} from '../src/vouchers/voucherFixtures';
 import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {RewardsStoreProvider} from '../src/state/rewardsStore';
@@ -80,68 +65,32 @@ const outlets = () => [
 // The service's answers, the same every time: a redemption or a use always succeeds.
 function answerEverything(): void {
   jest
-    .spyOn(rewardsClient, 'fetchRewards')
+    .spyOn(RewardsApi, 'fetchRewards')
     .mockImplementation(async () => ok(summary()));
   jest
-    .spyOn(rewardsClient, 'fetchVouchers')
+    .spyOn(RewardsApi, 'fetchVouchers')
     .mockImplementation(async () => ok(voucherList(4)));
   jest
-    .spyOn(rewardsClient, 'redeemReward')
+    .spyOn(RewardsApi, 'redeemReward')
     .mockImplementation(async () => ok(voucher()));
-  jest
-    .spyOn(rewardsClient, 'useVoucher')
-    .mockImplementation(async () => ok({}));
+  jest.spyOn(RewardsApi, 'useVoucher').mockImplementation(async () => ok({}));
 }
 
-interface ScreenEntry {
-  component: React.ComponentType<never>;
-  // Each route's options take that route's own props.
-  options?:
-    | NativeStackNavigationOptions
-    | ((props: never) => NativeStackNavigationOptions);
-  params: () => object | undefined;
-}
-
-const SCREENS: Partial<Record<RouteName, ScreenEntry>> = {
-  Home: {
-    component: RewardsMainScreen,
-    options: rewardsMainOptions,
-    params: () => undefined,
-  },
-  RewardIntro: {
-    component: RewardIntroScreen,
-    options: rewardIntroOptions,
-    params: () => undefined,
-  },
-  Category: {
-    component: CategoryScreen,
-    options: categoryOptions,
-    params: () => ({group: decodeOfferGroup(group({}, 6))}),
-  },
-  OfferDetail: {
-    component: OfferDetailScreen,
-    options: offerDetailOptions,
-    params: () => ({
-      offer: decodeOffer(
-        offer({units_required: 100, vouchers_left: '999', outlets: outlets()}),
-      ),
-    }),
-  },
-  Map: {
-    component: OutletMapScreen,
-    options: outletMapOptions,
-    params: () => ({outlets: outlets(), currentIndex: 1}),
-  },
-  MyRewards: {
-    component: MyRewardsScreen,
-    options: myRewardsOptions,
-    params: () => undefined,
-  },
-  VoucherDetail: {
-    component: VoucherDetailScreen,
-    options: voucherDetailOptions,
-    params: () => ({voucher: decodeVoucher(voucher({outlets: outlets()}))}),
-  },
+// The parameters each screen is opened with; its component and options are the module's own.
+const PARAMS: {[Name in RouteName]: () => MainStackParams[Name]} = {
+  Main: () => undefined,
+  RewardIntro: () => undefined,
+  Category: () => ({rewardsOffer: decodeOfferGroup(group({}, 6))}),
+  Detail: () => ({
+    rewardOffer: decodeOffer(
+      offer({units_required: 100, vouchers_left: '999', outlets: outlets()}),
+    ),
+  }),
+  Map: () => ({locations: outlets(), currentLocationIndex: 1}),
+  MyRewards: () => undefined,
+  VoucherDetailScreen: () => ({
+    voucherDetail: decodeVoucher(voucher({outlets: outlets()})),
+  }),
 };
 
 /** The stand-in screen, with the screen of `route` ready to be opened above it. */
@@ -150,9 +99,6 @@ async function mountStack(route: RouteName): Promise<() => Promise<void>> {
   // The first-run help has been seen: it opens only when asked for.
   await AsyncStorage.setItem('@earnPointsMarkDisplayed', 'true');
   const entry = SCREENS[route];
-  if (!entry) {
-    throw new Error(`No screen for ${route}`);
-  }
   // The home loaded before: the offer's screen reads the balance it left in the store.
   const store = storeWith({
     summary: decodeSummary({data: {customer_balance: {balance: '1000000'}}}),
@@ -164,7 +110,7 @@ async function mountStack(route: RouteName): Promise<() => Promise<void>> {
           <Stack.Screen name="Start" component={Start} />
           <Stack.Screen
             name={route}
-            component={entry.component as React.ComponentType}
+            getComponent={entry.getComponent as () => React.ComponentType}
             options={entry.options as NativeStackNavigationOptions}
           />
         </Stack.Navigator>
@@ -178,7 +124,7 @@ async function mountStack(route: RouteName): Promise<() => Promise<void>> {
 }
 
 async function openScreen(route: RouteName): Promise<void> {
-  const params = SCREENS[route]?.params();
+  const params = PARAMS[route]();
   await act(async () => {
     (navigation.navigate as (name: string, p?: object) => void)(route, params);
   });
@@ -273,20 +219,20 @@ function rootCycle(name: string, displayType?: string): ScreenCycle {
 export const SCREEN_CYCLES: readonly ScreenCycle[] = [
   rootCycle('the root view'),
   rootCycle('the root view of the vouchers alone', 'my_rewards'),
-  screenCycle('RewardsMainScreen', 'Home'),
+  screenCycle('RewardsMainScreen', 'Main'),
   screenCycle('RewardIntroScreen', 'RewardIntro'),
   screenCycle('CategoryScreen', 'Category'),
-  screenCycle('OfferDetailScreen', 'OfferDetail'),
+  screenCycle('OfferDetailScreen', 'Detail'),
   screenCycle('OutletMapScreen', 'Map'),
   screenCycle('MyRewardsScreen', 'MyRewards'),
-  screenCycle('VoucherDetailScreen', 'VoucherDetail'),
+  screenCycle('VoucherDetailScreen', 'VoucherDetailScreen'),
   {
     // The help opens by itself on the first run only: each time the flag is cleared first.
     name: 'first-run help',
-    mount: () => mountStack('Home'),
+    mount: () => mountStack('Main'),
     open: async () => {
       await AsyncStorage.removeItem('@earnPointsMarkDisplayed');
-      await openScreen('Home');
+      await openScreen('Main');
       expect(
         screen.getByRole('button', {name: HomeTexts.help.done}),
       ).toBeOnTheScreen();
@@ -298,16 +244,16 @@ export const SCREEN_CYCLES: readonly ScreenCycle[] = [
   },
   pageCycle(
     'redeem success',
-    'OfferDetail',
+    'Detail',
     () => pressAndConfirm(OfferTexts.redeemNow),
     () => press(OfferTexts.success.done),
   ),
   {
     // A voucher is used once: each time a new one is opened and used.
     name: 'use success',
-    mount: () => mountStack('VoucherDetail'),
+    mount: () => mountStack('VoucherDetailScreen'),
     open: async () => {
-      await openScreen('VoucherDetail');
+      await openScreen('VoucherDetailScreen');
       await pressAndConfirm(VoucherTexts.useNow);
     },
     close: async () => {

@@ -3,7 +3,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {AppRegistry, Linking, Platform} from 'react-native';
 import {ok} from '../jest/answers';
-import {rewardsClient} from './api/rewardsClient';
+import {RewardsApi} from './api/RewardsApi';
 import type {RewardsRootProps} from './app/RewardsRoot';
 import {summary} from './home/homeFixtures';
 import {HomeTexts} from './home/HomeTexts';
@@ -16,7 +16,7 @@ let openURL: jest.SpyInstance;
 let register: jest.SpyInstance;
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(rewardsClient, 'fetchRewards').mockResolvedValue(ok(summary()));
+  jest.spyOn(RewardsApi, 'fetchRewards').mockResolvedValue(ok(summary()));
   openURL = jest.spyOn(Linking, 'openURL');
   openURL.mockReset().mockResolvedValue(true);
   register = jest.spyOn(AppRegistry, 'registerComponent');

@@ -4,7 +4,7 @@
 import './app.css';
 // react-native-web's own types: its root is an element of the page, not the phone's root tag.
 import {AppRegistry} from 'react-native-web';
-import {rewardsClient} from '../src/api/rewardsClient';
+import {RewardsApi} from '../src/api/RewardsApi';
 import {registerRewards, type RewardsRootProps} from '../src/index';
 import {pageRoot} from './pageRoot';
 import type {SimulatorAttachment} from './simulatorApi';
@@ -44,7 +44,7 @@ function attachToSimulator(): SimulatorAttachment | undefined {
 const attachment = attachToSimulator();
 // The simulator's setting, for test sessions that play a silent service without a long wait.
 if (attachment?.timeoutMs !== undefined) {
-  rewardsClient.setTimeoutMs(attachment.timeoutMs);
+  RewardsApi.setTimeoutMs(attachment.timeoutMs);
 }
 const initialProps: RewardsRootProps = attachment?.initialProps ?? {};
 

@@ -14,7 +14,7 @@ import {
   NO_REFRESHED_TOKEN_MESSAGE,
   NO_USER_DATA_MESSAGE,
 } from './messages';
-import {hostClientSettings} from './rewardsClient';
+import {hostClientSettings} from './RewardsApi';
 import {
   RewardsServiceClient,
   type RewardsClientSettings,

@@ -45,7 +45,7 @@ export interface RewardsClientSettings {
   onTokenRenewed: (token: string) => void;
 }
 
-/** A client of the rewards service; the module's one instance is `rewardsClient`. */
+/** A client of the rewards service; the module's one instance is `RewardsApi`. */
 export class RewardsServiceClient {
   private readonly settings: RewardsClientSettings;
   private timeoutMs: number;

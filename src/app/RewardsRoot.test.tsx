@@ -4,13 +4,18 @@ import {AppRegistry, Dimensions, Platform} from 'react-native';
 import {registerRewards} from '../registerRewards';
 import {complaintsOf} from '../../jest/consoleComplaints';
 import {host} from '../../jest/host';
+import {location} from '../../jest/location';
 import {group, offer, summary} from '../home/homeFixtures';
 import {HomeTexts} from '../home/HomeTexts';
 import {OfferTexts} from '../offers/OfferTexts';
+import {
+  getDistanceFromLatLonInKm,
+  getDistanceToCurrentLocation,
+} from '../outlets/GeoDistance';
 import {OutletTexts} from '../outlets/OutletTexts';
 import {voucher} from '../vouchers/voucherFixtures';
 import {VoucherTexts} from '../vouchers/VoucherTexts';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import {Theme} from '../theme/Theme';
 import {RewardsRoot} from './RewardsRoot';
 import {ok} from '../../jest/answers';
@@ -19,8 +24,8 @@ const settle = () => act(async () => {});
 
 beforeEach(async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(rewardsClient, 'fetchRewards').mockResolvedValue(ok(summary()));
-  jest.spyOn(rewardsClient, 'fetchVouchers').mockResolvedValue(ok([]));
+  jest.spyOn(RewardsApi, 'fetchRewards').mockResolvedValue(ok(summary()));
+  jest.spyOn(RewardsApi, 'fetchVouchers').mockResolvedValue(ok([]));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -44,10 +49,10 @@ describe('the entry', () => {
     await render(<RewardsRoot displayType={displayType} />);
     await settle();
     const vouchersFirst = first === 'My Rewards';
-    expect(rewardsClient.fetchVouchers).toHaveBeenCalledTimes(
+    expect(RewardsApi.fetchVouchers).toHaveBeenCalledTimes(
       vouchersFirst ? 1 : 0,
     );
-    expect(rewardsClient.fetchRewards).toHaveBeenCalledTimes(
+    expect(RewardsApi.fetchRewards).toHaveBeenCalledTimes(
       vouchersFirst ? 0 : 1,
     );
     expect(screen.queryByRole('header', {name: 'Rewards'}) !== null).toBe(
@@ -64,12 +69,12 @@ describe('the rewards home stack', () => {
       fireEvent.press(screen.getByRole('button', {name: 'My Rewards'})),
     );
     await settle();
-    expect(rewardsClient.fetchVouchers).toHaveBeenCalledTimes(1);
+    expect(RewardsApi.fetchVouchers).toHaveBeenCalledTimes(1);
 
     await act(async () => host.sendAndroid('NavToMyRewardsPage'));
     await settle();
     // A second My Rewards screen would have loaded the vouchers again.
-    expect(rewardsClient.fetchVouchers).toHaveBeenCalledTimes(1);
+    expect(RewardsApi.fetchVouchers).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -88,7 +93,7 @@ describe('the ways into other screens', () => {
   let consoleError: jest.SpyInstance;
   beforeEach(() => {
     consoleError = jest.spyOn(console, 'error');
-    jest.mocked(rewardsClient.fetchRewards).mockResolvedValue(
+    jest.mocked(RewardsApi.fetchRewards).mockResolvedValue(
       ok(
         summary({
           featured_offers: [offer({description: 'Featured'})],
@@ -114,7 +119,7 @@ describe('the ways into other screens', () => {
       ),
     );
     jest
-      .mocked(rewardsClient.fetchVouchers)
+      .mocked(RewardsApi.fetchVouchers)
       .mockResolvedValue(ok([voucher({description: 'Kopi'})]));
   });
   afterEach(() => expect(complaintsOf(consoleError)).toEqual([]));
@@ -256,7 +261,7 @@ describe("the detail screens' bars", () => {
       ]);
 
   beforeEach(() => {
-    jest.mocked(rewardsClient.fetchRewards).mockResolvedValue(
+    jest.mocked(RewardsApi.fetchRewards).mockResolvedValue(
       ok(
         summary({
           rewards_offers: [
@@ -281,7 +286,7 @@ describe("the detail screens' bars", () => {
       ),
     );
     jest
-      .mocked(rewardsClient.fetchVouchers)
+      .mocked(RewardsApi.fetchVouchers)
       .mockResolvedValue(ok([voucher({description: 'Kopi'})]));
   });
 
@@ -345,4 +350,118 @@ describe("the detail screens' bars", () => {
       );
     },
   );
+});
+
+describe('the last known position', () => {
+  const NORTH = {
+    outlet_name: 'North',
+    outlet_address: 'North Road',
+    lat: 1.3,
+    lng: 103.8,
+  };
+  const FIRST = {latitude: 1.3, longitude: 103.81};
+  const SECOND = {latitude: 1.3, longitude: 103.83};
+  const distanceFrom = (place: {latitude: number; longitude: number}) =>
+    getDistanceToCurrentLocation({
+      ...NORTH,
+      distance: getDistanceFromLatLonInKm(
+        place.latitude,
+        place.longitude,
+        NORTH.lat,
+        NORTH.lng,
+      ),
+    });
+  const press = async (name: RegExp | string) => {
+    await act(async () => fireEvent.press(screen.getByRole('button', {name})));
+    await settle();
+  };
+  const backHome = async () => {
+    await act(async () => host.sendAndroid('PopToRewardsRootPage'));
+    await settle();
+  };
+
+  beforeEach(() => {
+    jest.mocked(RewardsApi.fetchRewards).mockResolvedValue(
+      ok(
+        summary({
+          featured_offers: [offer({description: 'Tile', outlets: [NORTH]})],
+        }),
+      ),
+    );
+    jest
+      .mocked(RewardsApi.fetchVouchers)
+      .mockResolvedValue(
+        ok([voucher({description: 'Kopi', outlets: [NORTH]})]),
+      );
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['an offer', () => press(/^Tile /)],
+    [
+      'a voucher',
+      async () => {
+        await press(HomeTexts.myRewards);
+        await press(/^Kopi /);
+      },
+    ],
+  ])(
+    'a later visit to %s shows the earlier distances at once; a new position replaces them',
+    async (_case, open) => {
+      await render(<RewardsRoot />);
+      await settle();
+      await open();
+      expect(screen.queryByText(distanceFrom(FIRST))).toBeNull();
+      await act(async () => location.deliver(FIRST.latitude, FIRST.longitude));
+      expect(screen.getByText(distanceFrom(FIRST))).toBeOnTheScreen();
+      await backHome();
+
+      await open();
+      // Its own request is still open: the distances are those of the last position.
+      expect(location.requests()).toHaveLength(2);
+      expect(screen.getByText(distanceFrom(FIRST))).toBeOnTheScreen();
+      await act(async () =>
+        location.deliver(SECOND.latitude, SECOND.longitude),
+      );
+      expect(screen.getByText(distanceFrom(SECOND))).toBeOnTheScreen();
+      expect(screen.queryByText(distanceFrom(FIRST))).toBeNull();
+    },
+  );
+
+  it('a later visit whose request is refused keeps the earlier distances', async () => {
+    await render(<RewardsRoot />);
+    await settle();
+    await press(/^Tile /);
+    await act(async () => location.deliver(FIRST.latitude, FIRST.longitude));
+    await backHome();
+
+    await press(/^Tile /);
+    await act(async () => location.refuse());
+    expect(screen.getByText(distanceFrom(FIRST))).toBeOnTheScreen();
+  });
+
+  it('a position the map was given serves the distances of a later visit', async () => {
+    await render(<RewardsRoot />);
+    await settle();
+    await press(/^Tile /);
+    await act(async () => location.refuse());
+    await press(/^North Road/);
+    await act(async () => location.deliver(FIRST.latitude, FIRST.longitude));
+    await backHome();
+
+    await press(/^Tile /);
+    expect(screen.getByText(distanceFrom(FIRST))).toBeOnTheScreen();
+  });
+
+  it('a new root starts without a position', async () => {
+    const first = await render(<RewardsRoot />);
+    await settle();
+    await press(/^Tile /);
+    await act(async () => location.deliver(FIRST.latitude, FIRST.longitude));
+    await first.unmount();
+
+    await render(<RewardsRoot />);
+    await settle();
+    await press(/^Tile /);
+    expect(screen.queryByText(distanceFrom(FIRST))).toBeNull();
+  });
 });

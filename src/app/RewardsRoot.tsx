@@ -4,24 +4,21 @@ import React, {useEffect} from 'react';
 import {loadOpenAttempts} from '../api/spendAttempts';
 import {STACK_BACK_OPTIONS} from '../components/stackBackOptions';
 import {HomeTexts} from '../home/HomeTexts';
-import {rewardIntroOptions} from '../home/rewardIntroOptions';
-import {RewardsMainScreen, rewardsMainOptions} from '../home/RewardsMainScreen';
 import {afterFirstFrame} from '../hooks/afterFirstFrame';
 import {HostSettingsContext} from '../hooks/useHostSettings';
 import {DEFAULT_HOST_SETTINGS, type HostSettings} from '../host/hostSettings';
-import {categoryOptions} from '../offers/categoryOptions';
-import {offerDetailOptions} from '../offers/offerDetailOptions';
-import {outletMapOptions} from '../outlets/outletMapOptions';
-import {MyRewardsScreen} from '../vouchers/MyRewardsScreen';
-import {
-  myRewardsFirstOptions,
-  myRewardsOptions,
-} from '../vouchers/myRewardsOptions';
-import {voucherDetailOptions} from '../vouchers/voucherDetailOptions';
 import {RewardsStoreProvider, useRewardsStore} from '../state/rewardsStore';
-import {lazyScreen} from './lazyScreen';
 import {ROUTE_LINKS} from './routeLinks';
-import type {MainStackParams, MyRewardsStackParams} from './routes';
+import type {MainStackParams} from './routes';
+import {
+  MAIN_ROUTES,
+  MY_REWARDS_ROUTES,
+  prefetchScreens,
+  SCREENS,
+  type ScreenEntry,
+} from './screens';
+
+type RouteName = keyof MainStackParams;
 
 /** The root view's initial properties. */
 export interface RewardsRootProps {
@@ -37,31 +34,6 @@ const DOCUMENT_TITLE = {
       : HomeTexts.title,
 };
 
-// The two first screens load with the module; every other is evaluated (on the web: fetched)
-// once the first has its content.
-const RewardIntro = lazyScreen(() =>
-  import('../home/RewardIntroScreen').then(m => m.RewardIntroScreen),
-);
-const Category = lazyScreen(() =>
-  import('../offers/CategoryScreen').then(m => m.CategoryScreen),
-);
-const OfferDetail = lazyScreen(() =>
-  import('../offers/OfferDetailScreen').then(m => m.OfferDetailScreen),
-);
-const OutletMap = lazyScreen(() =>
-  import('../outlets/OutletMapScreen').then(m => m.OutletMapScreen),
-);
-const VoucherDetail = lazyScreen(() =>
-  import('../vouchers/VoucherDetailScreen').then(m => m.VoucherDetailScreen),
-);
-const LAZY_SCREENS = [
-  RewardIntro,
-  Category,
-  OfferDetail,
-  OutletMap,
-  VoucherDetail,
-];
-
 /** Once the store holds the first answer, and that is drawn, the other screens load. */
 function PrefetchAfterContent(): null {
   const store = useRewardsStore();
@@ -70,9 +42,7 @@ function PrefetchAfterContent(): null {
     const check = () => {
       const {summary, vouchers} = store.get();
       if (!cancel && (summary.data || vouchers.data)) {
-        cancel = afterFirstFrame(() =>
-          LAZY_SCREENS.forEach(screen => screen.prefetch()),
-        );
+        cancel = afterFirstFrame(prefetchScreens);
       }
     };
     check();
@@ -85,91 +55,39 @@ function PrefetchAfterContent(): null {
   return null;
 }
 
-const Main = createNativeStackNavigator<MainStackParams>();
-const MyRewardsOnly = createNativeStackNavigator<MyRewardsStackParams>();
+// One navigator for both stacks: each container holds its own state.
+const Stack = createNativeStackNavigator<MainStackParams>();
+const TABLE: {[Name in RouteName]: ScreenEntry<Name>} = SCREENS;
 
-// Built once, when the module loads, with the routes in this order.
-function MainStack(): React.JSX.Element {
+function screenOf<Name extends RouteName>(
+  name: Name,
+  first: boolean,
+): React.JSX.Element {
+  const {getComponent, options, firstOptions} = TABLE[name];
   return (
-    <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-      <LinkingContext.Provider value={ROUTE_LINKS}>
-        <Main.Navigator
-          initialRouteName="Home"
-          screenOptions={STACK_BACK_OPTIONS}>
-          <Main.Screen
-            name="Home"
-            component={RewardsMainScreen}
-            options={rewardsMainOptions}
-          />
-          <Main.Screen
-            name="RewardIntro"
-            component={RewardIntro.Screen}
-            options={rewardIntroOptions}
-          />
-          <Main.Screen
-            name="Category"
-            component={Category.Screen}
-            options={categoryOptions}
-          />
-          <Main.Screen
-            name="OfferDetail"
-            component={OfferDetail.Screen}
-            options={offerDetailOptions}
-          />
-          <Main.Screen
-            name="Map"
-            component={OutletMap.Screen}
-            options={outletMapOptions}
-          />
-          <Main.Screen
-            name="MyRewards"
-            component={MyRewardsScreen}
-            options={myRewardsOptions}
-          />
-          <Main.Screen
-            name="VoucherDetail"
-            component={VoucherDetail.Screen}
-            options={voucherDetailOptions}
-          />
-        </Main.Navigator>
-      </LinkingContext.Provider>
-    </NavigationContainer>
+    <Stack.Screen
+      key={name}
+      name={name}
+      getComponent={getComponent}
+      options={(first && firstOptions) || options}
+    />
   );
 }
 
-function MyRewardsStack(): React.JSX.Element {
+/** A stack of these routes, in this order, from the table of screens. */
+function RoutesStack({
+  routes,
+}: {
+  routes: readonly RouteName[];
+}): React.JSX.Element {
   return (
     <NavigationContainer documentTitle={DOCUMENT_TITLE}>
       <LinkingContext.Provider value={ROUTE_LINKS}>
-        <MyRewardsOnly.Navigator
-          initialRouteName="MyRewards"
+        <Stack.Navigator
+          initialRouteName={routes[0]}
           screenOptions={STACK_BACK_OPTIONS}>
-          <MyRewardsOnly.Screen
-            name="MyRewards"
-            component={MyRewardsScreen}
-            options={myRewardsFirstOptions}
-          />
-          <MyRewardsOnly.Screen
-            name="Category"
-            component={Category.Screen}
-            options={categoryOptions}
-          />
-          <MyRewardsOnly.Screen
-            name="OfferDetail"
-            component={OfferDetail.Screen}
-            options={offerDetailOptions}
-          />
-          <MyRewardsOnly.Screen
-            name="Map"
-            component={OutletMap.Screen}
-            options={outletMapOptions}
-          />
-          <MyRewardsOnly.Screen
-            name="VoucherDetail"
-            component={VoucherDetail.Screen}
-            options={voucherDetailOptions}
-          />
-        </MyRewardsOnly.Navigator>
+          {routes.map((name, index) => screenOf(name, index === 0))}
+        </Stack.Navigator>
       </LinkingContext.Provider>
     </NavigationContainer>
   );
@@ -186,11 +104,16 @@ export function RewardsRoot({
   useEffect(() => {
     loadOpenAttempts();
   }, []);
+  const vouchersOnly = displayType === 'my_rewards';
   return (
     <HostSettingsContext.Provider value={settings}>
       <RewardsStoreProvider>
         <PrefetchAfterContent />
-        {displayType === 'my_rewards' ? <MyRewardsStack /> : <MainStack />}
+        {/* Keyed: the other mode is another stack, never the same one with other routes. */}
+        <RoutesStack
+          key={vouchersOnly ? 'MyRewards' : 'Main'}
+          routes={vouchersOnly ? MY_REWARDS_ROUTES : MAIN_ROUTES}
+        />
       </RewardsStoreProvider>
     </HostSettingsContext.Provider>
   );

@@ -21,7 +21,7 @@ async function renderStack() {
   await render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator>
-        <Stack.Screen name="Home" component={Screen} />
+        <Stack.Screen name="Main" component={Screen} />
         <Stack.Screen name="Category" component={Screen} />
         <Stack.Screen name="RewardIntro" component={Screen} />
       </Stack.Navigator>
@@ -45,20 +45,24 @@ describe('opening a route', () => {
     await renderStack();
     await act(async () => openRoute(nav, 'RewardIntro'));
     expect(stack()).toEqual([
-      ['Home', undefined],
+      ['Main', undefined],
       ['RewardIntro', undefined],
     ]);
   });
 
   it('returns to a route already in the stack, removes the screens above and takes the new parameters', async () => {
     await renderStack();
-    await act(async () => openRoute(nav, 'Category', {group: group('A')}));
+    await act(async () =>
+      openRoute(nav, 'Category', {rewardsOffer: group('A')}),
+    );
     await act(async () => openRoute(nav, 'RewardIntro'));
 
-    await act(async () => openRoute(nav, 'Category', {group: group('B')}));
+    await act(async () =>
+      openRoute(nav, 'Category', {rewardsOffer: group('B')}),
+    );
     expect(stack()).toEqual([
-      ['Home', undefined],
-      ['Category', {group: group('B')}],
+      ['Main', undefined],
+      ['Category', {rewardsOffer: group('B')}],
     ]);
   });
 });

@@ -5,18 +5,18 @@ import type {LocatedOutlet} from '../outlets/GeoDistance';
 // Plain data only: records as the opener held them (the screen shows the store's newest form of
 // the same record), never functions.
 export type MainStackParams = {
-  Home: undefined;
+  Main: undefined;
   RewardIntro: undefined;
-  Category: {group: OfferGroup};
-  OfferDetail: {offer: RewardOffer};
-  Map: {outlets: LocatedOutlet[]; currentIndex: number};
+  Category: {rewardsOffer: OfferGroup};
+  Detail: {rewardOffer: RewardOffer};
+  Map: {locations: LocatedOutlet[]; currentLocationIndex: number};
   MyRewards: undefined;
-  VoucherDetail: {voucher: Voucher};
+  VoucherDetailScreen: {voucherDetail: Voucher};
 };
 
 export type MyRewardsStackParams = Pick<
   MainStackParams,
-  'MyRewards' | 'Category' | 'OfferDetail' | 'Map' | 'VoucherDetail'
+  'MyRewards' | 'Category' | 'Detail' | 'Map' | 'VoucherDetailScreen'
 >;
 
 /** Any screen's navigation, whichever stack it is in. */

@@ -10,7 +10,7 @@ import {renderInStack} from '../../jest/renderInStack';
 import {Text} from '../components/Text';
 import {Theme} from '../theme/Theme';
 import {RewardIntroScreen} from './RewardIntroScreen';
-import {rewardIntroOptions} from './rewardIntroOptions';
+import {SCREENS} from '../app/screens';
 import {DEFAULT_HOST_SETTINGS} from '../host/hostSettings';
 
 const LINK = 'Find out more about Movari Rewards';
@@ -24,10 +24,10 @@ const Home = () => <Text>Home page</Text>;
 /** The main stack's two screens; the introduction above the home, which opened it. */
 async function openIntro() {
   await renderInStack('RewardIntro', RewardIntroScreen, undefined, {
-    options: rewardIntroOptions,
-    below: ['Home'],
+    options: SCREENS.RewardIntro.options,
+    below: ['Main'],
     others: [],
-    standIns: {Home},
+    standIns: {Main: Home},
   });
   expect(screen.getByText('How can I earn points?')).toBeOnTheScreen();
 }
@@ -47,7 +47,7 @@ describe('the introduction screen', () => {
       screen.container.queryAll(node => node.props.title === 'Movari Rewards')
         .length,
     ).toBeGreaterThan(0);
-    expect(rewardIntroOptions).toMatchObject({
+    expect(SCREENS.RewardIntro.options).toMatchObject({
       title: 'Movari Rewards',
       ...Theme.NavigationStyle,
     });

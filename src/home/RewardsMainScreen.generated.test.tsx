@@ -26,9 +26,9 @@ afterEach(() => jest.restoreAllMocks());
 /** The home, on iOS, loaded once from the service's answer. */
 async function showHome(data: unknown) {
   service.serve(ApiPaths.rewards, data);
-  await renderInStack('Home', RewardsMainScreen, undefined, {
+  await renderInStack('Main', RewardsMainScreen, undefined, {
     options: rewardsMainOptions(),
-    others: ['RewardIntro', 'Category', 'OfferDetail', 'MyRewards'],
+    others: ['RewardIntro', 'Category', 'Detail', 'MyRewards'],
   });
   await act(async () => host.emitIOS('onRewardsScreenWillAppear'));
   await service.loaded();

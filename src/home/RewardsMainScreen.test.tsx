@@ -14,7 +14,7 @@ import {
 import type {MainStackParams} from '../app/routes';
 import {ApiError} from '../api/ApiError';
 import type {ApiResult} from '../api/records';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import {INCOMPLETE_SUMMARY_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
 import {balance, group, offer, offers, summary} from './homeFixtures';
 import {RewardsMainScreen, rewardsMainOptions} from './RewardsMainScreen';
@@ -27,7 +27,7 @@ const usePlatform = (os: OS) => jest.replaceProperty(Platform, 'OS', os);
 
 /** Serves these answers to the summary requests in turn; the last one keeps being served. */
 function serveSummaries(...answers: (ApiResult | Error)[]) {
-  const spy = jest.spyOn(rewardsClient, 'fetchRewards');
+  const spy = jest.spyOn(RewardsApi, 'fetchRewards');
   answers.forEach((next, index) => {
     const serve = () =>
       next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
@@ -42,9 +42,9 @@ function serveSummaries(...answers: (ApiResult | Error)[]) {
 
 // The options are read as the stack draws, on the platform the test chose.
 const renderHome = () =>
-  renderInStack('Home', RewardsMainScreen, undefined, {
+  renderInStack('Main', RewardsMainScreen, undefined, {
     options: rewardsMainOptions,
-    others: ['RewardIntro', 'Category', 'OfferDetail', 'MyRewards'],
+    others: ['RewardIntro', 'Category', 'Detail', 'MyRewards'],
   });
 
 /** Opens the first category and comes back to the home. */
@@ -290,7 +290,7 @@ describe('the answer to the summary request', () => {
 
   it('an answer after the screen was removed hides the indicator and draws nothing', async () => {
     const pending = deferred<ApiResult>();
-    jest.spyOn(rewardsClient, 'fetchRewards').mockReturnValue(pending.promise);
+    jest.spyOn(RewardsApi, 'fetchRewards').mockReturnValue(pending.promise);
     const {unmount} = await renderHome();
     await willAppear();
     await unmount();
@@ -305,7 +305,7 @@ describe('registration', () => {
   it('E401, then "Let\'s Start", then the new summary', async () => {
     serveSummaries(NOT_REGISTERED, ok(summary()));
     const registerRewards = jest
-      .spyOn(rewardsClient, 'registerRewards')
+      .spyOn(RewardsApi, 'registerRewards')
       .mockResolvedValue(ok({}));
     await renderHome();
     await willAppear();
@@ -320,14 +320,14 @@ describe('registration', () => {
     expect(screen.queryByText("Let's Start")).toBeNull();
     // The indicator stays on from the registration until the summary has arrived.
     expect(host.loadingCalls()).toEqual([true, false, true, false]);
-    expect(rewardsClient.fetchRewards).toHaveBeenCalledTimes(2);
+    expect(RewardsApi.fetchRewards).toHaveBeenCalledTimes(2);
   });
 
   it('two quick taps send two registrations', async () => {
     serveSummaries(NOT_REGISTERED);
     const pending = deferred<ApiResult>();
     const registerRewards = jest
-      .spyOn(rewardsClient, 'registerRewards')
+      .spyOn(RewardsApi, 'registerRewards')
       .mockReturnValue(pending.promise);
     await renderHome();
     await willAppear();
@@ -347,7 +347,7 @@ describe('registration', () => {
     async (_case, outcome, alerts) => {
       serveSummaries(NOT_REGISTERED);
       jest
-        .spyOn(rewardsClient, 'registerRewards')
+        .spyOn(RewardsApi, 'registerRewards')
         .mockImplementation(() => Promise.resolve(outcome as ApiResult));
       await renderHome();
       await willAppear();
@@ -356,7 +356,7 @@ describe('registration', () => {
       );
       await settle();
       expect(iosAlerts()).toEqual(alerts);
-      expect(rewardsClient.fetchRewards).toHaveBeenCalledTimes(1);
+      expect(RewardsApi.fetchRewards).toHaveBeenCalledTimes(1);
       expect(screen.getByText("Let's Start")).toBeOnTheScreen();
       expect(host.loadingCalls().at(-1)).toBe(false);
     },
@@ -364,7 +364,7 @@ describe('registration', () => {
 
   it('offline, the registration is not sent', async () => {
     serveSummaries(NOT_REGISTERED);
-    const registerRewards = jest.spyOn(rewardsClient, 'registerRewards');
+    const registerRewards = jest.spyOn(RewardsApi, 'registerRewards');
     await renderHome();
     await willAppear();
     jest.mocked(NetInfo.fetch).mockResolvedValue({isConnected: false} as never);
@@ -422,7 +422,7 @@ describe('pull-to-refresh', () => {
   it('while a load runs, a pull starts nothing and ends with that load', async () => {
     const pending = deferred<ApiResult>();
     const fetchRewards = jest
-      .spyOn(rewardsClient, 'fetchRewards')
+      .spyOn(RewardsApi, 'fetchRewards')
       .mockReturnValue(pending.promise);
     await renderHome();
     await pullToRefresh();
@@ -467,12 +467,12 @@ describe('opening other screens', () => {
       'a featured offer',
       () =>
         fireEvent.press(screen.getByRole('button', {name: 'Spa 100 points'})),
-      'OfferDetail',
+      'Detail',
     ],
     [
       'an offer tile',
       () => fireEvent.press(screen.getByRole('button', {name: /^Movie /})),
-      'OfferDetail',
+      'Detail',
     ],
     [
       'More',
@@ -516,20 +516,20 @@ describe('opening other screens', () => {
     );
     // The records the home holds, as decoded: the same objects at every open, never copies.
     const category = currentRoute()?.params as MainStackParams['Category'];
-    expect(category).toStrictEqual({group: firstGroup});
+    expect(category).toStrictEqual({rewardsOffer: firstGroup});
 
     await act(async () => navigation.goBack());
     await act(async () =>
       fireEvent.press(screen.getByRole('button', {name: 'More'})),
     );
     const again = currentRoute()?.params as MainStackParams['Category'];
-    expect(again.group).toBe(category.group);
+    expect(again.rewardsOffer).toBe(category.rewardsOffer);
 
     await act(async () => navigation.goBack());
     await act(async () =>
       fireEvent.press(screen.getByRole('button', {name: /^Coffee /})),
     );
-    expect(currentRoute()?.params).toStrictEqual({offer: firstOffer});
+    expect(currentRoute()?.params).toStrictEqual({rewardOffer: firstOffer});
 
     await act(async () => navigation.goBack());
     await act(async () =>
@@ -613,13 +613,13 @@ describe('host messages', () => {
 
       await act(async () => send());
       expect(navigation.getRootState()?.routes.map(({name}) => name)).toEqual([
-        'Home',
+        'Main',
       ]);
       expect(screen.queryByText('How To Earn Points?')).toBeNull();
 
       // Already at the first screen: only the help is closed.
       await act(async () => send());
-      expect(currentRoute()?.name).toBe('Home');
+      expect(currentRoute()?.name).toBe('Main');
     },
   );
 
@@ -628,7 +628,7 @@ describe('host messages', () => {
     serveSummaries(ok(summary()));
     await renderHome();
     await act(async () => host.sendAndroid('SomethingElse'));
-    expect(currentRoute()?.name).toBe('Home');
+    expect(currentRoute()?.name).toBe('Main');
     expect(tabBarCalls()).toEqual([true]);
   });
 });
@@ -714,7 +714,7 @@ describe('the first-run help', () => {
     usePlatform('ios');
     await AsyncStorage.clear();
     serveSummaries(NOT_REGISTERED, ok(summary()));
-    jest.spyOn(rewardsClient, 'registerRewards').mockResolvedValue(ok({}));
+    jest.spyOn(RewardsApi, 'registerRewards').mockResolvedValue(ok({}));
     await renderHome();
     expect(screen.getByText('How To Earn Points?')).toBeOnTheScreen();
     await willAppear();

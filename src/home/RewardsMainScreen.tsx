@@ -19,7 +19,7 @@ import {useEmailBanner} from './useEmailBanner';
 import {useHomeNavigation} from './useHomeNavigation';
 import {useRewardsSummary} from './useRewardsSummary';
 
-type Props = NativeStackScreenProps<MainStackParams, 'Home'>;
+type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
 
 /** The rewards home: the hub of the module, and the owner of the host's tab bar. */
 export function RewardsMainScreen({navigation}: Props): React.JSX.Element {

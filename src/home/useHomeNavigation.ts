@@ -30,9 +30,9 @@ export function useHomeNavigation(
   return useMemo<HomeNavigation>(
     () => ({
       openCategory: group =>
-        hideTabBarIf(openRoute(navigation, 'Category', {group})),
+        hideTabBarIf(openRoute(navigation, 'Category', {rewardsOffer: group})),
       openOffer: offer =>
-        hideTabBarIf(openRoute(navigation, 'OfferDetail', {offer})),
+        hideTabBarIf(openRoute(navigation, 'Detail', {rewardOffer: offer})),
       openMyRewards: () => hideTabBarIf(openRoute(navigation, 'MyRewards')),
       openRewardIntro: () => hideTabBarIf(openRoute(navigation, 'RewardIntro')),
       popToRoot: () => {

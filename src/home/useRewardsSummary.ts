@@ -1,7 +1,7 @@
 import {useCallback, useMemo, useState} from 'react';
 import {decodeSummary, ignoreBody} from '../api/decode';
 import type {RewardsSummary} from '../api/records';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import {useGuardedRequest, type GuardedFlow} from '../hooks/useGuardedRequest';
 import {useLatest} from '../hooks/useLatest';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
@@ -56,7 +56,7 @@ export function useRewardsSummary(
       const ticket = store.startLoad('summary');
       return guard.run({
         ...steps,
-        request: () => rewardsClient.fetchRewards(),
+        request: () => RewardsApi.fetchRewards(),
         decode: decodeSummary,
         onNotRegistered: () => {
           setShouldRenderRegister(true);
@@ -107,7 +107,7 @@ export function useRewardsSummary(
   const register = useCallback(() => {
     guard.run({
       checkGuard: false,
-      request: () => rewardsClient.registerRewards(),
+      request: () => RewardsApi.registerRewards(),
       decode: ignoreBody,
       // The indicator stays shown: the summary request that follows hides it.
       keepIndicatorOnSuccess: true,

@@ -32,10 +32,10 @@ it(
   async () => {
     await checkGenerated(categoryOfSummary, async summary => {
       const rewardsOffer = summary.rewards_offers[0];
-      const params: MainStackParams['Category'] = {group: rewardsOffer};
+      const params: MainStackParams['Category'] = {rewardsOffer};
       // The home loaded the summary the category was opened from.
       await renderInStack('Category', CategoryScreen, params, {
-        others: ['OfferDetail'],
+        others: ['Detail'],
         store: storeWith({summary}),
       });
 
@@ -49,9 +49,9 @@ it(
       expect(tiles.map(accessibleName)).toEqual(labels);
       if (tiles.length > 0) {
         await fireEvent.press(tiles[0]);
-        const detail = currentRoute()?.params as MainStackParams['OfferDetail'];
-        expect(detail.offer).toBe(rewardsOffer.offers[0]);
-        expect(Object.keys(detail)).toEqual(['offer']);
+        const detail = currentRoute()?.params as MainStackParams['Detail'];
+        expect(detail.rewardOffer).toBe(rewardsOffer.offers[0]);
+        expect(Object.keys(detail)).toEqual(['rewardOffer']);
       }
     });
   },

@@ -16,7 +16,7 @@ import {CategoryScreen} from './CategoryScreen';
 
 async function renderCategory(fields: Record<string, unknown> = {}, count = 5) {
   const params: MainStackParams['Category'] = {
-    group: decodeOfferGroup(
+    rewardsOffer: decodeOfferGroup(
       group(
         {
           offer_category: {category_name: 'Dining', graphics_paths: ['/d.png']},
@@ -27,7 +27,7 @@ async function renderCategory(fields: Record<string, unknown> = {}, count = 5) {
     ),
   };
   const rendered = await renderInStack('Category', CategoryScreen, params, {
-    others: ['OfferDetail'],
+    others: ['Detail'],
   });
   return {params, store: rendered.store};
 }
@@ -134,10 +134,10 @@ describe('the category screen', () => {
       offers: [offer({description: 'Kopi'}), offer({description: 'Teh'})],
     });
     await fireEvent.press(screen.getByRole('button', {name: /^Teh /}));
-    const detail = currentRoute()?.params as MainStackParams['OfferDetail'];
-    expect(currentRoute()?.name).toBe('OfferDetail');
-    expect(detail).toEqual({offer: params.group.offers[1]});
-    expect(detail.offer).toBe(params.group.offers[1]);
+    const detail = currentRoute()?.params as MainStackParams['Detail'];
+    expect(currentRoute()?.name).toBe('Detail');
+    expect(detail).toEqual({rewardOffer: params.rewardsOffer.offers[1]});
+    expect(detail.rewardOffer).toBe(params.rewardsOffer.offers[1]);
 
     // Back on the grid: the same offers, no second page view.
     await act(async () => navigation.goBack());
@@ -166,6 +166,6 @@ describe('the category screen', () => {
       expect.stringMatching(/^Kopi /),
       expect.stringMatching(/^Milo /),
     ]);
-    expect(params.group.offers[1].description).toBe('Teh');
+    expect(params.rewardsOffer.offers[1].description).toBe('Teh');
   });
 });

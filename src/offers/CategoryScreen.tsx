@@ -19,7 +19,7 @@ const PAGE_VIEW_EVENT = 'rewards_category_page_vew';
 export function CategoryScreen({navigation, route}: Props): React.JSX.Element {
   const group = latestGroup(
     useStoreSnapshot().summary.data,
-    route.params.group,
+    route.params.rewardsOffer,
   );
   useDetailBarColors(navigation);
 
@@ -33,7 +33,8 @@ export function CategoryScreen({navigation, route}: Props): React.JSX.Element {
   }, []);
 
   const openOffer = useCallback(
-    (offer: RewardOffer) => openRoute(navigation, 'OfferDetail', {offer}),
+    (offer: RewardOffer) =>
+      openRoute(navigation, 'Detail', {rewardOffer: offer}),
     [navigation],
   );
 

@@ -30,7 +30,7 @@ import {
 } from '../../jest/renderInStack';
 import {decodeRedeemedVoucher, decodeSummary} from '../api/decode';
 import type {NumericText, RewardOffer} from '../api/records';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import {displayText, toWholeNumber} from '../api/values';
 import type {MainStackParams} from '../app/routes';
 import {latestOffer} from '../state/selectors';
@@ -126,11 +126,11 @@ it(
         const {customer_balance} = home;
         // The offer as the home's summary holds it, the one the screen shows.
         const rewardOffer = latestOffer(home, home.featured_offers[0]);
-        const params: MainStackParams['OfferDetail'] = {
-          offer: home.featured_offers[0],
+        const params: MainStackParams['Detail'] = {
+          rewardOffer: home.featured_offers[0],
         };
-        await renderInStack('OfferDetail', OfferDetailScreen, params, {
-          below: ['Home'],
+        await renderInStack('Detail', OfferDetailScreen, params, {
+          below: ['Main'],
           store: storeWith({summary: home}),
         });
         await answerPosition(position);
@@ -148,11 +148,9 @@ it(
         });
         if (redeemNow) {
           jest
-            .spyOn(rewardsClient, 'redeemReward')
+            .spyOn(RewardsApi, 'redeemReward')
             .mockResolvedValue(answer(200, {data: redeemed}));
-          jest
-            .spyOn(rewardsClient, 'fetchRewards')
-            .mockResolvedValue(ok(fresh));
+          jest.spyOn(RewardsApi, 'fetchRewards').mockResolvedValue(ok(fresh));
           const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
           await fireEvent.press(redeemNow);
           const [, , buttons] = alert.mock.calls[0];
@@ -171,10 +169,10 @@ it(
             await fireEvent.press(
               screen.getByRole('button', {name: OfferTexts.success.useNow}),
             );
-            expect(currentRoute()?.name).toBe('VoucherDetail');
+            expect(currentRoute()?.name).toBe('VoucherDetailScreen');
             const shown = currentRoute()
-              ?.params as MainStackParams['VoucherDetail'];
-            expect(shown).toEqual({voucher: created});
+              ?.params as MainStackParams['VoucherDetailScreen'];
+            expect(shown).toEqual({voucherDetail: created});
           } else {
             expect(host.manager.showAlertMessage).toHaveBeenCalledWith(
               OfferTexts.redeemedWithoutVoucher,

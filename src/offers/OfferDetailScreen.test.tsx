@@ -13,7 +13,7 @@ import {
 import {ApiError} from '../api/ApiError';
 import {decodeOffer, decodeSummary} from '../api/decode';
 import type {ApiResult} from '../api/records';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import type {MainStackParams} from '../app/routes';
 import {balance, offer, summary} from '../home/homeFixtures';
 import {voucher} from '../vouchers/voucherFixtures';
@@ -33,8 +33,8 @@ async function renderDetail(
   fields: Record<string, unknown> = {},
   {points = '1200' as string | number | undefined} = {},
 ) {
-  const params: MainStackParams['OfferDetail'] = {
-    offer: decodeOffer(
+  const params: MainStackParams['Detail'] = {
+    rewardOffer: decodeOffer(
       offer({description: 'Kopi', units_required: 300, ...fields}),
     ),
   };
@@ -47,8 +47,8 @@ async function renderDetail(
   // The home's data is marked stale: the home loads it again at its next showing.
   const summaryMarkedStale = jest.fn();
   store.onInvalidated(name => name === 'summary' && summaryMarkedStale());
-  await renderInStack('OfferDetail', OfferDetailScreen, params, {
-    below: ['Home'],
+  await renderInStack('Detail', OfferDetailScreen, params, {
+    below: ['Main'],
     store,
   });
   return {params, store, summaryMarkedStale};
@@ -117,7 +117,7 @@ describe('the outlets', () => {
 
     await act(async () => location.deliver(1.3, 103.8));
     // The block lists the outlets nearest first, with their distances.
-    const records = params.offer.outlets;
+    const records = params.rewardOffer.outlets;
     await fireEvent.press(screen.getByText('Show all 3 stores'));
     const rows = screen
       .getAllByRole('button')
@@ -133,10 +133,14 @@ describe('the outlets', () => {
     await fireEvent.press(screen.getByRole('button', {name: /^Far /}));
     const map = currentRoute()?.params as MainStackParams['Map'];
     expect(currentRoute()?.name).toBe('Map');
-    expect(map.outlets.map(o => o.outlet_name)).toEqual(['Near', 'Mid', 'Far']);
-    expect(map.outlets.every(o => typeof o.distance === 'number')).toBe(true);
-    expect(map.outlets[2]).toMatchObject(records[0]);
-    expect(map.currentIndex).toBe(2);
+    expect(map.locations.map(o => o.outlet_name)).toEqual([
+      'Near',
+      'Mid',
+      'Far',
+    ]);
+    expect(map.locations.every(o => typeof o.distance === 'number')).toBe(true);
+    expect(map.locations[2]).toMatchObject(records[0]);
+    expect(map.currentLocationIndex).toBe(2);
     // The records handed over stay as they came.
     expect(records.some(o => 'distance' in o)).toBe(false);
   });
@@ -146,7 +150,10 @@ describe('the outlets', () => {
       outlets: [outlet('B', 1.35, 103.9), outlet('A', 1.301, 103.801)],
     });
     await act(async () => location.refuse());
-    expect(params.offer.outlets.map(o => o.outlet_name)).toEqual(['B', 'A']);
+    expect(params.rewardOffer.outlets.map(o => o.outlet_name)).toEqual([
+      'B',
+      'A',
+    ]);
     await fireEvent.press(screen.getByText('Show all 2 stores'));
     const rows = screen
       .getAllByRole('button')
@@ -158,7 +165,7 @@ describe('the outlets', () => {
 
 describe('the redemption', () => {
   it('asks first, in one sentence with the points, "Cancel" then "Redeem"', async () => {
-    const redeemReward = jest.spyOn(rewardsClient, 'redeemReward');
+    const redeemReward = jest.spyOn(RewardsApi, 'redeemReward');
     const alert = jest.spyOn(Alert, 'alert');
     await renderDetail();
     await fireEvent.press(
@@ -174,10 +181,10 @@ describe('the redemption', () => {
   it('succeeds: the opener is told once, the success page shows, the event carries the points, and a fresh balance below the price disables the bar', async () => {
     const created = voucher({description: 'Kopi voucher'});
     jest
-      .spyOn(rewardsClient, 'redeemReward')
+      .spyOn(RewardsApi, 'redeemReward')
       .mockResolvedValue(answer(200, {data: created}));
     const fetchRewards = jest
-      .spyOn(rewardsClient, 'fetchRewards')
+      .spyOn(RewardsApi, 'fetchRewards')
       .mockResolvedValue(
         answer(200, {
           data: summary({customer_balance: balance({balance: '100'})}),
@@ -187,7 +194,7 @@ describe('the redemption', () => {
 
     await redeem();
 
-    expect(rewardsClient.redeemReward).toHaveBeenCalledWith({
+    expect(RewardsApi.redeemReward).toHaveBeenCalledWith({
       campaign_code: expect.any(String),
     });
     expect(summaryMarkedStale).toHaveBeenCalledTimes(1);
@@ -262,14 +269,14 @@ describe('the redemption', () => {
         order.push(name);
       });
       jest
-        .spyOn(rewardsClient, 'redeemReward')
+        .spyOn(RewardsApi, 'redeemReward')
         .mockImplementation(() =>
           result instanceof Error
             ? Promise.reject(result)
             : Promise.resolve(result),
         );
       const fetchRewards = jest
-        .spyOn(rewardsClient, 'fetchRewards')
+        .spyOn(RewardsApi, 'fetchRewards')
         .mockResolvedValue(
           answer(200, {
             data: summary({customer_balance: balance({balance: '100'})}),
@@ -302,12 +309,13 @@ describe('the redemption', () => {
     ['the screen was left', () => navigation.goBack()],
     [
       'another screen covers it',
-      () => navigation.navigate('Map', {outlets: [], currentIndex: 0}),
+      () =>
+        navigation.navigate('Map', {locations: [], currentLocationIndex: 0}),
     ],
   ])(
     'a confirmation answered after %s spends nothing',
     async (_case, leave) => {
-      const redeemReward = jest.spyOn(rewardsClient, 'redeemReward');
+      const redeemReward = jest.spyOn(RewardsApi, 'redeemReward');
       const alert = jest.spyOn(Alert, 'alert');
       await renderDetail();
       await fireEvent.press(
@@ -324,7 +332,7 @@ describe('the redemption', () => {
   it('sends nothing for a second confirmation while the first runs', async () => {
     const pending = deferred<ApiResult>();
     const redeemReward = jest
-      .spyOn(rewardsClient, 'redeemReward')
+      .spyOn(RewardsApi, 'redeemReward')
       .mockReturnValue(pending.promise);
     await renderDetail();
     await redeem();
@@ -340,10 +348,10 @@ describe('the redemption', () => {
     'an ok answer %s shows no success page and says where the reward is',
     async (_case, body) => {
       jest
-        .spyOn(rewardsClient, 'redeemReward')
+        .spyOn(RewardsApi, 'redeemReward')
         .mockResolvedValue(answer(200, body));
       jest
-        .spyOn(rewardsClient, 'fetchRewards')
+        .spyOn(RewardsApi, 'fetchRewards')
         .mockResolvedValue(answer(200, {data: summary()}));
       const {summaryMarkedStale} = await renderDetail();
       await redeem();
@@ -355,8 +363,8 @@ describe('the redemption', () => {
 
   it('an answer after the screen was closed still tells the opener and logs the event', async () => {
     const pending = deferred<ApiResult>();
-    jest.spyOn(rewardsClient, 'redeemReward').mockReturnValue(pending.promise);
-    const fetchRewards = jest.spyOn(rewardsClient, 'fetchRewards');
+    jest.spyOn(RewardsApi, 'redeemReward').mockReturnValue(pending.promise);
+    const fetchRewards = jest.spyOn(RewardsApi, 'fetchRewards');
     const {summaryMarkedStale} = await renderDetail();
     await redeem();
     await act(async () => navigation.goBack());
@@ -376,10 +384,10 @@ describe('the success page', () => {
   async function redeemed() {
     const created = voucher({description: 'Kopi voucher'});
     jest
-      .spyOn(rewardsClient, 'redeemReward')
+      .spyOn(RewardsApi, 'redeemReward')
       .mockResolvedValue(answer(200, {data: created}));
     jest
-      .spyOn(rewardsClient, 'fetchRewards')
+      .spyOn(RewardsApi, 'fetchRewards')
       .mockResolvedValue(answer(200, {data: summary()}));
     const rendered = await renderDetail();
     await redeem();
@@ -391,9 +399,9 @@ describe('the success page', () => {
     await fireEvent.press(
       screen.getByRole('button', {name: OfferTexts.success.useNow}),
     );
-    expect(currentRoute()?.name).toBe('VoucherDetail');
+    expect(currentRoute()?.name).toBe('VoucherDetailScreen');
     expect(currentRoute()?.params).toEqual({
-      voucher: expect.objectContaining({description: 'Kopi voucher'}),
+      voucherDetail: expect.objectContaining({description: 'Kopi voucher'}),
     });
   });
 
@@ -403,6 +411,6 @@ describe('the success page', () => {
       screen.getByRole('button', {name: OfferTexts.success.moreRewards}),
     );
     await settle();
-    expect(currentRoute()?.name).toBe('Home');
+    expect(currentRoute()?.name).toBe('Main');
   });
 });

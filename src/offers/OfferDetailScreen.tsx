@@ -7,14 +7,14 @@ import type {LocatedOutlet} from '../outlets/GeoDistance';
 import {OfferDetailView} from './OfferDetailView';
 import {useOfferDetail} from './useOfferDetail';
 
-type Props = NativeStackScreenProps<MainStackParams, 'OfferDetail'>;
+type Props = NativeStackScreenProps<MainStackParams, 'Detail'>;
 
 /** One offer, where it can be used, and its redemption. */
 export function OfferDetailScreen({
   navigation,
   route,
 }: Props): React.JSX.Element {
-  const detail = useOfferDetail(route.params.offer);
+  const detail = useOfferDetail(route.params.rewardOffer);
   const {setSuccessVisible, redeemedVoucher} = detail;
   useDetailBarColors(navigation);
 
@@ -26,14 +26,16 @@ export function OfferDetailScreen({
   const openVoucher = useCallback(() => {
     setSuccessVisible(false);
     if (redeemedVoucher) {
-      openRoute(navigation, 'VoucherDetail', {voucher: redeemedVoucher});
+      openRoute(navigation, 'VoucherDetailScreen', {
+        voucherDetail: redeemedVoucher,
+      });
     }
   }, [navigation, setSuccessVisible, redeemedVoucher]);
 
   const moreRewards = useCallback(() => {
     // The vouchers-only stack has no home: its first screen stands in for it.
-    if (navigation.getState().routeNames.includes('Home')) {
-      navigation.dispatch(StackActions.popTo('Home'));
+    if (navigation.getState().routeNames.includes('Main')) {
+      navigation.dispatch(StackActions.popTo('Main'));
     } else {
       navigation.dispatch(StackActions.popToTop());
     }
@@ -41,8 +43,8 @@ export function OfferDetailScreen({
   }, [navigation, setSuccessVisible]);
 
   const openMap = useCallback(
-    (outlets: LocatedOutlet[], index: number) => {
-      openRoute(navigation, 'Map', {outlets, currentIndex: index});
+    (locations: LocatedOutlet[], index: number) => {
+      openRoute(navigation, 'Map', {locations, currentLocationIndex: index});
     },
     [navigation],
   );

@@ -1,18 +1,15 @@
 import {useCallback, useEffect, useMemo, useState} from 'react';
 import {decodeRedeemedVoucher} from '../api/decode';
 import type {NumericText, RewardOffer, Voucher} from '../api/records';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import {displayText} from '../api/values';
 import {AlertHelper} from '../host/AlertHelper';
-import {
-  requestCurrentPosition,
-  type DevicePosition,
-} from '../host/DeviceLocation';
 import {MovariNativeManager} from '../host/HostBridge';
 import {useConfirmation} from '../hooks/useConfirmation';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
 import {useMounted} from '../hooks/useMounted';
 import {withDistances, type LocatedOutlet} from '../outlets/GeoDistance';
+import {refreshPosition} from '../state/refreshPosition';
 import {reloadSummaryQuietly} from '../state/reloadSummaryQuietly';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
 import {latestOffer} from '../state/selectors';
@@ -26,7 +23,7 @@ export interface OfferDetailState {
   offer: RewardOffer;
   /** The user's points, as the store holds them now. */
   balance: NumericText | undefined;
-  /** The offer's outlets as the outlet block shows them, with distances once the position came. */
+  /** The offer's outlets as the outlet block shows them, with distances once a position is known. */
   outlets: LocatedOutlet[];
   successVisible: boolean;
   /** The voucher of the last successful redemption. */
@@ -41,9 +38,9 @@ export interface OfferDetailState {
  */
 export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
   const store = useRewardsStore();
-  const summary = useStoreSnapshot().summary.data;
+  const {summary: summaryQuery, position} = useStoreSnapshot();
+  const summary = summaryQuery.data;
   const offer = latestOffer(summary, handedOver);
-  const [position, setPosition] = useState<DevicePosition>();
   const [successVisible, setSuccessVisible] = useState(false);
   const [redeemedVoucher, setRedeemedVoucher] = useState<Voucher>();
   const shown = useMounted();
@@ -55,8 +52,8 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
     MovariNativeManager.firebaseLogEvent('rewards_offer_detail_page_view', {
       offer_name: displayText(offer.description),
     });
-    // Asked once; a refused or late position leaves the outlets without distances.
-    requestCurrentPosition().then(found => found && setPosition(found));
+    // Asked once; until it answers, and if it is refused or late, the last known position serves.
+    refreshPosition(store);
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -77,7 +74,7 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
     let replayed = false;
     guard.run({
       request: async () => {
-        const result = await rewardsClient.redeemReward({
+        const result = await RewardsApi.redeemReward({
           campaign_code: offer.campaign_code,
         });
         replayed = result.earlierAttempt === true;

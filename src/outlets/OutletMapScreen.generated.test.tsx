@@ -67,11 +67,11 @@ it(
           ? withDistances(records, {coords: before})
           : records;
         const params: MainStackParams['Map'] = {
-          outlets,
-          currentIndex: tapped % outlets.length,
+          locations: outlets,
+          currentLocationIndex: tapped % outlets.length,
         };
         await renderInStack('Map', OutletMapScreen, params, {
-          below: ['OfferDetail'],
+          below: ['Detail'],
         });
         await answerPosition(now);
 

@@ -9,7 +9,7 @@ import type {MainStackParams} from '../app/routes';
 import locationPin from '../../assets/img/locationPin.png';
 import {outletGeometry} from './outletGeometry';
 import {OutletMapScreen} from './OutletMapScreen';
-import {outletMapOptions} from './outletMapOptions';
+import {SCREENS} from '../app/screens';
 import type {
   MapMarker,
   OutletMapViewHandle,
@@ -57,9 +57,9 @@ const THREE = () => [
   outlet('Bugis', 1.2999, 103.8354),
 ];
 
-async function renderMap(outlets: Outlet[], currentIndex: number) {
-  const params: MainStackParams['Map'] = {outlets, currentIndex};
-  await renderInStack('Map', OutletMapScreen, params, {below: ['OfferDetail']});
+async function renderMap(locations: Outlet[], currentLocationIndex: number) {
+  const params: MainStackParams['Map'] = {locations, currentLocationIndex};
+  await renderInStack('Map', OutletMapScreen, params, {below: ['Detail']});
 }
 
 /** The names of the cards drawn now, and of those that mark their outlet current. */
@@ -426,7 +426,7 @@ describe("the device's position", () => {
 describe('the header button', () => {
   it('is set by the screen, not by the options, and opens the maps app at the current outlet', async () => {
     const Header = () => (
-      <View>{outletMapOptions().headerRight?.({canGoBack: true})}</View>
+      <View>{SCREENS.Map.options().headerRight?.({canGoBack: true})}</View>
     );
     await render(<Header />);
     expect(

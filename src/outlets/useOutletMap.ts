@@ -1,7 +1,6 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import type {Outlet} from '../api/records';
 import type {CarouselHandle} from '../components/Carousel';
-import {requestCurrentPosition} from '../host/DeviceLocation';
 import {
   MovariNativeEventEmitter,
   MovariNativeManager,
@@ -9,6 +8,8 @@ import {
 import {HostPlatform} from '../host/HostPlatform';
 import {useHostEvents} from '../hooks/useHostEvents';
 import {useLatest} from '../hooks/useLatest';
+import {refreshPosition} from '../state/refreshPosition';
+import {useRewardsStore} from '../state/rewardsStore';
 import {
   initialMap,
   markCurrent,
@@ -36,8 +37,8 @@ export const FIT_INSETS: {ios: MapInsets; android: MapInsets} = {
 };
 
 export interface OutletMapParams {
-  outlets: readonly Outlet[];
-  currentIndex: number;
+  locations: readonly Outlet[];
+  currentLocationIndex: number;
 }
 
 export interface OutletMapState {
@@ -61,9 +62,13 @@ export interface OutletMapState {
  * marker taps, the device's own marker and the fits, and the hand-over to the maps app.
  */
 export function useOutletMap(params: OutletMapParams): OutletMapState {
+  const store = useRewardsStore();
   const [start] = useState(() => {
-    const firstIndex = startIndexOf(params.outlets, params.currentIndex);
-    return {firstIndex, ...initialMap(params.outlets, firstIndex)};
+    const firstIndex = startIndexOf(
+      params.locations,
+      params.currentLocationIndex,
+    );
+    return {firstIndex, ...initialMap(params.locations, firstIndex)};
   });
   const [locations, setLocations] = useState(start.locations);
   const [markers, setMarkers] = useState(start.markers);
@@ -145,10 +150,11 @@ export function useOutletMap(params: OutletMapParams): OutletMapState {
   );
 
   const refreshCurrentPosition = useCallback(() => {
-    requestCurrentPosition().then(
+    // The map marks only a position it asked for; the distances elsewhere follow it too.
+    refreshPosition(store).then(
       found => found && addOrUpdateCurrentLocation(found.coords),
     );
-  }, [addOrUpdateCurrentLocation]);
+  }, [store, addOrUpdateCurrentLocation]);
 
   const showCurrentLocation = useCallback(() => {
     const list = held.current.markers;

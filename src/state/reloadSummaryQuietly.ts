@@ -1,6 +1,6 @@
 import {decodeSummary} from '../api/decode';
 import {classify} from '../api/outcome';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import type {RewardsStore} from './rewardsStore';
 
 /**
@@ -9,8 +9,7 @@ import type {RewardsStore} from './rewardsStore';
  */
 export function reloadSummaryQuietly(store: RewardsStore): void {
   const ticket = store.startLoad('summary');
-  rewardsClient
-    .fetchRewards()
+  RewardsApi.fetchRewards()
     .then(result => {
       const outcome = classify(result, decodeSummary);
       if (outcome.kind === 'success') {

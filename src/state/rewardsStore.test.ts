@@ -149,4 +149,31 @@ describe('the store of the user data', () => {
     store.receive('vouchers', [voucher('A', true)]);
     expect(latestVoucher(store.get(), listed, markedUsed).used).toBe(true);
   });
+
+  it.each([
+    ['the older request answers first', ['older', 'newer'], 'newer', 2],
+    ['the older request answers last', ['newer', 'older'], 'newer', 1],
+    ['only the older request answers', ['older'], 'older', 1],
+  ] as const)(
+    'keeps the newest position when two requests overlap: %s',
+    (_order, answers, kept, told) => {
+      const store = createRewardsStore();
+      const heard = jest.fn();
+      store.subscribe(heard);
+      const tickets = {
+        older: store.startPositionRequest(),
+        newer: store.startPositionRequest(),
+      };
+      const positions = {
+        older: {coords: {latitude: 1.29, longitude: 103.85}},
+        newer: {coords: {latitude: 1.35, longitude: 103.9}},
+      };
+      for (const request of answers) {
+        store.receivePosition(positions[request], tickets[request]);
+      }
+      expect(store.get().position).toBe(positions[kept]);
+      // A dropped answer changes nothing: the readers are not told of it.
+      expect(heard).toHaveBeenCalledTimes(told);
+    },
+  );
 });

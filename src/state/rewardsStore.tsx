@@ -5,6 +5,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 import type {RewardsSummary, Voucher} from '../api/records';
+import type {DevicePosition} from '../host/DeviceLocation.types';
 
 /** The user's data the service holds and more than one screen shows. */
 export type QueryName = 'summary' | 'vouchers';
@@ -26,6 +27,8 @@ export type StoreSnapshot = {
 } & {
   /** The security codes of the vouchers used in this session, whether a list holds them or not. */
   readonly usedVoucherCodes: ReadonlySet<string>;
+  /** The last position the device gave while this root lives; undefined until one came. */
+  readonly position: DevicePosition | undefined;
 };
 
 type Listener = () => void;
@@ -35,6 +38,7 @@ const EMPTY: StoreSnapshot = {
   summary: {data: undefined, stale: false},
   vouchers: {data: undefined, stale: false},
   usedVoucherCodes: new Set(),
+  position: undefined,
 };
 
 /** When a load of one query started, among the store's writes of it. */
@@ -61,6 +65,13 @@ export interface RewardsStore {
   takeStale(name: QueryName): boolean;
   /** Runs at each invalidation, with the query's name. */
   onInvalidated(listener: InvalidationListener): () => void;
+  /** A position request starts: its answer is received with this ticket. */
+  startPositionRequest(): LoadTicket;
+  /**
+   * The device gave a position: it replaces the last. The answer to a request that started
+   * before the position the store holds was asked for is older, and is dropped.
+   */
+  receivePosition(position: DevicePosition, ticket: LoadTicket): void;
   /** A voucher was used: the list's record of it is replaced by its used form. */
   markVoucherUsed(
     voucher: Voucher,
@@ -77,6 +88,9 @@ export function createRewardsStore(): RewardsStore {
   // Per query: the last ticket handed out, and the ticket of the write the store holds.
   const issued: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
   const written: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
+  // The same for the device's position.
+  let positionsAsked = 0;
+  let positionHeld = 0;
   const listeners = new Set<Listener>();
   const invalidationListeners = new Set<InvalidationListener>();
 
@@ -127,6 +141,17 @@ export function createRewardsStore(): RewardsStore {
     onInvalidated(listener) {
       invalidationListeners.add(listener);
       return () => invalidationListeners.delete(listener);
+    },
+    startPositionRequest() {
+      positionsAsked += 1;
+      return positionsAsked;
+    },
+    receivePosition(position, ticket) {
+      if (ticket < positionHeld) {
+        return;
+      }
+      positionHeld = ticket;
+      update({...snapshot, position});
     },
     markVoucherUsed(used, markedUsed) {
       const list = snapshot.vouchers.data;

@@ -44,7 +44,7 @@ it(
     await checkGenerated(vouchers, async data => {
       service.serve(ApiPaths.vouchers, data);
       await renderInStack('MyRewards', MyRewardsScreen, undefined, {
-        others: ['Home', 'VoucherDetail'],
+        others: ['Main', 'VoucherDetailScreen'],
       });
       await service.loaded();
       expectNothingMisread();
@@ -72,8 +72,8 @@ it(
       if (rows.length > 0) {
         await fireEvent.press(rows[0]);
         const opened = currentRoute()
-          ?.params as MainStackParams['VoucherDetail'];
-        expect(opened).toEqual({voucher: archives[0]});
+          ?.params as MainStackParams['VoucherDetailScreen'];
+        expect(opened).toEqual({voucherDetail: archives[0]});
       }
     });
   },

@@ -20,8 +20,11 @@ import {
 import {RewardsRoot} from '../app/RewardsRoot';
 import type {MainStackParams} from '../app/routes';
 import {Text} from '../components/Text';
-import {MyRewardsScreen} from './MyRewardsScreen';
-import {myRewardsFirstOptions, myRewardsOptions} from './myRewardsOptions';
+import {
+  MyRewardsScreen,
+  myRewardsFirstOptions,
+  myRewardsOptions,
+} from './MyRewardsScreen';
 import {markedUsed} from './voucherState';
 import {createRewardsStore, useRewardsStore} from '../state/rewardsStore';
 import {voucher} from './voucherFixtures';
@@ -65,14 +68,14 @@ const idle = () =>
 
 /** The home's data was marked stale: the home loads it again at its next showing. */
 const mainRefresh = jest.fn();
-const detailsShown: MainStackParams['VoucherDetail'][] = [];
+const detailsShown: MainStackParams['VoucherDetailScreen'][] = [];
 
 function DetailStandIn({
   navigation,
   route,
 }: NativeStackScreenProps<
   MainStackParams,
-  'VoucherDetail'
+  'VoucherDetailScreen'
 >): React.JSX.Element {
   detailsShown.push(route.params);
   const store = useRewardsStore();
@@ -90,7 +93,7 @@ function DetailStandIn({
       <StandInButton
         label="Mark used and go back"
         onPress={() => {
-          store.markVoucherUsed(route.params.voucher, markedUsed);
+          store.markVoucherUsed(route.params.voucherDetail, markedUsed);
           store.invalidate('vouchers', 'summary');
           navigation.goBack();
         }}
@@ -123,9 +126,9 @@ async function showMyRewards(from: 'first' | 'main' = 'first') {
   await renderInStack('MyRewards', MyRewardsScreen, undefined, {
     // As the first screen, the stack gives it the button back to the host.
     options: from === 'main' ? myRewardsOptions : myRewardsFirstOptions,
-    others: ['Home', 'VoucherDetail'],
-    below: from === 'main' ? ['Home'] : [],
-    standIns: {VoucherDetail: DetailStandIn},
+    others: ['Main', 'VoucherDetailScreen'],
+    below: from === 'main' ? ['Main'] : [],
+    standIns: {VoucherDetailScreen: DetailStandIn},
     store,
   });
 }
@@ -446,7 +449,7 @@ describe('the voucher detail and the reload on return', () => {
     await returnWithoutUse('V2');
     expect(voucherRequests()).toBe(1);
     expect(host.loadingCalls()).toEqual([true, false]);
-    expect(detailsShown[0]).toEqual({voucher: first[1]});
+    expect(detailsShown[0]).toEqual({voucherDetail: first[1]});
     expect(mainRefresh).not.toHaveBeenCalled();
 
     await useVoucherAndReturn('V2');

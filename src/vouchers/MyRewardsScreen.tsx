@@ -1,10 +1,16 @@
-import type {NativeStackScreenProps} from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import React, {useCallback, useEffect, useState} from 'react';
 import type {Voucher} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
 import {useScreenFocus} from '../hooks/useScreenFocus';
+import {Theme} from '../theme/Theme';
 import {MyRewardsView} from './MyRewardsView';
+import {PopToNativeButton} from './PopToNativeButton';
 import {useVouchers} from './useVouchers';
+import {VoucherTexts} from './VoucherTexts';
 
 type Props = NativeStackScreenProps<MainStackParams, 'MyRewards'>;
 
@@ -14,7 +20,8 @@ export function MyRewardsScreen({navigation}: Props): React.JSX.Element {
   const [selectedIndex, setSelectedIndex] = useState(0);
 
   const openVoucher = useCallback(
-    (voucher: Voucher) => openRoute(navigation, 'VoucherDetail', {voucher}),
+    (voucher: Voucher) =>
+      openRoute(navigation, 'VoucherDetailScreen', {voucherDetail: voucher}),
     [navigation],
   );
 
@@ -34,4 +41,14 @@ export function MyRewardsScreen({navigation}: Props): React.JSX.Element {
       onPressVoucher={openVoucher}
     />
   );
+}
+
+/** Opened from the rewards home, the stack's own back control leads there. */
+export function myRewardsOptions(): NativeStackNavigationOptions {
+  return {...Theme.NavigationStyle, title: VoucherTexts.title};
+}
+
+/** As the first screen, a button of the screen's own hands control back to the host. */
+export function myRewardsFirstOptions(): NativeStackNavigationOptions {
+  return {...myRewardsOptions(), headerLeft: PopToNativeButton};
 }

@@ -16,7 +16,7 @@ import {
 } from '../../jest/generated';
 import {renderInStack, settle, storeWith} from '../../jest/renderInStack';
 import {decodeRedeemedVoucher, decodeVoucherList} from '../api/decode';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import {displayText, isExactly} from '../api/values';
 import type {Voucher} from '../api/records';
 import type {MainStackParams} from '../app/routes';
@@ -75,15 +75,22 @@ it(
         if (!record) {
           throw new Error('a voucher record decodes to a voucher');
         }
-        const params: MainStackParams['VoucherDetail'] = {voucher: record};
+        const params: MainStackParams['VoucherDetailScreen'] = {
+          voucherDetail: record,
+        };
         // Opened from My Rewards' list, or from a redemption's answer.
         const store = storeWith({vouchers: fromList ? [record] : []});
         const listMarkedStale = jest.fn();
         store.onInvalidated(name => name === 'vouchers' && listMarkedStale());
-        await renderInStack('VoucherDetail', VoucherDetailScreen, params, {
-          below: ['MyRewards'],
-          store,
-        });
+        await renderInStack(
+          'VoucherDetailScreen',
+          VoucherDetailScreen,
+          params,
+          {
+            below: ['MyRewards'],
+            store,
+          },
+        );
         await answerPosition(position);
 
         expectNothingMisread();
@@ -98,7 +105,7 @@ it(
           return;
         }
         jest
-          .spyOn(rewardsClient, 'useVoucher')
+          .spyOn(RewardsApi, 'useVoucher')
           .mockResolvedValue(answer(200, {data: used}));
         const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
         const asks = !isUsedWithoutAsking(record);

@@ -11,7 +11,7 @@ import {
 } from '../../jest/renderInStack';
 import {decodeVoucher} from '../api/decode';
 import type {ApiResult, Voucher} from '../api/records';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import type {MainStackParams} from '../app/routes';
 import {VoucherDetailScreen} from './VoucherDetailScreen';
 import {voucher} from './voucherFixtures';
@@ -24,13 +24,15 @@ async function renderVoucher(fields: Record<string, unknown> = {}) {
   const record: Voucher = decodeVoucher(
     voucher({description: 'Kopi', security_code: 'SC-1', ...fields}),
   );
-  const params: MainStackParams['VoucherDetail'] = {voucher: record};
+  const params: MainStackParams['VoucherDetailScreen'] = {
+    voucherDetail: record,
+  };
   // Opened from My Rewards, whose list holds the record.
   const store = storeWith({vouchers: [record]});
   // My Rewards' list is marked stale: it loads again at its next showing.
   const listMarkedStale = jest.fn();
   store.onInvalidated(name => name === 'vouchers' && listMarkedStale());
-  await renderInStack('VoucherDetail', VoucherDetailScreen, params, {
+  await renderInStack('VoucherDetailScreen', VoucherDetailScreen, params, {
     below: ['MyRewards'],
     store,
   });
@@ -57,7 +59,7 @@ describe('using a voucher', () => {
     '%s is used at once: no question, no success page, then its bar',
     async (_case, option, after) => {
       const useVoucher = jest
-        .spyOn(rewardsClient, 'useVoucher')
+        .spyOn(RewardsApi, 'useVoucher')
         .mockResolvedValue(answer(200, {data: {}}));
       const alert = jest.spyOn(Alert, 'alert');
       const {record, listed, listMarkedStale} = await renderVoucher({
@@ -81,7 +83,7 @@ describe('using a voucher', () => {
 
   it('a voucher for the staff asks first; "Cancel" sends nothing, "Use" ends on the success page and then "used"', async () => {
     const useVoucher = jest
-      .spyOn(rewardsClient, 'useVoucher')
+      .spyOn(RewardsApi, 'useVoucher')
       .mockResolvedValue(answer(200, {data: {}}));
     const alert = jest.spyOn(Alert, 'alert');
     const {record, listed, listMarkedStale} = await renderVoucher({
@@ -137,7 +139,7 @@ describe('using a voucher', () => {
     '%s changes nothing and keeps "Use Now"',
     async (_case, result, alerts, reconciles) => {
       jest
-        .spyOn(rewardsClient, 'useVoucher')
+        .spyOn(RewardsApi, 'useVoucher')
         .mockImplementation(() =>
           result instanceof ApiError
             ? Promise.reject(result)
@@ -160,9 +162,7 @@ describe('using a voucher', () => {
   );
 
   it('an ok answer without a body is a use like any other', async () => {
-    jest
-      .spyOn(rewardsClient, 'useVoucher')
-      .mockResolvedValue(answer(200, null));
+    jest.spyOn(RewardsApi, 'useVoucher').mockResolvedValue(answer(200, null));
     const {record, listed, listMarkedStale} = await renderVoucher({
       promo_code_display_option: 'TEXT',
       promo_code_context: 'MOVARI-AB12',
@@ -177,7 +177,7 @@ describe('using a voucher', () => {
   });
 
   it('a confirmation answered after the screen was left uses nothing', async () => {
-    const useVoucher = jest.spyOn(rewardsClient, 'useVoucher');
+    const useVoucher = jest.spyOn(RewardsApi, 'useVoucher');
     const alert = jest.spyOn(Alert, 'alert');
     await renderVoucher({promo_code_display_option: 'STAFF'});
     await useNow();
@@ -191,7 +191,7 @@ describe('using a voucher', () => {
   it('a second tap while one runs sends nothing', async () => {
     const pending = deferred<ApiResult>();
     const useVoucher = jest
-      .spyOn(rewardsClient, 'useVoucher')
+      .spyOn(RewardsApi, 'useVoucher')
       .mockReturnValue(pending.promise);
     await renderVoucher({promo_code_display_option: 'URL'});
     await useNow();
@@ -202,7 +202,7 @@ describe('using a voucher', () => {
 
   it('a use answered after the screen was closed still marks the voucher used in the list and marks the list stale', async () => {
     const pending = deferred<ApiResult>();
-    jest.spyOn(rewardsClient, 'useVoucher').mockReturnValue(pending.promise);
+    jest.spyOn(RewardsApi, 'useVoucher').mockReturnValue(pending.promise);
     const {record, listed, listMarkedStale} = await renderVoucher({
       promo_code_display_option: 'TEXT',
       promo_code_context: 'MOVARI-AB12',

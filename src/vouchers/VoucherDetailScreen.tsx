@@ -6,14 +6,14 @@ import type {LocatedOutlet} from '../outlets/GeoDistance';
 import {useVoucherDetail} from './useVoucherDetail';
 import {VoucherDetailView} from './VoucherDetailView';
 
-type Props = NativeStackScreenProps<MainStackParams, 'VoucherDetail'>;
+type Props = NativeStackScreenProps<MainStackParams, 'VoucherDetailScreen'>;
 
 /** One voucher, where it can be used, and its use. */
 export function VoucherDetailScreen({
   navigation,
   route,
 }: Props): React.JSX.Element {
-  const detail = useVoucherDetail(route.params.voucher);
+  const detail = useVoucherDetail(route.params.voucherDetail);
   const {setSuccessVisible} = detail;
   useDetailBarColors(navigation);
 
@@ -23,8 +23,8 @@ export function VoucherDetailScreen({
   );
 
   const openMap = useCallback(
-    (outlets: LocatedOutlet[], index: number) => {
-      openRoute(navigation, 'Map', {outlets, currentIndex: index});
+    (locations: LocatedOutlet[], index: number) => {
+      openRoute(navigation, 'Map', {locations, currentLocationIndex: index});
     },
     [navigation],
   );

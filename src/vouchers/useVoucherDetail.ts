@@ -1,17 +1,14 @@
 import {useCallback, useEffect, useMemo, useState} from 'react';
 import {ignoreBody} from '../api/decode';
 import type {Voucher} from '../api/records';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import {isExactly} from '../api/values';
-import {
-  requestCurrentPosition,
-  type DevicePosition,
-} from '../host/DeviceLocation';
 import {useConfirmation} from '../hooks/useConfirmation';
 import {AlertHelper} from '../host/AlertHelper';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
 import {useMounted} from '../hooks/useMounted';
 import {withDistances, type LocatedOutlet} from '../outlets/GeoDistance';
+import {refreshPosition} from '../state/refreshPosition';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
 import {latestVoucher} from '../state/selectors';
 import {markedUsed} from './voucherState';
@@ -20,7 +17,7 @@ import {VoucherTexts} from './VoucherTexts';
 export interface VoucherDetailState {
   /** The voucher as the store holds it now: used once a use went through. */
   voucher: Voucher;
-  /** The voucher's own outlets, with distances once the position came. */
+  /** The voucher's own outlets, with distances once a position is known. */
   outlets: LocatedOutlet[];
   successVisible: boolean;
   useNowTapped(): void;
@@ -46,16 +43,16 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
     const latest = latestVoucher(snapshot, handedOver, markedUsed);
     return usedHere && latest === handedOver ? markedUsed(latest) : latest;
   }, [snapshot, handedOver, usedHere]);
-  const [position, setPosition] = useState<DevicePosition>();
+  const {position} = snapshot;
   const [successVisible, setSuccessVisible] = useState(false);
   const guard = useGuardedRequest();
   const confirm = useConfirmation();
   const shown = useMounted();
 
   useEffect(() => {
-    // Asked once; a refused or late position leaves the outlets without distances.
-    requestCurrentPosition().then(found => found && setPosition(found));
-  }, []);
+    // Asked once; until it answers, and if it is refused or late, the last known position serves.
+    refreshPosition(store);
+  }, [store]);
 
   const outlets = useMemo(
     () =>
@@ -66,7 +63,9 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
   const requestUse = useCallback(() => {
     const code = voucher.security_code;
     guard.run({
-      request: () => rewardsClient.useVoucher({security_code: code}),
+      // The service's operation, not a hook: the lint reads `Capitalised.useX` as React's.
+      // eslint-disable-next-line react-hooks/rules-of-hooks
+      request: () => RewardsApi.useVoucher({security_code: code}),
       decode: ignoreBody,
       // Also after the screen was closed: the lists show the voucher used, and load again.
       onSuccessOutsideScreen: () => {

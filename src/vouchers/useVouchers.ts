@@ -1,7 +1,7 @@
 import {useCallback, useMemo} from 'react';
 import {decodeVoucherList} from '../api/decode';
 import type {Voucher} from '../api/records';
-import {rewardsClient} from '../api/rewardsClient';
+import {RewardsApi} from '../api/RewardsApi';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
 
@@ -23,7 +23,7 @@ export function useVouchers(): VouchersState {
   const fetchVouchers = useCallback(() => {
     const ticket = store.startLoad('vouchers');
     guard.run({
-      request: () => rewardsClient.fetchVouchers(),
+      request: () => RewardsApi.fetchVouchers(),
       decode: decodeVoucherList,
       onSuccessOutsideScreen: received =>
         store.receive('vouchers', received, ticket),

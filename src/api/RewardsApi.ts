@@ -16,4 +16,4 @@ export const hostClientSettings: RewardsClientSettings = {
 };
 
 /** The module's client of the rewards service. */
-export const rewardsClient = new RewardsServiceClient(hostClientSettings);
+export const RewardsApi = new RewardsServiceClient(hostClientSettings);

@@ -1,4 +1,3 @@
-import type {NativeStackNavigationOptions} from '@react-navigation/native-stack';
 import React from 'react';
 import {Image, Pressable, StyleSheet} from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
@@ -7,17 +6,8 @@ import {useFontScale} from '../hooks/useFontScale';
 import {Theme} from '../theme/Theme';
 import {VoucherTexts} from './VoucherTexts';
 
-/** Opened from the rewards home, the stack's own back control leads there. */
-export function myRewardsOptions(): NativeStackNavigationOptions {
-  return {...Theme.NavigationStyle, title: VoucherTexts.title};
-}
-
-/** As the first screen, a button of the screen's own hands control back to the host. */
-export function myRewardsFirstOptions(): NativeStackNavigationOptions {
-  return {...myRewardsOptions(), headerLeft: PopToNativeButton};
-}
-
-function PopToNativeButton(): React.JSX.Element {
+/** The header button of My Rewards as the first screen: it hands control back to the host. */
+export function PopToNativeButton(): React.JSX.Element {
   const size = ARROW * useFontScale();
   return (
     <Pressable
