@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useMemo, useState} from 'react';
+import {useCallback, useEffect, useEffectEvent, useMemo, useState} from 'react';
 import {decodeRedeemedVoucher} from '../api/decode';
 import type {NumericText, RewardOffer, Voucher} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
@@ -47,16 +47,18 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
   const guard = useGuardedRequest();
   const confirm = useConfirmation();
 
-  useEffect(() => {
+  // Only when first shown: the offer as it is then, not again when a reload changes it.
+  const logPageView = useEffectEvent(() => {
     MovariNativeManager.firebaseSetScreenName(SCREEN_NAME, SCREEN_CLASS);
     MovariNativeManager.firebaseLogEvent('rewards_offer_detail_page_view', {
       offer_name: displayText(offer.description),
     });
+  });
+  useEffect(() => {
+    logPageView();
     // Asked once; until it answers, and if it is refused or late, the last known position serves.
     refreshPosition(store);
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [store]);
 
   const outlets = useMemo(
     () => (position ? withDistances(offer.outlets, position) : offer.outlets),
