@@ -102,3 +102,15 @@ export function addAndroidHostListener(
 export function exitToHost(): void {
   BackHandler.exitApp();
 }
+
+/**
+ * Android: hears the hardware back button until the returned function is called; the listener
+ * answers whether it dealt with the press (else the next listener, then the system, does).
+ */
+export function onHardwareBack(listener: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener(
+    'hardwareBackPress',
+    listener,
+  );
+  return () => subscription.remove();
+}

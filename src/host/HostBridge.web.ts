@@ -86,3 +86,8 @@ export function addAndroidHostListener(
 export function exitToHost(): void {
   linkedHost('MovariNativeManager').exitApp();
 }
+
+/** A browser has no hardware back button (react-native-web's BackHandler complains if asked). */
+export function onHardwareBack(_listener: () => boolean): () => void {
+  return () => {};
+}

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import {accessibleName} from '../../jest/accessibleName';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import {
+  act,
   fireEvent,
   render,
   screen,
@@ -10,7 +11,7 @@ import {
 import React from 'react';
 import {BackHandler, Platform, Pressable} from 'react-native';
 import {host, TEST_USER} from '../../jest/host';
-import {renderInStack} from '../../jest/renderInStack';
+import {currentRoute, renderInStack} from '../../jest/renderInStack';
 import {
   held,
   startTestServer,
@@ -569,6 +570,57 @@ describe('the header', () => {
       }
     },
   );
+
+  describe("Android's back button", () => {
+    /** Presses it as the system does: the newest listener first, until one deals with it. */
+    function pressHardwareBack(listen: jest.SpyInstance): boolean {
+      const listeners = listen.mock.calls
+        .filter(([event]) => event === 'hardwareBackPress')
+        .map(([, listener]) => listener as () => boolean | null | undefined)
+        .reverse();
+      return listeners.some(listener => listener() === true);
+    }
+
+    it.each<[string, 'first' | 'main', number]>([
+      [
+        'as the first screen, hands back, the indicator released first',
+        'first',
+        1,
+      ],
+      ['opened from the home, goes back to it', 'main', 0],
+    ])('with a load running, %s', async (_case, from, handBacks) => {
+      const platform = jest.replaceProperty(Platform, 'OS', 'android');
+      const exitApp = jest
+        .spyOn(BackHandler, 'exitApp')
+        .mockImplementation(() => {
+          expect(host.loadingCalls()).toEqual([true, false]);
+        });
+      const listen = jest.spyOn(BackHandler, 'addEventListener');
+      const late = held();
+      try {
+        answerVouchers({...ok([]), until: late.promise});
+        await showMyRewards(from);
+        await waitFor(() => expect(host.loadingCalls()).toEqual([true]));
+
+        await act(async () => {
+          pressHardwareBack(listen);
+        });
+
+        expect(exitApp).toHaveBeenCalledTimes(handBacks);
+        // Deeper in the stack, the stack itself went back.
+        await waitFor(() =>
+          expect(currentRoute()?.name).toBe(
+            from === 'main' ? 'Main' : 'MyRewards',
+          ),
+        );
+      } finally {
+        late.release();
+        exitApp.mockRestore();
+        listen.mockRestore();
+        platform.restore();
+      }
+    });
+  });
 
   it('opened from the rewards home, the options give no button of their own', () => {
     expect(myRewardsOptions().headerLeft).toBeUndefined();

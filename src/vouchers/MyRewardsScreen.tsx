@@ -5,6 +5,7 @@ import type {
 import React, {useCallback, useEffect, useEffectEvent, useState} from 'react';
 import type {Voucher} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
+import {useHardwareBackToHost} from '../hooks/useHardwareBackToHost';
 import {useScreenFocus} from '../hooks/useScreenFocus';
 import {Theme} from '../theme/Theme';
 import {MyRewardsView} from './MyRewardsView';
@@ -32,6 +33,7 @@ export function MyRewardsScreen({navigation}: Props): React.JSX.Element {
   }, []);
   // A use marks its voucher used in the list at once; the list loads again at the next focus.
   useScreenFocus(navigation, vouchers.reloadIfStale);
+  useHardwareBackToHost(navigation);
 
   return (
     <MyRewardsView
