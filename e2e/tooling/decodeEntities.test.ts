@@ -1,18 +1,16 @@
-// The web build reads character references with the browser's own parser, the phone with the
-// full table: both must read every reference alike, in text and in attributes.
+// The module reads character references with its own table, on the phone and in the browser
+// build alike; Chromium's HTML parser is the reading it must match, in text and in attributes.
+// (The Jest test holds it to an established decoder; this one to a browser itself.)
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import {test} from 'node:test';
-import fs from 'node:fs';
-import {transformWithEsbuild} from 'vite';
 import {findChromium} from '../support/findChromium';
+import {addKeepNamesShim} from '../support/addKeepNamesShim';
 import {launchChromium} from '../support/launchChromium';
-import {projectPaths} from '../../scripts/projectPaths';
 import {
   AROUND_REFERENCES,
   namedReferences as allNames,
 } from '../../scripts/namedReferenceTable';
-import * as phone from '../../src/components/html/decodeEntities';
+import * as decoder from '../../src/components/html/decodeEntities';
 
 /** Every name of the table, with its ";". */
 function namedReferences(): string[] {
@@ -86,61 +84,59 @@ function cases(): string[] {
   ];
 }
 
-test("the browser's reading of character references is the phone's table's", async t => {
-  // The decoder imports nothing: compiled alone, it runs as it does in the web build.
-  const file = path.join(
-    projectPaths.root,
-    'src/components/html/decodeEntities.web.ts',
-  );
-  const compiled = await transformWithEsbuild(
-    fs.readFileSync(file, 'utf8'),
-    file,
-    {format: 'iife', globalName: 'webDecode'},
-  );
+/** Each input read by the page's HTML parser, as text and as an attribute's value. */
+function readInBrowser(inputs: readonly string[]): {
+  text: string[];
+  attribute: string[];
+  joined: string;
+} {
+  const template = document.createElement('template');
+  const asText = (text: string): string => {
+    template.innerHTML = text;
+    return template.content.textContent ?? '';
+  };
+  // Only the references go through the parser: it would also turn "\r" into "\n", drop NULs
+  // and read "<" as a tag, which are not the decoder's business.
+  const references = (
+    text: string,
+    pattern: RegExp,
+    read: (r: string) => string,
+  ) => text.replace(pattern, read);
+  const textReference = /&[#0-9A-Za-z]*;?/g;
+  // In an attribute a legacy name followed by "=" stays as it is: the "=" is read with it.
+  const attributeReference = /&[#0-9A-Za-z]*;?=?/g;
+  const decodeText = (text: string): string =>
+    references(text, textReference, asText);
+  const decodeAttribute = (text: string): string =>
+    references(text, attributeReference, reference => {
+      template.innerHTML = `<i title="${reference}"></i>`;
+      return template.content.firstElementChild?.getAttribute('title') ?? '';
+    });
+  return {
+    text: inputs.map(decodeText),
+    attribute: inputs.map(decodeAttribute),
+    // Many references at once, as in a long text.
+    joined: decodeText(inputs.join(' ')),
+  };
+}
+
+test("the module reads character references as the browser's parser does", async t => {
   const browser = await launchChromium(await findChromium());
   t.after(() => browser.close());
-  const page = await browser.newPage();
-  await page.addScriptTag({content: compiled.code});
+  const context = await browser.newContext();
+  await addKeepNamesShim(context);
+  const page = await context.newPage();
   const inputs = cases();
-  // More distinct references than the decoder keeps: read, forgotten and read again.
-  const distinct = Array.from(
-    {length: 0x12000},
-    (_, code) => `&#${code};x&#x${code.toString(16)}`,
-  ).join('&amp;');
-  const read = await page.evaluate(
-    ([all, many]) => {
-      const {decodeText, decodeAttribute} = (
-        window as unknown as {
-          webDecode: {
-            decodeText: (text: string) => string;
-            decodeAttribute: (text: string) => string;
-          };
-        }
-      ).webDecode;
-      return {
-        text: all.map(decodeText),
-        attribute: all.map(decodeAttribute),
-        // Many references at once, as in a long text.
-        joined: decodeText(all.join(' ')),
-        distinct: decodeText(many),
-        distinctAttribute: decodeAttribute(many),
-        again: decodeText(all.join(' ')),
-      };
-    },
-    [inputs, distinct] as const,
-  );
+  const read = await page.evaluate(readInBrowser, inputs);
   const differing = inputs.flatMap((input, at) => [
-    ...(read.text[at] === phone.decodeText(input)
+    ...(read.text[at] === decoder.decodeText(input)
       ? []
       : [`text ${JSON.stringify(input)}`]),
-    ...(read.attribute[at] === phone.decodeAttribute(input)
+    ...(read.attribute[at] === decoder.decodeAttribute(input)
       ? []
       : [`attribute ${JSON.stringify(input)}`]),
   ]);
   assert.deepEqual(differing.slice(0, 20), []);
-  assert.equal(read.joined, phone.decodeText(inputs.join(' ')));
-  assert.equal(read.distinct, phone.decodeText(distinct));
-  assert.equal(read.distinctAttribute, phone.decodeAttribute(distinct));
-  assert.equal(read.again, read.joined);
+  assert.equal(read.joined, decoder.decodeText(inputs.join(' ')));
   assert.ok(inputs.length > 5000, `${inputs.length} cases`);
 });

@@ -106,8 +106,9 @@ describe('the balance header', () => {
   it('shows the balance exactly as received, in the large accent type', async () => {
     await renderHeader({customer_balance: balance({balance: 1234567})});
     expect(screen.getByText('1234567')).toHaveStyle({
-      ...Theme.Typography.callout3,
-      color: Theme.Color.darkBlue,
+      fontSize: 28,
+      fontFamily: 'Montserrat-Bold',
+      color: '#1e22aa',
     });
     expect(screen.getByText('My Points')).toBeOnTheScreen();
   });

@@ -20,7 +20,6 @@ import {displayText} from '../api/values';
 import {windowGeometry} from '../hooks/windowGeometry';
 import {homeGeometry} from './geometry';
 import {HomeTexts} from './HomeTexts';
-import {STRIP_WINDOW} from './listWindows';
 import {OfferTile, type OfferTileStyle} from './OfferTile';
 
 export interface CategoryRowProps {
@@ -102,7 +101,6 @@ function CategoryStrip({
         renderItem={renderTile}
         keyExtractor={keyOf}
         getItemLayout={tileLayout}
-        {...STRIP_WINDOW}
         showsHorizontalScrollIndicator={false}
         onScrollEndDrag={onScrollEndDrag}
         testID="category-strip"

@@ -85,7 +85,12 @@ describe('an offer tile', () => {
       marginLeft: 16,
       marginBottom: 8,
       borderRadius: 15,
-      ...Theme.Shadow.raised,
+      // Raised off the page in the dark grey, as every card is.
+      shadowColor: '#4a4a4a',
+      shadowOpacity: 0.24,
+      shadowOffset: {width: 1, height: 2},
+      shadowRadius: 2.5,
+      elevation: 4,
     });
     expect(imageArea()).toHaveStyle({
       width: 175,

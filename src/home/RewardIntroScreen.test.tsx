@@ -41,15 +41,21 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the introduction screen', () => {
-  it('is titled "Movari Rewards" in the flat bar of the module', async () => {
+  it('is titled "Movari Rewards" in the flat bar of the module: black 20-point title and tint, a bare back arrow', async () => {
     await openIntro();
-    expect(
-      screen.container.queryAll(node => node.props.title === 'Movari Rewards')
-        .length,
-    ).toBeGreaterThan(0);
-    expect(SCREENS.RewardIntro.options).toMatchObject({
-      title: 'Movari Rewards',
-      ...Theme.NavigationStyle,
+    const bars = screen.container.queryAll(
+      node =>
+        String(node.type) === 'RNSScreenStackHeaderConfig' &&
+        node.props.title === 'Movari Rewards',
+    );
+    expect(bars).toHaveLength(1);
+    expect(bars[0].props).toMatchObject({
+      titleFontSize: 20,
+      titleFontFamily: 'Montserrat-Medium',
+      titleColor: '#000000',
+      color: '#000000',
+      hideShadow: true,
+      backTitleVisible: false,
     });
   });
 

@@ -22,7 +22,6 @@ import {EarnPointsIntroView} from './EarnPointsIntroView';
 import {FeaturedCarousel} from './FeaturedCarousel';
 import {HomeTexts} from './HomeTexts';
 import {HOME_TITLE_INSET} from './homeTitleInset';
-import {HOME_LIST_WINDOW} from './listWindows';
 import {RegisterStartView} from './RegisterStartView';
 import {hasBalance, rowKey} from './summary';
 
@@ -168,7 +167,6 @@ export function RewardsHomeView({
         data={items}
         renderItem={renderItem}
         keyExtractor={itemKey}
-        {...HOME_LIST_WINDOW}
         extraData={activeSlide}
         refreshing={refreshing}
         onRefresh={onRefresh}

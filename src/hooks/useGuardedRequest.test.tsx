@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import {act, renderHook} from '@testing-library/react-native';
 import {host} from '../../jest/host';
 import {ApiError} from '../api/ApiError';
-import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
+import {GATEWAY_TIMEOUT_MESSAGE} from '../api/messages';
 import type {ApiResult} from '../api/records';
 import {useGuardedRequest, type GuardedFlow} from './useGuardedRequest';
 import {answer, deferred} from '../../jest/answers';
@@ -109,10 +109,10 @@ describe('a guarded request', () => {
 
     expect(request).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(alerts()).toEqual([OFFLINE_MESSAGE]);
-    expect(OFFLINE_MESSAGE).toBe(
+    // Word for word as the user reads it, trailing space and all.
+    expect(alerts()).toEqual([
       'Oops, please check your internet connectivity and try again. ',
-    );
+    ]);
     expect(host.loadingCalls()).toEqual([true, false]);
   });
 

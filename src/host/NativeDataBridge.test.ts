@@ -32,7 +32,6 @@ describe('the earn-points flag', () => {
     expect(await NativeDataBridge.queryEarnPointsIntroPageDisplayed()).toBe(
       'true',
     );
-    expect(LocalStore.key_earnPointsMark).toBe(KEY);
   });
 
   it.each([

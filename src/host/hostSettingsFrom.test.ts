@@ -1,4 +1,3 @@
-import {DEFAULT_HOST_SETTINGS} from './hostSettings';
 import {hostSettingsFrom} from './hostSettingsFrom';
 
 describe("the host's settings", () => {
@@ -10,9 +9,6 @@ describe("the host's settings", () => {
     expect(hostSettingsFrom(options)).toEqual({
       programmeInfoUrl: 'https://rewards.example.com/movari',
     });
-    expect(DEFAULT_HOST_SETTINGS.programmeInfoUrl).toBe(
-      'https://rewards.example.com/movari',
-    );
   });
 
   it.each(['https://host.example/programme', 'HTTP://host.example:8080/a?b#c'])(

@@ -105,8 +105,7 @@ describe('a host screen test with the entry mocked by it', () => {
     return (provider as ComponentProvider)();
   };
 
-  it('registers the stand-in root under ROOT_VIEW_NAME, once however often asked', () => {
-    expect(rewards.ROOT_VIEW_NAME).toBe('Rewards');
+  it('registers the stand-in root under "Rewards", once however often asked', () => {
     expect(register.mock.calls.map(([name]) => name)).toEqual(['Rewards']);
     expect(AppRegistry.getAppKeys()).toContain('Rewards');
     expect(registeredRoot('Rewards')).toBe(rewards.RewardsRoot);

@@ -16,7 +16,6 @@ import {categoryName, offerKey} from './offerState';
 import {useDistinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
 import {useCategoryGeometry} from './categoryGeometry';
-import {ROW_LIST_WINDOW} from '../components/rowListWindow';
 
 export interface CategoryViewProps {
   group: OfferGroup;
@@ -54,7 +53,6 @@ export function CategoryView({
       ListHeaderComponent={<CategoryHeader group={group} />}
       ListFooterComponent={<View style={styles.closingBand} />}
       getItemLayout={enlarged ? undefined : rowLayout}
-      {...ROW_LIST_WINDOW}
       testID="category-grid"
     />
   );

@@ -6,7 +6,6 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import {Heading} from '../components/Heading';
-import {ROW_LIST_WINDOW} from '../components/rowListWindow';
 import type {Voucher} from '../api/records';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {distinctKeys} from '../hooks/useDistinctKeys';
@@ -70,7 +69,6 @@ export function AvailableVoucherList({
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       stickySectionHeadersEnabled={false}
-      {...ROW_LIST_WINDOW}
     />
   );
 }

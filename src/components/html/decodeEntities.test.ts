@@ -8,8 +8,9 @@ import {
 import {decodeAttribute, decodeText} from './decodeEntities';
 import {NAMED_REFERENCES} from './namedReferences';
 
-// The phone's decoder against an established one (whose reading the browser tests hold to the
-// browser's): every name, with what may follow it, every kind of number, and mixtures.
+// The decoder, the phone's and the web build's, against an established one (a tooling test holds
+// it to Chromium's own parser too): every name, with what may follow it, every kind of number,
+// and mixtures.
 
 const names = namedReferences().map(({name}) => name);
 
