@@ -1,5 +1,6 @@
 const reactNativeConfig = require('@react-native/eslint-config/flat');
 const importPlugin = require('eslint-plugin-import');
+const reactHooks = require('eslint-plugin-react-hooks');
 
 const nodeGlobals = {
   process: 'readonly',
@@ -27,6 +28,14 @@ const onlyModuleText = {
   importNames: ['Text'],
   message: 'Use Text from src/components/Text: it carries the default font.',
 };
+// The React Compiler's rules over our React code, each an error: a warning would not fail the lint.
+const compilerRules = Object.fromEntries(
+  Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map(rule => [
+    rule,
+    'error',
+  ]),
+);
+
 // Every address the module opens passes the one gate that lets http and https through.
 const onlyGatedAddresses = {
   name: 'react-native',
@@ -61,6 +70,17 @@ module.exports = [
       '.prettierrc.js',
     ],
     languageOptions: {globals: nodeGlobals},
+  },
+  {
+    files: [
+      'src/**/*.{ts,tsx}',
+      'web/**/*.{ts,tsx}',
+      'jest/**/*.{ts,tsx}',
+      'bench/**/*.{ts,tsx}',
+      'index.js',
+    ],
+    plugins: {'react-hooks': reactHooks},
+    rules: compilerRules,
   },
   {
     // Playwright's fixtures hand their value on through a function named `use`, not React's.

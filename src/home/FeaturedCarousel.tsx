@@ -1,4 +1,4 @@
-import React, {useCallback, useRef} from 'react';
+import React, {useCallback, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Carousel} from '../components/Carousel';
 import {PaginationDots} from '../components/PaginationDots';
@@ -27,7 +27,7 @@ function FeaturedOffers({
   onPressItem,
 }: FeaturedCarouselProps): React.JSX.Element | null {
   // The carousel keeps its own place once shown; a new first item would only redraw every card.
-  const firstItem = useRef(activeSlide).current;
+  const [firstItem] = useState(activeSlide);
   const enlarged = useFontScale() > 1;
   const {width: D, height: N, dotsAboveBottom} = useHomeGeometry().featured;
 

@@ -2,7 +2,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, {useEffect, useState} from 'react';
+import React, {useEffect, useEffectEvent, useState} from 'react';
 import type {MainStackParams} from '../app/routes';
 import {MovariNativeManager} from '../host/HostBridge';
 import {HostPlatform} from '../host/HostPlatform';
@@ -62,14 +62,16 @@ export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
     },
     {announceRewardsScreen: true},
   );
-  useEffect(() => {
+  // Only when first shown.
+  const onFirstShown = useEffectEvent(() => {
     // iOS loads on the host's first onRewardsScreenWillAppear.
     if (HostPlatform.isAndroid()) {
       rewards.loadIfNeeded();
     }
     help.openIfFirstRun();
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    onFirstShown();
   }, []);
 
   return (

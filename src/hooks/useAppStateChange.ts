@@ -1,14 +1,12 @@
-import {useEffect} from 'react';
+import {useEffect, useEffectEvent} from 'react';
 import {AppState} from 'react-native';
-import {useLatest} from './useLatest';
 
 /** Runs the handler at every change between foreground and background, while the screen lives. */
 export function useAppStateChange(handler: () => void): void {
-  const latest = useLatest(handler);
+  // The newest handler answers; a new one does not subscribe again.
+  const onChange = useEffectEvent(() => handler());
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', () =>
-      latest.current(),
-    );
+    const subscription = AppState.addEventListener('change', () => onChange());
     return () => subscription.remove();
-  }, [latest]);
+  }, []);
 }

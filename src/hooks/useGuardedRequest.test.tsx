@@ -245,6 +245,43 @@ describe('the flow options', () => {
     );
     expect(onStopLoading).toHaveBeenCalledTimes(1);
   });
+
+  it('runs the stop step of the newest render', async () => {
+    const first = jest.fn();
+    const newest = jest.fn();
+    const {result, rerender} = await renderHook(
+      ({onStopLoading}: {onStopLoading: () => void}) =>
+        useGuardedRequest({onStopLoading}),
+      {initialProps: {onStopLoading: first}},
+    );
+    const guard = result.current;
+    await rerender({onStopLoading: newest});
+    // The same guard across renders: a request started before keeps its indicator.
+    expect(result.current).toBe(guard);
+    await act(() =>
+      result.current.run({
+        request: () => Promise.resolve(answer(200, {})),
+        decode: asIs,
+      }),
+    );
+    expect(first).not.toHaveBeenCalled();
+    expect(newest).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the host indicator once however often the screen starts it', async () => {
+    const {result} = await renderHook(() => useGuardedRequest());
+    await act(async () => {
+      result.current.startLoading();
+      result.current.startLoading();
+    });
+    expect(host.loadingCalls()).toEqual([true]);
+    await act(async () => result.current.stopLoading());
+    expect(host.loadingCalls()).toEqual([true, false]);
+    expect(result.current.isLoading.current).toBe(false);
+    // Released once: a second stop tells the host nothing more.
+    await act(async () => result.current.stopLoading());
+    expect(host.loadingCalls()).toEqual([true, false]);
+  });
 });
 
 describe('a result after the screen was removed', () => {

@@ -6,6 +6,7 @@ import type {ApiResult} from '../api/records';
 import {AlertHelper} from '../device/AlertHelper';
 import {holdHostLoading} from '../host/hostLoading';
 import {isDefinitelyOffline} from '../device/Reachability';
+import {useLatest} from './useLatest';
 import {useMounted} from './useMounted';
 
 /** One user-facing request; the options are where the flows differ. */
@@ -71,22 +72,20 @@ export function useGuardedRequest(
   options: GuardedRequestOptions = {},
 ): GuardedRequest {
   const isLoading = useRef(false);
+  // The host's one indicator is shared with the other screens: this one holds it at most once.
+  const releaseIndicator = useRef<(() => void) | undefined>(undefined);
   const mounted = useMounted();
-  const onStopLoading = useRef(options.onStopLoading);
-  onStopLoading.current = options.onStopLoading;
+  const onStopLoading = useLatest(options.onStopLoading);
 
   return useMemo<GuardedRequest>(() => {
-    // The host's one indicator is shared with the other screens: this one holds it at most once.
-    let releaseIndicator: (() => void) | undefined;
-
     const startLoading = () => {
       isLoading.current = true;
-      releaseIndicator ??= holdHostLoading();
+      releaseIndicator.current ??= holdHostLoading();
     };
 
     const stopLoading = () => {
-      releaseIndicator?.();
-      releaseIndicator = undefined;
+      releaseIndicator.current?.();
+      releaseIndicator.current = undefined;
       isLoading.current = false;
       onStopLoading.current?.();
     };
@@ -165,7 +164,7 @@ export function useGuardedRequest(
     };
 
     return {isLoading, startLoading, stopLoading, run};
-  }, [mounted]);
+  }, [mounted, onStopLoading]);
 }
 
 /** What a failure without a message of its own shows: nothing, unless it is a spend's. */

@@ -1,4 +1,4 @@
-import {useEffect} from 'react';
+import {useEffect, useEffectEvent} from 'react';
 import {
   addAndroidHostListener,
   addIOSHostListener,
@@ -7,7 +7,6 @@ import {
 } from '../host/HostBridge';
 import type {HostSubscription, IOSHostEvent} from '../host/HostBridge.types';
 import {HostPlatform} from '../host/HostPlatform';
-import {useLatest} from './useLatest';
 
 export interface HostEventHandlers {
   /** Android: the text of each `nativeCallRn` message. */
@@ -32,40 +31,42 @@ export function useHostEvents(
   handlers: HostEventHandlers,
   {announceRewardsScreen = false}: HostEventOptions = {},
 ): void {
-  const latest = useLatest(handlers);
-  const iosEvents = Object.keys(handlers.ios ?? {}) as IOSHostEvent[];
-  // The set of events is fixed at the first showing, like the subscriptions.
-  const subscribedEvents = useLatest(iosEvents);
-
-  useEffect(() => {
+  const onAndroidMessage = useEffectEvent((message: unknown) =>
+    handlers.onAndroidMessage?.(message),
+  );
+  const onIOSEvent = useEffectEvent((event: IOSHostEvent) =>
+    handlers.ios?.[event]?.(),
+  );
+  // What is subscribed to, and the announcement, are read at the first showing only.
+  const subscribe = useEffectEvent(() => {
     const subscriptions: HostSubscription[] = [];
     if (HostPlatform.isAndroid()) {
-      if (latest.current.onAndroidMessage) {
+      if (handlers.onAndroidMessage) {
         subscriptions.push(
-          addAndroidHostListener(message =>
-            latest.current.onAndroidMessage?.(message),
-          ),
+          addAndroidHostListener(message => onAndroidMessage(message)),
         );
       }
     } else {
-      for (const event of subscribedEvents.current) {
+      const events = Object.keys(handlers.ios ?? {}) as IOSHostEvent[];
+      for (const event of events) {
         if (announceRewardsScreen) {
           removeIOSHostListeners(event);
         }
-        subscriptions.push(
-          addIOSHostListener(event, () => latest.current.ios?.[event]?.()),
-        );
+        subscriptions.push(addIOSHostListener(event, () => onIOSEvent(event)));
       }
       if (announceRewardsScreen) {
         MovariNativeEventEmitter.addObserverOnRewardsScreenDidMount();
       }
     }
+    return subscriptions;
+  });
+
+  useEffect(() => {
+    const subscriptions = subscribe();
     return () => {
       for (const subscription of subscriptions) {
         subscription.remove();
       }
     };
-    // Subscribed once, at the first showing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }

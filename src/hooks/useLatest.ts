@@ -1,8 +1,9 @@
 import {useLayoutEffect, useRef} from 'react';
 
 /**
- * A ref that always holds the newest value: handlers subscribed once (host events, focus,
- * timers) read the state of the latest render instead of the one they were created in.
+ * A ref that holds the newest committed value, for handlers that views, timers and imperative
+ * handles call (taps, map moves, a guarded request's steps): an effect event may be called only
+ * from effects, so those read a ref. Set in a layout effect, never while drawing.
  */
 export function useLatest<T>(value: T): {readonly current: T} {
   const ref = useRef(value);

@@ -1,5 +1,4 @@
-import {useEffect} from 'react';
-import {useLatest} from './useLatest';
+import {useEffect, useEffectEvent} from 'react';
 
 interface FocusSource {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -10,9 +9,10 @@ export function useScreenFocus(
   navigation: FocusSource,
   handler: () => void,
 ): void {
-  const latest = useLatest(handler);
+  // The newest handler answers; a new one does not subscribe again.
+  const onFocus = useEffectEvent(() => handler());
   useEffect(
-    () => navigation.addListener('focus', () => latest.current()),
-    [navigation, latest],
+    () => navigation.addListener('focus', () => onFocus()),
+    [navigation],
   );
 }

@@ -1,5 +1,5 @@
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
-import React, {useCallback, useEffect} from 'react';
+import React, {useCallback, useEffect, useEffectEvent} from 'react';
 import type {RewardOffer} from '../api/records';
 import {displayText} from '../api/values';
 import {openRoute, type MainStackParams} from '../app/routes';
@@ -23,13 +23,15 @@ export function CategoryScreen({navigation, route}: Props): React.JSX.Element {
   );
   useDetailBarColors(navigation);
 
-  useEffect(() => {
+  // Once, when first shown: coming back from an offer, or a reload, does not repeat it.
+  const logPageView = useEffectEvent(() => {
     MovariNativeManager.firebaseSetScreenName(SCREEN_NAME, SCREEN_CLASS);
     MovariNativeManager.firebaseLogEvent(PAGE_VIEW_EVENT, {
       category_name: displayText(group.offer_category?.category_name),
     });
-    // Once, when first shown: coming back from an offer does not repeat it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    logPageView();
   }, []);
 
   const openOffer = useCallback(

@@ -25,9 +25,10 @@ export function OfferDetailScreen({
 
   const openVoucher = useCallback(() => {
     setSuccessVisible(false);
-    const voucher = redeemedVoucher.current;
-    if (voucher) {
-      openRoute(navigation, 'VoucherDetailScreen', {voucherDetail: voucher});
+    if (redeemedVoucher) {
+      openRoute(navigation, 'VoucherDetailScreen', {
+        voucherDetail: redeemedVoucher,
+      });
     }
   }, [navigation, setSuccessVisible, redeemedVoucher]);
 

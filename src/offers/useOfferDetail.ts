@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {useCallback, useEffect, useEffectEvent, useMemo, useState} from 'react';
 import {decodeRedeemedVoucher} from '../api/decode';
 import type {NumericText, RewardOffer, Voucher} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
@@ -27,7 +27,7 @@ export interface OfferDetailState {
   outlets: LocatedOutlet[];
   successVisible: boolean;
   /** The voucher of the last successful redemption. */
-  redeemedVoucher: {readonly current: Voucher | undefined};
+  redeemedVoucher: Voucher | undefined;
   confirmRedeem(): void;
   setSuccessVisible(visible: boolean): void;
 }
@@ -42,21 +42,23 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
   const summary = summaryQuery.data;
   const offer = latestOffer(summary, handedOver);
   const [successVisible, setSuccessVisible] = useState(false);
-  const redeemedVoucher = useRef<Voucher | undefined>(undefined);
+  const [redeemedVoucher, setRedeemedVoucher] = useState<Voucher>();
   const shown = useMounted();
   const guard = useGuardedRequest();
   const confirm = useConfirmation();
 
-  useEffect(() => {
+  // Only when first shown: the offer as it is then, not again when a reload changes it.
+  const logPageView = useEffectEvent(() => {
     MovariNativeManager.firebaseSetScreenName(SCREEN_NAME, SCREEN_CLASS);
     MovariNativeManager.firebaseLogEvent('rewards_offer_detail_page_view', {
       offer_name: displayText(offer.description),
     });
+  });
+  useEffect(() => {
+    logPageView();
     // Asked once; until it answers, and if it is refused or late, the last known position serves.
     refreshPosition(store);
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [store]);
 
   const outlets = useMemo(
     () => (position ? withDistances(offer.outlets, position) : offer.outlets),
@@ -85,7 +87,7 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
       // stale, and the redemption is logged either way.
       onSuccessOutsideScreen: voucher => {
         if (voucher) {
-          redeemedVoucher.current = voucher;
+          setRedeemedVoucher(voucher);
         }
         reconcile();
         if (replayed) {

@@ -49,6 +49,11 @@ interface Drag {
   moved: boolean;
 }
 
+interface FitRequest {
+  coordinates: MapCoordinate[];
+  insets: MapInsets;
+}
+
 /** The outlet map in the browser. */
 export function OutletMapView({
   initialRegion,
@@ -60,11 +65,12 @@ export function OutletMapView({
 }: OutletMapViewProps): React.JSX.Element {
   const [region, setRegion] = useState(initialRegion);
   const [size, setSize] = useState<ViewSize>();
-  const latest = useLatest({region, size});
-  const onRest = useLatest(onRegionChangeComplete);
+  // Named as refs: the handlers read what was last drawn, and the compiler keeps them stable.
+  const drawnRef = useLatest({region, size});
+  const onRestRef = useLatest(onRegionChangeComplete);
   const frame = useRef<number>(undefined);
   // A fit asked for before the view has a size waits for it.
-  const pendingFit = useRef<() => void>(undefined);
+  const pendingFit = useRef<FitRequest>(undefined);
   const drag = useRef<Drag>(undefined);
 
   /** Stops a running animation; whether there was one. */
@@ -81,7 +87,7 @@ export function OutletMapView({
   const animate = useCallback(
     (to: MapRegion, durationMs: number) => {
       stop();
-      const from = latest.current.region;
+      const from = drawnRef.current.region;
       let start: number | undefined;
       const step = (now: number) => {
         start ??= now;
@@ -91,20 +97,20 @@ export function OutletMapView({
           frame.current = requestAnimationFrame(step);
         } else {
           frame.current = undefined;
-          onRest.current?.(to);
+          onRestRef.current?.(to);
         }
       };
       frame.current = requestAnimationFrame(step);
     },
-    [latest, onRest, stop],
+    [drawnRef, onRestRef, stop],
   );
 
   const fitToCoordinates = useCallback(
     (coordinates: MapCoordinate[], insets: MapInsets) => {
-      const {region: current, size: measured} = latest.current;
+      const {region: current, size: measured} = drawnRef.current;
       if (!measured) {
         stop();
-        pendingFit.current = () => fitToCoordinates(coordinates, insets);
+        pendingFit.current = {coordinates, insets};
         return;
       }
       const target = fittedRegion(coordinates, insets, current, measured);
@@ -112,7 +118,7 @@ export function OutletMapView({
         animate(target, FIT_DURATION_MS);
       }
     },
-    [animate, latest, stop],
+    [animate, drawnRef, stop],
   );
 
   useImperativeHandle(
@@ -122,12 +128,12 @@ export function OutletMapView({
   );
 
   useEffect(() => {
-    const run = size && pendingFit.current;
-    if (run) {
+    const pending = size && pendingFit.current;
+    if (pending) {
       pendingFit.current = undefined;
-      run();
+      fitToCoordinates(pending.coordinates, pending.insets);
     }
-  }, [size]);
+  }, [size, fitToCoordinates]);
 
   useEffect(
     () => () => {
@@ -146,14 +152,14 @@ export function OutletMapView({
   const onGrant = useCallback(
     ({nativeEvent: {pageX, pageY}}: GestureResponderEvent) => {
       const moved = stop();
-      drag.current = {pageX, pageY, from: latest.current.region, moved};
+      drag.current = {pageX, pageY, from: drawnRef.current.region, moved};
     },
-    [latest, stop],
+    [drawnRef, stop],
   );
 
   const onMove = useCallback(
     ({nativeEvent: {pageX, pageY}}: GestureResponderEvent) => {
-      const {size: measured} = latest.current;
+      const {size: measured} = drawnRef.current;
       const start = drag.current;
       if (!start || !measured) {
         return;
@@ -165,16 +171,16 @@ export function OutletMapView({
         setRegion(pannedRegion(start.from, dx, dy, measured));
       }
     },
-    [latest],
+    [drawnRef],
   );
 
   const onEnd = useCallback(() => {
     const moved = drag.current?.moved;
     drag.current = undefined;
     if (moved) {
-      onRest.current?.(latest.current.region);
+      onRestRef.current?.(drawnRef.current.region);
     }
-  }, [latest, onRest]);
+  }, [drawnRef, onRestRef]);
 
   return (
     <View

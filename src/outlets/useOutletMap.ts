@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useEffect, useEffectEvent, useRef, useState} from 'react';
 import type {Outlet} from '../api/records';
 import type {CarouselHandle} from '../components/Carousel';
 import {
@@ -195,10 +195,10 @@ export function useOutletMap(params: OutletMapParams): OutletMapState {
     },
     ios: {onLocationServiceEnabled},
   });
+  // Asked once, when first shown.
+  const askPositionFirst = useEffectEvent(() => refreshCurrentPosition());
   useEffect(() => {
-    refreshCurrentPosition();
-    // Asked once, when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    askPositionFirst();
   }, []);
 
   return {

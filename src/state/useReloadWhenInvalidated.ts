@@ -1,5 +1,4 @@
-import {useEffect} from 'react';
-import {useLatest} from '../hooks/useLatest';
+import {useEffect, useEffectEvent} from 'react';
 import {useRewardsStore, type QueryName} from './rewardsStore';
 
 interface ScreenNavigation {
@@ -17,14 +16,14 @@ export function useReloadWhenInvalidated(
   reloadIfStale: () => void,
 ): void {
   const store = useRewardsStore();
-  const latest = useLatest(reloadIfStale);
+  const reload = useEffectEvent(() => reloadIfStale());
   useEffect(
     () =>
       store.onInvalidated(invalidated => {
         if (invalidated === name && navigation.isFocused()) {
-          latest.current();
+          reload();
         }
       }),
-    [store, name, navigation, latest],
+    [store, name, navigation],
   );
 }

@@ -2,7 +2,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, {useCallback, useEffect, useState} from 'react';
+import React, {useCallback, useEffect, useEffectEvent, useState} from 'react';
 import type {Voucher} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
 import {useHardwareBackToHost} from '../hooks/useHardwareBackToHost';
@@ -26,10 +26,10 @@ export function MyRewardsScreen({navigation}: Props): React.JSX.Element {
     [navigation],
   );
 
+  // Only when first shown.
+  const loadFirst = useEffectEvent(() => vouchers.load());
   useEffect(() => {
-    vouchers.load();
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    loadFirst();
   }, []);
   // A use marks its voucher used in the list at once; the list loads again at the next focus.
   useScreenFocus(navigation, vouchers.reloadIfStale);

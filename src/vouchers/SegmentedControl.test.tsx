@@ -54,6 +54,19 @@ describe('SegmentedControl', () => {
     expect(isSelected('Available')).toBe(false);
   });
 
+  it('tells the owner of the newest render', async () => {
+    const {onChange: first, rerender} = await renderControl();
+    const newest = jest.fn();
+    await rerender(
+      <SegmentedControl values={VALUES} defaultIndex={0} onChange={newest} />,
+    );
+
+    await fireEvent.press(screen.getByRole('tab', {name: 'Archive'}));
+
+    expect(first).not.toHaveBeenCalled();
+    expect(newest.mock.calls).toEqual([[1]]);
+  });
+
   it('does nothing on a tap on the selected tab', async () => {
     const {onChange} = await renderControl();
 

@@ -1,4 +1,10 @@
-import React, {useEffect, useMemo, useRef, useState} from 'react';
+import React, {
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {Text} from '../components/Text';
 import {useFontScale} from '../hooks/useFontScale';
@@ -24,16 +30,15 @@ export function SegmentedControl({
     () => (fontScale > 1 ? enlarged(fontScale) : undefined),
     [fontScale],
   );
-  const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
   // Set by a tap; told to the owner once the control has redrawn with it.
   const pendingChange = useRef<number | undefined>(undefined);
+  const tellOwner = useEffectEvent((index: number) => onChange?.(index));
 
   useEffect(() => {
     const index = pendingChange.current;
     if (index !== undefined) {
       pendingChange.current = undefined;
-      onChangeRef.current?.(index);
+      tellOwner(index);
     }
   }, [selectedIndex]);
 

@@ -14,6 +14,10 @@ import {latestVoucher} from '../state/selectors';
 import {markedUsed} from './voucherState';
 import {VoucherTexts} from './VoucherTexts';
 
+// The service's "use voucher" operation is no hook: React's lint takes `Capitalised.useX()` for
+// one, a call through a lowercase name it does not.
+const service = RewardsApi;
+
 export interface VoucherDetailState {
   /** The voucher as the store holds it now: used once a use went through. */
   voucher: Voucher;
@@ -63,9 +67,7 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
   const requestUse = useCallback(() => {
     const code = voucher.security_code;
     guard.run({
-      // The service's operation, not a hook: the lint reads `Capitalised.useX` as React's.
-      // eslint-disable-next-line react-hooks/rules-of-hooks
-      request: () => RewardsApi.useVoucher({security_code: code}),
+      request: () => service.useVoucher({security_code: code}),
       decode: ignoreBody,
       // Also after the screen was closed: the lists show the voucher used, and load again.
       onSuccessOutsideScreen: () => {
