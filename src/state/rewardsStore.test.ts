@@ -76,13 +76,12 @@ describe('the store of the user data', () => {
     expect(store.get().vouchers.data?.map(v => v.used)).toEqual([true]);
   });
 
-  it('marks a query stale until a load takes the mark; an answer leaves the mark as it is', () => {
+  it('marks a query stale until a load takes the mark', () => {
     const store = createRewardsStore();
     const invalidated = jest.fn();
     store.onInvalidated(invalidated);
 
     store.invalidate('summary', 'vouchers');
-    store.receive('summary', summaryWith(5));
 
     expect(invalidated.mock.calls).toEqual([['summary'], ['vouchers']]);
     expect(store.get().summary.stale).toBe(true);
@@ -90,6 +89,29 @@ describe('the store of the user data', () => {
     expect(store.takeStale('summary')).toBe(false);
     expect(store.get().vouchers.stale).toBe(true);
   });
+
+  // A reload behind a spend's screen answers the mark: the screens that show the query need not
+  // load it again. An answer the load of which started earlier may not know of the spend.
+  it.each([
+    ['a load started before the mark keeps it', 'before', true],
+    ['a load started after the mark answers it', 'after', false],
+    ['a write of now answers it', 'now', false],
+  ] as const)(
+    'an answer to a stale query: %s; the other query stays marked',
+    (_case, started, stillStale) => {
+      const store = createRewardsStore();
+      const before = store.startLoad('summary');
+      store.invalidate('summary', 'vouchers');
+      const after = store.startLoad('summary');
+      const ticket = {before, after, now: undefined}[started];
+
+      store.receive('summary', summaryWith(5), ticket);
+
+      expect(store.get().summary.data).toBeDefined();
+      expect(store.get().summary.stale).toBe(stillStale);
+      expect(store.get().vouchers.stale).toBe(true);
+    },
+  );
 
   it('shows a record handed over in its newest form: the same code in the store, else as handed', () => {
     const opened = summaryWith(60);

@@ -50,9 +50,10 @@ export interface RewardsStore {
   /** A load of `name` starts: its answer is received with this ticket. */
   startLoad(name: QueryName): LoadTicket;
   /**
-   * An answer arrived: its data replaces the last; whether it is stale stays as it was. The
-   * answer to a load that started before the last write of the same query is older than what
-   * the store holds, and is dropped. Without a ticket it is a write of now.
+   * An answer arrived: its data replaces the last. It answers a stale mark when its load started
+   * after the mark was set; an older load's answer leaves the mark. The answer to a load that
+   * started before the last write of the same query is older than what the store holds, and is
+   * dropped. Without a ticket it is a write of now.
    */
   receive<Name extends QueryName>(
     name: Name,
@@ -88,6 +89,8 @@ export function createRewardsStore(): RewardsStore {
   // Per query: the last ticket handed out, and the ticket of the write the store holds.
   const issued: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
   const written: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
+  // The last ticket handed out when the query was marked stale: a later load answers the mark.
+  const markedAt: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
   // The same for the device's position.
   let positionsAsked = 0;
   let positionHeld = 0;
@@ -119,11 +122,13 @@ export function createRewardsStore(): RewardsStore {
         return;
       }
       written[name] = at;
-      update(withEntry(name, {data, stale: snapshot[name].stale}));
+      const stale = snapshot[name].stale && at <= markedAt[name];
+      update(withEntry(name, {data, stale}));
     },
     invalidate(...names) {
       let next = snapshot;
       for (const name of names) {
+        markedAt[name] = issued[name];
         next = {...next, [name]: {data: next[name].data, stale: true}};
       }
       update(next);
