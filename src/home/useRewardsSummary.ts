@@ -54,16 +54,21 @@ export function useRewardsSummary(
   const fetchSummary = useCallback(
     (steps: FlowSteps = REQUEST_ONLY) => {
       const ticket = store.startLoad('summary');
+      let from: string | undefined;
       return guard.run({
         ...steps,
-        request: () => RewardsApi.fetchRewards(),
+        request: async () => {
+          const result = await RewardsApi.fetchRewards();
+          from = result.baseUrl;
+          return result;
+        },
         decode: decodeSummary,
         onNotRegistered: () => {
           setShouldRenderRegister(true);
           setShouldShowContent(true);
         },
         onSuccessOutsideScreen: received =>
-          store.receive('summary', received, ticket),
+          store.receive('summary', received, ticket, from),
         onSuccess: () => {
           setShouldRenderRegister(false);
           setShouldShowContent(true);

@@ -66,6 +66,23 @@ describe('the store of the user data', () => {
     },
   );
 
+  it('takes the service base address from the answers it keeps, for the images of what is shown', () => {
+    const store = createRewardsStore();
+    expect(store.get().serviceBase).toBe('');
+    const older = store.startLoad('summary');
+    const newer = store.startLoad('summary');
+
+    store.receive('summary', summaryWith(3), newer, 'https://a.test/');
+    // A dropped answer's service is not the one of the data shown.
+    store.receive('summary', summaryWith(9), older, 'https://old.test/');
+    expect(store.get().serviceBase).toBe('https://a.test/');
+    store.receive('vouchers', [voucher('A')], undefined, 'https://b.test/');
+    expect(store.get().serviceBase).toBe('https://b.test/');
+    // A write that names no service keeps the last one.
+    store.receive('summary', summaryWith(1));
+    expect(store.get().serviceBase).toBe('https://b.test/');
+  });
+
   it('drops a vouchers answer to a load that started before a voucher was marked used', () => {
     const store = createRewardsStore();
     const list = [voucher('A')];

@@ -29,6 +29,11 @@ export type StoreSnapshot = {
   readonly usedVoucherCodes: ReadonlySet<string>;
   /** The last position the device gave while this root lives; undefined until one came. */
   readonly position: DevicePosition | undefined;
+  /**
+   * The base address of the service the data shown came from (its images load from there);
+   * empty until an answer was written.
+   */
+  readonly serviceBase: string;
 };
 
 type Listener = () => void;
@@ -39,6 +44,7 @@ const EMPTY: StoreSnapshot = {
   vouchers: {data: undefined, stale: false},
   usedVoucherCodes: new Set(),
   position: undefined,
+  serviceBase: '',
 };
 
 /** When a load of one query started, among the store's writes of it. */
@@ -53,12 +59,14 @@ export interface RewardsStore {
    * An answer arrived: its data replaces the last. It answers a stale mark when its load started
    * after the mark was set; an older load's answer leaves the mark. The answer to a load that
    * started before the last write of the same query is older than what the store holds, and is
-   * dropped. Without a ticket it is a write of now.
+   * dropped. Without a ticket it is a write of now. `from` is the base address of the service
+   * that answered.
    */
   receive<Name extends QueryName>(
     name: Name,
     data: QueryData[Name] | undefined,
     ticket?: LoadTicket,
+    from?: string,
   ): void;
   /** A spend settled (or may have): the screens that show these load them again. */
   invalidate(...names: QueryName[]): void;
@@ -116,14 +124,17 @@ export function createRewardsStore(): RewardsStore {
       issued[name] += 1;
       return issued[name];
     },
-    receive(name, data, ticket) {
+    receive(name, data, ticket, from) {
       const at = ticket ?? (issued[name] += 1);
       if (at < written[name]) {
         return;
       }
       written[name] = at;
       const stale = snapshot[name].stale && at <= markedAt[name];
-      update(withEntry(name, {data, stale}));
+      update({
+        ...withEntry(name, {data, stale}),
+        serviceBase: from ?? snapshot.serviceBase,
+      });
     },
     invalidate(...names) {
       let next = snapshot;
@@ -207,6 +218,18 @@ export function useRewardsStore(): RewardsStore {
     throw new Error('A screen is drawn outside RewardsStoreProvider');
   }
   return store;
+}
+
+const noStore = () => () => {};
+
+/**
+ * The base address the images of the data shown load from; empty outside a store (a view drawn
+ * alone has no service to load them from).
+ */
+export function useServiceBase(): string {
+  const store = useContext(StoreContext);
+  const read = () => store?.get().serviceBase ?? '';
+  return useSyncExternalStore(store?.subscribe ?? noStore, read, read);
 }
 
 /** Redraws with the store: the newest snapshot. */
