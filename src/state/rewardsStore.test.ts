@@ -1,10 +1,7 @@
 import {decodeSummary, decodeVoucher} from '../api/decode';
-import type {Voucher} from '../api/records';
 import {createRewardsStore} from './rewardsStore';
 import {latestGroup, latestOffer, latestVoucher} from './selectors';
 import {itemAt} from '../../jest/itemAt';
-
-const markedUsed = (voucher: Voucher): Voucher => ({...voucher, used: true});
 
 const voucher = (code: string | undefined, used = false) =>
   decodeVoucher({security_code: code, description: `Voucher ${code}`, used});
@@ -32,7 +29,7 @@ describe('the store of the user data', () => {
     store.receive('vouchers', list);
     const before = store.get();
 
-    store.markVoucherUsed(itemAt(list, 0), markedUsed);
+    store.markVoucherUsed(itemAt(list, 0));
 
     const after = store.get();
     expect(after).not.toBe(before);
@@ -88,7 +85,7 @@ describe('the store of the user data', () => {
     const list = [voucher('A')];
     store.receive('vouchers', list);
     const ticket = store.startLoad('vouchers');
-    store.markVoucherUsed(itemAt(list, 0), markedUsed);
+    store.markVoucherUsed(itemAt(list, 0));
     store.receive('vouchers', [voucher('A')], ticket);
     expect(store.get().vouchers.data?.map(v => v.used)).toEqual([true]);
   });
@@ -170,13 +167,13 @@ describe('the store of the user data', () => {
     const listed = voucher('A');
     const redeemed = voucher('NEW');
     store.receive('vouchers', [listed]);
-    store.markVoucherUsed(voucher('A'), markedUsed);
-    store.markVoucherUsed(redeemed, markedUsed);
+    store.markVoucherUsed(voucher('A'));
+    store.markVoucherUsed(redeemed);
     const state = store.get();
 
-    expect(latestVoucher(state, listed, markedUsed).used).toBe(true);
-    expect(latestVoucher(state, redeemed, markedUsed).used).toBe(true);
-    expect(latestVoucher(state, voucher('OTHER'), markedUsed).used).toBe(false);
+    expect(latestVoucher(state, listed).used).toBe(true);
+    expect(latestVoucher(state, redeemed).used).toBe(true);
+    expect(latestVoucher(state, voucher('OTHER')).used).toBe(false);
     // The record handed over is the one marked, even when its code is shared or missing.
     const [twin, other, codeless] = [
       voucher('T'),
@@ -184,8 +181,8 @@ describe('the store of the user data', () => {
       voucher(undefined),
     ];
     store.receive('vouchers', [twin, other, codeless]);
-    store.markVoucherUsed(other, markedUsed);
-    store.markVoucherUsed(codeless, markedUsed);
+    store.markVoucherUsed(other);
+    store.markVoucherUsed(codeless);
     expect(store.get().vouchers.data?.map(v => v.used)).toEqual([
       false,
       true,
@@ -193,7 +190,7 @@ describe('the store of the user data', () => {
     ]);
     // A list loaded after the use is the service's word.
     store.receive('vouchers', [voucher('A', true)]);
-    expect(latestVoucher(store.get(), listed, markedUsed).used).toBe(true);
+    expect(latestVoucher(store.get(), listed).used).toBe(true);
   });
 
   it.each([

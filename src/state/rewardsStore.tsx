@@ -6,6 +6,7 @@ import React, {
 } from 'react';
 import type {RewardsSummary, Voucher} from '../api/records';
 import type {DevicePosition} from '../device/DeviceLocation.types';
+import {markedUsed} from './selectors';
 
 /** The user's data the service holds and more than one screen shows. */
 export type QueryName = 'summary' | 'vouchers';
@@ -82,10 +83,7 @@ export interface RewardsStore {
    */
   receivePosition(position: DevicePosition, ticket: LoadTicket): void;
   /** A voucher was used: the list's record of it is replaced by its used form. */
-  markVoucherUsed(
-    voucher: Voucher,
-    markedUsed: (voucher: Voucher) => Voucher,
-  ): void;
+  markVoucherUsed(voucher: Voucher): void;
 }
 
 /**
@@ -169,7 +167,7 @@ export function createRewardsStore(): RewardsStore {
       positionHeld = ticket;
       update({...snapshot, position});
     },
-    markVoucherUsed(used, markedUsed) {
+    markVoucherUsed(used) {
       const list = snapshot.vouchers.data;
       const code = used.security_code;
       // The record handed over when the list holds it, else the list's record of the same code.
