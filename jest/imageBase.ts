@@ -1,5 +1,5 @@
-// Where the views under test load images from: as after a request to this service.
-import {RewardsApi} from '../src/api/RewardsApi';
+// Where the views under test load images from: as after an answer of this service was written.
+import * as store from '../src/state/rewardsStore';
 
 export const serveImagesFrom = (base: string) =>
-  jest.spyOn(RewardsApi, 'baseUrl', 'get').mockReturnValue(base);
+  jest.spyOn(store, 'useServiceBase').mockReturnValue(base);

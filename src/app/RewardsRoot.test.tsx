@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {AppRegistry, Dimensions, Platform} from 'react-native';
+import {Alert, AppRegistry, Dimensions, Platform} from 'react-native';
 import {registerRewards} from '../registerRewards';
 import {complaintsOf} from '../../jest/consoleComplaints';
 import {host} from '../../jest/host';
@@ -15,10 +15,11 @@ import {
 import {OutletTexts} from '../outlets/OutletTexts';
 import {voucher} from '../vouchers/voucherFixtures';
 import {VoucherTexts} from '../vouchers/VoucherTexts';
+import type {ApiResult} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {Theme} from '../theme/Theme';
 import {RewardsRoot} from './RewardsRoot';
-import {ok} from '../../jest/answers';
+import {answer, ok} from '../../jest/answers';
 import {itemAt} from '../../jest/itemAt';
 
 const settle = () => act(async () => {});
@@ -470,4 +471,59 @@ describe('the last known position', () => {
     await press(/^Tile /);
     expect(screen.queryByText(distanceFrom(FIRST))).toBeNull();
   });
+});
+
+// A redemption changes the points and the stock: the reload behind its success page is the
+// home's too, so the home shown again loads nothing more, unless that reload failed.
+describe('a redemption from the home', () => {
+  it.each<[string, number, ApiResult]>([
+    ['the reload behind the success page answers', 2, ok(summary())],
+    ['the reload behind the success page fails', 3, answer(500, {})],
+  ])(
+    '%s: back on the home, the summary was loaded %d times in all',
+    async (_case, loads, reload) => {
+      const shown = ok(
+        summary({
+          featured_offers: [
+            offer({description: 'Featured', units_required: 300}),
+          ],
+        }),
+      );
+      jest
+        .mocked(RewardsApi.fetchRewards)
+        .mockResolvedValueOnce(shown)
+        .mockResolvedValueOnce(reload)
+        .mockResolvedValue(shown);
+      jest
+        .spyOn(RewardsApi, 'redeemReward')
+        .mockResolvedValue(ok(voucher({description: 'Kopi voucher'})));
+      const alert = jest.spyOn(Alert, 'alert');
+      await render(<RewardsRoot />);
+      await settle();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', {name: /^Featured /})),
+      );
+      await settle();
+
+      await act(async () =>
+        fireEvent.press(
+          screen.getByRole('button', {name: OfferTexts.redeemNow}),
+        ),
+      );
+      const [, , buttons] = alert.mock.calls.at(-1) ?? [];
+      await act(async () => buttons && itemAt(buttons, 1).onPress?.());
+      await settle();
+      expect(RewardsApi.redeemReward).toHaveBeenCalledTimes(1);
+      await act(async () =>
+        fireEvent.press(
+          screen.getByRole('button', {name: OfferTexts.success.done}),
+        ),
+      );
+      await act(async () => host.sendAndroid('PopToRewardsRootPage'));
+      await settle();
+
+      expect(screen.getByText(HomeTexts.myPoints)).toBeOnTheScreen();
+      expect(RewardsApi.fetchRewards).toHaveBeenCalledTimes(loads);
+    },
+  );
 });

@@ -2,22 +2,10 @@ import {useCallback, useMemo, useState} from 'react';
 import {decodeSummary, ignoreBody} from '../api/decode';
 import type {RewardsSummary} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
-import {useGuardedRequest, type GuardedFlow} from '../hooks/useGuardedRequest';
+import {useGuardedRequest, type RequestKind} from '../hooks/useGuardedRequest';
 import {useLatest} from '../hooks/useLatest';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
 import {EMPTY_SUMMARY} from './summary';
-
-type FlowSteps = Pick<
-  GuardedFlow<RewardsSummary>,
-  'checkGuard' | 'startLoading' | 'checkReachability'
->;
-
-// Alone, the summary request is only the request: the callers add the steps they need.
-const REQUEST_ONLY: FlowSteps = {
-  checkGuard: false,
-  startLoading: false,
-  checkReachability: false,
-};
 
 export interface RewardsSummaryState {
   /** The last summary received. */
@@ -52,18 +40,24 @@ export function useRewardsSummary(
   const guard = useGuardedRequest({onStopLoading: () => setRefreshing(false)});
 
   const fetchSummary = useCallback(
-    (steps: FlowSteps = REQUEST_ONLY) => {
+    // Alone, it follows a request that holds the indicator (a registration, a reload's start).
+    (kind: RequestKind = 'nextStep') => {
       const ticket = store.startLoad('summary');
+      let from: string | undefined;
       return guard.run({
-        ...steps,
-        request: () => RewardsApi.fetchRewards(),
+        kind,
+        request: async () => {
+          const result = await RewardsApi.fetchRewards();
+          from = result.baseUrl;
+          return result;
+        },
         decode: decodeSummary,
         onNotRegistered: () => {
           setShouldRenderRegister(true);
           setShouldShowContent(true);
         },
         onSuccessOutsideScreen: received =>
-          store.receive('summary', received, ticket),
+          store.receive('summary', received, ticket, from),
         onSuccess: () => {
           setShouldRenderRegister(false);
           setShouldShowContent(true);
@@ -84,11 +78,7 @@ export function useRewardsSummary(
         return;
       }
       // During a pull the pull indicator shows instead of the host's.
-      fetchSummary({
-        checkGuard: false,
-        startLoading: !pulling,
-        checkReachability: true,
-      });
+      fetchSummary(pulling ? 'pull' : 'load');
     },
     [guard, latest, fetchSummary],
   );
@@ -106,11 +96,10 @@ export function useRewardsSummary(
   // No guard: every tap on "Let's Start" sends a registration.
   const register = useCallback(() => {
     guard.run({
-      checkGuard: false,
+      // The indicator stays shown: the summary request that follows hides it.
+      kind: 'firstStep',
       request: () => RewardsApi.registerRewards(),
       decode: ignoreBody,
-      // The indicator stays shown: the summary request that follows hides it.
-      keepIndicatorOnSuccess: true,
       onSuccess: () => {
         setShouldRenderRegister(false);
         fetchSummary();

@@ -4,7 +4,11 @@ import {host} from '../../jest/host';
 import {ApiError} from '../api/ApiError';
 import {GATEWAY_TIMEOUT_MESSAGE} from '../api/messages';
 import type {ApiResult} from '../api/records';
-import {useGuardedRequest, type GuardedFlow} from './useGuardedRequest';
+import {
+  useGuardedRequest,
+  type GuardedFlow,
+  type RequestKind,
+} from './useGuardedRequest';
 import {answer, deferred} from '../../jest/answers';
 import {handBackToHost} from '../host/handBackToHost';
 
@@ -200,7 +204,7 @@ describe('the flow options', () => {
     const unguarded = result.current.run({
       request,
       decode: asIs,
-      checkGuard: false,
+      kind: 'nextStep',
     });
     await act(async () => {
       finish(answer(200, {}));
@@ -210,12 +214,25 @@ describe('the flow options', () => {
     expect(result.current.isLoading.current).toBe(false);
   });
 
+  // Offline, each kind as it meets the screen: whether the request is sent, and the indicator.
+  it.each<[RequestKind, boolean, boolean[]]>([
+    ['load', false, [true, false]],
+    ['pull', false, []],
+    ['firstStep', false, [true, false]],
+    ['nextStep', true, []],
+  ])(
+    'offline, a "%s" request is sent: %s; the host indicator: %j',
+    async (kind, sent, loading) => {
+      reachability(false);
+      const {request} = await runFlow({kind});
+      expect(request).toHaveBeenCalledTimes(sent ? 1 : 0);
+      expect(host.loadingCalls()).toEqual(loading);
+    },
+  );
+
   it('can skip the indicator and the reachability query', async () => {
     reachability(false);
-    const {request} = await runFlow({
-      startLoading: false,
-      checkReachability: false,
-    });
+    const {request} = await runFlow({kind: 'nextStep'});
     expect(request).toHaveBeenCalledTimes(1);
     // A screen hides only an indicator it showed itself.
     expect(host.loadingCalls()).toEqual([]);
@@ -229,8 +246,8 @@ describe('the flow options', () => {
     ],
     ['an ok answer without a body hides it', answer(200, null), [true, false]],
     ['a 400 hides it', answer(400, {message: 'No'}), [true, false]],
-  ])('keepIndicatorOnSuccess: %s', async (_case, outcome, loading) => {
-    await runFlow({keepIndicatorOnSuccess: true}, outcome);
+  ])('a first step: %s', async (_case, outcome, loading) => {
+    await runFlow({kind: 'firstStep'}, outcome);
     expect(host.loadingCalls()).toEqual(loading);
   });
 
@@ -308,7 +325,7 @@ describe('a result after the screen was removed', () => {
     const onSuccess = jest.fn();
     const onSuccessOutsideScreen = jest.fn();
     await runThenUnmount(
-      {onSuccess, onSuccessOutsideScreen, keepIndicatorOnSuccess: true},
+      {onSuccess, onSuccessOutsideScreen, kind: 'firstStep'},
       answer(200, {data: 1}),
     );
 

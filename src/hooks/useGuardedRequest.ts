@@ -9,8 +9,56 @@ import {isDefinitelyOffline} from '../device/Reachability';
 import {useLatest} from './useLatest';
 import {useMounted} from './useMounted';
 
+/**
+ * How a request meets its screen:
+ * - `load`: the screen's own request: refused while one of the screen's runs, under the host's
+ *   indicator, after a reachability query;
+ * - `pull`: the same under the pull's own indicator;
+ * - `firstStep`: sent at every tap, its success step sends the next request, so the indicator
+ *   stays on after an ok answer with a body;
+ * - `nextStep`: the request that follows one, whose indicator it finds on: no guard, no
+ *   indicator of its own and no reachability query.
+ */
+export type RequestKind = 'load' | 'pull' | 'firstStep' | 'nextStep';
+
+interface RequestPolicy {
+  refusedWhileRunning: boolean;
+  showsIndicator: boolean;
+  asksReachability: boolean;
+  keepsIndicatorOnSuccess: boolean;
+}
+
+const POLICIES: Record<RequestKind, RequestPolicy> = {
+  load: {
+    refusedWhileRunning: true,
+    showsIndicator: true,
+    asksReachability: true,
+    keepsIndicatorOnSuccess: false,
+  },
+  pull: {
+    refusedWhileRunning: true,
+    showsIndicator: false,
+    asksReachability: true,
+    keepsIndicatorOnSuccess: false,
+  },
+  firstStep: {
+    refusedWhileRunning: false,
+    showsIndicator: true,
+    asksReachability: true,
+    keepsIndicatorOnSuccess: true,
+  },
+  nextStep: {
+    refusedWhileRunning: false,
+    showsIndicator: false,
+    asksReachability: false,
+    keepsIndicatorOnSuccess: false,
+  },
+};
+
 /** One user-facing request; the options are where the flows differ. */
 export interface GuardedFlow<T> {
+  /** How it meets the screen. Default `load`. */
+  kind?: RequestKind;
   request: () => Promise<ApiResult>;
   /** Reads the body of a success (from src/api/decode); a throw is a failure like any other. */
   decode: (body: unknown) => T;
@@ -28,14 +76,6 @@ export interface GuardedFlow<T> {
   onNotRegistered?: () => void;
   /** The flow's own failure step; runs after the alert. */
   onFailure?: (error: ApiError) => void;
-  /** Refuse to start while this screen's request runs. Default true. */
-  checkGuard?: boolean;
-  /** Show the host's indicator first. Default true. The guard is set either way. */
-  startLoading?: boolean;
-  /** Ask for reachability first and stop when definitely offline. Default true. */
-  checkReachability?: boolean;
-  /** Leave the indicator on after an ok answer with a body: the success step continues the work. */
-  keepIndicatorOnSuccess?: boolean;
   /** A spend (a redemption, a use): what it ends with is never silent, nor left stale. */
   spend?: SpendOptions;
 }
@@ -91,24 +131,20 @@ export function useGuardedRequest(
     };
 
     const run = async <T>(flow: GuardedFlow<T>): Promise<void> => {
-      const {
-        checkGuard = true,
-        startLoading: showIndicator = true,
-        checkReachability = true,
-      } = flow;
-      if (checkGuard && isLoading.current) {
+      const policy = POLICIES[flow.kind ?? 'load'];
+      if (policy.refusedWhileRunning && isLoading.current) {
         return;
       }
       try {
         // Without the indicator (a pull shows its own), the guard is still set: a second pull
         // while one runs sends nothing.
-        if (showIndicator) {
+        if (policy.showsIndicator) {
           startLoading();
         } else {
           isLoading.current = true;
         }
         if (
-          checkReachability &&
+          policy.asksReachability &&
           (await isDefinitelyOffline().catch(() => false))
         ) {
           stopLoading();
@@ -118,7 +154,7 @@ export function useGuardedRequest(
         const result = await flow.request();
         const hasBody = result.body !== null && result.body !== undefined;
         const continues = mounted.current && result.resp.ok && hasBody;
-        if (!(continues && flow.keepIndicatorOnSuccess)) {
+        if (!(continues && policy.keepsIndicatorOnSuccess)) {
           stopLoading();
         }
         // A spend the service answered ok went through, body or not: its success step says so.

@@ -1,10 +1,10 @@
 import {firstImageAddress} from '../api/imageAddress';
-import {RewardsApi} from '../api/RewardsApi';
+import {useServiceBase} from '../state/rewardsStore';
 
 /**
  * The address of the first of a record's image paths, from the base address of the service
- * the records came from: for now the client's last request, read as the view draws.
+ * the records shown came from, as the store holds it.
  */
 export function useImageAddress(paths: readonly string[]): string | undefined {
-  return firstImageAddress(paths, RewardsApi.baseUrl);
+  return firstImageAddress(paths, useServiceBase());
 }

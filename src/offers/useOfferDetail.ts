@@ -67,11 +67,13 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
 
   const redeem = useCallback(() => {
     // The points, the stock and the vouchers may have changed: what is shown follows the service.
+    // Marked first, so that the quiet reload answers the mark and the home does not load again;
+    // a screen that took the mark at once (the home, shown again) is loading it already.
     const reconcile = () => {
-      if (shown.current) {
+      store.invalidate('summary', 'vouchers');
+      if (shown.current && store.get().summary.stale) {
         reloadSummaryQuietly(store);
       }
-      store.invalidate('summary', 'vouchers');
     };
     let replayed = false;
     guard.run({

@@ -13,7 +13,7 @@ export function reloadSummaryQuietly(store: RewardsStore): void {
     .then(result => {
       const outcome = classify(result, decodeSummary);
       if (outcome.kind === 'success') {
-        store.receive('summary', outcome.data, ticket);
+        store.receive('summary', outcome.data, ticket, result.baseUrl);
       }
     })
     .catch(() => {});

@@ -1,10 +1,7 @@
 import {decodeSummary, decodeVoucher} from '../api/decode';
-import type {Voucher} from '../api/records';
 import {createRewardsStore} from './rewardsStore';
 import {latestGroup, latestOffer, latestVoucher} from './selectors';
 import {itemAt} from '../../jest/itemAt';
-
-const markedUsed = (voucher: Voucher): Voucher => ({...voucher, used: true});
 
 const voucher = (code: string | undefined, used = false) =>
   decodeVoucher({security_code: code, description: `Voucher ${code}`, used});
@@ -32,7 +29,7 @@ describe('the store of the user data', () => {
     store.receive('vouchers', list);
     const before = store.get();
 
-    store.markVoucherUsed(itemAt(list, 0), markedUsed);
+    store.markVoucherUsed(itemAt(list, 0));
 
     const after = store.get();
     expect(after).not.toBe(before);
@@ -66,23 +63,39 @@ describe('the store of the user data', () => {
     },
   );
 
+  it('takes the service base address from the answers it keeps, for the images of what is shown', () => {
+    const store = createRewardsStore();
+    expect(store.get().serviceBase).toBe('');
+    const older = store.startLoad('summary');
+    const newer = store.startLoad('summary');
+
+    store.receive('summary', summaryWith(3), newer, 'https://a.test/');
+    // A dropped answer's service is not the one of the data shown.
+    store.receive('summary', summaryWith(9), older, 'https://old.test/');
+    expect(store.get().serviceBase).toBe('https://a.test/');
+    store.receive('vouchers', [voucher('A')], undefined, 'https://b.test/');
+    expect(store.get().serviceBase).toBe('https://b.test/');
+    // A write that names no service keeps the last one.
+    store.receive('summary', summaryWith(1));
+    expect(store.get().serviceBase).toBe('https://b.test/');
+  });
+
   it('drops a vouchers answer to a load that started before a voucher was marked used', () => {
     const store = createRewardsStore();
     const list = [voucher('A')];
     store.receive('vouchers', list);
     const ticket = store.startLoad('vouchers');
-    store.markVoucherUsed(itemAt(list, 0), markedUsed);
+    store.markVoucherUsed(itemAt(list, 0));
     store.receive('vouchers', [voucher('A')], ticket);
     expect(store.get().vouchers.data?.map(v => v.used)).toEqual([true]);
   });
 
-  it('marks a query stale until a load takes the mark; an answer leaves the mark as it is', () => {
+  it('marks a query stale until a load takes the mark', () => {
     const store = createRewardsStore();
     const invalidated = jest.fn();
     store.onInvalidated(invalidated);
 
     store.invalidate('summary', 'vouchers');
-    store.receive('summary', summaryWith(5));
 
     expect(invalidated.mock.calls).toEqual([['summary'], ['vouchers']]);
     expect(store.get().summary.stale).toBe(true);
@@ -90,6 +103,29 @@ describe('the store of the user data', () => {
     expect(store.takeStale('summary')).toBe(false);
     expect(store.get().vouchers.stale).toBe(true);
   });
+
+  // A reload behind a spend's screen answers the mark: the screens that show the query need not
+  // load it again. An answer the load of which started earlier may not know of the spend.
+  it.each([
+    ['a load started before the mark keeps it', 'before', true],
+    ['a load started after the mark answers it', 'after', false],
+    ['a write of now answers it', 'now', false],
+  ] as const)(
+    'an answer to a stale query: %s; the other query stays marked',
+    (_case, started, stillStale) => {
+      const store = createRewardsStore();
+      const before = store.startLoad('summary');
+      store.invalidate('summary', 'vouchers');
+      const after = store.startLoad('summary');
+      const ticket = {before, after, now: undefined}[started];
+
+      store.receive('summary', summaryWith(5), ticket);
+
+      expect(store.get().summary.data).toBeDefined();
+      expect(store.get().summary.stale).toBe(stillStale);
+      expect(store.get().vouchers.stale).toBe(true);
+    },
+  );
 
   it('shows a record handed over in its newest form: the same code in the store, else as handed', () => {
     const opened = summaryWith(60);
@@ -131,13 +167,13 @@ describe('the store of the user data', () => {
     const listed = voucher('A');
     const redeemed = voucher('NEW');
     store.receive('vouchers', [listed]);
-    store.markVoucherUsed(voucher('A'), markedUsed);
-    store.markVoucherUsed(redeemed, markedUsed);
+    store.markVoucherUsed(voucher('A'));
+    store.markVoucherUsed(redeemed);
     const state = store.get();
 
-    expect(latestVoucher(state, listed, markedUsed).used).toBe(true);
-    expect(latestVoucher(state, redeemed, markedUsed).used).toBe(true);
-    expect(latestVoucher(state, voucher('OTHER'), markedUsed).used).toBe(false);
+    expect(latestVoucher(state, listed).used).toBe(true);
+    expect(latestVoucher(state, redeemed).used).toBe(true);
+    expect(latestVoucher(state, voucher('OTHER')).used).toBe(false);
     // The record handed over is the one marked, even when its code is shared or missing.
     const [twin, other, codeless] = [
       voucher('T'),
@@ -145,8 +181,8 @@ describe('the store of the user data', () => {
       voucher(undefined),
     ];
     store.receive('vouchers', [twin, other, codeless]);
-    store.markVoucherUsed(other, markedUsed);
-    store.markVoucherUsed(codeless, markedUsed);
+    store.markVoucherUsed(other);
+    store.markVoucherUsed(codeless);
     expect(store.get().vouchers.data?.map(v => v.used)).toEqual([
       false,
       true,
@@ -154,7 +190,7 @@ describe('the store of the user data', () => {
     ]);
     // A list loaded after the use is the service's word.
     store.receive('vouchers', [voucher('A', true)]);
-    expect(latestVoucher(store.get(), listed, markedUsed).used).toBe(true);
+    expect(latestVoucher(store.get(), listed).used).toBe(true);
   });
 
   it.each([

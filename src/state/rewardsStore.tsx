@@ -6,6 +6,7 @@ import React, {
 } from 'react';
 import type {RewardsSummary, Voucher} from '../api/records';
 import type {DevicePosition} from '../device/DeviceLocation.types';
+import {markedUsed} from './selectors';
 
 /** The user's data the service holds and more than one screen shows. */
 export type QueryName = 'summary' | 'vouchers';
@@ -29,6 +30,11 @@ export type StoreSnapshot = {
   readonly usedVoucherCodes: ReadonlySet<string>;
   /** The last position the device gave while this root lives; undefined until one came. */
   readonly position: DevicePosition | undefined;
+  /**
+   * The base address of the service the data shown came from (its images load from there);
+   * empty until an answer was written.
+   */
+  readonly serviceBase: string;
 };
 
 type Listener = () => void;
@@ -39,6 +45,7 @@ const EMPTY: StoreSnapshot = {
   vouchers: {data: undefined, stale: false},
   usedVoucherCodes: new Set(),
   position: undefined,
+  serviceBase: '',
 };
 
 /** When a load of one query started, among the store's writes of it. */
@@ -50,14 +57,17 @@ export interface RewardsStore {
   /** A load of `name` starts: its answer is received with this ticket. */
   startLoad(name: QueryName): LoadTicket;
   /**
-   * An answer arrived: its data replaces the last; whether it is stale stays as it was. The
-   * answer to a load that started before the last write of the same query is older than what
-   * the store holds, and is dropped. Without a ticket it is a write of now.
+   * An answer arrived: its data replaces the last. It answers a stale mark when its load started
+   * after the mark was set; an older load's answer leaves the mark. The answer to a load that
+   * started before the last write of the same query is older than what the store holds, and is
+   * dropped. Without a ticket it is a write of now. `from` is the base address of the service
+   * that answered.
    */
   receive<Name extends QueryName>(
     name: Name,
     data: QueryData[Name] | undefined,
     ticket?: LoadTicket,
+    from?: string,
   ): void;
   /** A spend settled (or may have): the screens that show these load them again. */
   invalidate(...names: QueryName[]): void;
@@ -73,10 +83,7 @@ export interface RewardsStore {
    */
   receivePosition(position: DevicePosition, ticket: LoadTicket): void;
   /** A voucher was used: the list's record of it is replaced by its used form. */
-  markVoucherUsed(
-    voucher: Voucher,
-    markedUsed: (voucher: Voucher) => Voucher,
-  ): void;
+  markVoucherUsed(voucher: Voucher): void;
 }
 
 /**
@@ -88,6 +95,8 @@ export function createRewardsStore(): RewardsStore {
   // Per query: the last ticket handed out, and the ticket of the write the store holds.
   const issued: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
   const written: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
+  // The last ticket handed out when the query was marked stale: a later load answers the mark.
+  const markedAt: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
   // The same for the device's position.
   let positionsAsked = 0;
   let positionHeld = 0;
@@ -113,17 +122,22 @@ export function createRewardsStore(): RewardsStore {
       issued[name] += 1;
       return issued[name];
     },
-    receive(name, data, ticket) {
+    receive(name, data, ticket, from) {
       const at = ticket ?? (issued[name] += 1);
       if (at < written[name]) {
         return;
       }
       written[name] = at;
-      update(withEntry(name, {data, stale: snapshot[name].stale}));
+      const stale = snapshot[name].stale && at <= markedAt[name];
+      update({
+        ...withEntry(name, {data, stale}),
+        serviceBase: from ?? snapshot.serviceBase,
+      });
     },
     invalidate(...names) {
       let next = snapshot;
       for (const name of names) {
+        markedAt[name] = issued[name];
         next = {...next, [name]: {data: next[name].data, stale: true}};
       }
       update(next);
@@ -153,7 +167,7 @@ export function createRewardsStore(): RewardsStore {
       positionHeld = ticket;
       update({...snapshot, position});
     },
-    markVoucherUsed(used, markedUsed) {
+    markVoucherUsed(used) {
       const list = snapshot.vouchers.data;
       const code = used.security_code;
       // The record handed over when the list holds it, else the list's record of the same code.
@@ -202,6 +216,18 @@ export function useRewardsStore(): RewardsStore {
     throw new Error('A screen is drawn outside RewardsStoreProvider');
   }
   return store;
+}
+
+const noStore = () => () => {};
+
+/**
+ * The base address the images of the data shown load from; empty outside a store (a view drawn
+ * alone has no service to load them from).
+ */
+export function useServiceBase(): string {
+  const store = useContext(StoreContext);
+  const read = () => store?.get().serviceBase ?? '';
+  return useSyncExternalStore(store?.subscribe ?? noStore, read, read);
 }
 
 /** Redraws with the store: the newest snapshot. */

@@ -8,6 +8,7 @@ import type {
   RewardsSummary,
   Voucher,
 } from '../api/records';
+import {VoucherStatus} from '../api/contract';
 import type {StoreSnapshot} from './rewardsStore';
 
 export function latestGroup(
@@ -45,12 +46,13 @@ export function latestOffer(
     : offer;
 }
 
+/** The voucher after a successful use: used and archived; its other fields as they were. */
+export function markedUsed(voucher: Voucher): Voucher {
+  return {...voucher, used: true, status: VoucherStatus.archive};
+}
+
 /** A voucher used in this session is shown used, whichever list it came from. */
-export function latestVoucher(
-  state: StoreSnapshot,
-  voucher: Voucher,
-  markedUsed: (voucher: Voucher) => Voucher,
-): Voucher {
+export function latestVoucher(state: StoreSnapshot, voucher: Voucher): Voucher {
   const code = voucher.security_code;
   if (code === undefined) {
     return voucher;

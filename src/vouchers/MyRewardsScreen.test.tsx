@@ -26,7 +26,6 @@ import {
   myRewardsFirstOptions,
   myRewardsOptions,
 } from './MyRewardsScreen';
-import {markedUsed} from './voucherState';
 import {createRewardsStore, useRewardsStore} from '../state/rewardsStore';
 import {voucher} from './voucherFixtures';
 import {itemAt} from '../../jest/itemAt';
@@ -95,7 +94,7 @@ function DetailStandIn({
       <StandInButton
         label="Mark used and go back"
         onPress={() => {
-          store.markVoucherUsed(route.params.voucherDetail, markedUsed);
+          store.markVoucherUsed(route.params.voucherDetail);
           store.invalidate('vouchers', 'summary');
           navigation.goBack();
         }}

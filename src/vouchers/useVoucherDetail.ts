@@ -44,7 +44,7 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
   // A voucher without a code is found in no list: this screen remembers its own use.
   const [usedHere, setUsedHere] = useState(false);
   const voucher = useMemo(() => {
-    const latest = latestVoucher(snapshot, handedOver, markedUsed);
+    const latest = latestVoucher(snapshot, handedOver);
     return usedHere && latest === handedOver ? markedUsed(latest) : latest;
   }, [snapshot, handedOver, usedHere]);
   const {position} = snapshot;
@@ -71,7 +71,7 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
       decode: ignoreBody,
       // Also after the screen was closed: the lists show the voucher used, and load again.
       onSuccessOutsideScreen: () => {
-        store.markVoucherUsed(voucher, markedUsed);
+        store.markVoucherUsed(voucher);
         store.invalidate('vouchers', 'summary');
         if (!shown.current) {
           // The host took the user away meanwhile: the use went through, say where it shows.

@@ -22,11 +22,16 @@ export function useVouchers(): VouchersState {
 
   const fetchVouchers = useCallback(() => {
     const ticket = store.startLoad('vouchers');
+    let from: string | undefined;
     guard.run({
-      request: () => RewardsApi.fetchVouchers(),
+      request: async () => {
+        const result = await RewardsApi.fetchVouchers();
+        from = result.baseUrl;
+        return result;
+      },
       decode: decodeVoucherList,
       onSuccessOutsideScreen: received =>
-        store.receive('vouchers', received, ticket),
+        store.receive('vouchers', received, ticket, from),
     });
   }, [guard, store]);
 

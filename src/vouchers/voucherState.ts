@@ -173,7 +173,5 @@ export function isStatusHighlighted(voucher: Voucher): boolean {
   return isRedeemable(voucher) && isTruthy(voucher.expiring);
 }
 
-/** The voucher after a successful use: used and archived; its other fields as they were. */
-export function markedUsed(voucher: Voucher): Voucher {
-  return {...voucher, used: true, status: VoucherStatus.archive};
-}
+// The store marks a voucher used as it writes the use; the views read the same record.
+export {markedUsed} from '../state/selectors';
