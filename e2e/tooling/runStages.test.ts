@@ -36,6 +36,17 @@ function isRunning(pid: number): boolean {
   }
 }
 
+/**
+ * Resolves once none of these runs. A process killed a moment ago may still be exiting (its
+ * pipes closed, not yet a zombie) on a busy machine; one that was never killed runs for good,
+ * and the test's own time limit fails it.
+ */
+async function ended(pids: number[]): Promise<void> {
+  while (pids.some(isRunning)) {
+    await new Promise(resolve => setTimeout(resolve, 20));
+  }
+}
+
 /** Writes `text` to `stream` once `file` appears, then ends. */
 const whenFileAppears = (
   file: string,
@@ -154,7 +165,7 @@ describe('runStages', () => {
     });
     assert.equal(run.code, 0);
     assert.equal(children.pids.length, 1, run.output);
-    assert.deepEqual(children.pids.filter(isRunning), [], 'the child runs');
+    await ended(children.pids);
   });
 
   test(
@@ -190,11 +201,8 @@ describe('runStages', () => {
           ['never', false, null],
         ],
       );
-      assert.deepEqual(
-        children.pids.filter(isRunning),
-        [],
-        'no child of a stopped stage runs',
-      );
+      // No child of a stopped stage runs.
+      await ended(children.pids);
     },
   );
 
