@@ -588,13 +588,13 @@ describe('hosts', {concurrency: true}, () => {
         );
       });
 
-      test("the Android codegen of the package's library module writes the Java spec", async () => {
+      test("the Android codegen of the package's library module writes the Java interface", async () => {
         const android = module?.platforms.android;
         assert.ok(module && android, 'listed for Android');
         const codegen = own.codegenConfig;
         assert.ok(codegen?.android?.javaPackageName, 'a Java package');
         // The Gradle plugin's two tasks for a library module, with their arguments, run from the
-        // module's folder: the schema of the package's jsSrcsDir, then the Java and JNI spec.
+        // module's folder: the schema of the package's jsSrcsDir, then the Java interface and its JNI glue.
         const out = path.join(
           android.sourceDir,
           'build/generated/source/codegen',
@@ -639,7 +639,7 @@ describe('hosts', {concurrency: true}, () => {
           android.sourceDir,
           codegenEnv(),
         );
-        const spec = fs.readFileSync(
+        const javaInterface = fs.readFileSync(
           path.join(
             out,
             'java',
@@ -649,10 +649,10 @@ describe('hosts', {concurrency: true}, () => {
           'utf8',
         );
         assert.match(
-          spec,
+          javaInterface,
           /public abstract class NativeMovariNativeManagerSpec\b/,
         );
-        assert.match(spec, /NAME = "MovariNativeManager"/);
+        assert.match(javaInterface, /NAME = "MovariNativeManager"/);
         // The host app's CMake adds the library's JNI glue from where autolinking says it is.
         assert.ok(android.cmakeListsPath, 'a CMake path');
         assert.match(
