@@ -31,7 +31,7 @@ import {dragSideways} from './support/mouseDrag';
 import {pick} from './support/pick';
 import {expectAccessible} from './support/expectAccessible';
 import {shownHeadings} from './support/shownHeadings';
-import {expect, test} from './support/fixtures';
+import {expect, test, type OpenSessionOptions} from './support/fixtures';
 import type {Session} from './support/Session';
 
 const PLATFORMS = ['android', 'ios'] as const;
@@ -151,6 +151,18 @@ async function openTourMap(
   await screens.map.waitCurrent(start);
   await screens.map.waitCentred(start);
   return {tour, start};
+}
+
+/** The tour's map opened with the phone's location refused, once the refusal has come. */
+async function openRefusedMap(
+  openSession: (options: OpenSessionOptions) => Promise<Session>,
+  platform: 'android' | 'ios',
+) {
+  const session = await openSession({query: {platform, location: 'denied'}});
+  const screens = screensOf(session);
+  const opened = await openTourMap(session, screens, farthest);
+  await screens.host.positionAnswer('denied').waitFor();
+  return {session, ...screens, ...opened};
 }
 
 /** The current outlet's marker shows a picture of its own; every other outlet's, one other. */
@@ -378,13 +390,10 @@ test('android: "Show my position" with the device due south of the current outle
 test('android: refused, "Show my position" asks the host; once it has the permission, the device and every outlet are fitted', async ({
   openSession,
 }) => {
-  const session = await openSession({
-    query: {platform: 'android', location: 'denied'},
-  });
-  const screens = screensOf(session);
-  const {map, host} = screens;
-  const {tour} = await openTourMap(session, screens, farthest);
-  await host.positionAnswer('denied').waitFor();
+  const {session, map, host, tour} = await openRefusedMap(
+    openSession,
+    'android',
+  );
   await map.showMyPositionButton.click();
   await session.waitForCall('askLocationPermission');
   await host.toast.getByText('location permission').waitFor();
@@ -406,13 +415,10 @@ test('android: refused, "Show my position" asks the host; once it has the permis
 test('android: refused, a host that cannot ask for the permission has "Show my position" say the position is not available', async ({
   openSession,
 }) => {
-  const session = await openSession({
-    query: {platform: 'android', location: 'denied'},
-  });
-  const screens = screensOf(session);
-  const {map, host} = screens;
-  const {start} = await openTourMap(session, screens, farthest);
-  await host.positionAnswer('denied').waitFor();
+  const {session, map, host, start} = await openRefusedMap(
+    openSession,
+    'android',
+  );
   // A host built before the operation.
   const moduleHost = await session.moduleHost();
   await moduleHost.evaluate(({manager}) => {
@@ -432,13 +438,7 @@ test('android: refused, a host that cannot ask for the permission has "Show my p
 test('ios: refused, "Show my position" asks the host; once location services are on, the device and every outlet are fitted', async ({
   openSession,
 }) => {
-  const session = await openSession({
-    query: {platform: 'ios', location: 'denied'},
-  });
-  const screens = screensOf(session);
-  const {map, host} = screens;
-  const {tour} = await openTourMap(session, screens, farthest);
-  await host.positionAnswer('denied').waitFor();
+  const {session, map, host, tour} = await openRefusedMap(openSession, 'ios');
   await map.showMyPositionButton.click();
   await session.waitForCall('askLocationPermission');
   await expect(map.myPosition).toHaveCount(0);
