@@ -23,8 +23,10 @@ export const ok = (data: unknown): ApiResult => answer(200, {data});
 /** A promise the test resolves when it chooses. */
 export function deferred<T>() {
   let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>(done => {
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<T>((done, fail) => {
     resolve = done;
+    reject = fail;
   });
-  return {promise, resolve};
+  return {promise, resolve, reject};
 }

@@ -18,6 +18,7 @@ import type {MainStackParams} from '../src/app/routes';
 import {
   createRewardsStore,
   RewardsStoreProvider,
+  type QueryName,
   type RewardsStore,
 } from '../src/state/rewardsStore';
 
@@ -50,6 +51,21 @@ export interface StackSettings<Name extends RouteName> {
 }
 
 /** A store holding what the home or My Rewards loaded before the screen under test opened. */
+/**
+ * Runs `heard` with each query `store` is marked stale on (a spend settled, or may have), the
+ * store marking it as ever.
+ */
+export function onMarkedStale(
+  store: RewardsStore,
+  heard: (name: QueryName) => void,
+): void {
+  const markStale = store.markStale;
+  store.markStale = (...names) => {
+    names.forEach(heard);
+    markStale(...names);
+  };
+}
+
 export function storeWith(data: {
   summary?: RewardsSummary;
   vouchers?: Voucher[];

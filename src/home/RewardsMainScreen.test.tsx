@@ -548,7 +548,7 @@ describe('opening other screens', () => {
     const reachabilityQueries = jest.mocked(NetInfo.fetch).mock.calls.length;
 
     // A spend on a screen above marks the summary stale.
-    await act(async () => store.invalidate('summary'));
+    await act(async () => store.markStale('summary'));
     expect(fetchRewards).toHaveBeenCalledTimes(1);
     await act(async () => navigation.goBack());
     await settle();
@@ -569,7 +569,7 @@ describe('opening other screens', () => {
     const {store} = await renderHome();
     expect(screen.getByText('1200')).toBeOnTheScreen();
 
-    await act(async () => store.invalidate('summary', 'vouchers'));
+    await act(async () => store.markStale('summary', 'vouchers'));
     await settle();
 
     expect(fetchRewards).toHaveBeenCalledTimes(2);

@@ -9,7 +9,6 @@ import {HostPlatform} from '../host/HostPlatform';
 import {useAppStateChange} from '../hooks/useAppStateChange';
 import {useHostEvents} from '../hooks/useHostEvents';
 import {useScreenFocus} from '../hooks/useScreenFocus';
-import {useReloadWhenInvalidated} from '../state/useReloadWhenInvalidated';
 import {Theme} from '../theme/Theme';
 import {HomeAnalytics} from './HomeAnalytics';
 import {HomeTexts} from './HomeTexts';
@@ -24,7 +23,18 @@ type Props = NativeStackScreenProps<MainStackParams, 'Main'>;
 /** The rewards home: the hub of the module, and the owner of the host's tab bar. */
 export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
   const banner = useEmailBanner();
-  const rewards = useRewardsSummary(banner.refresh);
+  // Subscribed at the first showing, in this order; at a focus the reload after a spend, if one
+  // is due, comes after the analytics.
+  useAppStateChange(banner.refresh);
+  useScreenFocus(navigation, () => {
+    MovariNativeManager.displayTabBar(true);
+    MovariNativeManager.firebaseSetScreenName(
+      HomeAnalytics.screenName,
+      HomeAnalytics.screenClass,
+    );
+    MovariNativeManager.firebaseLogEvent(HomeAnalytics.pageView, null);
+  });
+  const rewards = useRewardsSummary(navigation, banner.refresh);
   const help = useEarnPointsHelp();
   const go = useHomeNavigation(navigation);
   const [activeSlide, setActiveSlide] = useState(0);
@@ -34,18 +44,6 @@ export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
     help.close();
   };
 
-  // Subscribed at the first showing, in this order.
-  useAppStateChange(banner.refresh);
-  useScreenFocus(navigation, () => {
-    MovariNativeManager.displayTabBar(true);
-    MovariNativeManager.firebaseSetScreenName(
-      HomeAnalytics.screenName,
-      HomeAnalytics.screenClass,
-    );
-    MovariNativeManager.firebaseLogEvent(HomeAnalytics.pageView, null);
-    rewards.reloadIfStale();
-  });
-  useReloadWhenInvalidated(navigation, 'summary', rewards.reloadIfStale);
   useHostEvents(
     {
       onAndroidMessage: message => {

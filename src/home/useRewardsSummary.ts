@@ -1,10 +1,13 @@
 import {useCallback, useMemo, useState} from 'react';
-import {decodeSummary, ignoreBody} from '../api/decode';
+import {ignoreBody} from '../api/decode';
+import {classify} from '../api/outcome';
 import type {RewardsSummary} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {useGuardedRequest, type RequestKind} from '../hooks/useGuardedRequest';
 import {useLatest} from '../hooks/useLatest';
-import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
+import {loadSummary} from '../state/queries';
+import {useRewardsStore} from '../state/rewardsStore';
+import {useQuery, type ScreenNavigation} from '../state/useQuery';
 import {EMPTY_SUMMARY} from './summary';
 
 export interface RewardsSummaryState {
@@ -19,53 +22,50 @@ export interface RewardsSummaryState {
   onPullToRefresh(): void;
   /** "Let's Start": registers, then loads the summary. */
   register(): void;
-  /** A spend changed the user's points or vouchers since the last load: load again. */
-  reloadIfStale(): void;
 }
 
 /**
- * The rewards summary of the home: its load, pull-to-refresh, registration and stale mark.
- * `onLoadAsked` runs first at every load asked for (the e-mail banner is asked again then).
+ * The rewards summary of the home: its load, pull-to-refresh, registration, and the reload after
+ * a spend. `onLoadAsked` runs first at every load asked for (the e-mail banner is asked again
+ * then).
  */
 export function useRewardsSummary(
+  navigation: ScreenNavigation,
   onLoadAsked: () => void,
 ): RewardsSummaryState {
   const store = useRewardsStore();
-  const summary = useStoreSnapshot().summary.data ?? EMPTY_SUMMARY;
   const [shouldRenderRegister, setShouldRenderRegister] = useState(true);
   const [shouldShowContent, setShouldShowContent] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useLatest({summary, refreshing, onLoadAsked});
-
   const guard = useGuardedRequest({onStopLoading: () => setRefreshing(false)});
 
   const fetchSummary = useCallback(
     // Alone, it follows a request that holds the indicator (a registration, a reload's start).
-    (kind: RequestKind = 'nextStep') => {
-      const ticket = store.startLoad('summary');
-      let from: string | undefined;
-      return guard.run({
+    (kind: RequestKind = 'nextStep') =>
+      guard.run({
         kind,
-        request: async () => {
-          const result = await RewardsApi.fetchRewards();
-          from = result.baseUrl;
-          return result;
-        },
-        decode: decodeSummary,
+        send: () => loadSummary(store),
         onNotRegistered: () => {
           setShouldRenderRegister(true);
           setShouldShowContent(true);
         },
-        onSuccessOutsideScreen: received =>
-          store.receive('summary', received, ticket, from),
         onSuccess: () => {
           setShouldRenderRegister(false);
           setShouldShowContent(true);
         },
-      });
-    },
+      }),
     [guard, store],
   );
+
+  // A spend changed the points: loaded again, skipping the guard and the reachability query on
+  // purpose, under the host's indicator.
+  const summary =
+    useQuery('summary', navigation, () => {
+      guard.startLoading();
+      fetchSummary();
+    }) ?? EMPTY_SUMMARY;
+
+  const latest = useLatest({summary, refreshing, onLoadAsked});
 
   // A pull passes its own flag: the state it has just set is not drawn yet.
   const load = useCallback(
@@ -98,23 +98,14 @@ export function useRewardsSummary(
     guard.run({
       // The indicator stays shown: the summary request that follows hides it.
       kind: 'firstStep',
-      request: () => RewardsApi.registerRewards(),
-      decode: ignoreBody,
+      send: async () =>
+        classify(await RewardsApi.registerRewards(), ignoreBody),
       onSuccess: () => {
         setShouldRenderRegister(false);
         fetchSummary();
       },
     });
   }, [guard, fetchSummary]);
-
-  const reloadIfStale = useCallback(() => {
-    if (!store.takeStale('summary')) {
-      return;
-    }
-    // Skips the guard and the reachability query on purpose: a spend just changed the data.
-    guard.startLoading();
-    fetchSummary();
-  }, [guard, store, fetchSummary]);
 
   return useMemo(
     () => ({
@@ -124,7 +115,6 @@ export function useRewardsSummary(
       loadIfNeeded,
       onPullToRefresh,
       register,
-      reloadIfStale,
     }),
     [
       summary,
@@ -134,7 +124,6 @@ export function useRewardsSummary(
       loadIfNeeded,
       onPullToRefresh,
       register,
-      reloadIfStale,
     ],
   );
 }

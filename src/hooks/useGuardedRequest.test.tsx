@@ -3,6 +3,7 @@ import {act, renderHook} from '@testing-library/react-native';
 import {host} from '../../jest/host';
 import {ApiError} from '../api/ApiError';
 import {GATEWAY_TIMEOUT_MESSAGE} from '../api/messages';
+import {classify} from '../api/outcome';
 import type {ApiResult} from '../api/records';
 import {
   useGuardedRequest,
@@ -17,21 +18,27 @@ const reachability = (isConnected: boolean | null) =>
 
 const asIs = (body: unknown) => body;
 
+/** A request answered so, its body read as a load of the store reads it. */
+const sendOf =
+  (answered: Promise<ApiResult>, decode: (body: unknown) => unknown = asIs) =>
+  async () =>
+    classify(await answered, decode);
+
 async function runFlow(
   flow: Partial<GuardedFlow<unknown>>,
   outcome: ApiResult | Error = answer(200, {data: 1}),
+  decode: (body: unknown) => unknown = asIs,
 ) {
-  const request = jest.fn(() =>
-    outcome instanceof Error
-      ? Promise.reject(outcome)
-      : Promise.resolve(outcome),
-  );
+  const send = jest.fn(async () => {
+    if (outcome instanceof Error) {
+      throw outcome;
+    }
+    return classify(outcome, decode);
+  });
   const onSuccess = jest.fn();
   const {result: hook} = await renderHook(() => useGuardedRequest());
-  await act(() =>
-    hook.current.run({request, decode: asIs, onSuccess, ...flow}),
-  );
-  return {request, onSuccess, guard: hook.current};
+  await act(() => hook.current.run({send, onSuccess, ...flow}));
+  return {request: send, onSuccess, guard: hook.current};
 }
 
 // On iOS (the test default) error alerts are the host's, which makes them easy to read back.
@@ -128,14 +135,12 @@ describe('a guarded request', () => {
   });
 
   it('hands the decoded body to the success step; a body that does not decode is a failure', async () => {
-    const decoded = await runFlow({decode: body => ({decoded: body})});
+    const decoded = await runFlow({}, undefined, body => ({decoded: body}));
     expect(decoded.onSuccess).toHaveBeenCalledWith({decoded: {data: 1}});
     expect(alerts()).toEqual([]);
 
-    const undecodable = await runFlow({
-      decode: () => {
-        throw new ApiError('Nothing to show');
-      },
+    const undecodable = await runFlow({}, undefined, () => {
+      throw new ApiError('Nothing to show');
     });
     expect(undecodable.onSuccess).not.toHaveBeenCalled();
     expect(alerts()).toEqual(['Nothing to show']);
@@ -190,27 +195,23 @@ describe('the flow options', () => {
   it('refuses a second start while one runs, unless the guard is skipped', async () => {
     let finish: (r: ApiResult) => void = () => {};
     const pending = new Promise<ApiResult>(resolve => (finish = resolve));
-    const request = jest.fn(() => pending);
+    const send = jest.fn(sendOf(pending));
     const {result} = await renderHook(() => useGuardedRequest());
 
     let first: Promise<void> = Promise.resolve();
     await act(async () => {
-      first = result.current.run({request, decode: asIs});
+      first = result.current.run({send});
     });
-    await act(() => result.current.run({request, decode: asIs}));
-    expect(request).toHaveBeenCalledTimes(1);
+    await act(() => result.current.run({send}));
+    expect(send).toHaveBeenCalledTimes(1);
     expect(result.current.isLoading.current).toBe(true);
 
-    const unguarded = result.current.run({
-      request,
-      decode: asIs,
-      kind: 'nextStep',
-    });
+    const unguarded = result.current.run({send, kind: 'nextStep'});
     await act(async () => {
       finish(answer(200, {}));
       await Promise.all([first, unguarded]);
     });
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(send).toHaveBeenCalledTimes(2);
     expect(result.current.isLoading.current).toBe(false);
   });
 
@@ -255,10 +256,7 @@ describe('the flow options', () => {
     const onStopLoading = jest.fn();
     const {result} = await renderHook(() => useGuardedRequest({onStopLoading}));
     await act(() =>
-      result.current.run({
-        request: () => Promise.resolve(answer(200, {})),
-        decode: asIs,
-      }),
+      result.current.run({send: sendOf(Promise.resolve(answer(200, {})))}),
     );
     expect(onStopLoading).toHaveBeenCalledTimes(1);
   });
@@ -276,10 +274,7 @@ describe('the flow options', () => {
     // The same guard across renders: a request started before keeps its indicator.
     expect(result.current).toBe(guard);
     await act(() =>
-      result.current.run({
-        request: () => Promise.resolve(answer(200, {})),
-        decode: asIs,
-      }),
+      result.current.run({send: sendOf(Promise.resolve(answer(200, {})))}),
     );
     expect(first).not.toHaveBeenCalled();
     expect(newest).toHaveBeenCalledTimes(1);
@@ -303,7 +298,7 @@ describe('the flow options', () => {
 
 describe('a result after the screen was removed', () => {
   async function runThenUnmount(
-    flow: Omit<GuardedFlow<unknown>, 'request' | 'decode'>,
+    flow: Omit<GuardedFlow<unknown>, 'send'>,
     outcome: ApiResult,
   ) {
     let finish: (r: ApiResult) => void = () => {};
@@ -311,8 +306,7 @@ describe('a result after the screen was removed', () => {
     let running: Promise<void> = Promise.resolve();
     await act(async () => {
       running = result.current.run({
-        request: () => new Promise<ApiResult>(resolve => (finish = resolve)),
-        decode: asIs,
+        send: sendOf(new Promise<ApiResult>(resolve => (finish = resolve))),
         ...flow,
       });
     });
@@ -321,16 +315,20 @@ describe('a result after the screen was removed', () => {
     await running;
   }
 
-  it('still hides the indicator and does the work outside the screen, but draws nothing', async () => {
+  it('still hides the indicator and tells a spend, but draws nothing', async () => {
     const onSuccess = jest.fn();
-    const onSuccessOutsideScreen = jest.fn();
+    const onSpent = jest.fn();
     await runThenUnmount(
-      {onSuccess, onSuccessOutsideScreen, kind: 'firstStep'},
+      {
+        onSuccess,
+        spend: {refusedMessage: 'Refused.', onSpent},
+        kind: 'firstStep',
+      },
       answer(200, {data: 1}),
     );
 
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(onSuccessOutsideScreen).toHaveBeenCalledWith({data: 1});
+    expect(onSpent).toHaveBeenCalledWith({data: 1}, false);
     expect(host.loadingCalls()).toEqual([true, false]);
   });
 
@@ -357,42 +355,43 @@ describe('a result after the screen was removed', () => {
 });
 
 describe('a spend', () => {
-  // Whatever the answer, the user is told something, and an outcome left open is reconciled.
-  it.each<[string, ApiResult | Error, {alerts: string[]; reconciled: boolean}]>(
+  // Whatever the answer, the user is told something.
+  it.each<[string, ApiResult | Error, string[]]>([
+    ['ok', answer(200, {data: 1}), []],
+    ['400 without a message', answer(400, {code: 'X'}), ['Refused.']],
     [
-      ['ok without a body', answer(200, null), {alerts: [], reconciled: false}],
-      [
-        '400 without a message',
-        answer(400, {code: 'X'}),
-        {alerts: ['Refused.'], reconciled: false},
-      ],
-      [
-        'a refusal of another status without a message',
-        new ApiError(''),
-        {alerts: ['Refused.'], reconciled: false},
-      ],
-      [
-        'an open outcome with a message',
-        new ApiError('Service down', {outcomeUnknown: true}),
-        {alerts: ['Service down'], reconciled: true},
-      ],
-      [
-        'an open outcome without a message',
-        new ApiError('', {outcomeUnknown: true}),
-        {alerts: [GATEWAY_TIMEOUT_MESSAGE], reconciled: true},
-      ],
+      'a refusal of another status without a message',
+      new ApiError(''),
+      ['Refused.'],
     ],
-  )('%s', async (_case, outcome, expected) => {
-    const reconcile = jest.fn();
-    const {onSuccess} = await runFlow(
-      {spend: {refusedMessage: 'Refused.', reconcile}},
+    [
+      'an open outcome with a message',
+      new ApiError('Service down', {outcomeUnknown: true}),
+      ['Service down'],
+    ],
+    [
+      'an open outcome without a message',
+      new ApiError('', {outcomeUnknown: true}),
+      [GATEWAY_TIMEOUT_MESSAGE],
+    ],
+  ])('%s', async (_case, outcome, expectedAlerts) => {
+    const order: string[] = [];
+    const onSpent = jest.fn((_data: unknown, shown: boolean) =>
+      order.push(`spent, shown: ${String(shown)}`),
+    );
+    await runFlow(
+      {
+        spend: {refusedMessage: 'Refused.', onSpent},
+        onSuccess: () => order.push('success'),
+      },
       outcome,
     );
-    expect(alerts()).toEqual(expected.alerts);
-    expect(reconcile).toHaveBeenCalledTimes(expected.reconciled ? 1 : 0);
-    // The service said ok: the spend went through, body or not.
-    expect(onSuccess.mock.calls).toEqual(
-      outcome instanceof Error || !outcome.resp.ok ? [] : [[null]],
+    expect(alerts()).toEqual(expectedAlerts);
+    // Told first, then the screen's own step.
+    expect(order).toEqual(
+      outcome instanceof Error || !outcome.resp.ok
+        ? []
+        : ['spent, shown: true', 'success'],
     );
   });
 });
@@ -406,8 +405,8 @@ describe("the host's one indicator", () => {
     let running: Promise<void>[] = [];
     await act(async () => {
       running = [
-        a.current.run({request: () => first.promise, decode: asIs}),
-        b.current.run({request: () => second.promise, decode: asIs}),
+        a.current.run({send: sendOf(first.promise)}),
+        b.current.run({send: sendOf(second.promise)}),
       ];
     });
     expect(host.loadingCalls()).toEqual([true]);
@@ -425,10 +424,7 @@ describe("the host's one indicator", () => {
     const {result} = await renderHook(() => useGuardedRequest());
     let running: Promise<void> = Promise.resolve();
     await act(async () => {
-      running = result.current.run({
-        request: () => pending.promise,
-        decode: asIs,
-      });
+      running = result.current.run({send: sendOf(pending.promise)});
     });
     handBackToHost();
     expect(host.loadingCalls()).toEqual([true, false]);

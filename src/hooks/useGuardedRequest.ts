@@ -1,8 +1,7 @@
 import {useMemo, useRef} from 'react';
 import {ApiError} from '../api/ApiError';
 import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
-import {classify} from '../api/outcome';
-import type {ApiResult} from '../api/records';
+import type {Outcome} from '../api/outcome';
 import {AlertHelper} from '../device/AlertHelper';
 import {holdHostLoading} from '../host/hostLoading';
 import {isDefinitelyOffline} from '../device/Reachability';
@@ -59,16 +58,13 @@ const POLICIES: Record<RequestKind, RequestPolicy> = {
 export interface GuardedFlow<T> {
   /** How it meets the screen. Default `load`. */
   kind?: RequestKind;
-  request: () => Promise<ApiResult>;
-  /** Reads the body of a success (from src/api/decode); a throw is a failure like any other. */
-  decode: (body: unknown) => T;
+  /**
+   * Sends the request and reads its answer (a load or a spend of src/state, which writes the
+   * store); a throw is a failure like any other.
+   */
+  send: () => Promise<Outcome<T>>;
   /** The screen's own work with the data; runs only while the screen is shown. */
   onSuccess?: (data: T) => void;
-  /**
-   * Work that reaches outside the screen (the store of the user's data, analytics): runs before
-   * `onSuccess`, also when the answer arrives after the screen was closed.
-   */
-  onSuccessOutsideScreen?: (data: T) => void;
   /**
    * A 400 with the code "E401". A flow that gives this handles it (no alert); it runs only while
    * the screen is shown. Without it, the answer is a refusal like any other 400.
@@ -76,18 +72,18 @@ export interface GuardedFlow<T> {
   onNotRegistered?: () => void;
   /** The flow's own failure step; runs after the alert. */
   onFailure?: (error: ApiError) => void;
-  /** A spend (a redemption, a use): what it ends with is never silent, nor left stale. */
-  spend?: SpendOptions;
+  /** A spend (a redemption, a use): what it ends with is never silent. */
+  spend?: SpendOptions<T>;
 }
 
-export interface SpendOptions {
+export interface SpendOptions<T> {
   /** Shown for a refusal that carries no message of its own. */
   refusedMessage: string;
   /**
-   * The service may have done the work though no answer said so: reload what the spend changes.
-   * Runs also when the answer comes after the screen was closed.
+   * Tells the user it went through: runs before `onSuccess`, also when the answer comes after
+   * the screen was closed (`shown` false).
    */
-  reconcile: () => void;
+  onSpent: (data: T, shown: boolean) => void;
 }
 
 export interface GuardedRequest {
@@ -151,20 +147,14 @@ export function useGuardedRequest(
           AlertHelper.showErrorAlert(OFFLINE_MESSAGE);
           return;
         }
-        const result = await flow.request();
-        const hasBody = result.body !== null && result.body !== undefined;
-        const continues = mounted.current && result.resp.ok && hasBody;
+        const outcome = await flow.send();
+        const continues = mounted.current && outcome.kind === 'success';
         if (!(continues && policy.keepsIndicatorOnSuccess)) {
           stopLoading();
         }
-        // A spend the service answered ok went through, body or not: its success step says so.
-        const outcome =
-          flow.spend && result.resp.ok && !hasBody
-            ? {kind: 'success' as const, data: flow.decode(result.body)}
-            : classify(result, flow.decode);
         switch (outcome.kind) {
           case 'success':
-            flow.onSuccessOutsideScreen?.(outcome.data);
+            flow.spend?.onSpent(outcome.data, mounted.current);
             if (mounted.current) {
               flow.onSuccess?.(outcome.data);
             }
@@ -187,11 +177,8 @@ export function useGuardedRequest(
       } catch (error) {
         const failure = ApiError.from(error);
         stopLoading();
-        const {spend} = flow;
-        if (spend && failure.outcomeUnknown) {
-          spend.reconcile();
-        }
-        const message = failure.message || silentFailureText(failure, spend);
+        const message =
+          failure.message || silentFailureText(failure, flow.spend);
         if (message) {
           AlertHelper.showErrorAlert(message);
         }
@@ -204,9 +191,9 @@ export function useGuardedRequest(
 }
 
 /** What a failure without a message of its own shows: nothing, unless it is a spend's. */
-function silentFailureText(
+function silentFailureText<T>(
   failure: ApiError,
-  spend: SpendOptions | undefined,
+  spend: SpendOptions<T> | undefined,
 ): string {
   if (!spend) {
     return '';

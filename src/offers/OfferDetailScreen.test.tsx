@@ -6,6 +6,7 @@ import {location} from '../../jest/location';
 import {
   currentRoute,
   navigation,
+  onMarkedStale,
   renderInStack,
   settle,
   storeWith,
@@ -47,7 +48,7 @@ async function renderDetail(
   });
   // The home's data is marked stale: the home loads it again at its next showing.
   const summaryMarkedStale = jest.fn();
-  store.onInvalidated(name => name === 'summary' && summaryMarkedStale());
+  onMarkedStale(store, name => name === 'summary' && summaryMarkedStale());
   await renderInStack('Detail', OfferDetailScreen, params, {
     below: ['Main'],
     store,

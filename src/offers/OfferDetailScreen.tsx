@@ -14,7 +14,7 @@ export function OfferDetailScreen({
   navigation,
   route,
 }: Props): React.JSX.Element {
-  const detail = useOfferDetail(route.params.rewardOffer);
+  const detail = useOfferDetail(navigation, route.params.rewardOffer);
   const {setSuccessVisible, redeemedVoucher} = detail;
   useDetailBarColors(navigation);
 

@@ -1,18 +1,17 @@
 import {useCallback, useEffect, useEffectEvent, useMemo, useState} from 'react';
-import {decodeRedeemedVoucher} from '../api/decode';
 import type {NumericText, RewardOffer, Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
 import {displayText} from '../api/values';
 import {AlertHelper} from '../device/AlertHelper';
 import {MovariNativeManager} from '../host/HostBridge';
 import {useConfirmation} from '../hooks/useConfirmation';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
-import {useMounted} from '../hooks/useMounted';
 import {withDistances, type LocatedOutlet} from '../outlets/GeoDistance';
+import {loadSummary} from '../state/queries';
 import {refreshPosition} from '../state/refreshPosition';
-import {reloadSummaryQuietly} from '../state/reloadSummaryQuietly';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
 import {latestOffer} from '../state/selectors';
+import {redeemOffer} from '../state/spends';
+import {useQuery, type ScreenNavigation} from '../state/useQuery';
 import {OfferTexts, redeemConfirmationText} from './OfferTexts';
 
 const SCREEN_NAME = 'Rewards_Offer_Detail_Page';
@@ -34,16 +33,22 @@ export interface OfferDetailState {
 
 /**
  * One offer: its analytics, the one position request and the outlets' distances, and the
- * redemption with its confirmation, success steps and background reload of the summary.
+ * redemption with its confirmation and success steps.
  */
-export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
+export function useOfferDetail(
+  navigation: ScreenNavigation,
+  handedOver: RewardOffer,
+): OfferDetailState {
   const store = useRewardsStore();
-  const {summary: summaryQuery, position} = useStoreSnapshot();
-  const summary = summaryQuery.data;
+  const {position} = useStoreSnapshot();
+  // After a redemption the points and the stock follow the service, loaded behind what is
+  // shown: no indicator, no reachability query, no alert; a failure keeps what is shown.
+  const summary = useQuery('summary', navigation, () => {
+    loadSummary(store).catch(() => {});
+  });
   const offer = latestOffer(summary, handedOver);
   const [successVisible, setSuccessVisible] = useState(false);
   const [redeemedVoucher, setRedeemedVoucher] = useState<Voucher>();
-  const shown = useMounted();
   const guard = useGuardedRequest();
   const confirm = useConfirmation();
 
@@ -66,55 +71,39 @@ export function useOfferDetail(handedOver: RewardOffer): OfferDetailState {
   );
 
   const redeem = useCallback(() => {
-    // The points, the stock and the vouchers may have changed: what is shown follows the service.
-    // Marked first, so that the quiet reload answers the mark and the home does not load again;
-    // a screen that took the mark at once (the home, shown again) is loading it already.
-    const reconcile = () => {
-      store.invalidate('summary', 'vouchers');
-      if (shown.current && store.get().summary.stale) {
-        reloadSummaryQuietly(store);
-      }
-    };
-    let replayed = false;
     guard.run({
-      request: async () => {
-        const result = await RewardsApi.redeemReward({
-          campaign_code: offer.campaign_code,
-        });
-        replayed = result.earlierAttempt === true;
-        return result;
-      },
-      decode: decodeRedeemedVoucher,
-      // Also when the answer comes after the screen was closed: the data shown elsewhere is
-      // stale, and the redemption is logged either way.
-      onSuccessOutsideScreen: voucher => {
-        if (voucher) {
-          setRedeemedVoucher(voucher);
-        }
-        reconcile();
-        if (replayed) {
-          // A retry of an attempt whose answer was lost: that one went through, nothing now.
-          AlertHelper.showErrorAlert(OfferTexts.redeemedEarlier);
-        } else if (voucher && shown.current) {
-          setSuccessVisible(true);
-        } else {
-          // No voucher came back, or the user has left the screen (the host took them away
-          // meanwhile): the points were spent, so say where the reward will show.
-          AlertHelper.showErrorAlert(OfferTexts.redeemedWithoutVoucher);
-        }
-        // Once per spend: its first attempt, whose answer was lost, was logged as failed.
-        MovariNativeManager.firebaseLogEvent('rewards_redeemed_success', {
-          points_consumed: offer.units_required ?? '',
-          ...(replayed && {replayed: 'true'}),
-        });
-      },
+      send: () => redeemOffer(store, offer),
       onFailure: error =>
         MovariNativeManager.firebaseLogEvent('rewards_redeemed_fail', {
           message: error.message,
         }),
-      spend: {refusedMessage: OfferTexts.redeemRefused, reconcile},
+      spend: {
+        refusedMessage: OfferTexts.redeemRefused,
+        // Also when the answer comes after the screen was closed: the redemption is told and
+        // logged either way.
+        onSpent: ({voucher, replayed}, shown) => {
+          if (voucher) {
+            setRedeemedVoucher(voucher);
+          }
+          if (replayed) {
+            // A retry of an attempt whose answer was lost: that one went through, nothing now.
+            AlertHelper.showErrorAlert(OfferTexts.redeemedEarlier);
+          } else if (voucher && shown) {
+            setSuccessVisible(true);
+          } else {
+            // No voucher came back, or the user has left the screen (the host took them away
+            // meanwhile): the points were spent, so say where the reward will show.
+            AlertHelper.showErrorAlert(OfferTexts.redeemedWithoutVoucher);
+          }
+          // Once per spend: its first attempt, whose answer was lost, was logged as failed.
+          MovariNativeManager.firebaseLogEvent('rewards_redeemed_success', {
+            points_consumed: offer.units_required ?? '',
+            ...(replayed && {replayed: 'true'}),
+          });
+        },
+      },
     });
-  }, [guard, offer, store, shown]);
+  }, [guard, offer, store]);
 
   const confirmRedeem = useCallback(() => {
     confirm({

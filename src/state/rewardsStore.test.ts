@@ -1,6 +1,7 @@
 import {decodeSummary, decodeVoucher} from '../api/decode';
 import {createRewardsStore} from './rewardsStore';
 import {latestGroup, latestOffer, latestVoucher} from './selectors';
+import {deferred} from '../../jest/answers';
 import {itemAt} from '../../jest/itemAt';
 
 const voucher = (code: string | undefined, used = false) =>
@@ -90,42 +91,65 @@ describe('the store of the user data', () => {
     expect(store.get().vouchers.data?.map(v => v.used)).toEqual([true]);
   });
 
-  it('marks a query stale until a load takes the mark', () => {
+  // A spend marks what it changed; the screen showing it loads once, and a failed load leaves
+  // the load due.
+  it.each<[string, ('start' | 'fail' | 'answer')[], boolean]>([
+    ['marked, no load since', [], true],
+    ['a load started after the mark runs', ['start'], false],
+    ['that load failed', ['start', 'fail'], true],
+    ['that load answered', ['start', 'answer'], false],
+  ])('a load is due once marked: %s', async (_case, steps, due) => {
     const store = createRewardsStore();
-    const invalidated = jest.fn();
-    store.onInvalidated(invalidated);
-
-    store.invalidate('summary', 'vouchers');
-
-    expect(invalidated.mock.calls).toEqual([['summary'], ['vouchers']]);
-    expect(store.get().summary.stale).toBe(true);
-    expect(store.takeStale('summary')).toBe(true);
-    expect(store.takeStale('summary')).toBe(false);
-    expect(store.get().vouchers.stale).toBe(true);
+    store.receive('vouchers', [voucher('A')]);
+    store.markStale('summary', 'vouchers');
+    const answer = deferred<string>();
+    if (steps.includes('start')) {
+      const running = store.load('summary', async ticket => {
+        await answer.promise;
+        store.receive('summary', summaryWith(1), ticket);
+      });
+      if (steps.includes('fail')) {
+        answer.reject(new Error('offline'));
+        await expect(running).rejects.toThrow('offline');
+      }
+      if (steps.includes('answer')) {
+        answer.resolve('ok');
+        await running;
+      }
+    }
+    expect(store.takeDue('summary')).toBe(due);
+    // Taken: the one asking loads.
+    expect(store.takeDue('summary')).toBe(false);
+    expect(store.takeDue('vouchers')).toBe(true);
   });
 
-  // A reload behind a spend's screen answers the mark: the screens that show the query need not
-  // load it again. An answer the load of which started earlier may not know of the spend.
-  it.each([
-    ['a load started before the mark keeps it', 'before', true],
-    ['a load started after the mark answers it', 'after', false],
-    ['a write of now answers it', 'now', false],
-  ] as const)(
-    'an answer to a stale query: %s; the other query stays marked',
-    (_case, started, stillStale) => {
-      const store = createRewardsStore();
-      const before = store.startLoad('summary');
-      store.invalidate('summary', 'vouchers');
-      const after = store.startLoad('summary');
-      const ticket = {before, after, now: undefined}[started];
+  it('shares a running load with a second caller, unless a mark came after it started', async () => {
+    const store = createRewardsStore();
+    const answers = [
+      deferred<string>(),
+      deferred<string>(),
+      deferred<string>(),
+    ];
+    let started = 0;
+    const start = () =>
+      store.load('summary', () => itemAt(answers, started++).promise);
 
-      store.receive('summary', summaryWith(5), ticket);
-
-      expect(store.get().summary.data).toBeDefined();
-      expect(store.get().summary.stale).toBe(stillStale);
-      expect(store.get().vouchers.stale).toBe(true);
-    },
-  );
+    const first = start();
+    expect(start()).toBe(first);
+    store.markStale('summary');
+    // The running load may not know of the spend: a new one goes out.
+    const second = start();
+    expect(second).not.toBe(first);
+    expect(started).toBe(2);
+    answers.forEach((answer, i) => answer.resolve(`answer ${String(i)}`));
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      'answer 0',
+      'answer 1',
+    ]);
+    // Once answered, the next caller loads anew.
+    start();
+    expect(started).toBe(3);
+  });
 
   it('shows a record handed over in its newest form: the same code in the store, else as handed', () => {
     const opened = summaryWith(60);

@@ -11,7 +11,7 @@ import {markedUsed} from './selectors';
 /** The user's data the service holds and more than one screen shows. */
 export type QueryName = 'summary' | 'vouchers';
 
-interface QueryData {
+export interface QueryData {
   summary: RewardsSummary;
   vouchers: Voucher[];
 }
@@ -23,9 +23,12 @@ export interface QueryEntry<T> {
   stale: boolean;
 }
 
-export type StoreSnapshot = {
+/** Every query's entry. */
+export type QueryEntries = {
   readonly [Name in QueryName]: QueryEntry<QueryData[Name]>;
-} & {
+};
+
+export type StoreSnapshot = QueryEntries & {
   /** The security codes of the vouchers used in this session, whether a list holds them or not. */
   readonly usedVoucherCodes: ReadonlySet<string>;
   /** The last position the device gave while this root lives; undefined until one came. */
@@ -38,7 +41,6 @@ export type StoreSnapshot = {
 };
 
 type Listener = () => void;
-type InvalidationListener = (name: QueryName) => void;
 
 const EMPTY: StoreSnapshot = {
   summary: {data: undefined, stale: false},
@@ -69,12 +71,22 @@ export interface RewardsStore {
     ticket?: LoadTicket,
     from?: string,
   ): void;
+  /**
+   * Runs `start` as a load of `name`, its ticket given: `start` receives the answer with it. A
+   * load already running that started after the last stale mark is shared instead: its promise
+   * is the answer.
+   */
+  load<T>(
+    name: QueryName,
+    start: (ticket: LoadTicket) => Promise<T>,
+  ): Promise<T>;
   /** A spend settled (or may have): the screens that show these load them again. */
-  invalidate(...names: QueryName[]): void;
-  /** Whether a load is due; the caller starts it, so the mark is cleared at once. */
-  takeStale(name: QueryName): boolean;
-  /** Runs at each invalidation, with the query's name. */
-  onInvalidated(listener: InvalidationListener): () => void;
+  markStale(...names: QueryName[]): void;
+  /**
+   * Whether the query was marked stale and no load was asked for since, or the last one failed:
+   * the screen showing it asks for one, so it is due no more until then again.
+   */
+  takeDue(name: QueryName): boolean;
   /** A position request starts: its answer is received with this ticket. */
   startPositionRequest(): LoadTicket;
   /**
@@ -97,15 +109,24 @@ export function createRewardsStore(): RewardsStore {
   const written: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
   // The last ticket handed out when the query was marked stale: a later load answers the mark.
   const markedAt: Record<QueryName, LoadTicket> = {summary: 0, vouchers: 0};
+  // Marked stale, and no load asked for since.
+  const due: Record<QueryName, boolean> = {summary: false, vouchers: false};
+  const running: {
+    [Name in QueryName]?: {ticket: LoadTicket; answer: Promise<unknown>};
+  } = {};
   // The same for the device's position.
   let positionsAsked = 0;
   let positionHeld = 0;
   const listeners = new Set<Listener>();
-  const invalidationListeners = new Set<InvalidationListener>();
 
   const update = (next: StoreSnapshot) => {
     snapshot = next;
     listeners.forEach(listener => listener());
+  };
+  const startLoad = (name: QueryName): LoadTicket => {
+    due[name] = false;
+    issued[name] += 1;
+    return issued[name];
   };
   const withEntry = <Name extends QueryName>(
     name: Name,
@@ -118,10 +139,7 @@ export function createRewardsStore(): RewardsStore {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    startLoad(name) {
-      issued[name] += 1;
-      return issued[name];
-    },
+    startLoad,
     receive(name, data, ticket, from) {
       const at = ticket ?? (issued[name] += 1);
       if (at < written[name]) {
@@ -134,27 +152,45 @@ export function createRewardsStore(): RewardsStore {
         serviceBase: from ?? snapshot.serviceBase,
       });
     },
-    invalidate(...names) {
+    load<T>(name: QueryName, start: (ticket: LoadTicket) => Promise<T>) {
+      const shared = running[name];
+      // A load older than the mark or than the data held would not answer what is asked.
+      if (
+        shared &&
+        shared.ticket > markedAt[name] &&
+        shared.ticket > written[name]
+      ) {
+        // Started by the same call below: its answer is a T.
+        return shared.answer as Promise<T>;
+      }
+      const ticket = startLoad(name);
+      const answer = start(ticket);
+      running[name] = {ticket, answer};
+      const done = () => {
+        if (running[name]?.ticket === ticket) {
+          delete running[name];
+        }
+        // No answer came of it (a failure): a mark it was to answer stands.
+        if (written[name] < ticket && snapshot[name].stale) {
+          due[name] = true;
+        }
+      };
+      answer.then(done, done);
+      return answer;
+    },
+    markStale(...names) {
       let next = snapshot;
       for (const name of names) {
         markedAt[name] = issued[name];
+        due[name] = true;
         next = {...next, [name]: {data: next[name].data, stale: true}};
       }
       update(next);
-      names.forEach(name =>
-        invalidationListeners.forEach(listener => listener(name)),
-      );
     },
-    takeStale(name) {
-      const {stale, data} = snapshot[name];
-      if (stale) {
-        update(withEntry(name, {data, stale: false}));
-      }
-      return stale;
-    },
-    onInvalidated(listener) {
-      invalidationListeners.add(listener);
-      return () => invalidationListeners.delete(listener);
+    takeDue(name) {
+      const taken = snapshot[name].stale && due[name];
+      due[name] = false;
+      return taken;
     },
     startPositionRequest() {
       positionsAsked += 1;

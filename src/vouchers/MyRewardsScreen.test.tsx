@@ -11,7 +11,11 @@ import {
 import React from 'react';
 import {BackHandler, Platform, Pressable} from 'react-native';
 import {host, TEST_USER} from '../../jest/host';
-import {currentRoute, renderInStack} from '../../jest/renderInStack';
+import {
+  currentRoute,
+  onMarkedStale,
+  renderInStack,
+} from '../../jest/renderInStack';
 import {
   held,
   startTestServer,
@@ -86,7 +90,7 @@ function DetailStandIn({
       <StandInButton
         label="Use and go back"
         onPress={() => {
-          store.invalidate('vouchers', 'summary');
+          store.markStale('vouchers', 'summary');
           navigation.goBack();
         }}
       />
@@ -95,7 +99,7 @@ function DetailStandIn({
         label="Mark used and go back"
         onPress={() => {
           store.markVoucherUsed(route.params.voucherDetail);
-          store.invalidate('vouchers', 'summary');
+          store.markStale('vouchers', 'summary');
           navigation.goBack();
         }}
       />
@@ -123,7 +127,7 @@ async function showMyRewards(from: 'first' | 'main' = 'first') {
   mainRefresh.mockClear();
   detailsShown.length = 0;
   const store = createRewardsStore();
-  store.onInvalidated(name => name === 'summary' && mainRefresh());
+  onMarkedStale(store, name => name === 'summary' && mainRefresh());
   await renderInStack('MyRewards', MyRewardsScreen, undefined, {
     // As the first screen, the stack gives it the button back to the host.
     options: from === 'main' ? myRewardsOptions : myRewardsFirstOptions,

@@ -6,7 +6,6 @@ import React, {useCallback, useEffect, useEffectEvent, useState} from 'react';
 import type {Voucher} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
 import {useHardwareBackToHost} from '../hooks/useHardwareBackToHost';
-import {useScreenFocus} from '../hooks/useScreenFocus';
 import {Theme} from '../theme/Theme';
 import {MyRewardsView} from './MyRewardsView';
 import {PopToNativeButton} from './PopToNativeButton';
@@ -17,7 +16,7 @@ type Props = NativeStackScreenProps<MainStackParams, 'MyRewards'>;
 
 /** The user's vouchers; opened from the home, or the first screen of the vouchers-only mode. */
 export function MyRewardsScreen({navigation}: Props): React.JSX.Element {
-  const vouchers = useVouchers();
+  const vouchers = useVouchers(navigation);
   const [selectedIndex, setSelectedIndex] = useState(0);
 
   const openVoucher = useCallback(
@@ -26,13 +25,11 @@ export function MyRewardsScreen({navigation}: Props): React.JSX.Element {
     [navigation],
   );
 
-  // Only when first shown.
+  // At each opening: the list as the service holds it now.
   const loadFirst = useEffectEvent(() => vouchers.load());
   useEffect(() => {
     loadFirst();
   }, []);
-  // A use marks its voucher used in the list at once; the list loads again at the next focus.
-  useScreenFocus(navigation, vouchers.reloadIfStale);
   useHardwareBackToHost(navigation);
 
   return (

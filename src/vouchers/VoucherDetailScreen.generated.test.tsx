@@ -14,7 +14,12 @@ import {
   generatedTimeout,
   answerPosition,
 } from '../../jest/generated';
-import {renderInStack, settle, storeWith} from '../../jest/renderInStack';
+import {
+  onMarkedStale,
+  renderInStack,
+  settle,
+  storeWith,
+} from '../../jest/renderInStack';
 import {decodeRedeemedVoucher, decodeVoucherList} from '../api/decode';
 import {RewardsApi} from '../api/RewardsApi';
 import {displayText, isExactly} from '../api/values';
@@ -82,7 +87,7 @@ it(
         // Opened from My Rewards' list, or from a redemption's answer.
         const store = storeWith({vouchers: fromList ? [record] : []});
         const listMarkedStale = jest.fn();
-        store.onInvalidated(name => name === 'vouchers' && listMarkedStale());
+        onMarkedStale(store, name => name === 'vouchers' && listMarkedStale());
         await renderInStack(
           'VoucherDetailScreen',
           VoucherDetailScreen,

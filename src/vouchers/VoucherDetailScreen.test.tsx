@@ -5,6 +5,7 @@ import {host} from '../../jest/host';
 import {location} from '../../jest/location';
 import {
   navigation,
+  onMarkedStale,
   renderInStack,
   settle,
   storeWith,
@@ -32,7 +33,7 @@ async function renderVoucher(fields: Record<string, unknown> = {}) {
   const store = storeWith({vouchers: [record]});
   // My Rewards' list is marked stale: it loads again at its next showing.
   const listMarkedStale = jest.fn();
-  store.onInvalidated(name => name === 'vouchers' && listMarkedStale());
+  onMarkedStale(store, name => name === 'vouchers' && listMarkedStale());
   await renderInStack('VoucherDetailScreen', VoucherDetailScreen, params, {
     below: ['MyRewards'],
     store,

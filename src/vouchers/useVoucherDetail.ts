@@ -1,22 +1,16 @@
 import {useCallback, useEffect, useMemo, useState} from 'react';
-import {ignoreBody} from '../api/decode';
 import type {Voucher} from '../api/records';
-import {RewardsApi} from '../api/RewardsApi';
 import {isExactly} from '../api/values';
 import {useConfirmation} from '../hooks/useConfirmation';
 import {AlertHelper} from '../device/AlertHelper';
 import {useGuardedRequest} from '../hooks/useGuardedRequest';
-import {useMounted} from '../hooks/useMounted';
 import {withDistances, type LocatedOutlet} from '../outlets/GeoDistance';
 import {refreshPosition} from '../state/refreshPosition';
 import {useRewardsStore, useStoreSnapshot} from '../state/rewardsStore';
 import {latestVoucher} from '../state/selectors';
+import {spendVoucher} from '../state/spends';
 import {markedUsed} from './voucherState';
 import {VoucherTexts} from './VoucherTexts';
-
-// The service's "use voucher" operation is no hook: React's lint takes `Capitalised.useX()` for
-// one, a call through a lowercase name it does not.
-const service = RewardsApi;
 
 export interface VoucherDetailState {
   /** The voucher as the store holds it now: used once a use went through. */
@@ -36,7 +30,7 @@ export function isUsedWithoutAsking(voucher: Voucher): boolean {
 
 /**
  * One voucher: the one position request and its outlets' distances, and its use: the guarded
- * request, the voucher marked used in the store, the lists marked stale and the success page.
+ * request and the success page.
  */
 export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
   const store = useRewardsStore();
@@ -51,7 +45,6 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
   const [successVisible, setSuccessVisible] = useState(false);
   const guard = useGuardedRequest();
   const confirm = useConfirmation();
-  const shown = useMounted();
 
   useEffect(() => {
     // Asked once; until it answers, and if it is refused or late, the last known position serves.
@@ -65,32 +58,26 @@ export function useVoucherDetail(handedOver: Voucher): VoucherDetailState {
   );
 
   const requestUse = useCallback(() => {
-    const code = voucher.security_code;
     guard.run({
-      request: () => service.useVoucher({security_code: code}),
-      decode: ignoreBody,
-      // Also after the screen was closed: the lists show the voucher used, and load again.
-      onSuccessOutsideScreen: () => {
-        store.markVoucherUsed(voucher);
-        store.invalidate('vouchers', 'summary');
-        if (!shown.current) {
-          // The host took the user away meanwhile: the use went through, say where it shows.
-          AlertHelper.showErrorAlert(VoucherTexts.usedElsewhere);
-        }
-      },
+      send: () => spendVoucher(store, voucher),
       onSuccess: () => {
         setUsedHere(true);
         if (!isUsedWithoutAsking(voucher)) {
           setSuccessVisible(true);
         }
       },
-      // The voucher may have been used: the lists load it again. Its retry is the same attempt.
       spend: {
         refusedMessage: VoucherTexts.useRefused,
-        reconcile: () => store.invalidate('vouchers', 'summary'),
+        // The lists show the voucher used wherever the user is now.
+        onSpent: (_nothing, shown) => {
+          if (!shown) {
+            // The host took the user away meanwhile: the use went through, say where it shows.
+            AlertHelper.showErrorAlert(VoucherTexts.usedElsewhere);
+          }
+        },
       },
     });
-  }, [guard, voucher, store, shown]);
+  }, [guard, voucher, store]);
 
   const useNowTapped = useCallback(() => {
     if (isUsedWithoutAsking(voucher)) {
