@@ -10,7 +10,7 @@ import {offerStock} from './offerState';
 import {OfferTexts} from './OfferTexts';
 
 export interface StockRibbonProps {
-  /** Read once, when the ribbon is created. */
+  /** The stock as the store holds it now: a reload redraws the ribbon. */
   vouchersLeft: RewardOffer['vouchers_left'];
 }
 
