@@ -2,12 +2,13 @@
  * Every figure of the performance work in one run (npm run bench:all), each beside its baseline:
  * start-up against the bare app; scrolling and drawing many rows against a bare screen of as many
  * views (bench/bare/views.tsx); long tasks and DOM nodes of large terms and outlet lists; the
- * native bundle against a bare entry. Browser figures in Chromium, the phone 360×740, the module
+ * native bundle against a bare entry; start-up, flings at 4x and taps to the details against a
+ * fair app (bench/fairBaseline.ts). Browser figures in Chromium, the phone 360×740, the module
  * and its baseline interleaved round by round; medians [min-max]. Prints a table of goals met or
  * missed and writes it to bench/results/latest.txt.
  *
  *   node --import tsx bench/all.ts [--runs 7] [--cpu 2] [--port 0] [--service-port 0]
- *     [--start] [--scroll] [--tap] [--terms] [--outlets] [--native]
+ *     [--start] [--scroll] [--tap] [--terms] [--outlets] [--native] [--fair] [--fling4] [--detail]
  *
  * `--cpu N` slows the main thread N times during the flings (1: not at all).
  *
@@ -24,6 +25,15 @@ import {readScriptOptions, runScript} from '../scripts/scriptOptions';
 import {createStaticServer} from '../web/serve';
 import {formatSpread, formatTable, spreadOf, type Figure} from './benchTable';
 import {BARE_OPEN, bareRowText} from './bare/bareViews';
+import {
+  FAIR_GROUPS,
+  fairFigures,
+  fairRound,
+  fairStartInfo,
+  fairTimes,
+  FLING_CPU_HIGH,
+  measureFairStart,
+} from './fairBaseline';
 import {nativeSizes} from './nativeBundle';
 import {
   firstVoucherText,
@@ -61,6 +71,7 @@ const GROUPS = [
   'terms',
   'outlets',
   'native',
+  ...FAIR_GROUPS,
 ] as const;
 type Group = (typeof GROUPS)[number];
 /**
@@ -222,6 +233,9 @@ async function main(): Promise<void> {
       }
       console.error(`start-up, ${network.name}: done`);
     }
+    if (wanted('fair')) {
+      await measureFairStart(stack, bareUrl, runs, samples);
+    }
 
     const attempt = <T>(
       group: Group,
@@ -229,9 +243,9 @@ async function main(): Promise<void> {
       run: () => Promise<T>,
     ): Promise<T | undefined> =>
       wanted(group) ? tryOnce(what, run) : Promise.resolve(undefined);
-    const browserRounds = (['scroll', 'tap', 'terms', 'outlets'] as const).some(
-      wanted,
-    )
+    const browserRounds = (
+      ['scroll', 'tap', 'terms', 'outlets', 'fling4', 'detail'] as const
+    ).some(wanted)
       ? runs
       : 0;
     for (let round = 0; round < browserRounds; round++) {
@@ -319,6 +333,7 @@ async function main(): Promise<void> {
         samples.add('outlets back', outlets.back.settledAt);
         samples.add('outlets back task', outlets.back.longestTask);
       }
+      await fairRound(wanted, stack, bareUrl, samples);
       console.error(`round ${round + 1} of ${runs}: done`);
     }
 
@@ -454,6 +469,8 @@ async function main(): Promise<void> {
       });
     }
 
+    figures.push(...fairFigures(samples));
+
     const info = [
       ['2. scrolled, module', 'grid scrolled', ' px'],
       ['2. scrolled, bare', 'grid bare scrolled', ' px'],
@@ -461,6 +478,7 @@ async function main(): Promise<void> {
       ['3. scrolled, bare', 'vouchers bare scrolled', ' px'],
       ['6. "Show all": tap -> settled', 'outlets settled', ' ms'],
       ['6. going back: tap -> settled', 'outlets back', ' ms'],
+      ...fairStartInfo(),
     ]
       .map(
         ([label, name, unit]) =>
@@ -475,8 +493,9 @@ async function main(): Promise<void> {
       '',
       'also measured:',
       info,
+      fairTimes(),
       '',
-      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart, the main thread slowed ${options.counts.cpu}x (CDP CPU throttling, module and bare lists alike); drops counted from requestAnimationFrame timestamps at 60 Hz. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
+      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart, the main thread slowed ${options.counts.cpu}x, and ${FLING_CPU_HIGH}x in 9. (CDP CPU throttling, module and bare lists alike); drops counted from requestAnimationFrame timestamps at 60 Hz. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
     ].join('\n');
     console.log(text);
     const results = path.join(__dirname, 'results');
