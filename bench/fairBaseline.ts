@@ -117,6 +117,7 @@ export async function measureFairStart(
               samples.add(`${key} script`, s.contentAt - s.firstScriptAt);
               samples.add(`${key} frame`, s.contentAt);
               samples.add(`${key} first script`, s.firstScriptAt);
+              samples.add(`${key} text`, s.textVisibleAt - s.contentAt);
             }
           }
         }
@@ -155,6 +156,7 @@ export function fairStartInfo(): [string, string, string][] {
         return [
           [`${label}: frame -> first script`, `${key} first script`, ' ms'],
           [`${label}: frame -> content`, `${key} frame`, ' ms'],
+          [`${label}: content -> text visible`, `${key} text`, ' ms'],
         ] as [string, string, string][];
       }),
     ),
