@@ -74,9 +74,11 @@ async function pullToRefresh() {
   await settle();
 }
 
+const KEY = '@earnPointsMarkDisplayed';
+
 // The help opens on every first launch; most tests start with it already seen.
 async function helpSeen() {
-  await AsyncStorage.setItem('@earnPointsMarkDisplayed', 'true');
+  await AsyncStorage.setItem(KEY, 'true');
 }
 
 let consoleError: jest.SpyInstance;
@@ -727,6 +729,77 @@ describe('the first-run help', () => {
     );
     await settle();
     expect(screen.getByText('How To Earn Points?')).toBeOnTheScreen();
+  });
+});
+
+describe('an alert with the first-run help', () => {
+  const BUSY = 'Busy';
+  /** The error alerts shown so far, where the platform shows them. */
+  const alertsOn = (os: OS, androidAlert: jest.SpyInstance) =>
+    os === 'ios'
+      ? iosAlerts()
+      : androidAlert.mock.calls.map(([, message]) => message);
+
+  async function firstLaunch(os: OS) {
+    usePlatform(os);
+    await AsyncStorage.clear();
+    const androidAlert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation(() => {});
+    serveSummaries(answer(400, {message: BUSY}));
+    await renderHome();
+    if (os === 'ios') {
+      await willAppear();
+    }
+    return androidAlert;
+  }
+
+  it.each<OS>(['android', 'ios'])(
+    '%s: a failed first load is told once the help is closed, not over it',
+    async os => {
+      const androidAlert = await firstLaunch(os);
+      expect(screen.getByText('How To Earn Points?')).toBeOnTheScreen();
+      expect(host.loadingCalls().at(-1)).toBe(false);
+      expect(alertsOn(os, androidAlert)).toEqual([]);
+
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', {name: 'Done'})),
+      );
+      await settle();
+      expect(screen.queryByText('How To Earn Points?')).toBeNull();
+      expect(alertsOn(os, androidAlert)).toEqual([BUSY]);
+    },
+  );
+
+  it("the host's return to the home closes the help and tells the held failure", async () => {
+    const androidAlert = await firstLaunch('android');
+    await act(async () => host.sendAndroid('PopToRewardsRootPage'));
+    await settle();
+    expect(screen.queryByText('How To Earn Points?')).toBeNull();
+    expect(alertsOn('android', androidAlert)).toEqual([BUSY]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the help was shown before', () => AsyncStorage.setItem(KEY, 'true')],
+    [
+      'the flag store fails',
+      async () => {
+        jest
+          .spyOn(AsyncStorage, 'getItem')
+          .mockRejectedValue(new Error('disk'));
+      },
+    ],
+  ])('with no help to open (%s), the alert shows at once', async (_, given) => {
+    usePlatform('android');
+    await AsyncStorage.clear();
+    await given();
+    const androidAlert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation(() => {});
+    serveSummaries(answer(400, {message: BUSY}));
+    await renderHome();
+    expect(screen.queryByText('How To Earn Points?')).toBeNull();
+    expect(alertsOn('android', androidAlert)).toEqual([BUSY]);
   });
 });
 
