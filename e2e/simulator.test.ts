@@ -328,3 +328,102 @@ test('the device location set in the settings form is the one after the reload',
     longitude: DEMO_CITY_CENTRE.longitude,
   });
 });
+
+/** Window widths of phones, and one narrower than the phone itself. */
+const WINDOWS: {width: number; phone: 'whole' | 'smaller'}[] = [
+  {width: 320, phone: 'smaller'},
+  {width: 360, phone: 'whole'},
+  {width: 375, phone: 'whole'},
+  {width: 390, phone: 'whole'},
+];
+
+test('a phone-sized window scrolls no page sideways: the phone stays 360 × 740 where it fits, its help and the panel in view', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    viewport: {width: 1200, height: 900},
+    open: false,
+  });
+  const {page} = session;
+  const host = new HostPanel(session);
+  const help = new FirstRunHelp(session);
+  await session.open();
+  await help.waitOpen();
+  await host.openSettings();
+  for (const {width, phone} of WINDOWS) {
+    await page.setViewportSize({width, height: 800});
+    await page.waitForFunction(
+      wanted => document.documentElement.clientWidth === wanted,
+      width,
+    );
+    const scroll = await page.evaluate(() => ({
+      scrolls: document.documentElement.scrollWidth,
+      window: document.documentElement.clientWidth,
+    }));
+    assert.equal(scroll.scrolls, scroll.window, `${width}: no sideways scroll`);
+    // The module lays out for the phone whatever the window: 360 points wide.
+    assert.deepEqual(await host.phoneSize(), {width: 360, height: 740});
+    const within = async (what: string, box: Box | null) => {
+      assert.ok(box, `${width}: ${what} is laid out`);
+      assert.ok(
+        box.x >= 0 && box.x + box.width <= width + 0.5,
+        `${width}: ${what} within the window (${box.x} to ${box.x + box.width})`,
+      );
+    };
+    const phoneBox = await host.phone.boundingBox();
+    await within('the phone', phoneBox);
+    if (phone === 'whole') {
+      assert.equal(
+        await host.moduleWidth(),
+        360,
+        `${width}: drawn at its size`,
+      );
+    } else {
+      assert.ok((phoneBox?.width ?? 0) <= width, `${width}: drawn smaller`);
+    }
+    await within('"Done"', await help.doneButton.boundingBox());
+    await within(
+      'the platform setting',
+      await host.setting('platform').boundingBox(),
+    );
+    await within('the call log', await host.callLog.boundingBox());
+  }
+});
+
+type Box = {x: number; y: number; width: number; height: number};
+
+test('the call log numbers every line in full, past 100 and 1000', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {displayType: 'my_rewards'}});
+  const host = new HostPanel(session);
+  await new MyRewardsScreen(session).waitOpen();
+  await session.resetCalls();
+  let sent = 0;
+  for (const lines of [9, 10, 99, 100, 1000]) {
+    await session.page.evaluate(count => {
+      for (let line = 0; line < count; line++) {
+        window.rewardsHost?.emit('nativeCallRn', `Line${line}`);
+      }
+    }, lines - sent);
+    sent = lines;
+    await expect(host.logLines()).toHaveCount(lines);
+    // The widest number, in the log's own font, fits the room the list keeps for its numbers.
+    const fit = await host.callLog.evaluate((log, last) => {
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) {
+        throw new Error('No canvas to measure with');
+      }
+      const style = getComputedStyle(log);
+      context.font = style.font;
+      return {
+        number: context.measureText(`${last}.`).width,
+        room: parseFloat(style.paddingLeft),
+      };
+    }, lines);
+    assert.ok(
+      fit.number < fit.room,
+      `${lines} lines: "${lines}." is ${fit.number} px wide, the column ${fit.room} px`,
+    );
+  }
+});

@@ -88,6 +88,7 @@ function make<K extends keyof HTMLElementTagNameMap>(
 }
 
 const ui = {
+  phoneColumn: element<HTMLElement>('phone-column'),
   phone: element<HTMLDivElement>('phone'),
   frame: element<HTMLIFrameElement>('module'),
   screen: element<HTMLDivElement>('screen'),
@@ -142,9 +143,18 @@ function describe(value: unknown): string {
 
 let logScroll = 0;
 
+/** The log's numbers have a column as wide as its last one needs ("100." from the 100th line). */
+function fitLogNumbers(): void {
+  ui.log.style.setProperty(
+    '--log-digits',
+    String(String(ui.log.children.length).length),
+  );
+}
+
 function logLine(kind: 'call' | 'event' | 'answer', text: string): void {
   const item = make('li', {class: `log-${kind}`}, text);
   ui.log.appendChild(item);
+  fitLogNumbers();
   // The log alone scrolls to its last line, once a frame: the page stays on the phone, and the
   // module's start is not held up by a layout of this page at each call.
   if (!logScroll) {
@@ -776,6 +786,7 @@ const api: RewardsHostApi = {
   reset() {
     calls.length = 0;
     ui.log.replaceChildren();
+    fitLogNumbers();
   },
   resizePhone: sizePhone,
 };
@@ -835,11 +846,39 @@ async function serviceAddress(): Promise<string> {
 function sizePhone({width, height}: PhoneSize): void {
   ui.phone.style.width = `${width}px`;
   ui.phone.style.height = `${height}px`;
+  fitPhone();
+}
+
+/**
+ * A window narrower than the phone shows it smaller, whole, rather than scroll sideways. A
+ * transform, not a zoom: the module inside still lays out for the phone's own width, as it would
+ * on the device (a zoomed frame would give it a wider window).
+ */
+function fitPhone(): void {
+  const column = ui.phoneColumn.style;
+  column.transform = '';
+  column.margin = '';
+  const desk = ui.phoneColumn.parentElement ?? document.body;
+  const padding = getComputedStyle(desk);
+  const room =
+    desk.clientWidth -
+    parseFloat(padding.paddingLeft) -
+    parseFloat(padding.paddingRight);
+  const {offsetWidth: width, offsetHeight: height} = ui.phoneColumn;
+  if (width > room && room > 0) {
+    const scale = room / width;
+    column.transformOrigin = 'top left';
+    column.transform = `scale(${scale})`;
+    // The box it leaves in the page is its drawn size.
+    column.marginRight = `${width * (scale - 1)}px`;
+    column.marginBottom = `${height * (scale - 1)}px`;
+  }
 }
 
 async function boot(): Promise<void> {
   document.documentElement.dataset.platform = settings.platform;
   sizePhone(settings);
+  window.addEventListener('resize', fitPhone);
   ui.statusPlatform.textContent =
     settings.platform === 'ios' ? 'iOS' : 'Android';
   renderSettingsForm();
