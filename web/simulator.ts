@@ -12,8 +12,6 @@ import type {StatusBarLook} from '../src/host/StatusBarLook';
 import type {NativeUserData} from '../src/host/HostBridge.types';
 import {maskToken} from '../src/api/maskToken';
 import {
-  SECRET_SETTINGS,
-  SETTINGS,
   applySettings,
   createMemoryStore,
   forgetSecrets,
@@ -24,9 +22,9 @@ import {
   takeSecretsFromAddress,
   type DeviceLocationSettings,
   type SecretStore,
-  type SettingName,
   type SimulatorSettings,
 } from './settings';
+import {drawSettingsForm} from './settingsForm';
 import {FONT_SCALE, FONT_SCALE_PARAMETER} from './fontScale';
 import {emulateMoreContrast} from './moreContrast';
 import {opensInBrowser} from './openedAddress';
@@ -711,22 +709,6 @@ async function clearModuleStorage(): Promise<void> {
 }
 
 function renderSettingsForm(): void {
-  const query = new URLSearchParams(window.location.search);
-  const fields = SETTINGS.map(({name, meaning}) => {
-    // A secret is never written back into the page: left empty, the stored one is kept.
-    const secret = SECRET_SETTINGS.includes(name);
-    const stored = secret ? storedSecret(secrets, name) : null;
-    const input = make('input', {
-      name,
-      id: `setting-${name}`,
-      type: secret ? 'password' : 'text',
-      value: secret ? '' : (query.get(name) ?? ''),
-      placeholder: stored !== null ? maskToken(stored) : '',
-      title: meaning,
-      autocomplete: 'off',
-    });
-    return make('label', {for: `setting-${name}`}, name, input);
-  });
   const apply = make(
     'button',
     {type: 'submit', class: 'host-button'},
@@ -741,18 +723,15 @@ function renderSettingsForm(): void {
     forgetSecrets(secrets);
     window.location.reload();
   });
-  ui.form.replaceChildren(...fields, apply, forget);
+  const values = drawSettingsForm(
+    ui.form,
+    new URLSearchParams(window.location.search),
+    name => storedSecret(secrets, name),
+    [apply, forget],
+  );
   ui.form.addEventListener('submit', event => {
     event.preventDefault();
-    const form = new FormData(ui.form);
-    const values: Partial<Record<SettingName, string>> = {};
-    for (const {name} of SETTINGS) {
-      const value = form.get(name);
-      if (typeof value === 'string') {
-        values[name] = value;
-      }
-    }
-    window.location.search = applySettings(values, secrets);
+    window.location.search = applySettings(values(), secrets);
   });
 }
 
