@@ -4,7 +4,11 @@
 import assert from 'node:assert/strict';
 import type {Locator} from 'playwright-core';
 import {ApiPaths} from '../src/api/contract';
-import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../src/api/messages';
+import {
+  GATEWAY_TIMEOUT_MESSAGE,
+  NO_USER_DATA_MESSAGE,
+  OFFLINE_MESSAGE,
+} from '../src/api/messages';
 import {HomeAnalytics} from '../src/home/HomeAnalytics';
 import {HomeTexts} from '../src/home/HomeTexts';
 import {SWIPE_SLOP} from '../src/components/swipeGuard';
@@ -180,6 +184,32 @@ test('android: offline, a refresh shows the connectivity alert and keeps the dat
   await home.waitLoaded();
   assert.equal((await summaryRequests(session)).length, 1);
 });
+
+// A host with no user data fails the first load at once: its alert waits for the help.
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: with no user data, the failure is told after the first-run help is closed, not over it`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({query: {platform, noUserData: '1'}});
+    const {help, alerts, host, home} = screensOf(session);
+    const answeredAt = 'getUserData → null';
+    if (platform === 'ios') {
+      await session.waitForCall('addObserverOnRewardsScreenDidMount');
+    }
+    await help.waitOpen();
+    // The load has failed under the help: the request ended, and no alert is over the help.
+    await host.logLine(answeredAt).waitFor();
+    await host.logLine('displayLoading(false)').waitFor();
+    await expect(alerts.moduleAlert).toHaveCount(0);
+    await expect(alerts.hostAlert()).toHaveCount(0);
+    assert.deepEqual(await session.callsNamed('showAlertMessage'), []);
+
+    await help.close();
+    await alerts.acceptErrorAlert(platform, NO_USER_DATA_MESSAGE);
+    await expect(help.heading).toHaveCount(0);
+    await home.refreshButton.waitFor();
+  });
+}
 
 // On Android, with the other faults of the summary, in faults.test.ts.
 test(`ios: a 504 shows "${GATEWAY_TIMEOUT_MESSAGE}" in the host's alert`, async ({
