@@ -187,7 +187,7 @@ test('android: offline, a refresh shows the connectivity alert and keeps the dat
 
 // A host with no user data fails the first load at once: its alert waits for the help.
 for (const platform of ['android', 'ios'] as const) {
-  test(`${platform}: with no user data, the failure is told after the first-run help is closed, not over it`, async ({
+  test(`${platform}: with no user data, the failure is told after the first-run help is closed, not over it, and the home says it could not load`, async ({
     openSession,
   }) => {
     const session = await openSession({query: {platform, noUserData: '1'}});
@@ -207,7 +207,10 @@ for (const platform of ['android', 'ios'] as const) {
     await help.close();
     await alerts.acceptErrorAlert(platform, NO_USER_DATA_MESSAGE);
     await expect(help.heading).toHaveCount(0);
+    // Not a bare page: the home says it could not load, and how to try again.
+    await home.loadFailedNote.waitFor();
     await home.refreshButton.waitFor();
+    await expect(home.myPointsLabel).toHaveCount(0);
   });
 }
 

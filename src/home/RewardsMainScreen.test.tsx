@@ -17,6 +17,7 @@ import type {ApiResult} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {INCOMPLETE_SUMMARY_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
 import {balance, group, offer, offers, summary} from './homeFixtures';
+import {HomeTexts} from './HomeTexts';
 import {RewardsMainScreen, rewardsMainOptions} from './RewardsMainScreen';
 import {answer, deferred, ok} from '../../jest/answers';
 import {itemAt} from '../../jest/itemAt';
@@ -732,6 +733,50 @@ describe('the first-run help', () => {
   });
 });
 
+describe('the home after a failed load', () => {
+  const NOTE = HomeTexts.loadFailed;
+
+  beforeEach(() => {
+    usePlatform('android');
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+
+  it('with nothing to show, says so; a pull that loads replaces the note with the content', async () => {
+    serveSummaries(answer(400, {message: 'Busy'}), ok(summary()));
+    await renderHome();
+    expect(screen.getByText(NOTE)).toBeOnTheScreen();
+
+    await pullToRefresh();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(screen.getByText('1200')).toBeOnTheScreen();
+  });
+
+  it.each<[string, ApiResult | Error]>([
+    ['a failure', answer(400, {message: 'Busy'})],
+    ['a failure without a message', new ApiError('')],
+  ])('keeps the content it holds after %s, with no note', async (_, next) => {
+    serveSummaries(ok(summary()), next);
+    await renderHome();
+    await pullToRefresh();
+    expect(screen.getByText('1200')).toBeOnTheScreen();
+    expect(screen.queryByText(NOTE)).toBeNull();
+  });
+
+  it('shows no note while the first load runs, nor with the registration view', async () => {
+    const first = deferred<ApiResult>();
+    jest
+      .spyOn(RewardsApi, 'fetchRewards')
+      .mockImplementationOnce(() => first.promise)
+      .mockResolvedValue(NOT_REGISTERED);
+    await renderHome();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    await act(async () => first.resolve(NOT_REGISTERED));
+    await settle();
+    expect(screen.getByText("Let's Start")).toBeOnTheScreen();
+    expect(screen.queryByText(NOTE)).toBeNull();
+  });
+});
+
 describe('an alert with the first-run help', () => {
   const BUSY = 'Busy';
   /** The error alerts shown so far, where the platform shows them. */
@@ -740,8 +785,8 @@ describe('an alert with the first-run help', () => {
       ? iosAlerts()
       : androidAlert.mock.calls.map(([, message]) => message);
 
-  async function firstLaunch(os: OS) {
-    usePlatform(os);
+  /** A fresh device on the platform the test chose, whose first load is refused. */
+  async function openFirstLaunch(os: OS) {
     await AsyncStorage.clear();
     const androidAlert = jest
       .spyOn(Alert, 'alert')
@@ -757,7 +802,8 @@ describe('an alert with the first-run help', () => {
   it.each<OS>(['android', 'ios'])(
     '%s: a failed first load is told once the help is closed, not over it',
     async os => {
-      const androidAlert = await firstLaunch(os);
+      usePlatform(os);
+      const androidAlert = await openFirstLaunch(os);
       expect(screen.getByText('How To Earn Points?')).toBeOnTheScreen();
       expect(host.loadingCalls().at(-1)).toBe(false);
       expect(alertsOn(os, androidAlert)).toEqual([]);
@@ -772,7 +818,8 @@ describe('an alert with the first-run help', () => {
   );
 
   it("the host's return to the home closes the help and tells the held failure", async () => {
-    const androidAlert = await firstLaunch('android');
+    usePlatform('android');
+    const androidAlert = await openFirstLaunch('android');
     await act(async () => host.sendAndroid('PopToRewardsRootPage'));
     await settle();
     expect(screen.queryByText('How To Earn Points?')).toBeNull();

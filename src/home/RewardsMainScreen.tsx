@@ -77,6 +77,7 @@ export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
     <RewardsHomeView
       summary={rewards.summary}
       showRegistration={rewards.showRegistration}
+      loadFailed={rewards.loadFailed}
       showBanner={banner.showBanner}
       refreshing={rewards.refreshing}
       activeSlide={activeSlide}

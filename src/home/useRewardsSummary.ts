@@ -16,6 +16,8 @@ export interface RewardsSummaryState {
   summary: RewardsSummary;
   /** A 400 "E401" answer came last: the registration view replaces the content. */
   showRegistration: boolean;
+  /** The last summary request ended with neither a summary nor the registration answer. */
+  loadFailed: boolean;
   /** The pull-to-refresh indicator shows. */
   refreshing: boolean;
   /** Loads unless a load runs or featured offers are on screen (a pull always loads). */
@@ -40,6 +42,7 @@ export function useRewardsSummary(
   const [shouldRenderRegister, setShouldRenderRegister] = useState(true);
   const [shouldShowContent, setShouldShowContent] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const showRegistration = shouldShowContent && shouldRenderRegister;
   const showErrorAlert = useHeldAlerts(helpPending && !showRegistration);
   const guard = useGuardedRequest({
@@ -49,19 +52,24 @@ export function useRewardsSummary(
 
   const fetchSummary = useCallback(
     // Alone, it follows a request that holds the indicator (a registration, a reload's start).
-    (kind: RequestKind = 'nextStep') =>
-      guard.run({
+    async (kind: RequestKind = 'nextStep') => {
+      const outcome = {answered: false};
+      await guard.run({
         kind,
         send: () => loadSummary(store),
         onNotRegistered: () => {
+          outcome.answered = true;
           setShouldRenderRegister(true);
           setShouldShowContent(true);
         },
         onSuccess: () => {
+          outcome.answered = true;
           setShouldRenderRegister(false);
           setShouldShowContent(true);
         },
-      }),
+      });
+      setLoadFailed(!outcome.answered);
+    },
     [guard, store],
   );
 
@@ -119,6 +127,7 @@ export function useRewardsSummary(
     () => ({
       summary,
       showRegistration,
+      loadFailed,
       refreshing,
       loadIfNeeded,
       onPullToRefresh,
@@ -127,6 +136,7 @@ export function useRewardsSummary(
     [
       summary,
       showRegistration,
+      loadFailed,
       refreshing,
       loadIfNeeded,
       onPullToRefresh,
