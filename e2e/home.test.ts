@@ -219,13 +219,15 @@ test(`ios: a 504 shows "${GATEWAY_TIMEOUT_MESSAGE}" in the host's alert`, async 
   openSession,
 }) => {
   const session = await openSession({open: false, httpErrors: [504]});
-  const {home, alerts} = screensOf(session);
+  const {help, home, alerts} = screensOf(session);
   await session.stack.admin.addFault({
     path: ApiPaths.rewards,
     status: 504,
     rawBody: '',
   });
   await session.open({platform: 'ios'});
+  // The alert waits for the first-run help of the fresh profile to close.
+  await help.close();
   const [call] = await session.waitForCall('showAlertMessage');
   assert.deepEqual(call.args, [GATEWAY_TIMEOUT_MESSAGE]);
   await alerts.acceptHostAlert(GATEWAY_TIMEOUT_MESSAGE);

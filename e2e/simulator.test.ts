@@ -382,6 +382,11 @@ test('a phone-sized window scrolls no page sideways: the phone stays 360 × 740 
     } else {
       assert.ok((phoneBox?.width ?? 0) <= width, `${width}: drawn smaller`);
     }
+    assert.equal(
+      await host.moduleLayoutWidth(),
+      360,
+      `${width}: laid out at the phone's width`,
+    );
     await within('"Done"', await help.doneButton.boundingBox());
     await within(
       'the platform setting',

@@ -104,6 +104,13 @@ export class HostPanel {
     }, background);
   }
 
+  /** The width the module lays out at, its window's, whatever size the phone is drawn at. */
+  async moduleLayoutWidth(): Promise<number> {
+    const frame = await this.session.moduleFrame();
+    return frame.evaluate(() => window.innerWidth);
+  }
+
+  /** The module's width as drawn in the window. */
   async moduleWidth(): Promise<number> {
     const box = await this.moduleFrame.boundingBox();
     if (!box) {
