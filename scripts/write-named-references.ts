@@ -4,14 +4,15 @@
 
 import {writeFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {namedReferences, packNamedReferences} from './namedReferenceTable';
+import {packNamedReferences, termsReferences} from './namedReferenceTable';
 
 const file = join(__dirname, '..', 'src/components/html/namedReferences.ts');
 writeFileSync(
   file,
-  `// Every named character reference, packed by scripts/namedReferenceTable.ts (which says how);
-// rewritten by scripts/write-named-references.ts, never by hand.
+  `// The named character references terms are written with (TERMS_NAMES), packed by
+// scripts/namedReferenceTable.ts (which says how and why these); rewritten by
+// scripts/write-named-references.ts, never by hand.
 export const NAMED_REFERENCES =
-  '${packNamedReferences(namedReferences())}';
+  '${packNamedReferences(termsReferences())}';
 `,
 );
