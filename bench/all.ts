@@ -2,9 +2,10 @@
  * Every figure of the performance work in one run (npm run bench:all), each beside its baseline:
  * start-up against the bare app; scrolling and drawing many rows against a bare screen of as many
  * views (bench/bare/views.tsx); long tasks and DOM nodes of large terms and outlet lists; the
- * native bundle against a bare entry. Browser figures in Chromium, the phone 360×740, the module
- * and its baseline interleaved round by round; medians [min-max]. Prints a table of goals met or
- * missed and writes it to bench/results/latest.txt.
+ * native bundle against two bare entries, without and with the module's native libraries, and
+ * where its bytes come from (bench/nativeBundle.ts). Browser figures in Chromium, the phone
+ * 360×740, the module and its baseline interleaved round by round; medians [min-max]. Prints a
+ * table of goals met or missed and writes it to bench/results/latest.txt.
  *
  *   node --import tsx bench/all.ts [--runs 7] [--cpu 2] [--port 0] [--service-port 0]
  *     [--start] [--scroll] [--tap] [--terms] [--outlets] [--native]
