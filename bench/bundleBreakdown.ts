@@ -39,8 +39,12 @@ export function bytesBySource({
 
 /** A package for what comes from node_modules, `src/<folder>` for the module's own code. */
 export function groupOf(source: string, root: string): string {
-  const relative = path.relative(root, source).split(path.sep).join('/');
-  const inPackage = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(
+  // Metro names the prelude and its polyfills without a path.
+  const relative = path.isAbsolute(source)
+    ? path.relative(root, source).split(path.sep).join('/')
+    : source;
+  // The innermost package: a copy nested under another one is its own.
+  const inPackage = /^(?:.*\/)?node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(
     relative,
   );
   if (inPackage) {
