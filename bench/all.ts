@@ -39,7 +39,12 @@ import {
   type Spread,
 } from './benchTable';
 import {BARE_OPEN, bareRowText, bareViewsSearch} from './bare/bareViews';
-import {breakdown, bytesByGroup, formatBreakdown} from './bundleBreakdown';
+import {
+  breakdown,
+  bytesByGroup,
+  formatBreakdown,
+  ownFileOf,
+} from './bundleBreakdown';
 import {nativeBuilds, type NativeBuilds} from './nativeBundle';
 import {
   buildBareApp,
@@ -506,14 +511,30 @@ const NATIVE_BASELINES = [
   {key: 'bareWithLibraries', label: 'bare app + 5 libraries', most: 1.1},
 ] as const;
 
+const OWN_FILES_SHOWN = 20;
+
 function nativeBreakdown(native: NativeBuilds): string {
   const groups = (['module', 'bare', 'bareWithLibraries'] as const).map(key =>
     bytesByGroup(native[key].built, projectPaths.root),
   );
-  return formatBreakdown(
-    ['module', 'bare', 'bare+libs'],
-    breakdown([groups[0], groups[1], groups[2]]),
-  );
+  const files = breakdown([
+    bytesByGroup(native.module.built, projectPaths.root, ownFileOf),
+    groups[2],
+  ]);
+  return [
+    formatBreakdown(
+      ['module', 'bare', 'bare+libs'],
+      breakdown([groups[0], groups[1], groups[2]]),
+    ),
+    '',
+    `the module's ${OWN_FILES_SHOWN} largest files:`,
+    formatBreakdown(['module', 'bare+libs'], {
+      rows: files.rows
+        .filter(row => row.group.startsWith('src/'))
+        .slice(0, OWN_FILES_SHOWN),
+      totals: files.totals,
+    }),
+  ].join('\n');
 }
 
 async function main(): Promise<void> {

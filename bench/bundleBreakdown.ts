@@ -57,6 +57,14 @@ export function groupOf(source: string, root: string): string {
   return parts[0] === 'assets' ? 'assets (image references)' : relative;
 }
 
+/** Like groupOf, but each file of the module's own code on its own. */
+export function ownFileOf(source: string, root: string): string {
+  const group = groupOf(source, root);
+  return group.startsWith('src/')
+    ? path.relative(root, source).split(path.sep).join('/')
+    : group;
+}
+
 export function bytesByGroup(
   built: BuiltBundle,
   root: string,

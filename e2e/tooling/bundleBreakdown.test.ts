@@ -7,6 +7,7 @@ import {
   bytesByGroup,
   bytesBySource,
   groupOf,
+  ownFileOf,
 } from '../../bench/bundleBreakdown';
 
 const ROOT = '/app';
@@ -64,6 +65,15 @@ test('sources group by package, and the module own code by folder', () => {
   for (const [source, group] of cases) {
     assert.equal(groupOf(source, ROOT), group, source);
   }
+  // The module's own files can also be listed one by one; packages stay whole.
+  assert.equal(
+    ownFileOf('/app/src/components/html/parseHtml.ts', ROOT),
+    'src/components/html/parseHtml.ts',
+  );
+  assert.equal(
+    ownFileOf('/app/node_modules/react-native/index.js', ROOT),
+    'react-native',
+  );
 });
 
 test('the breakdown lists what differs, largest first, and totals every group', () => {
