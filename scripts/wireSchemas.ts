@@ -144,7 +144,7 @@ const outlets: ListSchema<Outlet> = {
   items: {$ref: '#/components/schemas/Outlet'},
 };
 const terms = text(
-  'Terms and conditions, as HTML (headings, paragraphs, lists, bold, italic, underline, line breaks, links; only http and https links open). Character references: by number, or by a name of HTML 4 (and apos); other names show as written.',
+  'Terms and conditions, as HTML (headings, paragraphs, lists, bold, italic, underline, line breaks, links; only http and https links open).',
 );
 
 /**
