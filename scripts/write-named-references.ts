@@ -4,15 +4,14 @@
 
 import {writeFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {packNamedReferences, termsReferences} from './namedReferenceTable';
+import {namedReferences, packNamedReferences} from './namedReferenceTable';
 
 const file = join(__dirname, '..', 'src/components/html/namedReferences.ts');
 writeFileSync(
   file,
-  `// The named character references terms are written with (TERMS_NAMES), packed by
-// scripts/namedReferenceTable.ts (which says how and why these); rewritten by
-// scripts/write-named-references.ts, never by hand.
+  `// Every named character reference, packed by scripts/namedReferenceTable.ts (which says how);
+// rewritten by scripts/write-named-references.ts, never by hand.
 export const NAMED_REFERENCES =
-  '${packNamedReferences(termsReferences())}';
+  '${packNamedReferences(namedReferences())}';
 `,
 );

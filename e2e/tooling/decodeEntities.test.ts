@@ -1,7 +1,6 @@
 // The module reads character references with its own table, on the phone and in the browser
-// build alike; Chromium's HTML parser is the reading it must match, in text and in attributes,
-// for every name terms are written with. (The Jest test holds it to an established decoder, and
-// shows what the names left out read as; this one holds it to a browser itself.)
+// build alike; Chromium's HTML parser is the reading it must match, in text and in attributes.
+// (The Jest test holds it to an established decoder; this one to a browser itself.)
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {findChromium} from '../support/findChromium';
@@ -9,13 +8,13 @@ import {addKeepNamesShim} from '../support/addKeepNamesShim';
 import {launchChromium} from '../support/launchChromium';
 import {
   AROUND_REFERENCES,
-  termsReferences,
+  namedReferences as allNames,
 } from '../../scripts/namedReferenceTable';
 import * as decoder from '../../src/components/html/decodeEntities';
 
 /** Every name of the table, with its ";". */
 function namedReferences(): string[] {
-  return termsReferences().map(({name}) => `&${name};`);
+  return allNames().map(({name}) => `&${name};`);
 }
 
 /** A small generator, the same every run. */
@@ -139,5 +138,5 @@ test("the module reads character references as the browser's parser does", async
   ]);
   assert.deepEqual(differing.slice(0, 20), []);
   assert.equal(read.joined, decoder.decodeText(inputs.join(' ')));
-  assert.ok(inputs.length > 3500, `${inputs.length} cases`);
+  assert.ok(inputs.length > 5000, `${inputs.length} cases`);
 });

@@ -4,16 +4,15 @@ import {
   AROUND_REFERENCES,
   namedReferences,
   packNamedReferences,
-  termsReferences,
 } from '../../../scripts/namedReferenceTable';
 import {decodeAttribute, decodeText} from './decodeEntities';
 import {NAMED_REFERENCES} from './namedReferences';
 
 // The decoder, the phone's and the web build's, against an established one (a tooling test holds
-// it to Chromium's own parser too): every name terms are written with, with what may follow it,
-// every kind of number, and mixtures; any other name reads as written.
+// it to Chromium's own parser too): every name, with what may follow it, every kind of number,
+// and mixtures.
 
-const names = termsReferences().map(({name}) => name);
+const names = namedReferences().map(({name}) => name);
 
 const NUMBERS = [
   '&#0;',
@@ -54,42 +53,12 @@ const established = (text: string) => ({
 });
 
 describe('character references on the phone', () => {
-  it('carry the names terms are written with, from the established table, packed', () => {
-    expect(NAMED_REFERENCES).toBe(packNamedReferences(termsReferences()));
+  it('carry the established table, packed', () => {
+    expect(NAMED_REFERENCES).toBe(packNamedReferences(namedReferences()));
+    expect(names.length).toBeGreaterThan(2000);
   });
 
-  it('keep every name a browser also reads without its ";"', () => {
-    const legacy = namedReferences()
-      .filter(reference => reference.legacy)
-      .map(({name}) => name);
-    expect(legacy.filter(name => !names.includes(name))).toEqual([]);
-  });
-
-  // Before: the whole table of names, as the established decoder reads them.
-  it.each([
-    ['&amp;', '&', '&'],
-    ['&AMP', '&', '&'],
-    ['&nbsp;', '\u00a0', '\u00a0'],
-    ['&eacute;', 'é', 'é'],
-    ['&copy', '©', '©'],
-    ['&mdash;', '—', '—'],
-    ['&hellip;', '…', '…'],
-    ['&rsquo;', '\u2019', '\u2019'],
-    ['&euro;', '€', '€'],
-    ['&apos;', "'", "'"],
-    ['&lang;', '\u27e8', '\u27e8'],
-    ['&notit;', '¬it;', '¬it;'],
-    ['&check;', '✓', '&check;'],
-    ['&NotEqual;', '≠', '&NotEqual;'],
-    ['&Tab;', '\t', '&Tab;'],
-    ['&nopf;', '𝕟', '&nopf;'],
-    ['&notinva;', '∉', '¬inva;'],
-  ])('read %s in text as %j before and %j now', (input, before, now) => {
-    expect(decodeHTML(input)).toBe(before);
-    expect(decodeText(input)).toBe(now);
-  });
-
-  it('read every name terms are written with as the established decoder does, in text and attributes', () => {
+  it('read every name as the established decoder does, in text and attributes', () => {
     const inputs = names.flatMap(name =>
       AFTER_A_NAME.map(after => `&${name}${after}`),
     );
@@ -106,7 +75,7 @@ describe('character references on the phone', () => {
 
   it('read mixtures of references and text as the established decoder does', () => {
     const pieces = [
-      ...names.map(name => `&${name}`),
+      ...names.slice(0, 300).map(name => `&${name}`),
       ...NUMBERS,
       ...AROUND_REFERENCES,
       '🎁',

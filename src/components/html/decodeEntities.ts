@@ -1,8 +1,7 @@
 import {NAMED_REFERENCES} from './namedReferences';
 
-// Character references in terms, by the rules a browser reads them: the names terms are written
-// with (TERMS_NAMES in scripts/namedReferenceTable.ts), the old ones also without ";", numbers
-// with the replacements a browser makes. Any other name stays as written.
+// Character references in terms, by the rules a browser reads them: every named reference, the
+// old names also without ";", numbers with the replacements a browser makes.
 
 /** "&", then a number or a run of letters and digits, and one ";" if there is one. */
 const REFERENCE = /&(?:#[xX]([0-9A-Fa-f]+)|#([0-9]+)|([0-9A-Za-z]+))(;?)/g;
