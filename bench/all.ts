@@ -2,10 +2,11 @@
  * Every figure of the performance work in one run (npm run bench:all), each beside its baseline:
  * start-up against the bare app; scrolling and drawing many rows against a bare screen of as many
  * views (bench/bare/views.tsx); long tasks and DOM nodes of large terms and outlet lists; the
- * native bundle against a bare entry; start-up, flings at 4x and taps to the details against a
- * fair app (bench/fairBaseline.ts). Browser figures in Chromium, the phone 360×740, the module
- * and its baseline interleaved round by round; medians [min-max]. Prints a table of goals met or
- * missed and writes it to bench/results/latest.txt.
+ * native bundle against two bare entries, without and with the module's native libraries, and
+ * where its bytes come from (bench/nativeBundle.ts); start-up, flings at 4x and taps to the
+ * details against a fair app (bench/fairBaseline.ts). Browser figures in Chromium, the phone
+ * 360×740, the module and its baseline interleaved round by round; medians [min-max]. Prints a
+ * table of goals met or missed and writes it to bench/results/latest.txt.
  *
  *   node --import tsx bench/all.ts [--runs 7] [--cpu 2] [--port 0] [--service-port 0]
  *     [--start] [--scroll] [--tap] [--terms] [--outlets] [--native] [--fair] [--fling4] [--detail]
@@ -21,10 +22,17 @@ import {HomeTexts} from '../src/home/HomeTexts';
 import {showAllText} from '../src/outlets/OutletTexts';
 import {startStack, type Stack} from '../e2e/support/startStack';
 import type {LargeData} from '../server/admin/largeData';
+import {projectPaths} from '../scripts/projectPaths';
 import {readScriptOptions, runScript} from '../scripts/scriptOptions';
 import {createStaticServer} from '../web/serve';
 import {formatSpread, formatTable, spreadOf, type Figure} from './benchTable';
 import {BARE_OPEN, bareRowText} from './bare/bareViews';
+import {
+  breakdown,
+  bytesByGroup,
+  formatBreakdown,
+  ownFileOf,
+} from './bundleBreakdown';
 import {
   FAIR_GROUPS,
   fairFigures,
@@ -34,7 +42,7 @@ import {
   FLING_CPU_HIGH,
   measureFairStart,
 } from './fairBaseline';
-import {nativeSizes} from './nativeBundle';
+import {nativeBuilds, type NativeBuilds} from './nativeBundle';
 import {
   firstVoucherText,
   openBare,
@@ -182,9 +190,44 @@ const TERMS: {name: string; sizes: LargeData; goal: boolean}[] = [
   },
 ];
 
-function buildNativeSizes(): ReturnType<typeof nativeSizes> {
+function buildNativeSizes(): NativeBuilds {
   console.error('native bundles: building');
-  return nativeSizes();
+  return nativeBuilds();
+}
+
+/**
+ * The native goals: the module against the bare app, and against the bare app with the module's
+ * five native libraries (what a host that embeds it installs anyway).
+ */
+const NATIVE_BASELINES = [
+  {key: 'bare', label: 'bare app', most: 1.15},
+  {key: 'bareWithLibraries', label: 'bare app + 5 libraries', most: 1.1},
+] as const;
+
+const OWN_FILES_SHOWN = 20;
+
+function nativeBreakdown(native: NativeBuilds): string {
+  const groups = (['module', 'bare', 'bareWithLibraries'] as const).map(key =>
+    bytesByGroup(native[key].built, projectPaths.root),
+  );
+  const files = breakdown([
+    bytesByGroup(native.module.built, projectPaths.root, ownFileOf),
+    groups[2],
+  ]);
+  return [
+    formatBreakdown(
+      ['module', 'bare', 'bare+libs'],
+      breakdown([groups[0], groups[1], groups[2]]),
+    ),
+    '',
+    `the module's ${OWN_FILES_SHOWN} largest files:`,
+    formatBreakdown(['module', 'bare+libs'], {
+      rows: files.rows
+        .filter(row => row.group.startsWith('src/'))
+        .slice(0, OWN_FILES_SHOWN),
+      totals: files.totals,
+    }),
+  ].join('\n');
 }
 
 async function main(): Promise<void> {
@@ -457,16 +500,20 @@ async function main(): Promise<void> {
       ['Android release bundle', 'bundle'],
       ['Hermes bytecode', 'bytecode'],
     ] as const) {
-      const m = spreadOf(native ? [native.module[key] / 1024] : []);
-      const b = spreadOf(native ? [native.bare[key] / 1024] : []);
-      figures.push({
-        name: `7. ${label}`,
-        unit: ' KB',
-        module: m,
-        baseline: b,
-        goal: '<= 1.2x',
-        met: m.median / b.median <= 1.2,
-      });
+      const m = spreadOf(native ? [native.module.sizes[key] / 1024] : []);
+      for (const baseline of NATIVE_BASELINES) {
+        const b = spreadOf(
+          native ? [native[baseline.key].sizes[key] / 1024] : [],
+        );
+        figures.push({
+          name: `7. ${label} vs ${baseline.label}`,
+          unit: ' KB',
+          module: m,
+          baseline: b,
+          goal: `<= ${baseline.most}x`,
+          met: m.median / b.median <= baseline.most,
+        });
+      }
     }
 
     figures.push(...fairFigures(samples));
@@ -494,6 +541,13 @@ async function main(): Promise<void> {
       'also measured:',
       info,
       fairTimes(),
+      ...(native
+        ? [
+            '',
+            'native bundle by package and folder (minified text, groups that differ):',
+            nativeBreakdown(native),
+          ]
+        : []),
       '',
       `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart, the main thread slowed ${options.counts.cpu}x, and ${FLING_CPU_HIGH}x in 9. (CDP CPU throttling, module and bare lists alike); drops counted from requestAnimationFrame timestamps at 60 Hz. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
     ].join('\n');

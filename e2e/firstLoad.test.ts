@@ -139,7 +139,8 @@ test('the module page loads its latin faces as WOFF2 before the home shows, and 
   assert.match(headers['cache-control'] ?? '', /immutable/);
 });
 
-// The phone keeps its setting whatever the window; one narrower than the phone scrolls sideways.
+// The phone keeps its setting whatever the window; one narrower than the phone draws it smaller,
+// still laid out at its width, and nothing scrolls sideways.
 const WINDOWS: {
   width: number;
   height: number;
@@ -172,7 +173,13 @@ for (const {width, height, phone: setting} of WINDOWS) {
     await new HomeScreen(session).waitLoaded();
     const host = new HostPanel(session);
     assert.deepEqual(await host.phoneSize(), expected);
-    assert.equal(await host.moduleWidth(), expected.width);
+    assert.equal(await host.moduleLayoutWidth(), expected.width);
+    const drawn = await host.moduleWidth();
+    if (width >= expected.width) {
+      assert.equal(drawn, expected.width, 'drawn at its size');
+    } else {
+      assert.ok(drawn <= width, `drawn smaller: ${drawn}`);
+    }
     const phone = await box(page, '#phone');
     const panel = await box(page, '.chrome');
     const scrolled = await page.evaluate(() => ({
@@ -184,14 +191,8 @@ for (const {width, height, phone: setting} of WINDOWS) {
       panel.x >= phone.right || panel.y >= phone.bottom,
       `the host panel beside or under the phone: ${JSON.stringify({phone, panel})}`,
     );
-    if (phone.right <= width) {
-      assert.equal(scrolled.scrollWidth, width, 'nothing past the right edge');
-    } else {
-      assert.ok(
-        scrolled.scrollWidth >= phone.right,
-        'the page scrolls sideways to the whole phone',
-      );
-    }
+    assert.ok(phone.right <= width + 0.5, 'the whole phone in the window');
+    assert.equal(scrolled.scrollWidth, width, 'nothing past the right edge');
     assert.equal(scrolled.scrollY, 0, 'the page stays on the phone');
   });
 }

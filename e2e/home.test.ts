@@ -4,7 +4,11 @@
 import assert from 'node:assert/strict';
 import type {Locator} from 'playwright-core';
 import {ApiPaths} from '../src/api/contract';
-import {GATEWAY_TIMEOUT_MESSAGE, OFFLINE_MESSAGE} from '../src/api/messages';
+import {
+  GATEWAY_TIMEOUT_MESSAGE,
+  NO_USER_DATA_MESSAGE,
+  OFFLINE_MESSAGE,
+} from '../src/api/messages';
 import {HomeAnalytics} from '../src/home/HomeAnalytics';
 import {HomeTexts} from '../src/home/HomeTexts';
 import {SWIPE_SLOP} from '../src/components/swipeGuard';
@@ -181,18 +185,49 @@ test('android: offline, a refresh shows the connectivity alert and keeps the dat
   assert.equal((await summaryRequests(session)).length, 1);
 });
 
+// A host with no user data fails the first load at once: its alert waits for the help.
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: with no user data, the failure is told after the first-run help is closed, not over it, and the home says it could not load`, async ({
+    openSession,
+  }) => {
+    const session = await openSession({query: {platform, noUserData: '1'}});
+    const {help, alerts, host, home} = screensOf(session);
+    const answeredAt = 'getUserData → null';
+    if (platform === 'ios') {
+      await session.waitForCall('addObserverOnRewardsScreenDidMount');
+    }
+    await help.waitOpen();
+    // The load has failed under the help: the request ended, and no alert is over the help.
+    await host.logLine(answeredAt).waitFor();
+    await host.logLine('displayLoading(false)').waitFor();
+    await expect(alerts.moduleAlert).toHaveCount(0);
+    await expect(alerts.hostAlert()).toHaveCount(0);
+    assert.deepEqual(await session.callsNamed('showAlertMessage'), []);
+
+    await help.close();
+    await alerts.acceptErrorAlert(platform, NO_USER_DATA_MESSAGE);
+    await expect(help.heading).toHaveCount(0);
+    // Not a bare page: the home says it could not load, and how to try again.
+    await home.loadFailedNote.waitFor();
+    await home.refreshButton.waitFor();
+    await expect(home.myPointsLabel).toHaveCount(0);
+  });
+}
+
 // On Android, with the other faults of the summary, in faults.test.ts.
 test(`ios: a 504 shows "${GATEWAY_TIMEOUT_MESSAGE}" in the host's alert`, async ({
   openSession,
 }) => {
   const session = await openSession({open: false, httpErrors: [504]});
-  const {home, alerts} = screensOf(session);
+  const {help, home, alerts} = screensOf(session);
   await session.stack.admin.addFault({
     path: ApiPaths.rewards,
     status: 504,
     rawBody: '',
   });
   await session.open({platform: 'ios'});
+  // The alert waits for the first-run help of the fresh profile to close.
+  await help.close();
   const [call] = await session.waitForCall('showAlertMessage');
   assert.deepEqual(call.args, [GATEWAY_TIMEOUT_MESSAGE]);
   await alerts.acceptHostAlert(GATEWAY_TIMEOUT_MESSAGE);

@@ -8,10 +8,12 @@ import {VoucherTexts} from '../src/vouchers/VoucherTexts';
 import {Alerts} from './pages/Alerts';
 import {HostPages, HostPanel} from './pages/HostPanel';
 import {MyRewardsScreen} from './pages/MyRewardsScreen';
+import {StackHeader} from './pages/StackHeader';
+import {VoucherDetailScreen} from './pages/VoucherDetailScreen';
 import {expectAccessible} from './support/expectAccessible';
 import {shownHeadings} from './support/shownHeadings';
 import {waitForAnswers} from './support/waitForAnswers';
-import {test} from './support/fixtures';
+import {expect, test} from './support/fixtures';
 import type {Session} from './support/Session';
 
 /** Both lists show what the service holds: Available with its two titles, then Archive. */
@@ -93,7 +95,22 @@ for (const platform of ['android', 'ios'] as const) {
     });
     const vouchers = await session.stack.admin.data(ApiPaths.vouchers);
     await expectVoucherLists(session, vouchers, platform);
-    await new MyRewardsScreen(session).handBack();
+    const myRewards = new MyRewardsScreen(session);
+    // The hand-back control draws the arrow every way back draws, and is named "Back".
+    await expect(myRewards.handBackButton).toHaveAccessibleName(
+      VoucherTexts.back,
+    );
+    const handBackArrow = await StackHeader.arrowOf(myRewards.handBackButton);
+    // The lists end on the archive.
+    const first = vouchers.find(v => v.status === VoucherStatus.archive);
+    assert.ok(first, 'an archived voucher');
+    await myRewards.voucher(first.description).click();
+    await new VoucherDetailScreen(session).waitOpen(first.description);
+    const header = new StackHeader(session);
+    assert.deepEqual(handBackArrow, await StackHeader.arrowOf(header.backLink));
+    await header.back();
+    await myRewards.waitOpen();
+    await myRewards.handBack();
     await session.waitForCall(
       platform === 'ios' ? 'postBackNotification' : 'exitApp',
     );

@@ -6,6 +6,7 @@ import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {DEMO_USER} from '../server/demo-user';
 import {HomeTexts} from '../src/home/HomeTexts';
 import {ColorSets, type ContrastLevel} from '../src/theme/ColorSets';
+import {SETTINGS, type SettingField} from '../web/settings';
 import {POSITION_REQUEST} from '../web/simulatorApi';
 import {Alerts} from './pages/Alerts';
 import {FirstRunHelp} from './pages/FirstRunHelp';
@@ -201,7 +202,7 @@ test('a token never stays in the address, the page or the referrer, and is kept 
   const token = host.setting('accessToken');
   await expect(token).toHaveValue('');
   assert.equal(await token.getAttribute('placeholder'), '****7781');
-  await host.setting('platform').fill('ios');
+  await host.setting('platform').selectOption('ios');
   await host.applySettings();
   await page.waitForURL(/platform=ios/);
   const query = new URL(page.url()).searchParams;
@@ -316,7 +317,7 @@ test('the device location set in the settings form is the one after the reload',
   const session = await openSession({query: {displayType: 'my_rewards'}});
   const host = new HostPanel(session);
   await host.openSettings();
-  await host.setting('location').fill('denied');
+  await host.setting('location').selectOption('denied');
   await host.setting('latitude').fill('1.3');
   await host.applySettings();
   await session.page.waitForURL(/location=denied/);
@@ -327,4 +328,210 @@ test('the device location set in the settings form is the one after the reload',
     latitude: 1.3,
     longitude: DEMO_CITY_CENTRE.longitude,
   });
+});
+
+/** Window widths of phones, and one narrower than the phone itself. */
+const WINDOWS: {width: number; phone: 'whole' | 'smaller'}[] = [
+  {width: 320, phone: 'smaller'},
+  {width: 360, phone: 'whole'},
+  {width: 375, phone: 'whole'},
+  {width: 390, phone: 'whole'},
+];
+
+test('a phone-sized window scrolls no page sideways: the phone stays 360 × 740 where it fits, its help and the panel in view', async ({
+  openSession,
+}) => {
+  const session = await openSession({
+    viewport: {width: 1200, height: 900},
+    open: false,
+  });
+  const {page} = session;
+  const host = new HostPanel(session);
+  const help = new FirstRunHelp(session);
+  await session.open();
+  await help.waitOpen();
+  await host.openSettings();
+  for (const {width, phone} of WINDOWS) {
+    await page.setViewportSize({width, height: 800});
+    await page.waitForFunction(
+      wanted => document.documentElement.clientWidth === wanted,
+      width,
+    );
+    const scroll = await page.evaluate(() => ({
+      scrolls: document.documentElement.scrollWidth,
+      window: document.documentElement.clientWidth,
+    }));
+    assert.equal(scroll.scrolls, scroll.window, `${width}: no sideways scroll`);
+    // The module lays out for the phone whatever the window: 360 points wide.
+    assert.deepEqual(await host.phoneSize(), {width: 360, height: 740});
+    const within = async (what: string, box: Box | null) => {
+      assert.ok(box, `${width}: ${what} is laid out`);
+      assert.ok(
+        box.x >= 0 && box.x + box.width <= width + 0.5,
+        `${width}: ${what} within the window (${box.x} to ${box.x + box.width})`,
+      );
+    };
+    const phoneBox = await host.phone.boundingBox();
+    await within('the phone', phoneBox);
+    if (phone === 'whole') {
+      assert.equal(
+        await host.moduleWidth(),
+        360,
+        `${width}: drawn at its size`,
+      );
+    } else {
+      assert.ok((phoneBox?.width ?? 0) <= width, `${width}: drawn smaller`);
+    }
+    assert.equal(
+      await host.moduleLayoutWidth(),
+      360,
+      `${width}: laid out at the phone's width`,
+    );
+    await within('"Done"', await help.doneButton.boundingBox());
+    await within(
+      'the platform setting',
+      await host.setting('platform').boundingBox(),
+    );
+    await within('the call log', await host.callLog.boundingBox());
+  }
+});
+
+type Box = {x: number; y: number; width: number; height: number};
+
+test('the call log numbers every line in full, past 100 and 1000', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {displayType: 'my_rewards'}});
+  const host = new HostPanel(session);
+  await new MyRewardsScreen(session).waitOpen();
+  await session.resetCalls();
+  let sent = 0;
+  for (const lines of [9, 10, 99, 100, 1000]) {
+    await session.page.evaluate(count => {
+      for (let line = 0; line < count; line++) {
+        window.rewardsHost?.emit('nativeCallRn', `Line${line}`);
+      }
+    }, lines - sent);
+    sent = lines;
+    await expect(host.logLines()).toHaveCount(lines);
+    // The widest number, in the log's own font, fits the room the list keeps for its numbers.
+    const fit = await host.callLog.evaluate((log, last) => {
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) {
+        throw new Error('No canvas to measure with');
+      }
+      const style = getComputedStyle(log);
+      context.font = style.font;
+      return {
+        number: context.measureText(`${last}.`).width,
+        room: parseFloat(style.paddingLeft),
+      };
+    }, lines);
+    assert.ok(
+      fit.number < fit.room,
+      `${lines} lines: "${lines}." is ${fit.number} px wide, the column ${fit.room} px`,
+    );
+  }
+});
+
+test('the settings form asks each setting as its table says: a plain label, its choices or range, and its default', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {displayType: 'my_rewards'}});
+  const host = new HostPanel(session);
+  await host.openSettings();
+  for (const entry of SETTINGS) {
+    const field = host.setting(entry.name);
+    const row = host.settingRow(entry.name);
+    // Named in plain words; the parameter and the default are said beside it.
+    await expect(
+      session.page.getByLabel(entry.label, {exact: true}),
+    ).toHaveAttribute('name', entry.name);
+    await expect(row).toContainText(entry.name);
+    await expect(row).toContainText(`Default: ${entry.defaultText}`);
+    const shape = await field.evaluate(node => ({
+      tag: node.tagName.toLowerCase(),
+      type: node.getAttribute('type'),
+      min: node.getAttribute('min'),
+      max: node.getAttribute('max'),
+      options:
+        node instanceof HTMLSelectElement
+          ? [...node.options].map(option => option.value)
+          : [],
+      value:
+        node instanceof HTMLInputElement && node.type === 'checkbox'
+          ? String(node.checked)
+          : (node as HTMLInputElement | HTMLSelectElement).value,
+    }));
+    const f: SettingField = entry.field;
+    switch (f.kind) {
+      case 'choice':
+        assert.equal(shape.tag, 'select', entry.name);
+        assert.deepEqual(
+          shape.options,
+          f.choices.map(choice => choice.value),
+          entry.name,
+        );
+        // Left out of the address: the default is the one chosen.
+        assert.equal(
+          shape.value,
+          entry.name === 'displayType' ? 'my_rewards' : (f.absent ?? ''),
+          entry.name,
+        );
+        break;
+      case 'switch':
+        assert.deepEqual([shape.tag, shape.type], ['input', 'checkbox']);
+        assert.equal(shape.value, String(f.on === ''), entry.name);
+        break;
+      case 'number':
+        assert.deepEqual(
+          [shape.tag, shape.type, shape.min, shape.max],
+          [
+            'input',
+            'number',
+            f.min === undefined ? null : String(f.min),
+            f.max === undefined ? null : String(f.max),
+          ],
+          entry.name,
+        );
+        break;
+      case 'text':
+        assert.equal(shape.tag, 'input', entry.name);
+        break;
+    }
+  }
+});
+
+test('the choices made in the form are the address after the reload, and shown chosen again', async ({
+  openSession,
+}) => {
+  const session = await openSession({query: {displayType: 'my_rewards'}});
+  const host = new HostPanel(session);
+  await host.openSettings();
+  await host.setting('platform').selectOption('ios');
+  await host.setting('contrast').selectOption('more');
+  await host.setting('emailBanner').check();
+  await host.setting('appearOnMount').uncheck();
+  await host.setting('fontScale').fill('1.5');
+  await host.applySettings();
+  await session.page.waitForURL(/platform=ios/);
+  assert.deepEqual(
+    Object.fromEntries(new URL(session.page.url()).searchParams),
+    {
+      platform: 'ios',
+      displayType: 'my_rewards',
+      emailBanner: '1',
+      appearOnMount: '0',
+      fontScale: '1.5',
+      contrast: 'more',
+    },
+  );
+  assert.equal(await host.stateValue('Platform'), 'iOS');
+  await host.openSettings();
+  await expect(host.setting('platform')).toHaveValue('ios');
+  await expect(host.setting('contrast')).toHaveValue('more');
+  await expect(host.setting('emailBanner')).toBeChecked();
+  await expect(host.setting('appearOnMount')).not.toBeChecked();
+  await expect(host.setting('noUserData')).not.toBeChecked();
+  await expect(host.setting('fontScale')).toHaveValue('1.5');
 });

@@ -393,6 +393,19 @@ test('android: a promo code is used at once, shown under "PROMO CODE", and a tap
   await detail.promoCode(code).click();
   await host.toast.waitFor();
   await expect(host.toast).toHaveText(VoucherTexts.promoCodeCopied);
+  // The toast speaks of the code: it leaves the code, and the bar it sits in, in view.
+  const toastBox = await host.toast.boundingBox();
+  for (const [what, shown] of [
+    ['the code', detail.promoCode(code)],
+    ['its caption', detail.promoCodeCaption],
+  ] as const) {
+    const box = await shown.boundingBox();
+    assert.ok(toastBox && box, `the toast and ${what} are laid out`);
+    assert.ok(
+      toastBox.y + toastBox.height <= box.y || box.y + box.height <= toastBox.y,
+      `the toast (${toastBox.y} to ${toastBox.y + toastBox.height}) is clear of ${what} (${box.y} to ${box.y + box.height})`,
+    );
+  }
   assert.deepEqual(
     (await session.callsNamed('displayToast')).map(call => call.args),
     [[VoucherTexts.promoCodeCopied]],

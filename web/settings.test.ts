@@ -4,7 +4,9 @@ import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {DEMO_USER} from '../server/demo-user';
 import {
   SECRET_SETTINGS,
+  SETTINGS,
   applySettings,
+  formValue,
   createMemoryStore,
   forgetSecrets,
   readLocation,
@@ -12,6 +14,7 @@ import {
   storedSecret,
   takeSecretsFromAddress,
   type SecretStore,
+  type SettingName,
 } from './settings';
 
 const PAGE = 'http://127.0.0.1:8080/';
@@ -252,4 +255,77 @@ describe('device location settings', () => {
       'platform=ios&location=denied&latitude=1.3&longitude=103.8',
     );
   });
+});
+
+describe('the settings table', () => {
+  const entry = (name: SettingName) => {
+    const found = SETTINGS.find(setting => setting.name === name);
+    if (!found) {
+      throw new Error(`No setting ${name}`);
+    }
+    return found;
+  };
+
+  it('names each setting once, with a label of its own and a default', () => {
+    const names = SETTINGS.map(setting => setting.name);
+    const labels = SETTINGS.map(setting => setting.label);
+    expect(new Set(names).size).toBe(names.length);
+    expect(new Set(labels).size).toBe(labels.length);
+    for (const setting of SETTINGS) {
+      expect(setting.label).not.toBe(setting.name);
+      expect(setting.defaultText).not.toBe('');
+    }
+  });
+
+  it.each<[string, SettingName, string, string]>([
+    ['a choice left out: the one that holds then', 'platform', '', 'android'],
+    ['a choice given', 'platform', '?platform=ios', 'ios'],
+    ['a choice whose absence is its own choice', 'contrast', '', ''],
+    [
+      'a value the table does not know, kept',
+      'displayType',
+      '?displayType=x',
+      'x',
+    ],
+    ['a switch off by default, left out', 'noUserData', '', ''],
+    ['a switch off by default, on', 'noUserData', '?noUserData=1', '1'],
+    [
+      'a switch off by default, on as "true"',
+      'emailBanner',
+      '?emailBanner=true',
+      '1',
+    ],
+    [
+      'a switch off by default, any other text',
+      'emailBanner',
+      '?emailBanner=0',
+      '',
+    ],
+    ['a switch on by default, left out', 'appearOnMount', '', ''],
+    ['a switch on by default, off', 'appearOnMount', '?appearOnMount=0', '0'],
+    [
+      'a switch on by default, any other text',
+      'appearOnMount',
+      '?appearOnMount=no',
+      '',
+    ],
+    ['a number, as typed', 'width', '?width=412', '412'],
+    ['a number left out: empty, the default shown beside', 'width', '', ''],
+  ])('shows %s', (_, name, search, shown) => {
+    expect(formValue(entry(name), new URLSearchParams(search))).toBe(shown);
+  });
+
+  it.each<[string, string]>([
+    ['?noUserData=1', 'noUserData'],
+    ['?emailBanner=true', 'emailBanner'],
+    ['?appearOnMount=0', 'appearOnMount'],
+  ])(
+    'reads a switch the form shows as set as the page does: %s',
+    (search, name) => {
+      const settings = readSettings(search, createMemoryStore());
+      const defaults = readSettings('', createMemoryStore());
+      const key = name as 'noUserData' | 'emailBanner' | 'appearOnMount';
+      expect(settings[key]).not.toBe(defaults[key]);
+    },
+  );
 });

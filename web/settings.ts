@@ -48,95 +48,266 @@ export interface SimulatorSettings {
 
 export const DEFAULT_PHONE = {width: 360, height: 740};
 
+/** The smallest phone the simulator plays. */
+export const MIN_PHONE = {width: 320, height: 480};
+
+/** Shorter than this, even the loopback service could not answer in time. */
+const MIN_TIMEOUT_MS = 100;
+
+/** How the settings form asks for a setting. */
+export type SettingField =
+  /**
+   * One of a fixed set; `value` '' is the setting left out of the address, and `absent` the
+   * choice that holds then, when it is not ''.
+   */
+  | {
+      kind: 'choice';
+      choices: readonly {value: string; label: string}[];
+      absent?: string;
+    }
+  /** A flag: ticked sends `on`, unticked `off`; '' is the setting left out. */
+  | {kind: 'switch'; on: string; off: string}
+  | {kind: 'number'; min?: number; max?: number; step: number | 'any'}
+  | {kind: 'text'; type?: 'url' | 'email'};
+
+/** A row of the settings table: the form draws each from it alone. */
+export interface SettingEntry {
+  /** The query parameter, as the address, tests and docs name it. */
+  name: string;
+  /** What the form calls it, in plain words. */
+  label: string;
+  /** What it does (the field's description in the page, and the README's). */
+  meaning: string;
+  /** What holds when it is left out. */
+  defaultText: string;
+  field: SettingField;
+  /** Kept for this tab, never in the address. */
+  secret?: true;
+}
+
+const TEXT = {kind: 'text'} as const;
+const SWITCH_ON = {kind: 'switch', on: '1', off: ''} as const;
+
 /** Every query parameter the simulator reads, with what it does (shown in the page and README). */
 export const SETTINGS = [
-  {name: 'platform', meaning: 'Host played: `android` (default) or `ios`.'},
+  {
+    name: 'platform',
+    label: 'Platform',
+    meaning: 'Host played: `android` (default) or `ios`.',
+    defaultText: 'Android',
+    field: {
+      kind: 'choice',
+      choices: [
+        {value: 'android', label: 'Android'},
+        {value: 'ios', label: 'iOS'},
+      ],
+      absent: 'android',
+    },
+  },
   {
     name: 'displayType',
+    label: 'Start screen',
     meaning:
       'Start parameter of the root view; `my_rewards` shows the vouchers alone. Absent by default.',
+    defaultText: 'the whole rewards area (absent)',
+    field: {
+      kind: 'choice',
+      choices: [
+        {value: '', label: 'The whole rewards area'},
+        {value: 'my_rewards', label: 'The vouchers alone (my_rewards)'},
+      ],
+    },
   },
   {
     name: 'baseUrl',
+    label: 'Service address',
     meaning:
       'Service address handed to the module. Default: the bundled reference service.',
+    defaultText: 'the bundled reference service',
+    field: {kind: 'text', type: 'url'},
   },
   {
     name: 'accessToken',
+    label: 'Access token',
     meaning:
       "Access token. Default: the demo user's. Shown masked, kept for this tab, never in the address.",
+    defaultText: "the demo user's",
+    field: TEXT,
     secret: true,
   },
   {
     name: 'refreshToken',
+    label: 'Refresh token',
     meaning:
       "Refresh token. Default: the demo user's. Shown masked, kept for this tab, never in the address.",
+    defaultText: "the demo user's",
+    field: TEXT,
     secret: true,
   },
-  {name: 'clientId', meaning: "Client id. Default: the demo client's."},
-  {name: 'appVersion', meaning: 'App version header. Default: `1.0.0`.'},
-  {name: 'appType', meaning: 'App type header. Default: the platform.'},
+  {
+    name: 'clientId',
+    label: 'Client id',
+    meaning: "Client id. Default: the demo client's.",
+    defaultText: DEMO_USER.clientId,
+    field: TEXT,
+  },
+  {
+    name: 'appVersion',
+    label: 'App version',
+    meaning: 'App version header. Default: `1.0.0`.',
+    defaultText: DEMO_USER.appVersion,
+    field: TEXT,
+  },
+  {
+    name: 'appType',
+    label: 'App type',
+    meaning: 'App type header. Default: the platform.',
+    defaultText: 'the platform',
+    field: TEXT,
+  },
   {
     name: 'userEmail',
+    label: 'E-mail address',
     meaning:
       "E-mail for the registration. Default: the demo user's; empty: none.",
+    defaultText: DEMO_USER.userEmail,
+    field: {kind: 'text', type: 'email'},
   },
   {
     name: 'noUserData',
+    label: 'No user data',
     meaning: '`1`: `getUserData` answers with nothing.',
+    defaultText: 'off',
+    field: SWITCH_ON,
   },
   {
     name: 'emailBanner',
+    label: 'E-mail banner',
     meaning: '`1`: `shouldShowEmailBanner` answers true.',
+    defaultText: 'off',
+    field: SWITCH_ON,
   },
   {
     name: 'appearOnMount',
+    label: 'iOS: screen appears at once',
     meaning:
       'iOS, `0`: no `onRewardsScreenWillAppear` right after `addObserverOnRewardsScreenDidMount` (send it with the button).',
+    defaultText: 'on',
+    field: {kind: 'switch', on: '', off: '0'},
   },
   {
     name: 'location',
+    label: 'Location at start',
     meaning:
       "Answer to the module's position requests: `granted` (default) or `denied`.",
+    defaultText: 'granted',
+    field: {
+      kind: 'choice',
+      choices: [
+        {value: 'granted', label: 'Granted'},
+        {value: 'denied', label: 'Denied'},
+      ],
+      absent: 'granted',
+    },
   },
   {
     name: 'latitude',
+    label: 'Latitude',
     meaning: `Device latitude in degrees, from -90 to 90. Default: ${DEMO_CITY_CENTRE.latitude}, the demo city centre.`,
+    defaultText: `${DEMO_CITY_CENTRE.latitude}, the demo city centre`,
+    field: {kind: 'number', min: -90, max: 90, step: 'any'},
   },
   {
     name: 'longitude',
+    label: 'Longitude',
     meaning: `Device longitude in degrees, from -180 to 180. Default: ${DEMO_CITY_CENTRE.longitude}, the demo city centre.`,
+    defaultText: `${DEMO_CITY_CENTRE.longitude}, the demo city centre`,
+    field: {kind: 'number', min: -180, max: 180, step: 'any'},
   },
   {
     name: 'width',
+    label: 'Phone width (points)',
     meaning: 'Phone width in points, from 320. Default: 360.',
+    defaultText: String(DEFAULT_PHONE.width),
+    field: {kind: 'number', min: MIN_PHONE.width, step: 1},
   },
   {
     name: 'height',
+    label: 'Phone height (points)',
     meaning: 'Phone height in points, from 480. Default: 740.',
+    defaultText: String(DEFAULT_PHONE.height),
+    field: {kind: 'number', min: MIN_PHONE.height, step: 1},
   },
   {
     name: 'fontScale',
+    label: 'Text size',
     meaning: `Text size of the phone as a multiple of the usual, from ${FONT_SCALE.least} to ${FONT_SCALE.most} (\`2\`: Android's largest). Default: ${FONT_SCALE.usual}.`,
+    defaultText: String(FONT_SCALE.usual),
+    field: {
+      kind: 'number',
+      min: FONT_SCALE.least,
+      max: FONT_SCALE.most,
+      step: 'any',
+    },
   },
   {
     name: 'contrast',
+    label: 'More contrast',
     meaning:
       "`more`: the phone asks for more contrast (iOS Increase Contrast, Android High contrast text); the module's page matches `prefers-contrast: more`. Default: the browser's own setting.",
+    defaultText: "the browser's own setting",
+    field: {
+      kind: 'choice',
+      choices: [
+        {value: '', label: "The browser's own setting"},
+        {value: MORE_CONTRAST, label: 'More'},
+      ],
+    },
   },
   {
     name: 'programmeInfoUrl',
+    label: 'Programme page',
     meaning:
       "Programme page the host gives `registerRewards`; http or https only (else the module's registration throws). Default: the module's own.",
+    defaultText: "the module's own",
+    // Free text: an address the registration refuses is worth trying too.
+    field: TEXT,
   },
   {
     name: 'timeoutMs',
+    label: 'Service time-out (ms)',
     meaning:
       "How long the module waits for the service's answer, in ms, from 100 (a test session's short wait for a silent service). Default: the module's own.",
+    defaultText: "the module's own",
+    field: {kind: 'number', min: MIN_TIMEOUT_MS, step: 1},
   },
-] as const;
+] as const satisfies readonly SettingEntry[];
 
 export type SettingName = (typeof SETTINGS)[number]['name'];
+
+/**
+ * What the form shows for a setting of the address: its value there, else the choice that
+ * holds when it is left out; a switch's value is its ticked or its unticked one.
+ */
+export function formValue(entry: SettingEntry, query: URLSearchParams): string {
+  const given = query.get(entry.name);
+  const {field} = entry;
+  switch (field.kind) {
+    case 'choice':
+      return given ?? field.absent ?? '';
+    case 'switch': {
+      // Ticked as the page reads it: a switch that is off when left out takes "true" too.
+      const ticked =
+        field.off === ''
+          ? given === field.on || given === 'true'
+          : given !== field.off;
+      return ticked ? field.on : field.off;
+    }
+    case 'number':
+    case 'text':
+      return given ?? '';
+  }
+}
 
 /** Settings that never go into the address, where history and referrers would keep them. */
 export const SECRET_SETTINGS: readonly SettingName[] = SETTINGS.filter(
@@ -269,9 +440,6 @@ function size(value: string | null, fallback: number, min: number): number {
   return wholeFrom(value, min) ?? fallback;
 }
 
-/** Shorter than this, even the loopback service could not answer in time. */
-const MIN_TIMEOUT_MS = 100;
-
 /** The settings of the page's query and of the store; a secret is read from the store alone. */
 export function readSettings(
   search: string,
@@ -303,8 +471,8 @@ export function readSettings(
     emailBanner: isOn(query.get('emailBanner')),
     appearOnMount: query.get('appearOnMount') !== '0',
     location: readLocation(query),
-    width: size(query.get('width'), DEFAULT_PHONE.width, 320),
-    height: size(query.get('height'), DEFAULT_PHONE.height, 480),
+    width: size(query.get('width'), DEFAULT_PHONE.width, MIN_PHONE.width),
+    height: size(query.get('height'), DEFAULT_PHONE.height, MIN_PHONE.height),
     fontScale: readFontScale(query.get('fontScale')),
     contrast:
       query.get('contrast') === MORE_CONTRAST ? MORE_CONTRAST : undefined,

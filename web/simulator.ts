@@ -12,8 +12,6 @@ import type {StatusBarLook} from '../src/host/StatusBarLook';
 import type {NativeUserData} from '../src/host/HostBridge.types';
 import {maskToken} from '../src/api/maskToken';
 import {
-  SECRET_SETTINGS,
-  SETTINGS,
   applySettings,
   createMemoryStore,
   forgetSecrets,
@@ -24,9 +22,9 @@ import {
   takeSecretsFromAddress,
   type DeviceLocationSettings,
   type SecretStore,
-  type SettingName,
   type SimulatorSettings,
 } from './settings';
+import {drawSettingsForm} from './settingsForm';
 import {FONT_SCALE, FONT_SCALE_PARAMETER} from './fontScale';
 import {emulateMoreContrast} from './moreContrast';
 import {opensInBrowser} from './openedAddress';
@@ -88,6 +86,7 @@ function make<K extends keyof HTMLElementTagNameMap>(
 }
 
 const ui = {
+  phoneColumn: element<HTMLElement>('phone-column'),
   phone: element<HTMLDivElement>('phone'),
   frame: element<HTMLIFrameElement>('module'),
   screen: element<HTMLDivElement>('screen'),
@@ -142,9 +141,18 @@ function describe(value: unknown): string {
 
 let logScroll = 0;
 
+/** The log's numbers have a column as wide as its last one needs ("100." from the 100th line). */
+function fitLogNumbers(): void {
+  ui.log.style.setProperty(
+    '--log-digits',
+    String(String(ui.log.children.length).length),
+  );
+}
+
 function logLine(kind: 'call' | 'event' | 'answer', text: string): void {
   const item = make('li', {class: `log-${kind}`}, text);
   ui.log.appendChild(item);
+  fitLogNumbers();
   // The log alone scrolls to its last line, once a frame: the page stays on the phone, and the
   // module's start is not held up by a layout of this page at each call.
   if (!logScroll) {
@@ -701,22 +709,6 @@ async function clearModuleStorage(): Promise<void> {
 }
 
 function renderSettingsForm(): void {
-  const query = new URLSearchParams(window.location.search);
-  const fields = SETTINGS.map(({name, meaning}) => {
-    // A secret is never written back into the page: left empty, the stored one is kept.
-    const secret = SECRET_SETTINGS.includes(name);
-    const stored = secret ? storedSecret(secrets, name) : null;
-    const input = make('input', {
-      name,
-      id: `setting-${name}`,
-      type: secret ? 'password' : 'text',
-      value: secret ? '' : (query.get(name) ?? ''),
-      placeholder: stored !== null ? maskToken(stored) : '',
-      title: meaning,
-      autocomplete: 'off',
-    });
-    return make('label', {for: `setting-${name}`}, name, input);
-  });
   const apply = make(
     'button',
     {type: 'submit', class: 'host-button'},
@@ -731,18 +723,15 @@ function renderSettingsForm(): void {
     forgetSecrets(secrets);
     window.location.reload();
   });
-  ui.form.replaceChildren(...fields, apply, forget);
+  const values = drawSettingsForm(
+    ui.form,
+    new URLSearchParams(window.location.search),
+    name => storedSecret(secrets, name),
+    [apply, forget],
+  );
   ui.form.addEventListener('submit', event => {
     event.preventDefault();
-    const form = new FormData(ui.form);
-    const values: Partial<Record<SettingName, string>> = {};
-    for (const {name} of SETTINGS) {
-      const value = form.get(name);
-      if (typeof value === 'string') {
-        values[name] = value;
-      }
-    }
-    window.location.search = applySettings(values, secrets);
+    window.location.search = applySettings(values(), secrets);
   });
 }
 
@@ -776,6 +765,7 @@ const api: RewardsHostApi = {
   reset() {
     calls.length = 0;
     ui.log.replaceChildren();
+    fitLogNumbers();
   },
   resizePhone: sizePhone,
 };
@@ -835,11 +825,39 @@ async function serviceAddress(): Promise<string> {
 function sizePhone({width, height}: PhoneSize): void {
   ui.phone.style.width = `${width}px`;
   ui.phone.style.height = `${height}px`;
+  fitPhone();
+}
+
+/**
+ * A window narrower than the phone shows it smaller, whole, rather than scroll sideways. A
+ * transform, not a zoom: the module inside still lays out for the phone's own width, as it would
+ * on the device (a zoomed frame would give it a wider window).
+ */
+function fitPhone(): void {
+  const column = ui.phoneColumn.style;
+  column.transform = '';
+  column.margin = '';
+  const desk = ui.phoneColumn.parentElement ?? document.body;
+  const padding = getComputedStyle(desk);
+  const room =
+    desk.clientWidth -
+    parseFloat(padding.paddingLeft) -
+    parseFloat(padding.paddingRight);
+  const {offsetWidth: width, offsetHeight: height} = ui.phoneColumn;
+  if (width > room && room > 0) {
+    const scale = room / width;
+    column.transformOrigin = 'top left';
+    column.transform = `scale(${scale})`;
+    // The box it leaves in the page is its drawn size.
+    column.marginRight = `${width * (scale - 1)}px`;
+    column.marginBottom = `${height * (scale - 1)}px`;
+  }
 }
 
 async function boot(): Promise<void> {
   document.documentElement.dataset.platform = settings.platform;
   sizePhone(settings);
+  window.addEventListener('resize', fitPhone);
   ui.statusPlatform.textContent =
     settings.platform === 'ios' ? 'iOS' : 'Android';
   renderSettingsForm();

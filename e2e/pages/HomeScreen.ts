@@ -31,6 +31,8 @@ export class HomeScreen {
   readonly myPointsLabel: Locator;
   /** The featured offers' strip. */
   readonly featuredCarousel: Locator;
+  /** What the empty home says after a failed load. */
+  readonly loadFailedNote: Locator;
 
   constructor(private readonly session: Session) {
     const {module} = session;
@@ -55,6 +57,7 @@ export class HomeScreen {
     });
     this.myPointsLabel = module.getByText(HomeTexts.myPoints, {exact: true});
     this.featuredCarousel = module.getByTestId(FEATURED_TEST_ID);
+    this.loadFailedNote = module.getByText(HomeTexts.loadFailed);
   }
 
   /** A featured offer's card, whichever is drawn first in the strip. */

@@ -104,6 +104,13 @@ export class HostPanel {
     }, background);
   }
 
+  /** The width the module lays out at, its window's, whatever size the phone is drawn at. */
+  async moduleLayoutWidth(): Promise<number> {
+    const frame = await this.session.moduleFrame();
+    return frame.evaluate(() => window.innerWidth);
+  }
+
+  /** The module's width as drawn in the window. */
   async moduleWidth(): Promise<number> {
     const box = await this.moduleFrame.boundingBox();
     if (!box) {
@@ -159,9 +166,14 @@ export class HostPanel {
     await this.session.page.getByText('Settings').click();
   }
 
-  /** A field of the settings form, labelled with its setting's name alone. */
+  /** A field of the settings form, by its setting's query parameter. */
   setting(name: SettingName): Locator {
-    return this.session.page.getByLabel(name, {exact: true});
+    return this.session.page.locator(`#settings [name="${name}"]`);
+  }
+
+  /** A setting's row of the form: its label, its field, and its parameter with the default. */
+  settingRow(name: SettingName): Locator {
+    return this.session.page.locator(`#settings [data-setting="${name}"]`);
   }
 
   async applySettings(): Promise<void> {

@@ -23,6 +23,20 @@ export class StackHeader {
       .first();
   }
 
+  /** The picture a way back draws: its image's address and the size it is drawn at. */
+  static async arrowOf(
+    control: Locator,
+  ): Promise<{src: string; width: number; height: number}> {
+    return control.locator('img').evaluate(image => {
+      const box = (image.parentElement ?? image).getBoundingClientRect();
+      return {
+        src: (image as HTMLImageElement).src,
+        width: box.width,
+        height: box.height,
+      };
+    });
+  }
+
   async back(): Promise<void> {
     await this.backLink.click();
   }

@@ -51,9 +51,11 @@ export interface SessionOptions {
   networkErrors?: string[];
   /** The pages' timers on a clock the test can stop (stopTimers). */
   clock?: boolean;
+  /** The browser window's size; a desktop's by default. */
+  viewport?: {width: number; height: number};
 }
 
-/** The simulator's desk is wider than the phone: a phone-sized viewport leaves parts out of reach. */
+/** A desktop's window: the simulator's desk beside the phone, all of it in reach. */
 const VIEWPORT = {width: 1200, height: 900};
 
 const FAILED_RESPONSE =
@@ -122,7 +124,7 @@ export class Session {
       await admin.scaleCatalogue(options.catalogue);
     }
     const context = await stack.browser.newContext({
-      viewport: VIEWPORT,
+      viewport: options.viewport ?? VIEWPORT,
       storageState: options.storageState,
     });
     try {

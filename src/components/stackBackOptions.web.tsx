@@ -1,11 +1,10 @@
 import {HeaderBackButton} from '@react-navigation/elements';
 import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationOptions} from '@react-navigation/native-stack';
-import React, {useMemo} from 'react';
-import {Image, StyleSheet, type ColorValue} from 'react-native';
-import back from '../../assets/img/back.png';
-import {useFontScale} from '../hooks/useFontScale';
+import React from 'react';
+import {StyleSheet, type ColorValue} from 'react-native';
 import {Theme} from '../theme/Theme';
+import {BackArrow} from './BackArrow';
 
 type HeaderLeftProps = Parameters<
   NonNullable<NativeStackNavigationOptions['headerLeft']>
@@ -16,24 +15,13 @@ type HeaderLeftProps = Parameters<
 // box a finger can hit. Web builds only (the phone's stack draws the platform's control), so the
 // navigation library's own elements package, which its web stack draws with, is at hand.
 
-const ARROW = 24;
-
-/** The button's picture: the arrow at this size, in the bar's tint. */
-const arrowOf =
-  (size: number) =>
-  ({tintColor}: {tintColor: ColorValue}) => (
-    <Image
-      source={back}
-      tintColor={tintColor}
-      resizeMode="contain"
-      style={{width: size, height: size}}
-    />
-  );
+/** The button's picture, in the bar's tint. */
+const arrow = ({tintColor}: {tintColor: ColorValue}) => (
+  <BackArrow tintColor={tintColor} />
+);
 
 function StackBackButton(props: HeaderLeftProps): React.JSX.Element | null {
   const navigation = useNavigation();
-  const size = ARROW * useFontScale();
-  const arrow = useMemo(() => arrowOf(size), [size]);
   if (!props.canGoBack) {
     return null;
   }

@@ -12,11 +12,19 @@ export class FirstRunFlag {
     );
   }
 
-  /** The stored text, or undefined when nothing (or an empty text) is stored. */
-  static queryEarnPointsIntroPageDisplayed(): Promise<string | undefined> {
+  /**
+   * The stored text, or undefined when nothing (or an empty text) is stored. A failing store
+   * gives no answer; `onNoAnswer` hears of it (a caller that waits for the answer to go on).
+   */
+  static queryEarnPointsIntroPageDisplayed(
+    onNoAnswer?: () => void,
+  ): Promise<string | undefined> {
     return LocalStore.query(LocalStore.key_earnPointsMark).then(
       stored => stored || undefined,
-      () => noAnswer<string | undefined>(),
+      () => {
+        onNoAnswer?.();
+        return noAnswer<string | undefined>();
+      },
     );
   }
 }

@@ -12,6 +12,7 @@ export const HomeTexts = {
   registerMessage:
     'Start earning reward points for every trip or transaction you make with Movari and get to redeem rewards of your choice!',
   letsStart: "Let's Start",
+  loadFailed: 'Your rewards could not be loaded. Pull down to try again.',
   programmeLink: 'Find out more about Movari Rewards',
   help: {
     title: 'How To Earn Points?',

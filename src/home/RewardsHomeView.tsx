@@ -28,6 +28,8 @@ import {hasBalance, rowKey} from './summary';
 export interface RewardsHomeViewProps {
   summary: RewardsSummary;
   showRegistration: boolean;
+  /** The last load failed: with nothing to show, the empty home says so and how to retry. */
+  loadFailed?: boolean;
   showBanner: boolean;
   refreshing: boolean;
   activeSlide: number;
@@ -54,6 +56,7 @@ type HomeItem =
 export function RewardsHomeView({
   summary,
   showRegistration,
+  loadFailed = false,
   showBanner,
   refreshing,
   activeSlide,
@@ -175,6 +178,7 @@ export function RewardsHomeView({
           android: Theme.Color.darkBlue,
         })}
         style={styles.list}
+        ListEmptyComponent={loadFailed ? LoadFailedNote : undefined}
         testID="rewards-home"
       />
     </View>
@@ -221,6 +225,11 @@ function homeItems(summary: RewardsSummary): HomeItem[] {
   );
   items.push({kind: 'blank', key: 'blank'});
   return items;
+}
+
+/** What an empty home says after a failed load, in place of a bare page. */
+function LoadFailedNote(): React.JSX.Element {
+  return <Text style={styles.loadFailed}>{HomeTexts.loadFailed}</Text>;
 }
 
 function itemKey(item: HomeItem): string {
@@ -277,6 +286,12 @@ const styles = StyleSheet.create({
   },
   bannerArrow: {width: 20, height: 20, marginLeft: Theme.Space.XS},
   list: {flex: 1},
+  loadFailed: {
+    ...Theme.Typography.body1,
+    color: Theme.Color.dark,
+    textAlign: 'center',
+    padding: Theme.Space.S,
+  },
   // At least 90 high: the balance and its labels may grow with the system's font size.
   balance: {minHeight: 90},
   closingBlank: {height: 40},

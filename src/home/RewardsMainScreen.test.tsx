@@ -17,6 +17,7 @@ import type {ApiResult} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {INCOMPLETE_SUMMARY_MESSAGE, OFFLINE_MESSAGE} from '../api/messages';
 import {balance, group, offer, offers, summary} from './homeFixtures';
+import {HomeTexts} from './HomeTexts';
 import {RewardsMainScreen, rewardsMainOptions} from './RewardsMainScreen';
 import {answer, deferred, ok} from '../../jest/answers';
 import {itemAt} from '../../jest/itemAt';
@@ -74,9 +75,11 @@ async function pullToRefresh() {
   await settle();
 }
 
+const KEY = '@earnPointsMarkDisplayed';
+
 // The help opens on every first launch; most tests start with it already seen.
 async function helpSeen() {
-  await AsyncStorage.setItem('@earnPointsMarkDisplayed', 'true');
+  await AsyncStorage.setItem(KEY, 'true');
 }
 
 let consoleError: jest.SpyInstance;
@@ -727,6 +730,123 @@ describe('the first-run help', () => {
     );
     await settle();
     expect(screen.getByText('How To Earn Points?')).toBeOnTheScreen();
+  });
+});
+
+describe('the home after a failed load', () => {
+  const NOTE = HomeTexts.loadFailed;
+
+  beforeEach(() => {
+    usePlatform('android');
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+
+  it('with nothing to show, says so; a pull that loads replaces the note with the content', async () => {
+    serveSummaries(answer(400, {message: 'Busy'}), ok(summary()));
+    await renderHome();
+    expect(screen.getByText(NOTE)).toBeOnTheScreen();
+
+    await pullToRefresh();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(screen.getByText('1200')).toBeOnTheScreen();
+  });
+
+  it.each<[string, ApiResult | Error]>([
+    ['a failure', answer(400, {message: 'Busy'})],
+    ['a failure without a message', new ApiError('')],
+  ])('keeps the content it holds after %s, with no note', async (_, next) => {
+    serveSummaries(ok(summary()), next);
+    await renderHome();
+    await pullToRefresh();
+    expect(screen.getByText('1200')).toBeOnTheScreen();
+    expect(screen.queryByText(NOTE)).toBeNull();
+  });
+
+  it('shows no note while the first load runs, nor with the registration view', async () => {
+    const first = deferred<ApiResult>();
+    jest
+      .spyOn(RewardsApi, 'fetchRewards')
+      .mockImplementationOnce(() => first.promise)
+      .mockResolvedValue(NOT_REGISTERED);
+    await renderHome();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    await act(async () => first.resolve(NOT_REGISTERED));
+    await settle();
+    expect(screen.getByText("Let's Start")).toBeOnTheScreen();
+    expect(screen.queryByText(NOTE)).toBeNull();
+  });
+});
+
+describe('an alert with the first-run help', () => {
+  const BUSY = 'Busy';
+  /** The error alerts shown so far, where the platform shows them. */
+  const alertsOn = (os: OS, androidAlert: jest.SpyInstance) =>
+    os === 'ios'
+      ? iosAlerts()
+      : androidAlert.mock.calls.map(([, message]) => message);
+
+  /** A fresh device on the platform the test chose, whose first load is refused. */
+  async function openFirstLaunch(os: OS) {
+    await AsyncStorage.clear();
+    const androidAlert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation(() => {});
+    serveSummaries(answer(400, {message: BUSY}));
+    await renderHome();
+    if (os === 'ios') {
+      await willAppear();
+    }
+    return androidAlert;
+  }
+
+  it.each<OS>(['android', 'ios'])(
+    '%s: a failed first load is told once the help is closed, not over it',
+    async os => {
+      usePlatform(os);
+      const androidAlert = await openFirstLaunch(os);
+      expect(screen.getByText('How To Earn Points?')).toBeOnTheScreen();
+      expect(host.loadingCalls().at(-1)).toBe(false);
+      expect(alertsOn(os, androidAlert)).toEqual([]);
+
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', {name: 'Done'})),
+      );
+      await settle();
+      expect(screen.queryByText('How To Earn Points?')).toBeNull();
+      expect(alertsOn(os, androidAlert)).toEqual([BUSY]);
+    },
+  );
+
+  it("the host's return to the home closes the help and tells the held failure", async () => {
+    usePlatform('android');
+    const androidAlert = await openFirstLaunch('android');
+    await act(async () => host.sendAndroid('PopToRewardsRootPage'));
+    await settle();
+    expect(screen.queryByText('How To Earn Points?')).toBeNull();
+    expect(alertsOn('android', androidAlert)).toEqual([BUSY]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the help was shown before', () => AsyncStorage.setItem(KEY, 'true')],
+    [
+      'the flag store fails',
+      async () => {
+        jest
+          .spyOn(AsyncStorage, 'getItem')
+          .mockRejectedValue(new Error('disk'));
+      },
+    ],
+  ])('with no help to open (%s), the alert shows at once', async (_, given) => {
+    usePlatform('android');
+    await AsyncStorage.clear();
+    await given();
+    const androidAlert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation(() => {});
+    serveSummaries(answer(400, {message: BUSY}));
+    await renderHome();
+    expect(screen.queryByText('How To Earn Points?')).toBeNull();
+    expect(alertsOn('android', androidAlert)).toEqual([BUSY]);
   });
 });
 

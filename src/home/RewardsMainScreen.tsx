@@ -34,8 +34,9 @@ export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
     );
     MovariNativeManager.firebaseLogEvent(HomeAnalytics.pageView, null);
   });
-  const rewards = useRewardsSummary(navigation, banner.refresh);
   const help = useEarnPointsHelp();
+  // A new user meets the help first: an alert about the home waits until the home is in view.
+  const rewards = useRewardsSummary(navigation, banner.refresh, help.pending);
   const go = useHomeNavigation(navigation);
   const [activeSlide, setActiveSlide] = useState(0);
 
@@ -76,6 +77,7 @@ export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
     <RewardsHomeView
       summary={rewards.summary}
       showRegistration={rewards.showRegistration}
+      loadFailed={rewards.loadFailed}
       showBanner={banner.showBanner}
       refreshing={rewards.refreshing}
       activeSlide={activeSlide}

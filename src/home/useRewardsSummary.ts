@@ -4,6 +4,7 @@ import {classify} from '../api/outcome';
 import type {RewardsSummary} from '../api/records';
 import {RewardsApi} from '../api/RewardsApi';
 import {useGuardedRequest, type RequestKind} from '../hooks/useGuardedRequest';
+import {useHeldAlerts} from '../hooks/useHeldAlerts';
 import {useLatest} from '../hooks/useLatest';
 import {loadSummary} from '../state/queries';
 import {useRewardsStore} from '../state/rewardsStore';
@@ -15,6 +16,8 @@ export interface RewardsSummaryState {
   summary: RewardsSummary;
   /** A 400 "E401" answer came last: the registration view replaces the content. */
   showRegistration: boolean;
+  /** The last summary request ended with neither a summary nor the registration answer. */
+  loadFailed: boolean;
   /** The pull-to-refresh indicator shows. */
   refreshing: boolean;
   /** Loads unless a load runs or featured offers are on screen (a pull always loads). */
@@ -27,33 +30,46 @@ export interface RewardsSummaryState {
 /**
  * The rewards summary of the home: its load, pull-to-refresh, registration, and the reload after
  * a spend. `onLoadAsked` runs first at every load asked for (the e-mail banner is asked again
- * then).
+ * then). While `helpPending` (the first-run help is open or about to open over the content), an
+ * error alert waits for it to close; the registration view has no help over it.
  */
 export function useRewardsSummary(
   navigation: ScreenNavigation,
   onLoadAsked: () => void,
+  helpPending = false,
 ): RewardsSummaryState {
   const store = useRewardsStore();
   const [shouldRenderRegister, setShouldRenderRegister] = useState(true);
   const [shouldShowContent, setShouldShowContent] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const guard = useGuardedRequest({onStopLoading: () => setRefreshing(false)});
+  const [loadFailed, setLoadFailed] = useState(false);
+  const showRegistration = shouldShowContent && shouldRenderRegister;
+  const showErrorAlert = useHeldAlerts(helpPending && !showRegistration);
+  const guard = useGuardedRequest({
+    onStopLoading: () => setRefreshing(false),
+    showErrorAlert,
+  });
 
   const fetchSummary = useCallback(
     // Alone, it follows a request that holds the indicator (a registration, a reload's start).
-    (kind: RequestKind = 'nextStep') =>
-      guard.run({
+    async (kind: RequestKind = 'nextStep') => {
+      const outcome = {answered: false};
+      await guard.run({
         kind,
         send: () => loadSummary(store),
         onNotRegistered: () => {
+          outcome.answered = true;
           setShouldRenderRegister(true);
           setShouldShowContent(true);
         },
         onSuccess: () => {
+          outcome.answered = true;
           setShouldRenderRegister(false);
           setShouldShowContent(true);
         },
-      }),
+      });
+      setLoadFailed(!outcome.answered);
+    },
     [guard, store],
   );
 
@@ -110,7 +126,8 @@ export function useRewardsSummary(
   return useMemo(
     () => ({
       summary,
-      showRegistration: shouldShowContent && shouldRenderRegister,
+      showRegistration,
+      loadFailed,
       refreshing,
       loadIfNeeded,
       onPullToRefresh,
@@ -118,8 +135,8 @@ export function useRewardsSummary(
     }),
     [
       summary,
-      shouldShowContent,
-      shouldRenderRegister,
+      showRegistration,
+      loadFailed,
       refreshing,
       loadIfNeeded,
       onPullToRefresh,

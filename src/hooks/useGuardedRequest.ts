@@ -97,7 +97,11 @@ export interface GuardedRequest {
 export interface GuardedRequestOptions {
   /** Extra work of the screen's stop step (the main screen ends its pull-to-refresh). */
   onStopLoading?: () => void;
+  /** Shows the error alert; the screen's own when something may cover it. Default: at once. */
+  showErrorAlert?: (message: string) => void;
 }
+
+const alertAtOnce = (message: string) => AlertHelper.showErrorAlert(message);
 
 /**
  * The guard, host indicator, reachability check, outcome mapping and error alert that every
@@ -112,6 +116,7 @@ export function useGuardedRequest(
   const releaseIndicator = useRef<(() => void) | undefined>(undefined);
   const mounted = useMounted();
   const onStopLoading = useLatest(options.onStopLoading);
+  const showErrorAlert = useLatest(options.showErrorAlert ?? alertAtOnce);
 
   return useMemo<GuardedRequest>(() => {
     const startLoading = () => {
@@ -144,7 +149,7 @@ export function useGuardedRequest(
           (await isDefinitelyOffline().catch(() => false))
         ) {
           stopLoading();
-          AlertHelper.showErrorAlert(OFFLINE_MESSAGE);
+          showErrorAlert.current(OFFLINE_MESSAGE);
           return;
         }
         const outcome = await flow.send();
@@ -180,14 +185,14 @@ export function useGuardedRequest(
         const message =
           failure.message || silentFailureText(failure, flow.spend);
         if (message) {
-          AlertHelper.showErrorAlert(message);
+          showErrorAlert.current(message);
         }
         flow.onFailure?.(failure);
       }
     };
 
     return {isLoading, startLoading, stopLoading, run};
-  }, [mounted, onStopLoading]);
+  }, [mounted, onStopLoading, showErrorAlert]);
 }
 
 /** What a failure without a message of its own shows: nothing, unless it is a spend's. */

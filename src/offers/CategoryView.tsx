@@ -16,6 +16,7 @@ import {categoryName, offerKey} from './offerState';
 import {useDistinctKeys} from '../hooks/useDistinctKeys';
 import {Theme} from '../theme/Theme';
 import {useCategoryGeometry} from './categoryGeometry';
+import {LONG_LIST_WINDOW} from '../components/listWindows';
 
 export interface CategoryViewProps {
   group: OfferGroup;
@@ -53,6 +54,7 @@ export function CategoryView({
       ListHeaderComponent={<CategoryHeader group={group} />}
       ListFooterComponent={<View style={styles.closingBand} />}
       getItemLayout={enlarged ? undefined : rowLayout}
+      {...LONG_LIST_WINDOW}
       testID="category-grid"
     />
   );

@@ -14,6 +14,7 @@ import {EmptyStateView} from './EmptyStateView';
 import {VoucherTexts} from './VoucherTexts';
 import {VoucherListItem, voucherKey} from './VoucherListItem';
 import {availableSection, type AvailableSection} from './voucherState';
+import {LONG_LIST_WINDOW} from '../components/listWindows';
 
 export interface VoucherListProps {
   vouchers?: Voucher[];
@@ -73,6 +74,7 @@ export function AvailableVoucherList({
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       stickySectionHeadersEnabled={false}
+      {...LONG_LIST_WINDOW}
     />
   );
 }

@@ -7,9 +7,13 @@ import {
   render,
   screen,
   waitFor,
+  within,
 } from '@testing-library/react-native';
 import React from 'react';
-import {BackHandler, Platform, Pressable} from 'react-native';
+import {BackHandler, Platform, Pressable, StyleSheet} from 'react-native';
+import backArrow from '../../assets/img/back.png';
+import forwardArrow from '../../assets/resource/images/arrow_right.png';
+import {Theme} from '../theme/Theme';
 import {host, TEST_USER} from '../../jest/host';
 import {
   currentRoute,
@@ -640,5 +644,19 @@ describe('started by the host with displayType "my_rewards"', () => {
     expect(await screen.findByText('V1')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', {name: 'Back'}));
     expect(host.manager.postBackNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the module's back arrow in the bar's black tint, not the forward arrow turned round", async () => {
+    answerVouchers(ok([]));
+    await render(<RewardsRoot displayType="my_rewards" />);
+
+    const button = await screen.findByRole('button', {name: 'Back'});
+    const arrow = within(button).getByTestId('back-arrow');
+    expect(arrow.props.source).toBe(backArrow);
+    expect(arrow.props.source).not.toBe(forwardArrow);
+    expect(arrow.props.tintColor).toBe(Theme.NavigationStyle.headerTintColor);
+    expect(StyleSheet.flatten(arrow.props.style)).not.toHaveProperty(
+      'transform',
+    );
   });
 });

@@ -1,31 +1,34 @@
+import type {NativeStackNavigationOptions} from '@react-navigation/native-stack';
 import React from 'react';
-import {Image, Pressable, StyleSheet} from 'react-native';
-import arrowRight from '../../assets/resource/images/arrow_right.png';
+import {Pressable, StyleSheet} from 'react-native';
+import {BackArrow} from '../components/BackArrow';
 import {handBackToHost} from '../host/handBackToHost';
-import {useFontScale} from '../hooks/useFontScale';
 import {Theme} from '../theme/Theme';
 import {VoucherTexts} from './VoucherTexts';
 
-/** The header button of My Rewards as the first screen: it hands control back to the host. */
-export function PopToNativeButton(): React.JSX.Element {
-  const size = ARROW * useFontScale();
+type HeaderLeftProps = Parameters<
+  NonNullable<NativeStackNavigationOptions['headerLeft']>
+>[0];
+
+/**
+ * The header button of My Rewards as the first screen: it hands control back to the host. It
+ * draws the same arrow as every other way back, in the bar's tint.
+ */
+export function PopToNativeButton({
+  tintColor,
+}: Partial<HeaderLeftProps>): React.JSX.Element {
   return (
     <Pressable
       onPress={handBackToHost}
       accessibilityRole="button"
       accessibilityLabel={VoucherTexts.back}
       style={styles.headerButton}>
-      {/* The module's one arrow points forward; turned round here, it points the way out. */}
-      <Image
-        source={arrowRight}
-        style={[styles.backArrow, {width: size, height: size}]}
+      <BackArrow
+        tintColor={tintColor ?? Theme.NavigationStyle.headerTintColor}
       />
     </Pressable>
   );
 }
-
-/** The arrow's size at the usual text size; it grows with the text. */
-const ARROW = 20;
 
 const styles = StyleSheet.create({
   // A finger-sized box; the arrow keeps its place at the start of the bar.
@@ -35,5 +38,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-start',
   },
-  backArrow: {transform: [{scaleX: -1}]},
 });
