@@ -38,10 +38,10 @@ import {
 } from './startup';
 
 export const FAIR_GROUPS = ['fair', 'fling4', 'detail'] as const;
-export type FairGroup = (typeof FAIR_GROUPS)[number];
+type FairGroup = (typeof FAIR_GROUPS)[number];
 
 /** A phone's core against a desktop's: the rates the start-up and the taps are taken at. */
-export const CPU_RATES = [1, 4] as const;
+const CPU_RATES = [1, 4] as const;
 const START_GOAL = 1.15;
 const TAP_GOAL = 1.3;
 /** The flings' second rate, beside the run's `--cpu`. */
@@ -127,7 +127,7 @@ export async function measureFairStart(
   });
 }
 
-export function fairStartFigures(samples: Samples): Figure[] {
+function fairStartFigures(samples: Samples): Figure[] {
   return NETWORKS.flatMap(network =>
     CPU_RATES.map(cpu => {
       const key = (name: string) =>
@@ -164,7 +164,7 @@ export function fairStartInfo(): [string, string, string][] {
 }
 
 /** One round of the four flings at FLING_CPU_HIGH. */
-export async function measureFlingsHigh(
+async function measureFlingsHigh(
   stack: Stack,
   bareUrl: string,
   samples: Samples,
@@ -198,7 +198,7 @@ export async function measureFlingsHigh(
   }
 }
 
-export function flingsHighFigures(samples: Samples): Figure[] {
+function flingsHighFigures(samples: Samples): Figure[] {
   const cpu = FLING_CPU_HIGH;
   return (
     [
@@ -330,7 +330,7 @@ async function tapFair(
 }
 
 /** One round of the taps to both details and the fair app's simple screen, at each rate. */
-export async function measureDetailTaps(
+async function measureDetailTaps(
   stack: Stack,
   bareUrl: string,
   samples: Samples,
@@ -351,7 +351,7 @@ export async function measureDetailTaps(
   }
 }
 
-export function detailTapFigures(samples: Samples): Figure[] {
+function detailTapFigures(samples: Samples): Figure[] {
   return CPU_RATES.flatMap(cpu =>
     (
       [
