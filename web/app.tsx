@@ -4,7 +4,6 @@
 import './app.css';
 // react-native-web's own types: its root is an element of the page, not the phone's root tag.
 import {AppRegistry} from 'react-native-web';
-import {flushSync} from 'react-dom';
 import {RewardsApi} from '../src/api/RewardsApi';
 import {registerRewards, type RewardsRootProps} from '../src/index';
 import {pageRoot} from './pageRoot';
@@ -63,12 +62,7 @@ const initialProps: RewardsRootProps = attachment?.initialProps ?? {};
 // As a host's entry does; opened alone, with the module's defaults.
 registerRewards(attachment?.options);
 
-// Drawn now rather than in a task of the scheduler's, and synchronously so that the first
-// render's effects run at its commit: the summary request then leaves before the browser lays
-// out and paints the first frame, not after. The host calls keep their order.
-flushSync(() => {
-  AppRegistry.runApplication('Rewards', {
-    rootTag: pageRoot(),
-    initialProps,
-  });
+AppRegistry.runApplication('Rewards', {
+  rootTag: pageRoot(),
+  initialProps,
 });
