@@ -45,7 +45,7 @@ for (const [query, level] of CONTRASTS) {
       ),
       level === 'more',
     );
-    const link = ColorSets[level].earnPointsHelp.link;
+    const link = ColorSets.light[level].earnPointsHelp.link;
     assert.equal(
       await help.doneButton
         .getByText(HomeTexts.help.done, {exact: true})
