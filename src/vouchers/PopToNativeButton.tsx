@@ -2,13 +2,16 @@ import React from 'react';
 import {Image, Pressable, StyleSheet} from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
 import {handBackToHost} from '../host/handBackToHost';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {useFontScale} from '../hooks/useFontScale';
+import {accentArrowOf} from '../theme/ColorSets';
 import {Theme} from '../theme/Theme';
 import {VoucherTexts} from './VoucherTexts';
 
 /** The header button of My Rewards as the first screen: it hands control back to the host. */
 export function PopToNativeButton(): React.JSX.Element {
   const size = ARROW * useFontScale();
+  const tint = useColorStyles(tints);
   return (
     <Pressable
       onPress={handBackToHost}
@@ -18,7 +21,7 @@ export function PopToNativeButton(): React.JSX.Element {
       {/* The module's one arrow points forward; turned round here, it points the way out. */}
       <Image
         source={arrowRight}
-        style={[styles.backArrow, {width: size, height: size}]}
+        style={[styles.backArrow, tint.arrow, {width: size, height: size}]}
       />
     </Pressable>
   );
@@ -37,3 +40,5 @@ const styles = StyleSheet.create({
   },
   backArrow: {transform: [{scaleX: -1}]},
 });
+
+const tints = colorStyles(colors => ({arrow: accentArrowOf(colors)}));
