@@ -34,7 +34,8 @@ export function detailHeaderOptions(
 
 /**
  * The Android bar of a detail screen in the colours the user asked for. A screen's options are
- * read when it opens; a change of the contrast while it shows sets the fill again.
+ * read when it opens; a change of the contrast or of the appearance while it shows sets the
+ * fill again (where a stand-in of the root passes no colours, also the first one).
  */
 export function useDetailBarColors(navigation: {
   setOptions(options: Partial<NativeStackNavigationOptions>): void;
