@@ -82,7 +82,7 @@ async function mountHome(data: RewardsSummary) {
             <Stack.Screen
               name="Main"
               component={RewardsMainScreen}
-              options={rewardsMainOptions}
+              options={() => rewardsMainOptions()}
             />
           </Stack.Navigator>
         </NavigationContainer>

@@ -5,7 +5,11 @@ import {ApiPaths} from '../src/api/contract';
 import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {DEMO_USER} from '../server/demo-user';
 import {HomeTexts} from '../src/home/HomeTexts';
-import {ColorSets, type ContrastLevel} from '../src/theme/ColorSets';
+import {
+  ColorSets,
+  type Appearance,
+  type ContrastLevel,
+} from '../src/theme/ColorSets';
 import {SETTINGS, type SettingField} from '../web/settings';
 import {POSITION_REQUEST} from '../web/simulatorApi';
 import {Alerts} from './pages/Alerts';
@@ -27,13 +31,16 @@ function computed(color: string): string {
     : color;
 }
 
-const CONTRASTS: readonly [SimulatorQuery, ContrastLevel][] = [
-  [{}, 'usual'],
-  [{contrast: 'more'}, 'more'],
+const LOOKS: readonly [SimulatorQuery, Appearance, ContrastLevel][] = [
+  [{}, 'light', 'usual'],
+  [{contrast: 'more'}, 'light', 'more'],
+  [{scheme: 'dark'}, 'dark', 'usual'],
+  [{scheme: 'dark', contrast: 'more'}, 'dark', 'more'],
+  [{scheme: 'light'}, 'light', 'usual'],
 ];
 
-for (const [query, level] of CONTRASTS) {
-  test(`contrast ${query.contrast ?? 'absent'}: the module's page ${level === 'more' ? 'matches' : 'does not match'} prefers-contrast: more, and draws in ${level === 'more' ? 'the colours for more contrast' : "the design's colours"}`, async ({
+for (const [query, appearance, level] of LOOKS) {
+  test(`contrast ${query.contrast ?? 'absent'}, scheme ${query.scheme ?? 'absent'}: the module's page ${level === 'more' ? 'matches' : 'does not match'} prefers-contrast: more, and draws in the ${appearance} colours for ${level} contrast`, async ({
     openSession,
   }) => {
     const session = await openSession({query});
@@ -46,7 +53,7 @@ for (const [query, level] of CONTRASTS) {
       ),
       level === 'more',
     );
-    const link = ColorSets[level].earnPointsHelp.link;
+    const link = ColorSets[appearance][level].earnPointsHelp.link;
     assert.equal(
       await help.doneButton
         .getByText(HomeTexts.help.done, {exact: true})

@@ -4,6 +4,7 @@ import {releaseHostLoading} from '../src/host/hostLoading';
 import {host} from './host';
 import {location} from './location';
 import {recordComplaints, takeComplaints} from './consoleComplaints';
+import {resetPhoneAppearance} from './phoneAppearance';
 import {installPhoneContrast, resetPhoneContrast} from './phoneContrast';
 
 // A request the test left open ends as on a phone, and no wait of the request outlives the test.
@@ -21,6 +22,9 @@ afterEach(() => expect(takeComplaints()).toEqual([]));
 installPhoneContrast();
 // Each test starts on a phone with the usual contrast.
 beforeEach(resetPhoneContrast);
+
+// And in the light appearance.
+beforeEach(resetPhoneAppearance);
 
 beforeEach(async () => {
   // A request a test left running holds no share of the host's indicator into the next test.

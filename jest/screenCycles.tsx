@@ -23,6 +23,8 @@ import {RewardsApi} from '../src/api/RewardsApi';
 import {RewardsRoot} from '../src/app/RewardsRoot';
 import type {MainStackParams} from '../src/app/routes';
 import {SCREENS} from '../src/app/screens';
+import {useNavigationTheme} from '../src/components/useNavigationTheme';
+import {useColors} from '../src/hooks/useColors';
 import {group, offer, summary} from '../src/home/homeFixtures';
 import {HomeTexts} from '../src/home/HomeTexts';
 import {OfferTexts} from '../src/offers/OfferTexts';
@@ -93,28 +95,39 @@ const PARAMS: {[Name in RouteName]: () => MainStackParams[Name]} = {
   }),
 };
 
+/** The stack as the module's root draws it: its theme, its options in the module's colours. */
+function CycleStack({route}: {route: RouteName}): React.JSX.Element {
+  const colors = useColors();
+  const entry = SCREENS[route] as {
+    getComponent: () => React.ComponentType;
+    options: (props: {colors: typeof colors}) => NativeStackNavigationOptions;
+  };
+  return (
+    <NavigationContainer ref={navigation} theme={useNavigationTheme()}>
+      <Stack.Navigator initialRouteName="Start">
+        <Stack.Screen name="Start" component={Start} />
+        <Stack.Screen
+          name={route}
+          getComponent={entry.getComponent}
+          options={props => entry.options({...props, colors})}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
 /** The stand-in screen, with the screen of `route` ready to be opened above it. */
 async function mountStack(route: RouteName): Promise<() => Promise<void>> {
   answerEverything();
   // The first-run help has been seen: it opens only when asked for.
   await AsyncStorage.setItem('@earnPointsMarkDisplayed', 'true');
-  const entry = SCREENS[route];
   // The home loaded before: the offer's screen reads the balance it left in the store.
   const store = storeWith({
     summary: decodeSummary({data: {customer_balance: {balance: '1000000'}}}),
   });
   const view = await render(
     <RewardsStoreProvider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="Start">
-          <Stack.Screen name="Start" component={Start} />
-          <Stack.Screen
-            name={route}
-            getComponent={entry.getComponent as () => React.ComponentType}
-            options={entry.options as NativeStackNavigationOptions}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <CycleStack route={route} />
     </RewardsStoreProvider>,
   );
   await settle();

@@ -3,7 +3,7 @@
 // starts; opened alone, the module runs as on a phone whose host did not link its native modules.
 import './app.css';
 // react-native-web's own types: its root is an element of the page, not the phone's root tag.
-import {AppRegistry} from 'react-native-web';
+import {AppRegistry, Appearance} from 'react-native-web';
 import {RewardsApi} from '../src/api/RewardsApi';
 import {registerRewards, type RewardsRootProps} from '../src/index';
 import {pageRoot} from './pageRoot';
@@ -58,6 +58,10 @@ if (attachment?.timeoutMs !== undefined) {
   RewardsApi.setTimeoutMs(attachment.timeoutMs);
 }
 const initialProps: RewardsRootProps = attachment?.initialProps ?? {};
+// As a host that sets its app's appearance: the module then sees that one, whatever the browser's.
+if (attachment?.appearance) {
+  Appearance.setColorScheme(attachment.appearance);
+}
 
 // As a host's entry does; opened alone, with the module's defaults.
 registerRewards(attachment?.options);

@@ -189,6 +189,17 @@ describe('simulator settings', () => {
   ])('reads the contrast setting: %s', (_, search, expected) => {
     expect(readSettings(search, createMemoryStore()).contrast).toBe(expected);
   });
+
+  it.each([
+    ['absent: the browser decides', '', undefined],
+    ['dark', '?scheme=dark', 'dark'],
+    ['light', '?scheme=light', 'light'],
+    ['written otherwise', '?scheme=Dark', undefined],
+    ['another value', '?scheme=auto', undefined],
+    ['empty', '?scheme=', undefined],
+  ])('reads the appearance setting: %s', (_, search, expected) => {
+    expect(readSettings(search, createMemoryStore()).scheme).toBe(expected);
+  });
 });
 
 describe('device location settings', () => {

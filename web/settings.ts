@@ -6,6 +6,7 @@ import type {NativeUserData} from '../src/host/HostBridge.types';
 import {DEMO_CITY_CENTRE} from '../server/demoCityCentre';
 import {DEMO_USER} from '../server/demo-user';
 import {FONT_SCALE, readFontScale} from './fontScale';
+import {APPEARANCES, readAppearance} from './appearance';
 import {MORE_CONTRAST} from './moreContrast';
 
 export type SimulatedPlatform = 'android' | 'ios';
@@ -40,6 +41,8 @@ export interface SimulatorSettings {
   fontScale: number;
   /** The phone asks for more contrast; absent: the browser's own setting holds. */
   contrast?: typeof MORE_CONTRAST;
+  /** The appearance the host forces on its app; absent: it follows the browser's. */
+  scheme?: (typeof APPEARANCES)[number];
   /** How long the module waits for the service, in ms; absent: the module's own time-out. */
   timeoutMs?: number;
   /** The programme page the host registers the module with; absent: the module's default. */
@@ -265,6 +268,21 @@ export const SETTINGS = [
     },
   },
   {
+    name: 'scheme',
+    label: 'Appearance',
+    meaning:
+      "Appearance the host forces on its app (iOS `UIUserInterfaceStyle`, Android's night mode): `light` or `dark`. Default: the browser's own (`prefers-color-scheme`).",
+    defaultText: "the browser's own",
+    field: {
+      kind: 'choice',
+      choices: [
+        {value: '', label: "The browser's own"},
+        {value: 'light', label: 'Light'},
+        {value: 'dark', label: 'Dark'},
+      ],
+    },
+  },
+  {
     name: 'programmeInfoUrl',
     label: 'Programme page',
     meaning:
@@ -476,6 +494,7 @@ export function readSettings(
     fontScale: readFontScale(query.get('fontScale')),
     contrast:
       query.get('contrast') === MORE_CONTRAST ? MORE_CONTRAST : undefined,
+    scheme: readAppearance(query.get('scheme')),
     timeoutMs: wholeFrom(query.get('timeoutMs'), MIN_TIMEOUT_MS),
     // Handed over as typed: the module's registration judges it, as it would a host's.
     programmeInfoUrl: query.get('programmeInfoUrl') || undefined,

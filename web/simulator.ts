@@ -798,6 +798,7 @@ window.rewardsSimulator = {
       options: {programmeInfoUrl: settings.programmeInfoUrl},
       initialProps: {displayType: settings.displayType},
       timeoutMs: settings.timeoutMs,
+      appearance: settings.scheme,
     };
   },
 };

@@ -44,6 +44,8 @@ export interface SimulatorAttachment {
   initialProps: {displayType?: string};
   /** The time-out the module's service client uses in this tab; absent: its own. */
   timeoutMs?: number;
+  /** The appearance the host forces on its app; absent: the browser's. */
+  appearance?: 'light' | 'dark';
 }
 
 export interface RewardsSimulator {

@@ -144,7 +144,7 @@ export async function expectAccessible(
       );
     }
     for (const node of others) {
-      if (fails(violation, node)) {
+      if (seriousOrWorse(violation, node)) {
         failing.push(`${violation.id}: ${describeNode(node)}`);
       }
     }
@@ -152,8 +152,11 @@ export async function expectAccessible(
   if (violations.length === 0) {
     session.notes.push(`axe ${screen}: no violations`);
   }
-  // The same screen for a user who asked for more contrast, where no contrast is excused.
-  failing.push(...(await findingsInMoreContrast(session, screen)));
+  // The same screen for a user who asked for more contrast, where no contrast is excused, and
+  // in the dark appearance, where nothing at all is.
+  for (const pass of [MORE_CONTRAST, ...DARK_PASSES]) {
+    failing.push(...(await findingsUnder(session, screen, pass)));
+  }
   assert.deepEqual(failing, [], `accessibility of ${screen}`);
 }
 
@@ -168,38 +171,84 @@ async function redrawn(session: Session): Promise<void> {
   );
 }
 
+/** A setting of the browser a screen is checked again under. */
+interface MediaPass {
+  name: string;
+  media: {contrast?: 'more'; colorScheme?: 'dark'};
+  /** The media queries the module's page must then match. */
+  queries: readonly string[];
+  /** Whether a finding fails the test. */
+  fails(violation: Result, node: NodeResult): boolean;
+}
+
+const MORE_CONTRAST: MediaPass = {
+  name: 'more contrast',
+  media: {contrast: 'more'},
+  queries: ['(prefers-contrast: more)'],
+  fails: seriousOrWorse,
+};
+
+// Dark is the module's own palette throughout, with no design pair to excuse: any finding fails.
+const DARK_PASSES: readonly MediaPass[] = [
+  {
+    name: 'dark',
+    media: {colorScheme: 'dark'},
+    queries: ['(prefers-color-scheme: dark)'],
+    fails: () => true,
+  },
+  {
+    name: 'dark, more contrast',
+    media: {colorScheme: 'dark', contrast: 'more'},
+    queries: ['(prefers-color-scheme: dark)', '(prefers-contrast: more)'],
+    fails: () => true,
+  },
+];
+
 /** Runs axe-core in the module's frame with the browser asking for more contrast, as below. */
 export async function expectAccessibleInMoreContrast(
   session: Session,
   screen: string,
 ): Promise<void> {
   assert.deepEqual(
-    await findingsInMoreContrast(session, screen),
+    await findingsUnder(session, screen, MORE_CONTRAST),
     [],
     `accessibility of ${screen} in more contrast`,
   );
 }
 
-/**
- * Runs axe-core again with the browser asking for more contrast (`prefers-contrast: more`), then
- * gives the browser its own setting back. Every violation is noted; a serious or critical one is
- * returned as a failure, a contrast between any two colours included.
- */
-async function findingsInMoreContrast(
+/** Runs axe-core in the module's frame in the dark appearance, with either contrast, as below. */
+export async function expectAccessibleInDark(
   session: Session,
   screen: string,
+): Promise<void> {
+  const failing: string[] = [];
+  for (const pass of DARK_PASSES) {
+    failing.push(...(await findingsUnder(session, screen, pass)));
+  }
+  assert.deepEqual(failing, [], `accessibility of ${screen} in dark`);
+}
+
+/**
+ * Runs axe-core again with the browser's media set as the pass says (`prefers-contrast: more`,
+ * `prefers-color-scheme: dark`), then gives the browser its own settings back. Every violation
+ * is noted; those the pass fails on are returned, a contrast between any two colours included.
+ */
+async function findingsUnder(
+  session: Session,
+  screen: string,
+  pass: MediaPass,
 ): Promise<string[]> {
-  const name = `${screen}, more contrast`;
-  await session.page.emulateMedia({contrast: 'more'});
+  const name = `${screen}, ${pass.name}`;
+  await session.page.emulateMedia(pass.media);
   try {
     await redrawn(session);
     const frame = await session.moduleFrame();
-    assert.ok(
-      await frame.evaluate(
-        () => window.matchMedia('(prefers-contrast: more)').matches,
-      ),
-      `the module's page of ${screen} asks for more contrast`,
-    );
+    for (const query of pass.queries) {
+      assert.ok(
+        await frame.evaluate(media => window.matchMedia(media).matches, query),
+        `the module's page of ${screen} matches ${query}`,
+      );
+    }
     const {violations} = await runAxe(session);
     const failing: string[] = [];
     for (const violation of violations) {
@@ -207,9 +256,9 @@ async function findingsInMoreContrast(
         `axe ${name}: ${violation.id} (${violation.impact}) ×${violation.nodes.length}`,
       );
       for (const node of violation.nodes) {
-        if (fails(violation, node)) {
+        if (pass.fails(violation, node)) {
           failing.push(
-            `${violation.id} in more contrast: ${describeNode(node)}`,
+            `${violation.id} in ${pass.name}: ${describeNode(node)}`,
           );
         }
       }
@@ -219,11 +268,11 @@ async function findingsInMoreContrast(
     }
     return failing;
   } finally {
-    await session.page.emulateMedia({contrast: null});
+    await session.page.emulateMedia({contrast: null, colorScheme: null});
     await redrawn(session);
   }
 }
 
-function fails(violation: Result, node: NodeResult): boolean {
+function seriousOrWorse(violation: Result, node: NodeResult): boolean {
   return FAILING_IMPACTS.has(node.impact ?? violation.impact ?? '');
 }

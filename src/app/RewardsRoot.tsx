@@ -2,12 +2,16 @@ import {LinkingContext, NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React, {useEffect} from 'react';
 import {loadOpenAttempts} from '../api/spendAttempts';
+import {AppearanceStatusBar} from '../components/AppearanceStatusBar';
 import {STACK_BACK_OPTIONS} from '../components/stackBackOptions';
+import {useNavigationTheme} from '../components/useNavigationTheme';
 import {HomeTexts} from '../home/HomeTexts';
 import {afterFirstFrame} from '../hooks/afterFirstFrame';
+import {useColors} from '../hooks/useColors';
 import {HostSettingsContext} from '../hooks/useHostSettings';
 import {DEFAULT_HOST_SETTINGS, type HostSettings} from '../host/hostSettings';
 import {RewardsStoreProvider, useRewardsStore} from '../state/rewardsStore';
+import type {ColorSet} from '../theme/ColorSets';
 import {ROUTE_LINKS} from './routeLinks';
 import type {MainStackParams} from './routes';
 import {
@@ -62,6 +66,7 @@ const TABLE: {[Name in RouteName]: ScreenEntry<Name>} = SCREENS;
 function screenOf<Name extends RouteName>(
   name: Name,
   first: boolean,
+  colors: ColorSet,
 ): React.JSX.Element {
   const {getComponent, options, firstOptions} = TABLE[name];
   return (
@@ -69,7 +74,11 @@ function screenOf<Name extends RouteName>(
       key={name}
       name={name}
       getComponent={getComponent}
-      options={(first && firstOptions) || options}
+      options={({route}) =>
+        first && firstOptions
+          ? firstOptions({colors})
+          : options({route, colors})
+      }
     />
   );
 }
@@ -80,13 +89,15 @@ function RoutesStack({
 }: {
   routes: readonly RouteName[];
 }): React.JSX.Element {
+  const colors = useColors();
+  const theme = useNavigationTheme();
   return (
-    <NavigationContainer documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer documentTitle={DOCUMENT_TITLE} theme={theme}>
       <LinkingContext.Provider value={ROUTE_LINKS}>
         <Stack.Navigator
           initialRouteName={routes[0]}
           screenOptions={STACK_BACK_OPTIONS}>
-          {routes.map((name, index) => screenOf(name, index === 0))}
+          {routes.map((name, index) => screenOf(name, index === 0, colors))}
         </Stack.Navigator>
       </LinkingContext.Provider>
     </NavigationContainer>
@@ -109,6 +120,7 @@ export function RewardsRoot({
     <HostSettingsContext.Provider value={settings}>
       <RewardsStoreProvider>
         <PrefetchAfterContent />
+        <AppearanceStatusBar />
         {/* Keyed: the other mode is another stack, never the same one with other routes. */}
         <RoutesStack
           key={vouchersOnly ? 'MyRewards' : 'Main'}

@@ -2,6 +2,7 @@ import {render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {Platform, StyleSheet, type TextStyle} from 'react-native';
 import {hexOf} from '../../jest/colorContrast';
+import {colorsOf, drawnColors} from '../../jest/drawnColors';
 import {setPhoneContrast} from '../../jest/phoneContrast';
 import {SCREEN_CYCLES} from '../../jest/screenCycles';
 import {decodeOffer, decodeVoucher} from '../api/decode';
@@ -9,78 +10,13 @@ import {HtmlContent} from '../components/html/HtmlContent';
 import {offer} from '../home/homeFixtures';
 import {RegisterStartView} from '../home/RegisterStartView';
 import {RedeemBar} from '../offers/RedeemBar';
-import {ColorSets, type ColorSet} from '../theme/ColorSets';
+import {ColorSets} from '../theme/ColorSets';
 import {voucher} from '../vouchers/voucherFixtures';
 import {VoucherUseBar} from '../vouchers/VoucherUseBar';
 
-interface DrawnNode {
-  type: string;
-  props: Record<string, unknown>;
-  children: (DrawnNode | string)[] | null;
-}
-
-function opaqueHex(color: unknown): string | undefined {
-  try {
-    return typeof color === 'string' ? hexOf(color) : undefined;
-  } catch {
-    // Translucent or transparent: nothing a text is read against on its own.
-    return undefined;
-  }
-}
-
-/**
- * Every colour a text is drawn in, and the fills and edges of the boxes that hold a text (the
- * native bar's fill too); whether `node` holds a text.
- */
-function collect(node: DrawnNode, found: Set<string>): boolean {
-  const style = (StyleSheet.flatten(node.props.style as TextStyle) ??
-    {}) as TextStyle;
-  let holdsText = node.type === 'Text';
-  for (const child of node.children ?? []) {
-    if (typeof child === 'string') {
-      holdsText = true;
-    } else if (collect(child, found)) {
-      holdsText = true;
-    }
-  }
-  const shown =
-    node.type === 'Text'
-      ? [style.color]
-      : node.type === 'RNSScreenStackHeaderConfig'
-        ? [node.props.backgroundColor]
-        : holdsText
-          ? [style.backgroundColor, style.borderColor]
-          : [];
-  for (const color of shown.map(opaqueHex)) {
-    if (color) {
-      found.add(color);
-    }
-  }
-  return holdsText;
-}
-
-function drawnColors(): string[] {
-  const tree = screen.toJSON() as DrawnNode | DrawnNode[] | null;
-  const found = new Set<string>();
-  for (const node of Array.isArray(tree) ? tree : tree ? [tree] : []) {
-    collect(node, found);
-  }
-  return [...found].sort();
-}
-
-function colorsOf(colors: ColorSet): Map<string, string> {
-  const {earnPointsHelp, ...named} = colors;
-  return new Map([
-    ...Object.entries(named),
-    ...Object.entries(earnPointsHelp).map(
-      ([key, value]) => [`earnPointsHelp.${key}`, value] as const,
-    ),
-  ]);
-}
-
 /** The design's colours that more contrast replaces: each fails a text somewhere. */
-const usual = colorsOf(ColorSets.usual);
-const more = colorsOf(ColorSets.more);
+const usual = colorsOf(ColorSets.light.usual);
+const more = colorsOf(ColorSets.light.more);
 const REPLACED = new Set(
   [...usual]
     .filter(([key, value]) => value !== more.get(key))
@@ -180,8 +116,8 @@ describe.each(VIEWS)('%s', (_name, view, inactive) => {
       inactive
         ? [
             expect.objectContaining({
-              backgroundColor: ColorSets.more.inactive,
-              borderColor: ColorSets.more.inactiveEdge,
+              backgroundColor: ColorSets.light.more.inactive,
+              borderColor: ColorSets.light.more.inactiveEdge,
             }),
           ]
         : [],

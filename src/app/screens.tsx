@@ -9,7 +9,7 @@ import {detailHeaderOptions} from '../components/detailHeaderOptions';
 import {HomeTexts} from '../home/HomeTexts';
 import {RewardsMainScreen, rewardsMainOptions} from '../home/RewardsMainScreen';
 import {OfferTexts} from '../offers/OfferTexts';
-import {Theme} from '../theme/Theme';
+import {navigationStyleIn, type ColorSet} from '../theme/ColorSets';
 import {
   MyRewardsScreen,
   myRewardsFirstOptions,
@@ -26,13 +26,13 @@ export interface ScreenEntry<Name extends RouteName> {
   getComponent(): React.ComponentType<
     NativeStackScreenProps<MainStackParams, Name>
   >;
-  options:
-    | NativeStackNavigationOptions
-    | ((props: {
-        route: RouteProp<MainStackParams, Name>;
-      }) => NativeStackNavigationOptions);
+  /** The options in the colours the module draws in (the design's when none are given). */
+  options: (props: {
+    route: RouteProp<MainStackParams, Name>;
+    colors?: ColorSet;
+  }) => NativeStackNavigationOptions;
   /** The options when the screen is its stack's first, if they differ. */
-  firstOptions?: () => NativeStackNavigationOptions;
+  firstOptions?: (props: {colors?: ColorSet}) => NativeStackNavigationOptions;
 }
 
 const noTitle = () => null;
@@ -42,35 +42,46 @@ const noTitle = () => null;
  * a lazy screen are here, not in its module, so the bar is ready before the module is.
  */
 export const SCREENS = {
-  Main: {getComponent: () => RewardsMainScreen, options: rewardsMainOptions},
+  Main: {
+    getComponent: () => RewardsMainScreen,
+    options: ({colors}) => rewardsMainOptions(colors),
+  },
   RewardIntro: {
     getComponent: LAZY_SCREENS.RewardIntro.getComponent,
-    options: {title: HomeTexts.intro.title, ...Theme.NavigationStyle},
+    options: ({colors}) => ({
+      title: HomeTexts.intro.title,
+      ...navigationStyleIn(colors),
+    }),
   },
   Category: {
     getComponent: LAZY_SCREENS.Category.getComponent,
-    options: ({route}) =>
+    options: ({route, colors}) =>
       detailHeaderOptions(
         displayText(route.params.rewardsOffer.offer_category?.category_name),
+        colors,
       ),
   },
   Detail: {
     getComponent: LAZY_SCREENS.Detail.getComponent,
-    options: () => detailHeaderOptions(OfferTexts.detailTitle),
+    options: ({colors}) => detailHeaderOptions(OfferTexts.detailTitle, colors),
   },
   Map: {
     getComponent: LAZY_SCREENS.Map.getComponent,
     // No title, and no empty heading for one; the screen sets the button at the right.
-    options: () => ({...detailHeaderOptions(''), headerTitle: noTitle}),
+    options: ({colors}) => ({
+      ...detailHeaderOptions('', colors),
+      headerTitle: noTitle,
+    }),
   },
   MyRewards: {
     getComponent: () => MyRewardsScreen,
-    options: myRewardsOptions,
-    firstOptions: myRewardsFirstOptions,
+    options: ({colors}) => myRewardsOptions(colors),
+    firstOptions: ({colors}) => myRewardsFirstOptions(colors),
   },
   VoucherDetailScreen: {
     getComponent: LAZY_SCREENS.VoucherDetailScreen.getComponent,
-    options: () => detailHeaderOptions(VoucherTexts.detailTitle),
+    options: ({colors}) =>
+      detailHeaderOptions(VoucherTexts.detailTitle, colors),
   },
 } satisfies {[Name in RouteName]: ScreenEntry<Name>};
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {ComponentTexts} from './ComponentTexts';
 import {HtmlContent} from './html/HtmlContent';
@@ -15,9 +16,10 @@ export interface DescriptionViewProps {
 function Description({terms, style}: DescriptionViewProps): React.JSX.Element {
   // The type says text, but the record came over the wire.
   const html = typeof terms === 'string' ? terms : '';
+  const tint = useColorStyles(tints);
   return (
-    <View style={[styles.card, style]}>
-      <Heading level={2} style={styles.title}>
+    <View style={[styles.card, tint.card, style]}>
+      <Heading level={2} style={[styles.title, tint.title]}>
         {ComponentTexts.description}
       </Heading>
       <HtmlContent html={html} style={styles.body} />
@@ -28,12 +30,16 @@ function Description({terms, style}: DescriptionViewProps): React.JSX.Element {
 export const DescriptionView = React.memo(Description);
 
 const styles = StyleSheet.create({
-  card: {backgroundColor: Theme.Color.white, paddingBottom: Theme.Space.XS},
+  card: {paddingBottom: Theme.Space.XS},
   title: {
     ...Theme.Typography.callout2,
-    color: Theme.Color.black,
     marginHorizontal: Theme.Space.S,
     marginTop: Theme.Space.S,
   },
   body: {padding: Theme.Space.S},
 });
+
+const tints = colorStyles(colors => ({
+  card: {backgroundColor: colors.surface},
+  title: {color: colors.black},
+}));

@@ -31,20 +31,25 @@ export function DetailHeaderCard({
 }: DetailHeaderCardProps): React.JSX.Element {
   const tint = useColorStyles(tints);
   return (
-    <View style={styles.card}>
+    <View style={tint.card}>
       <ImageCarousel
         imageUrls={imageUrls}
         width={imageSize.width}
         height={imageSize.height}
       />
       {overImages}
-      <Heading level={2} style={styles.title}>
+      <Heading level={2} style={[styles.title, tint.title]}>
         {title}
       </Heading>
-      <View style={styles.separator} />
+      <View style={[styles.separator, tint.separator]} />
       <View style={styles.block}>
         <Text style={[styles.caption, tint.caption]}>{caption}</Text>
-        <Text style={[styles.value, highlightValue && tint.highlighted]}>
+        <Text
+          style={[
+            styles.value,
+            tint.value,
+            highlightValue && tint.highlighted,
+          ]}>
           {value}
         </Text>
       </View>
@@ -53,29 +58,29 @@ export function DetailHeaderCard({
 }
 
 const styles = StyleSheet.create({
-  card: {backgroundColor: Theme.Color.white},
   title: {
     ...Theme.Typography.title1,
-    color: Theme.Color.black,
     marginHorizontal: Theme.Space.S,
     marginVertical: Theme.Space.S,
   },
   separator: {
     height: StyleSheet.hairlineWidth,
     marginHorizontal: Theme.Space.S,
-    backgroundColor: Theme.Color.lighter,
   },
   block: {padding: Theme.Space.S},
   caption: Theme.Typography.footnote2,
   // Black unless highlighted: the highlight is kept for points and for what acts.
   value: {
     ...Theme.Typography.title1,
-    color: Theme.Color.black,
     marginTop: Theme.Space.XXS,
   },
 });
 
 const tints = colorStyles(colors => ({
+  card: {backgroundColor: colors.surface},
+  title: {color: colors.black},
+  separator: {backgroundColor: colors.lighter},
+  value: {color: colors.black},
   caption: {color: colors.light},
   highlighted: {color: colors.highlight},
 }));

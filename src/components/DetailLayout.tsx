@@ -1,6 +1,6 @@
 import React from 'react';
 import {FlatList, StyleSheet, View, type ListRenderItem} from 'react-native';
-import {ScreenColors} from '../theme/ScreenColors';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {ModalPage} from './ModalPage';
 
@@ -42,8 +42,9 @@ export function DetailLayout({
   onClosePage,
 }: DetailLayoutProps): React.JSX.Element {
   const cards = React.Children.toArray(children);
+  const tint = useColorStyles(tints);
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, tint.screen]}>
       <FlatList
         data={cards}
         renderItem={drawCard}
@@ -64,8 +65,12 @@ export function DetailLayout({
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: ScreenColors.detailBackground},
+  screen: {flex: 1},
   scroll: {flex: 1},
   // The light grey shows between the white cards.
   cards: {gap: Theme.Space.XS, paddingBottom: Theme.Space.XS},
 });
+
+const tints = colorStyles(colors => ({
+  screen: {backgroundColor: colors.detailBackground},
+}));

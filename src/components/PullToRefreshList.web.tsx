@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
   type PointerEvent,
 } from 'react-native';
-import {Theme} from '../theme/Theme';
+import {useColors} from '../hooks/useColors';
 import type {PullToRefreshListProps} from './PullToRefreshList.types';
 import {ListTexts} from './ListTexts';
 import {Text} from './Text';
@@ -23,7 +23,6 @@ export type {PullToRefreshListProps} from './PullToRefreshList.types';
 /** How far the list must be pulled before letting go refreshes it. */
 export const PULL_DISTANCE = 64;
 const INDICATOR_HEIGHT = 40;
-const DEFAULT_TINT = Theme.Color.darkBlue;
 
 type TouchLike = {touches?: ArrayLike<{clientY: number}>; pageY?: number};
 
@@ -102,7 +101,8 @@ export function PullToRefreshList<T>({
     [onScroll],
   );
 
-  const tint = tintColor ?? DEFAULT_TINT;
+  const colors = useColors();
+  const tint = tintColor ?? colors.darkBlue;
   const indicatorHeight = refreshing ? INDICATOR_HEIGHT : pull;
 
   const header = (

@@ -10,6 +10,7 @@ import {
 import {render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {Platform, View} from 'react-native';
+import {setPhoneAppearance} from '../../jest/phoneAppearance';
 import {setPhoneContrast} from '../../jest/phoneContrast';
 import {ColorSets} from '../theme/ColorSets';
 import {ScreenColors} from '../theme/ScreenColors';
@@ -71,7 +72,7 @@ describe('the bar of the detail screens', () => {
   );
 });
 
-describe('the bar of a detail screen that follows the contrast', () => {
+describe('the bar of a detail screen that follows the contrast and the appearance', () => {
   function Detail({
     navigation,
   }: NativeStackScreenProps<ParamListBase>): React.JSX.Element {
@@ -98,14 +99,22 @@ describe('the bar of a detail screen that follows the contrast', () => {
     );
   }
 
-  it("android: fills the bar in the blue for more contrast while the phone's setting is on", async () => {
+  const light = ColorSets.light;
+  const dark = ColorSets.dark;
+  it("android: fills the bar in the blue of the set while it shows, through each change of the phone's settings", async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await openDetail();
-    expect(fill()).toBe(ColorSets.usual.androidBar);
-    await setPhoneContrast(true);
-    expect(fill()).toBe(ColorSets.more.androidBar);
-    await setPhoneContrast(false);
-    expect(fill()).toBe(ColorSets.usual.androidBar);
+    expect(fill()).toBe(light.usual.androidBar);
+    const steps = [
+      [() => setPhoneContrast(true), light.more],
+      [() => setPhoneAppearance('dark'), dark.more],
+      [() => setPhoneContrast(false), dark.usual],
+      [() => setPhoneAppearance('light'), light.usual],
+    ] as const;
+    for (const [change, colors] of steps) {
+      await change();
+      expect(fill()).toBe(colors.androidBar);
+    }
   });
 
   it("ios: keeps the stack's own bar", async () => {

@@ -2,8 +2,7 @@ import type {NativeStackNavigationOptions} from '@react-navigation/native-stack'
 import {useLayoutEffect, useRef} from 'react';
 import {useColors} from '../hooks/useColors';
 import {HostPlatform} from '../host/HostPlatform';
-import {ColorSets} from '../theme/ColorSets';
-import {ScreenColors} from '../theme/ScreenColors';
+import {ColorSets, type ColorSet} from '../theme/ColorSets';
 import {Theme} from '../theme/Theme';
 
 // The module's default face, at its own weight: iOS draws the family's face nearest the weight
@@ -15,24 +14,28 @@ const TITLE_FONT = {
 
 /**
  * The bar of the category, detail, map and voucher screens: the title in the module's default
- * face; on Android filled blue with white title and controls, on iOS the stack's look otherwise.
+ * face; on Android filled blue with white title and controls, on iOS the stack's look otherwise
+ * (the navigation theme's, which follows the set).
  */
 export function detailHeaderOptions(
   title: string,
+  colors: ColorSet = ColorSets.light.usual,
 ): NativeStackNavigationOptions {
-  return HostPlatform.isAndroid()
-    ? {
-        title,
-        headerStyle: {backgroundColor: ScreenColors.androidBar},
-        headerTintColor: ScreenColors.androidBarTint,
-        headerTitleStyle: {...TITLE_FONT, color: ScreenColors.androidBarTint},
-      }
-    : {title, headerTitleStyle: TITLE_FONT};
+  if (HostPlatform.isAndroid()) {
+    return {
+      title,
+      headerStyle: {backgroundColor: colors.androidBar},
+      headerTintColor: colors.androidBarTint,
+      headerTitleStyle: {...TITLE_FONT, color: colors.androidBarTint},
+    };
+  }
+  return {title, headerTitleStyle: TITLE_FONT};
 }
 
 /**
  * The Android bar of a detail screen in the colours the user asked for. A screen's options are
- * read when it opens; a change of the contrast while it shows sets the fill again.
+ * read when it opens; a change of the contrast or of the appearance while it shows sets the
+ * fill again (where a stand-in of the root passes no colours, also the first one).
  */
 export function useDetailBarColors(navigation: {
   setOptions(options: Partial<NativeStackNavigationOptions>): void;
@@ -43,7 +46,7 @@ export function useDetailBarColors(navigation: {
     // The options already carry the design's fill.
     if (
       !HostPlatform.isAndroid() ||
-      (!changed.current && colors === ColorSets.usual)
+      (!changed.current && colors === ColorSets.light.usual)
     ) {
       return;
     }

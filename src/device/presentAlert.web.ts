@@ -1,5 +1,5 @@
 /// <reference lib="dom" />
-import {PixelRatio} from 'react-native';
+import {Appearance, PixelRatio} from 'react-native';
 import {HostPlatform} from '../host/HostPlatform';
 import type {AlertChoice, CloseAlert} from './presentAlert';
 
@@ -14,7 +14,8 @@ export type {AlertChoice, CloseAlert} from './presentAlert';
 const STYLE_ID = 'movari-alert-style';
 
 // The iOS buttons are a shade darker than the system blue, which reads below 4.5:1 on the alert's
-// grey.
+// grey. The system's alert follows the app's appearance, so this one has the platforms' dark
+// dialogs too, their blues lightened to reach 4.5:1 on the dark grounds.
 
 const CSS = `
 .movari-alert-backdrop{--movari-font-scale:1;position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;
@@ -31,6 +32,13 @@ justify-content:center;background:rgba(0,0,0,.4);font-family:system-ui,-apple-sy
 .movari-alert--ios .movari-alert-buttons{display:flex;border-top:1px solid #d1d1d6}
 .movari-alert--ios button{flex:1;padding:11px 0;color:#0062cc;font-size:calc(17px*var(--movari-font-scale))}
 .movari-alert--ios button+button{border-left:1px solid #d1d1d6;font-weight:600}
+.movari-alert--dark.movari-alert--android{background:#2b2d31;color:#e3e3e3}
+.movari-alert--dark.movari-alert--android p{color:#c4c7c5}
+.movari-alert--dark.movari-alert--android button{color:#a8c7fa}
+.movari-alert--dark.movari-alert--ios{background:rgba(44,44,46,.97);color:#ffffff}
+.movari-alert--dark.movari-alert--ios .movari-alert-buttons{border-top-color:#545458}
+.movari-alert--dark.movari-alert--ios button{color:#5eb0ff}
+.movari-alert--dark.movari-alert--ios button+button{border-left-color:#545458}
 `;
 
 function ensureStyle(): void {
@@ -61,7 +69,9 @@ export function presentAlert(
   );
 
   const dialog = document.createElement('div');
-  dialog.className = `movari-alert movari-alert--${HostPlatform.os()}`;
+  const dark =
+    Appearance.getColorScheme() === 'dark' ? ' movari-alert--dark' : '';
+  dialog.className = `movari-alert movari-alert--${HostPlatform.os()}${dark}`;
   dialog.setAttribute('role', 'alertdialog');
   dialog.setAttribute('aria-modal', 'true');
 

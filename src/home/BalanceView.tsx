@@ -54,7 +54,7 @@ export function BalanceView({
     <View style={[styles.row, style]}>
       <View style={styles.points}>
         <View style={styles.labelLine}>
-          <Text style={styles.label}>{HomeTexts.myPoints}</Text>
+          <Text style={[styles.label, tint.accent]}>{HomeTexts.myPoints}</Text>
           <Pressable
             onPress={onPressEarnPoints}
             accessibilityRole="button"
@@ -67,20 +67,22 @@ export function BalanceView({
         {expiring !== '' && (
           <Text style={[styles.expiring, tint.expiring]}>{expiring}</Text>
         )}
-        <Text style={styles.balance}>{points}</Text>
+        <Text style={[styles.balance, tint.accent]}>{points}</Text>
       </View>
       <Pressable
         onPress={onPressMyRewards}
         accessibilityRole="button"
         accessibilityLabel={HomeTexts.myRewards}
         style={styles.myRewards}>
-        <View style={styles.disc}>
+        <View style={[styles.disc, tint.disc]}>
           <Image source={iconRewards} style={styles.discImage} />
           {summary.has_usable_vouchers && (
             <View style={styles.badge} testID="usable-vouchers-badge" />
           )}
         </View>
-        <Text style={styles.myRewardsLabel}>{HomeTexts.myRewards}</Text>
+        <Text style={[styles.myRewardsLabel, tint.myRewardsLabel]}>
+          {HomeTexts.myRewards}
+        </Text>
       </Pressable>
     </View>
   );
@@ -99,11 +101,11 @@ const styles = StyleSheet.create({
   },
   points: {flex: 1},
   labelLine: {flexDirection: 'row', alignItems: 'center'},
-  label: {...Theme.Typography.title3, color: Theme.Color.darkBlue},
+  label: Theme.Typography.title3,
   question: {marginLeft: Theme.Space.XXS},
   questionImage: {width: 20, height: 20},
   expiring: Theme.Typography.footnote2,
-  balance: {...Theme.Typography.callout3, color: Theme.Color.darkBlue},
+  balance: Theme.Typography.callout3,
   myRewards: {width: 108, alignItems: 'center'},
   disc: {
     width: DISC,
@@ -111,7 +113,6 @@ const styles = StyleSheet.create({
     borderRadius: DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Theme.Color.white,
     ...Theme.Shadow.raised,
   },
   discImage: {width: 36, height: 36},
@@ -126,9 +127,13 @@ const styles = StyleSheet.create({
   },
   myRewardsLabel: {
     ...Theme.Typography.footnote2,
-    color: Theme.Color.dark,
     marginTop: Theme.Space.XXS,
   },
 });
 
-const tints = colorStyles(colors => ({expiring: {color: colors.light}}));
+const tints = colorStyles(colors => ({
+  accent: {color: colors.darkBlue},
+  expiring: {color: colors.light},
+  disc: {backgroundColor: colors.surface},
+  myRewardsLabel: {color: colors.dark},
+}));

@@ -15,6 +15,8 @@ import {offerKey} from '../offers/offerState';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
 import type {OfferGroup, RewardOffer} from '../api/records';
 import {useDistinctKeys} from '../hooks/useDistinctKeys';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
+import {accentArrowOf} from '../theme/ColorSets';
 import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
 import {windowGeometry} from '../hooks/windowGeometry';
@@ -41,6 +43,7 @@ function CategoryStrip({
   onPressItem,
   onPressMore,
 }: CategoryRowProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
   const allOffers = group.offers;
   const shown =
     allOffers.length > STRIP_OFFERS
@@ -81,7 +84,7 @@ function CategoryStrip({
     <View>
       <View style={styles.titleLine}>
         <Text
-          style={styles.title}
+          style={[styles.title, tint.title]}
           numberOfLines={linesAt(1, fontScale)}
           ellipsizeMode="tail">
           {displayText(group.offer_category?.category_name)}
@@ -91,8 +94,8 @@ function CategoryStrip({
           accessibilityRole="button"
           accessibilityLabel={HomeTexts.more}
           style={styles.more}>
-          <Text style={styles.moreText}>{HomeTexts.more}</Text>
-          <Image source={arrowRight} style={styles.arrow} />
+          <Text style={[styles.moreText, tint.moreText]}>{HomeTexts.more}</Text>
+          <Image source={arrowRight} style={[styles.arrow, tint.arrow]} />
         </Pressable>
       </View>
       <FlatList
@@ -143,12 +146,18 @@ const styles = StyleSheet.create({
     marginTop: Theme.Space.M,
     marginBottom: Theme.Space.XS,
   },
-  title: {...Theme.Typography.title3, color: Theme.Color.black, flex: 1},
+  title: {...Theme.Typography.title3, flex: 1},
   more: {
     flexDirection: 'row',
     alignItems: 'center',
     marginLeft: Theme.Space.XS,
   },
-  moreText: {...Theme.Typography.body1, color: Theme.Color.darkBlue},
+  moreText: Theme.Typography.body1,
   arrow: {width: 20, height: 20},
 });
+
+const tints = colorStyles(colors => ({
+  title: {color: colors.black},
+  moreText: {color: colors.darkBlue},
+  arrow: accentArrowOf(colors),
+}));

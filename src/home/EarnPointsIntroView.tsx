@@ -14,7 +14,6 @@ import step2 from '../../assets/img/earnPointsStepNew2.png';
 import {Heading} from '../components/Heading';
 import {Text} from '../components/Text';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
-import {ScreenColors} from '../theme/ScreenColors';
 import {HomeTexts} from './HomeTexts';
 import {ProgrammeInfoLink} from './ProgrammeInfoLink';
 
@@ -29,6 +28,7 @@ export function EarnPointsIntroView({
   close,
 }: EarnPointsIntroViewProps): React.JSX.Element {
   const tint = useColorStyles(tints);
+  const styles = useColorStyles(themed);
   return (
     <SafeAreaView style={styles.page} edges={SAFE_EDGES}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -66,6 +66,7 @@ function Step({
   image: ImageSourcePropType;
   text: string;
 }): React.JSX.Element {
+  const styles = useColorStyles(themed);
   return (
     <View style={styles.step}>
       <Image source={image} style={styles.stepImage} resizeMode="stretch" />
@@ -77,19 +78,18 @@ function Step({
 const SAFE_EDGES = ['top', 'bottom'] as const;
 const HIT_SLOP = {top: 12, bottom: 12, left: 12, right: 12};
 
-// This help carries its own look, apart from the module's theme.
-const COLORS = ScreenColors.earnPointsHelp;
+// This help carries its own look, apart from the module's theme: its own colours in each set.
 const INSET = 24;
 
-const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: COLORS.page},
+const themed = colorStyles(colors => ({
+  page: {flex: 1, backgroundColor: colors.earnPointsHelp.page},
   content: {paddingHorizontal: INSET, paddingBottom: 40},
   done: {alignSelf: 'flex-end', paddingVertical: 16},
   doneLabel: {fontFamily: 'Montserrat-Bold', fontSize: 16},
   title: {
     fontFamily: 'Montserrat-Bold',
     fontSize: 20,
-    color: COLORS.title,
+    color: colors.earnPointsHelp.title,
     textAlign: 'center',
     marginTop: 8,
     marginBottom: 32,
@@ -101,12 +101,12 @@ const styles = StyleSheet.create({
     marginLeft: 16,
     fontSize: 14,
     lineHeight: 20,
-    color: COLORS.body,
+    color: colors.earnPointsHelp.body,
   },
   rule: {
     fontFamily: 'Montserrat-Medium',
     fontSize: 16,
-    color: COLORS.title,
+    color: colors.earnPointsHelp.title,
     textAlign: 'center',
     marginTop: 8,
   },
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: COLORS.divider,
+    backgroundColor: colors.earnPointsHelp.divider,
     marginTop: 32,
   },
   linkRow: {
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   },
   link: {fontSize: 14},
   arrow: {width: 7, height: 12, marginLeft: 8},
-});
+}));
 
 const tints = colorStyles(colors => ({
   example: {color: colors.earnPointsHelp.example},

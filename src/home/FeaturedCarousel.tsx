@@ -4,6 +4,7 @@ import {Carousel} from '../components/Carousel';
 import {PaginationDots} from '../components/PaginationDots';
 import {grownHeight, useFontScale} from '../hooks/useFontScale';
 import type {RewardOffer} from '../api/records';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {displayText} from '../api/values';
 import {FeaturedOfferCard} from './FeaturedOfferCard';
@@ -29,6 +30,7 @@ function FeaturedOffers({
   // The carousel keeps its own place once shown; a new first item would only redraw every card.
   const [firstItem] = useState(activeSlide);
   const enlarged = useFontScale() > 1;
+  const tint = useColorStyles(tints);
   const {width: D, height: N, dotsAboveBottom} = useHomeGeometry().featured;
 
   const renderCard = useCallback(
@@ -48,7 +50,12 @@ function FeaturedOffers({
   }
   return (
     <View
-      style={[styles.frame, {width: D, height: N}, enlarged && grownHeight(N)]}>
+      style={[
+        styles.frame,
+        tint.frame,
+        {width: D, height: N},
+        enlarged && grownHeight(N),
+      ]}>
       <View style={styles.clip}>
         <Carousel
           data={featured}
@@ -91,9 +98,12 @@ const styles = StyleSheet.create({
     marginLeft: Theme.Space.S,
     marginTop: Theme.Space.S,
     borderRadius: RADIUS,
-    backgroundColor: Theme.Color.white,
     ...Theme.Shadow.raised,
   },
   clip: {flex: 1, borderRadius: RADIUS, overflow: 'hidden'},
   dotsFrame: {position: 'absolute', top: 0, left: 0, right: 0},
 });
+
+const tints = colorStyles(colors => ({
+  frame: {backgroundColor: colors.surface},
+}));

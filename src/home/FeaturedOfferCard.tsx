@@ -6,6 +6,7 @@ import {Text} from '../components/Text';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {useImageAddress} from '../hooks/useImageAddress';
 import type {RewardOffer} from '../api/records';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {featuredImageHeight} from './geometry';
 import {offerCardTexts} from './OfferTile';
@@ -30,11 +31,12 @@ function FeaturedCard({
   const enlarged = fontScale > 1;
   // A swipe of the carousel that ends over the card does not open it.
   const press = useItemPress(onPress);
+  const tint = useColorStyles(tints);
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      style={[styles.card, {width, height}, enlarged && grownHeight(height)]}>
+      style={[tint.card, {width, height}, enlarged && grownHeight(height)]}>
       <ImageWithPlaceholder
         uri={useImageAddress(offer.graphics_paths)}
         style={{width, height: featuredImageHeight(width)}}
@@ -42,12 +44,12 @@ function FeaturedCard({
       />
       <View style={[styles.texts, enlarged && styles.enlargedTexts]}>
         <Text
-          style={styles.description}
+          style={[styles.description, tint.text]}
           numberOfLines={linesAt(1, fontScale)}
           ellipsizeMode="tail">
           {description}
         </Text>
-        <Text style={styles.points}>{points}</Text>
+        <Text style={[styles.points, tint.text]}>{points}</Text>
       </View>
     </Pressable>
   );
@@ -58,13 +60,17 @@ export const FeaturedOfferCard = React.memo(FeaturedCard);
 const PLACEHOLDER_SIZE = {width: 93, height: 100};
 
 const styles = StyleSheet.create({
-  card: {backgroundColor: Theme.Color.white},
   texts: {
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.S,
   },
   enlargedTexts: {paddingVertical: Theme.Space.XS},
-  description: {...Theme.Typography.title3, color: Theme.Color.black},
-  points: {...Theme.Typography.body1, color: Theme.Color.black},
+  description: Theme.Typography.title3,
+  points: Theme.Typography.body1,
 });
+
+const tints = colorStyles(colors => ({
+  card: {backgroundColor: colors.surface},
+  text: {color: colors.black},
+}));

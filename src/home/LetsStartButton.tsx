@@ -6,6 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {HomeTexts} from './HomeTexts';
 
@@ -23,13 +24,14 @@ export function LetsStartButton({
   onPress,
   style,
 }: LetsStartButtonProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={LABEL}
-      style={[styles.button, style]}>
-      <Text style={styles.label}>{LABEL}</Text>
+      style={[styles.button, tint.button, style]}>
+      <Text style={[styles.label, tint.label]}>{LABEL}</Text>
     </Pressable>
   );
 }
@@ -43,11 +45,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.S,
-    backgroundColor: Theme.Color.darkBlue,
   },
-  label: {
-    ...Theme.Typography.body2,
-    color: Theme.Color.white,
-    textAlign: 'center',
-  },
+  label: {...Theme.Typography.body2, textAlign: 'center'},
 });
+
+const tints = colorStyles(colors => ({
+  button: {backgroundColor: colors.darkBlue},
+  // On the filled accent, the ground's own colour: white in the design, near-black in dark.
+  label: {color: colors.white},
+}));

@@ -5,6 +5,7 @@ import {Text} from '../components/Text';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import {useImageAddress} from '../hooks/useImageAddress';
 import type {RewardOffer} from '../api/records';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {offerDescription, offerPoints} from '../offers/offerState';
 import {HomeTexts} from './HomeTexts';
@@ -55,12 +56,14 @@ function OfferCard({offer, onPress, style}: OfferTileProps): React.JSX.Element {
   const fontScale = useFontScale();
   const enlarged = fontScale > 1;
   const lines = linesAt(1, fontScale);
+  const tint = useColorStyles(tints);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       style={({pressed}) => [
         styles.card,
+        tint.card,
         {width, height},
         enlarged && grownHeight(height),
         margins,
@@ -74,13 +77,13 @@ function OfferCard({offer, onPress, style}: OfferTileProps): React.JSX.Element {
         />
         <View style={[styles.texts, enlarged && styles.enlargedTexts]}>
           <Text
-            style={styles.description}
+            style={[styles.description, tint.description]}
             numberOfLines={lines}
             ellipsizeMode="tail">
             {description}
           </Text>
           <Text
-            style={styles.points}
+            style={[styles.points, tint.points]}
             numberOfLines={lines}
             ellipsizeMode="tail">
             {points}
@@ -100,7 +103,6 @@ const styles = StyleSheet.create({
   // The shadow sits on the outer card; the inner view clips the image to the rounded corners.
   card: {
     borderRadius: RADIUS,
-    backgroundColor: Theme.Color.white,
     ...Theme.Shadow.raised,
   },
   pressed: {opacity: 0.2},
@@ -111,6 +113,12 @@ const styles = StyleSheet.create({
     paddingRight: Theme.Space.XS,
     paddingVertical: Theme.Space.XS,
   },
-  description: {...Theme.Typography.footnote2, color: Theme.Color.black},
-  points: {...Theme.Typography.footnote2, color: Theme.Color.darkBlue},
+  description: Theme.Typography.footnote2,
+  points: Theme.Typography.footnote2,
 });
+
+const tints = colorStyles(colors => ({
+  card: {backgroundColor: colors.surface},
+  description: {color: colors.black},
+  points: {color: colors.darkBlue},
+}));

@@ -21,7 +21,7 @@ export function RegisterStartView({
   const tint = useColorStyles(tints);
   const {startImage, startButton} = useHomeGeometry();
   return (
-    <View style={styles.container}>
+    <View style={[styles.container, tint.container]}>
       <Image source={rewardsStart} style={startImage} resizeMode="contain" />
       <Text style={[styles.message, tint.message]}>{MESSAGE}</Text>
       <LetsStartButton onPress={registerRewards} style={startButton} />
@@ -33,7 +33,6 @@ const styles = StyleSheet.create({
   container: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: Theme.Color.white,
   },
   message: {
     ...Theme.Typography.body1,
@@ -43,4 +42,7 @@ const styles = StyleSheet.create({
   },
 });
 
-const tints = colorStyles(colors => ({message: {color: colors.light}}));
+const tints = colorStyles(colors => ({
+  container: {backgroundColor: colors.white},
+  message: {color: colors.light},
+}));

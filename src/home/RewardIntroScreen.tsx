@@ -1,11 +1,13 @@
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import React from 'react';
-import {Image, ScrollView, StyleSheet, View} from 'react-native';
+import {Image, ScrollView, View} from 'react-native';
 import arrowRight from '../../assets/resource/images/arrow_right.png';
 import rewardsStart from '../../assets/resource/images/rewards_start.png';
 import type {MainStackParams} from '../app/routes';
 import {Heading} from '../components/Heading';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
+import {accentArrowOf} from '../theme/ColorSets';
 import {Theme} from '../theme/Theme';
 import {useHomeGeometry} from './geometry';
 import {LetsStartButton} from './LetsStartButton';
@@ -19,6 +21,7 @@ type Props = NativeStackScreenProps<MainStackParams, 'RewardIntro'>;
 /** What the programme is and how points are earned; "Let's Start" goes back, as the arrow does. */
 export function RewardIntroScreen({navigation}: Props): React.JSX.Element {
   const {startImage} = useHomeGeometry();
+  const styles = useColorStyles(themed);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Image source={rewardsStart} style={startImage} resizeMode="contain" />
@@ -52,6 +55,7 @@ function NumberedItem({
   number: string;
   text: string;
 }): React.JSX.Element {
+  const styles = useColorStyles(themed);
   return (
     <View style={styles.item}>
       <View style={styles.circle}>
@@ -64,18 +68,18 @@ function NumberedItem({
 
 const CIRCLE = 24;
 
-const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: Theme.Color.white},
+const themed = colorStyles(colors => ({
+  page: {flex: 1, backgroundColor: colors.white},
   content: {paddingBottom: Theme.Space.L},
   body: {
     ...Theme.Typography.body1,
-    color: Theme.Color.dark,
+    color: colors.dark,
     marginTop: Theme.Space.M,
     marginHorizontal: Theme.Space.S,
   },
   heading: {
     ...Theme.Typography.title2,
-    color: Theme.Color.black,
+    color: colors.black,
     marginTop: Theme.Space.M,
     marginHorizontal: Theme.Space.S,
   },
@@ -92,20 +96,25 @@ const styles = StyleSheet.create({
     borderRadius: CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: `${Theme.Color.darkBlue}19`,
+    backgroundColor: `${colors.darkBlue}19`,
   },
-  number: {...Theme.Typography.body1, color: Theme.Color.darkBlue},
+  number: {...Theme.Typography.body1, color: colors.darkBlue},
   itemText: {
     ...Theme.Typography.body1,
     flex: 1,
-    color: Theme.Color.dark,
+    color: colors.dark,
     marginLeft: Theme.Space.XS,
   },
   linkRow: {
     marginTop: Theme.Space.L,
     marginHorizontal: Theme.Space.S,
   },
-  link: {...Theme.Typography.body1, color: Theme.Color.darkBlue},
-  arrow: {width: 20, height: 20, marginLeft: Theme.Space.XS},
+  link: {...Theme.Typography.body1, color: colors.darkBlue},
+  arrow: {
+    width: 20,
+    height: 20,
+    marginLeft: Theme.Space.XS,
+    ...accentArrowOf(colors),
+  },
   button: {marginHorizontal: Theme.Space.S},
-});
+}));

@@ -13,8 +13,9 @@ import {ModalPage} from '../components/ModalPage';
 import {PullToRefreshList} from '../components/PullToRefreshList';
 import {Text} from '../components/Text';
 import {HostPlatform} from '../host/HostPlatform';
-import {ScreenColors} from '../theme/ScreenColors';
+import {colorStyles, useColorStyles, useColors} from '../hooks/useColors';
 import {distinctKeys} from '../hooks/useDistinctKeys';
+import {accentArrowOf} from '../theme/ColorSets';
 import {Theme} from '../theme/Theme';
 import {BalanceView} from './BalanceView';
 import {CategoryRow} from './CategoryRow';
@@ -71,6 +72,8 @@ export function RewardsHomeView({
   onPressMyRewards,
   onPressEarnPoints,
 }: RewardsHomeViewProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
+  const colors = useColors();
   // One "More" action per group, kept while the group is: a turn of the carousel redraws no row.
   const moreActions = useRef(new WeakMap<OfferGroup, () => void>());
   const moreActionOf = useCallback(
@@ -150,14 +153,14 @@ export function RewardsHomeView({
 
   if (showRegistration) {
     return (
-      <View style={styles.screen}>
+      <View style={[styles.screen, tint.screen]}>
         {header}
         <RegisterStartView registerRewards={onRegister} />
       </View>
     );
   }
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, tint.screen]}>
       {header}
       {showBanner && <InstructionBanner onPress={onPressBanner} />}
       <ModalPage
@@ -175,7 +178,7 @@ export function RewardsHomeView({
         onRefresh={onRefresh}
         tintColor={HostPlatform.select({
           ios: undefined,
-          android: Theme.Color.darkBlue,
+          android: colors.darkBlue,
         })}
         style={styles.list}
         ListEmptyComponent={loadFailed ? LoadFailedNote : undefined}
@@ -187,8 +190,9 @@ export function RewardsHomeView({
 
 /** The title "Rewards" as a header, in the bar's text style. */
 function HomeTitle(): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
-    <Heading level={1} style={styles.title}>
+    <Heading level={1} style={[styles.title, tint.title]}>
       {HomeTexts.title}
     </Heading>
   );
@@ -237,8 +241,9 @@ function itemKey(item: HomeItem): string {
 }
 
 function AndroidTitleBar(): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
-    <View style={styles.titleBar}>
+    <View style={[styles.titleBar, tint.screen]}>
       <HomeTitle />
     </View>
   );
@@ -249,40 +254,40 @@ function InstructionBanner({
 }: {
   onPress: () => void;
 }): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={HomeTexts.emailBanner}
-      style={styles.banner}>
-      <Text style={styles.bannerText}>{HomeTexts.emailBanner}</Text>
-      <Image source={arrowRight} style={styles.bannerArrow} />
+      style={[styles.banner, tint.banner]}>
+      <Text style={[styles.bannerText, tint.bannerText]}>
+        {HomeTexts.emailBanner}
+      </Text>
+      <Image source={arrowRight} style={[styles.bannerArrow, tint.arrow]} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: Theme.Color.white},
+  screen: {flex: 1},
   // At least 56 high: the title may grow with the system's font size.
   titleBar: {
     minHeight: 56,
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.S,
-    backgroundColor: Theme.Color.white,
   },
-  title: {...Theme.Typography.title1, color: Theme.Color.black},
+  title: Theme.Typography.title1,
   barTitle: {marginLeft: HOME_TITLE_INSET},
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Theme.Space.S,
     paddingVertical: Theme.Space.XS,
-    backgroundColor: ScreenColors.emailBannerTint,
   },
   bannerText: {
     ...Theme.Typography.body1,
     flex: 1,
-    color: Theme.Color.darkBlue,
   },
   bannerArrow: {width: 20, height: 20, marginLeft: Theme.Space.XS},
   list: {flex: 1},
@@ -297,3 +302,11 @@ const styles = StyleSheet.create({
   closingBlank: {height: 40},
   closingBlankIOS: {height: 89},
 });
+
+const tints = colorStyles(colors => ({
+  screen: {backgroundColor: colors.white},
+  title: {color: colors.black},
+  banner: {backgroundColor: colors.emailBannerTint},
+  bannerText: {color: colors.darkBlue},
+  arrow: accentArrowOf(colors),
+}));

@@ -45,7 +45,7 @@ function serveSummaries(...answers: (ApiResult | Error)[]) {
 // The options are read as the stack draws, on the platform the test chose.
 const renderHome = () =>
   renderInStack('Main', RewardsMainScreen, undefined, {
-    options: rewardsMainOptions,
+    options: () => rewardsMainOptions(),
     others: ['RewardIntro', 'Category', 'Detail', 'MyRewards'],
   });
 

@@ -9,7 +9,7 @@ import {HostPlatform} from '../host/HostPlatform';
 import {useAppStateChange} from '../hooks/useAppStateChange';
 import {useHostEvents} from '../hooks/useHostEvents';
 import {useScreenFocus} from '../hooks/useScreenFocus';
-import {Theme} from '../theme/Theme';
+import {navigationStyleIn, type ColorSet} from '../theme/ColorSets';
 import {HomeAnalytics} from './HomeAnalytics';
 import {HomeTexts} from './HomeTexts';
 import {HomeBarTitle, RewardsHomeView} from './RewardsHomeView';
@@ -98,10 +98,12 @@ export function RewardsMainScreen({navigation}: Props): React.JSX.Element {
 const noTitle = () => null;
 
 /** On iOS the stack's bar carries the title at its left; on Android the screen draws its own. */
-export function rewardsMainOptions(): NativeStackNavigationOptions {
+export function rewardsMainOptions(
+  colors?: ColorSet,
+): NativeStackNavigationOptions {
   return HostPlatform.isIOS()
     ? {
-        ...Theme.NavigationStyle,
+        ...navigationStyleIn(colors),
         title: '',
         headerLeft: HomeBarTitle,
         // The title is at the left: the bar's own would be an empty heading beside it.

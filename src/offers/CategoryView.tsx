@@ -14,6 +14,7 @@ import {OfferTile, type OfferTileStyle} from '../home/OfferTile';
 import {ScreenColors} from '../theme/ScreenColors';
 import {categoryName, offerKey} from './offerState';
 import {useDistinctKeys} from '../hooks/useDistinctKeys';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {useCategoryGeometry} from './categoryGeometry';
 import {LONG_LIST_WINDOW} from '../components/listWindows';
@@ -33,6 +34,7 @@ export function CategoryView({
   // At the usual text size the header and every row of tiles have fixed heights: told them, the
   // list places its rows without measuring each one as it draws it (a layout read per row).
   const enlarged = useFontScale() > 1;
+  const tint = useColorStyles(tints);
   const renderTile = useCallback(
     ({item, index}: ListRenderItemInfo<RewardOffer>) => (
       <BoundTile
@@ -46,7 +48,7 @@ export function CategoryView({
 
   return (
     <FlatList
-      style={styles.page}
+      style={[styles.page, tint.page]}
       data={group.offers}
       renderItem={renderTile}
       keyExtractor={keyOf}
@@ -98,7 +100,8 @@ const BoundTile = React.memo(function OfferTileOfGrid({
 const PLACEHOLDER_SIZE = {width: 93, height: 100};
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: Theme.Color.white},
+  page: {flex: 1},
+  // Over the category's picture, which keeps its colours in every set: so do its shade and name.
   shade: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
@@ -118,3 +121,5 @@ const styles = StyleSheet.create({
   },
   closingBand: {height: 40},
 });
+
+const tints = colorStyles(colors => ({page: {backgroundColor: colors.white}}));

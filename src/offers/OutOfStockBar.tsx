@@ -4,7 +4,6 @@ import {Text} from '../components/Text';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {grownHeight, useFontScale} from '../hooks/useFontScale';
 import {inactiveBox} from '../theme/ColorSets';
-import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {OfferTexts} from './OfferTexts';
 
@@ -13,7 +12,7 @@ function OutOfStock(): React.JSX.Element {
   const tint = useColorStyles(tints);
   return (
     <View style={[styles.bar, tint.bar, useFontScale() > 1 && styles.enlarged]}>
-      <Text style={styles.label}>{OfferTexts.outOfStock}</Text>
+      <Text style={[styles.label, tint.label]}>{OfferTexts.outOfStock}</Text>
     </View>
   );
 }
@@ -31,9 +30,11 @@ const styles = StyleSheet.create({
   enlarged: {...grownHeight(BAR_HEIGHT), padding: Theme.Space.XS},
   label: {
     ...Theme.Typography.subhead,
-    color: ScreenColors.inactiveText,
     textAlign: 'center',
   },
 });
 
-const tints = colorStyles(colors => ({bar: inactiveBox(colors)}));
+const tints = colorStyles(colors => ({
+  bar: inactiveBox(colors),
+  label: {color: colors.inactiveText},
+}));

@@ -5,7 +5,6 @@ import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
 import type {NumericText, RewardOffer} from '../api/records';
 import {inactiveBox} from '../theme/ColorSets';
-import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {canAfford, offerPoints, offerStock} from './offerState';
 import {OfferTexts} from './OfferTexts';
@@ -29,7 +28,7 @@ function Bar({offer, balance, onPress}: RedeemBarProps): React.JSX.Element {
     return <OutOfStockBar />;
   }
   return (
-    <View style={[styles.bar, fontScale > 1 && styles.enlargedBar]}>
+    <View style={[styles.bar, tint.bar, fontScale > 1 && styles.enlargedBar]}>
       <View style={styles.price}>
         <Text style={[styles.points, tint.points]} numberOfLines={lines}>
           {offerPoints(offer)}
@@ -41,7 +40,9 @@ function Bar({offer, balance, onPress}: RedeemBarProps): React.JSX.Element {
       {!canAfford(offer, balance) ? (
         <View
           style={[styles.action, styles.insufficient, tint.inactive, enlarged]}>
-          <Text style={styles.insufficientLabel} numberOfLines={lines}>
+          <Text
+            style={[styles.insufficientLabel, tint.insufficientLabel]}
+            numberOfLines={lines}>
             {OfferTexts.insufficientPoints}
           </Text>
         </View>
@@ -57,7 +58,9 @@ function Bar({offer, balance, onPress}: RedeemBarProps): React.JSX.Element {
             enlarged,
             pressed && styles.pressed,
           ]}>
-          <Text style={styles.redeemLabel} numberOfLines={lines}>
+          <Text
+            style={[styles.redeemLabel, tint.redeemLabel]}
+            numberOfLines={lines}>
             {OfferTexts.redeemNow}
           </Text>
         </Pressable>
@@ -78,7 +81,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Theme.Space.S,
-    backgroundColor: Theme.Color.white,
   },
   price: {flex: 1, marginRight: Theme.Space.XS},
   points: Theme.Typography.title1,
@@ -92,13 +94,11 @@ const styles = StyleSheet.create({
   insufficient: {width: 140, minWidth: 140},
   insufficientLabel: {
     ...Theme.Typography.callout1,
-    color: ScreenColors.inactiveText,
     textAlign: 'center',
   },
   redeem: {width: 121, minWidth: 121},
   redeemLabel: {
     ...Theme.Typography.callout1,
-    color: Theme.Color.white,
     textAlign: 'center',
   },
   enlargedBar: {...grownHeight(BAR_HEIGHT), paddingVertical: Theme.Space.XS},
@@ -116,4 +116,8 @@ const tints = colorStyles(colors => ({
   caption: {color: colors.light},
   inactive: inactiveBox(colors),
   redeem: {backgroundColor: colors.highlight},
+  bar: {backgroundColor: colors.surface},
+  insufficientLabel: {color: colors.inactiveText},
+  // On the filled blue, the ground's own colour: white in the design, near-black in dark.
+  redeemLabel: {color: colors.white},
 }));

@@ -38,7 +38,7 @@ export function RedeemSuccessView({
   const {successButton} = useOfferGeometry();
 
   return (
-    <SafeAreaView style={styles.page} edges={SAFE_EDGES}>
+    <SafeAreaView style={[styles.page, tint.page]} edges={SAFE_EDGES}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.top}>
           <Pressable
@@ -51,7 +51,7 @@ export function RedeemSuccessView({
         </View>
         <Image source={colorPapers} style={styles.centred} />
         <Image source={gift} style={[styles.centred, styles.gift]} />
-        <Heading level={1} style={styles.title}>
+        <Heading level={1} style={[styles.title, tint.title]}>
           {TEXTS.title}
         </Heading>
         <View style={styles.buttons}>
@@ -65,7 +65,7 @@ export function RedeemSuccessView({
               tint.useNow,
               pressed && styles.pressed,
             ]}>
-            <Text style={[styles.buttonLabel, styles.useNowLabel]}>
+            <Text style={[styles.buttonLabel, tint.useNowLabel]}>
               {TEXTS.useNow}
             </Text>
           </Pressable>
@@ -97,7 +97,7 @@ const BUTTON_HEIGHT = 44;
 const BUTTON_GAP = 16;
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: Theme.Color.white},
+  page: {flex: 1},
   content: {paddingBottom: Theme.Space.M},
   // Tall enough to put the pictures 64 below the top; a larger "Done" pushes them down.
   top: {
@@ -111,7 +111,6 @@ const styles = StyleSheet.create({
   gift: {marginTop: 20},
   title: {
     ...Theme.Typography.largeTitle,
-    color: Theme.Color.black,
     textAlign: 'center',
     marginTop: Theme.Space.M,
     marginHorizontal: Theme.Space.S,
@@ -132,10 +131,8 @@ const styles = StyleSheet.create({
   moreRewards: {
     marginLeft: BUTTON_GAP,
     borderWidth: 1,
-    backgroundColor: Theme.Color.white,
   },
   buttonLabel: {...Theme.Typography.callout1, textAlign: 'center'},
-  useNowLabel: {color: Theme.Color.white},
   pressed: {opacity: 0.2},
   note: {
     ...Theme.Typography.footnote1,
@@ -148,7 +145,11 @@ const styles = StyleSheet.create({
 const tints = colorStyles(colors => ({
   done: {color: colors.highlight},
   useNow: {backgroundColor: colors.highlight},
-  moreRewards: {borderColor: colors.highlight},
+  page: {backgroundColor: colors.white},
+  title: {color: colors.black},
+  // On the filled blue, the ground's own colour: white in the design, near-black in dark.
+  useNowLabel: {color: colors.white},
+  moreRewards: {borderColor: colors.highlight, backgroundColor: colors.white},
   moreRewardsLabel: {color: colors.highlight},
   note: {color: colors.light},
 }));

@@ -10,6 +10,7 @@ import arrow from '../../assets/img/arrow.png';
 import marker from '../../assets/img/marker.png';
 import {Text} from '../components/Text';
 import {linesAt, useFontScale} from '../hooks/useFontScale';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 
 export interface OutletAddressLineProps {
@@ -22,11 +23,12 @@ export function OutletAddressLine({
   address,
   style,
 }: OutletAddressLineProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
     <View style={[styles.line, style]}>
       <Image source={marker} style={styles.marker} />
       <Text
-        style={styles.address}
+        style={[styles.address, tint.address]}
         numberOfLines={linesAt(1, useFontScale())}
         ellipsizeMode="tail">
         {address}
@@ -41,9 +43,10 @@ const styles = StyleSheet.create({
   marker: {width: 11, height: 14},
   address: {
     ...Theme.Typography.footnote2,
-    color: Theme.Color.dark,
     flex: 1,
     marginHorizontal: Theme.Space.XS,
   },
   arrow: {width: 7, height: 12},
 });
+
+const tints = colorStyles(colors => ({address: {color: colors.dark}}));

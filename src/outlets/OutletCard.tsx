@@ -4,7 +4,7 @@ import marker from '../../assets/img/marker.png';
 import {currentItemProps} from '../components/accessibilityProps';
 import {Text} from '../components/Text';
 import {grownHeight, linesAt, useFontScale} from '../hooks/useFontScale';
-import {ScreenColors} from '../theme/ScreenColors';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 import {buttonName} from './OutletTexts';
 
@@ -24,6 +24,7 @@ function OutletCardView({
 }: OutletCardProps): React.JSX.Element {
   // An enlarged text wraps where the usual one fits a line, and the card grows to hold it.
   const fontScale = useFontScale();
+  const tint = useColorStyles(tints);
   return (
     <View
       style={[
@@ -34,21 +35,24 @@ function OutletCardView({
       accessible
       accessibilityLabel={buttonName(name, address)}
       {...currentItemProps(isCurrent)}>
-      <View style={styles.card}>
+      <View style={[styles.card, tint.card]}>
         <View
-          style={[styles.strip, isCurrent ? styles.current : styles.other]}
+          style={[styles.strip, isCurrent ? tint.current : tint.other]}
           testID="outlet-card-strip"
         />
         <Text
-          style={styles.name}
+          style={[styles.name, tint.name]}
           numberOfLines={linesAt(1, fontScale)}
           ellipsizeMode="tail">
           {name}
         </Text>
-        <View style={[styles.line, {width: itemWidth - 24}]} />
+        <View style={[styles.line, tint.line, {width: itemWidth - 24}]} />
         <View style={styles.addressLine}>
           <Image source={marker} style={styles.marker} />
-          <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            style={[styles.address, tint.address]}
+            numberOfLines={2}
+            ellipsizeMode="tail">
             {address}
           </Text>
         </View>
@@ -70,22 +74,17 @@ const styles = StyleSheet.create({
     flex: 1,
     overflow: 'hidden',
     borderRadius: 8,
-    backgroundColor: Theme.Color.white,
     ...Theme.Shadow.raised,
   },
   strip: {height: 2},
-  current: {backgroundColor: ScreenColors.highlight},
-  other: {backgroundColor: ScreenColors.inactive},
   name: {
     ...Theme.Typography.title3,
-    color: Theme.Color.black,
     marginHorizontal: 12,
     marginTop: Theme.Space.XS,
   },
   line: {
     height: StyleSheet.hairlineWidth,
     alignSelf: 'center',
-    backgroundColor: Theme.Color.lighter,
     marginVertical: Theme.Space.XXS,
   },
   addressLine: {
@@ -96,8 +95,16 @@ const styles = StyleSheet.create({
   marker: {width: 11, height: 14, marginTop: 3, marginRight: Theme.Space.XXS},
   address: {
     ...Theme.Typography.footnote2,
-    color: Theme.Color.dark,
     flex: 1,
     marginBottom: Theme.Space.XS,
   },
 });
+
+const tints = colorStyles(colors => ({
+  card: {backgroundColor: colors.surface},
+  current: {backgroundColor: colors.highlight},
+  other: {backgroundColor: colors.inactive},
+  name: {color: colors.black},
+  line: {backgroundColor: colors.lighter},
+  address: {color: colors.dark},
+}));

@@ -61,12 +61,15 @@ export function OutletListView({
     ({item, index}) => (
       <View style={styles.inset}>
         {index > 0 && (
-          <View style={styles.separator} testID="outlet-separator" />
+          <View
+            style={[styles.separator, tint.separator]}
+            testID="outlet-separator"
+          />
         )}
         {outletRow(item, index + 1, openMap)}
       </View>
     ),
-    [openMap],
+    [openMap, tint],
   );
 
   const [first] = locations;
@@ -75,13 +78,13 @@ export function OutletListView({
   }
 
   return (
-    <View style={[styles.card, style]}>
+    <View style={[tint.card, style]}>
       <View style={styles.first}>
         <Image source={store} style={styles.store} />
         <View style={styles.firstRow}>{outletRow(first, 0, openMap)}</View>
       </View>
       <View
-        style={[styles.separator, showAll && styles.inset]}
+        style={[styles.separator, tint.separator, showAll && styles.inset]}
         testID="outlet-separator"
       />
       {showAll ? (
@@ -142,7 +145,6 @@ const STORE_SIZE = 36;
 const INSET = 67;
 
 const styles = StyleSheet.create({
-  card: {backgroundColor: Theme.Color.white},
   first: {flexDirection: 'row', alignItems: 'center'},
   store: {
     width: STORE_SIZE,
@@ -153,7 +155,6 @@ const styles = StyleSheet.create({
   firstRow: {flex: 1},
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Theme.Color.lighter,
   },
   inset: {marginLeft: INSET},
   showAll: {height: 50, alignItems: 'center', justifyContent: 'center'},
@@ -161,5 +162,7 @@ const styles = StyleSheet.create({
 });
 
 const tints = colorStyles(colors => ({
+  card: {backgroundColor: colors.surface},
+  separator: {backgroundColor: colors.lighter},
   showAllText: {color: colors.highlight},
 }));

@@ -426,7 +426,11 @@ describe("the device's position", () => {
 describe('the header button', () => {
   it('is set by the screen, not by the options, and opens the maps app at the current outlet', async () => {
     const Header = () => (
-      <View>{SCREENS.Map.options().headerRight?.({canGoBack: true})}</View>
+      <View>
+        {SCREENS.Map.options({} as never).headerRight?.({
+          canGoBack: true,
+        })}
+      </View>
     );
     await render(<Header />);
     expect(

@@ -13,9 +13,8 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {useLatest} from '../hooks/useLatest';
-import {ScreenColors} from '../theme/ScreenColors';
-import {Theme} from '../theme/Theme';
 import {
   fittedRegion,
   gridLines,
@@ -63,6 +62,7 @@ export function OutletMapView({
   testID,
   ref,
 }: OutletMapViewProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
   const [region, setRegion] = useState(initialRegion);
   const [size, setSize] = useState<ViewSize>();
   // Named as refs: the handlers read what was last drawn, and the compiler keeps them stable.
@@ -184,7 +184,7 @@ export function OutletMapView({
 
   return (
     <View
-      style={[styles.map, style]}
+      style={[styles.map, tint.map, style]}
       testID={testID}
       onLayout={onLayout}
       onStartShouldSetResponder={alwaysTrue}
@@ -213,15 +213,19 @@ const alwaysTrue = () => true;
 
 function Grid({region, size}: {region: MapRegion; size: ViewSize}) {
   const {vertical, horizontal} = gridLines(region, size);
+  const tint = useColorStyles(tints);
   return (
     <View style={styles.grid}>
       {vertical.map(line => (
-        <View key={`x${line.key}`} style={[styles.vertical, {left: line.at}]} />
+        <View
+          key={`x${line.key}`}
+          style={[styles.vertical, tint.line, {left: line.at}]}
+        />
       ))}
       {horizontal.map(line => (
         <View
           key={`y${line.key}`}
-          style={[styles.horizontal, {top: line.at}]}
+          style={[styles.horizontal, tint.line, {top: line.at}]}
         />
       ))}
     </View>
@@ -262,22 +266,25 @@ function WebMarkerView({marker, left, top}: WebMarkerProps): React.JSX.Element {
 const WebMarker = React.memo(WebMarkerView);
 
 const styles = StyleSheet.create({
-  map: {overflow: 'hidden', backgroundColor: ScreenColors.detailBackground},
+  map: {overflow: 'hidden'},
   grid: {...StyleSheet.absoluteFill, pointerEvents: 'none'},
   vertical: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     width: 1,
-    backgroundColor: Theme.Color.lighter,
   },
   horizontal: {
     position: 'absolute',
     left: 0,
     right: 0,
     height: 1,
-    backgroundColor: Theme.Color.lighter,
   },
   marker: {position: 'absolute'},
   inert: {pointerEvents: 'none'},
 });
+
+const tints = colorStyles(colors => ({
+  map: {backgroundColor: colors.detailBackground},
+  line: {backgroundColor: colors.lighter},
+}));

@@ -32,7 +32,7 @@ function OutletRowView({
     <Pressable style={styles.row} onPress={press} accessibilityRole="button">
       <View style={styles.line}>
         <Text
-          style={styles.name}
+          style={[styles.name, tint.name]}
           numberOfLines={linesAt(1, fontScale)}
           ellipsizeMode="tail">
           {name}
@@ -68,11 +68,14 @@ const styles = StyleSheet.create({
   },
   line: {flexDirection: 'row', alignItems: 'center'},
   addressLine: {marginTop: Theme.Space.XXS},
-  name: {...Theme.Typography.title3, color: Theme.Color.black, flex: 1},
+  name: {...Theme.Typography.title3, flex: 1},
   distance: {
     ...Theme.Typography.footnote2,
     textAlign: 'right',
   },
 });
 
-const tints = colorStyles(colors => ({distance: {color: colors.light}}));
+const tints = colorStyles(colors => ({
+  name: {color: colors.black},
+  distance: {color: colors.light},
+}));

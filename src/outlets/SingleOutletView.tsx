@@ -41,11 +41,11 @@ function OutletCardView({
 }: OutletCardProps): React.JSX.Element {
   const tint = useColorStyles(tints);
   return (
-    <View style={[styles.card, style]}>
+    <View style={[tint.card, style]}>
       <View style={styles.nameLine}>
         <Image source={store} style={styles.store} />
         <Text
-          style={styles.name}
+          style={[styles.name, tint.name]}
           numberOfLines={linesAt(1, useFontScale())}
           ellipsizeMode="tail">
           {name}
@@ -55,7 +55,7 @@ function OutletCardView({
         </Text>
       </View>
       <View
-        style={[styles.separator, styles.inset]}
+        style={[styles.separator, tint.separator, styles.inset]}
         testID="outlet-separator"
       />
       <Pressable
@@ -103,7 +103,6 @@ const STORE_SIZE = 36;
 const INSET = 68;
 
 const styles = StyleSheet.create({
-  card: {backgroundColor: Theme.Color.white},
   nameLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
     marginLeft: Theme.Space.S,
     marginRight: INSET - Theme.Space.S - STORE_SIZE,
   },
-  name: {...Theme.Typography.title3, color: Theme.Color.black, flex: 1},
+  name: {...Theme.Typography.title3, flex: 1},
   distance: {
     ...Theme.Typography.footnote2,
     marginLeft: Theme.Space.XS,
@@ -124,7 +123,6 @@ const styles = StyleSheet.create({
   },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Theme.Color.lighter,
   },
   inset: {marginLeft: INSET},
   addressLine: {
@@ -133,4 +131,9 @@ const styles = StyleSheet.create({
   },
 });
 
-const tints = colorStyles(colors => ({distance: {color: colors.light}}));
+const tints = colorStyles(colors => ({
+  card: {backgroundColor: colors.surface},
+  name: {color: colors.black},
+  separator: {backgroundColor: colors.lighter},
+  distance: {color: colors.light},
+}));

@@ -13,6 +13,8 @@ export const ScreenColors = {
   terms: 'rgb(136, 136, 136)',
   /** The layer that darkens a category's header image under its name. */
   imageShade: 'rgba(0, 0, 0, 0.3)',
+  /** Cards, tiles, rows and bars that sit on a page: the page's own white in the design. */
+  surface: '#ffffff',
   /** Behind the cards of the detail screens. */
   detailBackground: '#f4f5f7',
   /** Separators on the blue of the use success page. */

@@ -2,6 +2,7 @@ import React from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import emptyReward from '../../assets/img/emptyReward.png';
 import {Text} from '../components/Text';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 
 export interface EmptyStateViewProps {
@@ -13,10 +14,11 @@ export interface EmptyStateViewProps {
 export function EmptyStateView({
   message,
 }: EmptyStateViewProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
   return (
     <View style={styles.container}>
       <Image source={emptyReward} testID="empty-reward-image" />
-      <Text style={styles.message}>{message}</Text>
+      <Text style={[styles.message, tint.message]}>{message}</Text>
     </View>
   );
 }
@@ -30,8 +32,9 @@ const styles = StyleSheet.create({
   },
   message: {
     ...Theme.Typography.body1,
-    color: Theme.Color.dark,
     textAlign: 'center',
     marginTop: Theme.Space.M,
   },
 });
+
+const tints = colorStyles(colors => ({message: {color: colors.dark}}));

@@ -134,7 +134,8 @@ async function showMyRewards(from: 'first' | 'main' = 'first') {
   onMarkedStale(store, name => name === 'summary' && mainRefresh());
   await renderInStack('MyRewards', MyRewardsScreen, undefined, {
     // As the first screen, the stack gives it the button back to the host.
-    options: from === 'main' ? myRewardsOptions : myRewardsFirstOptions,
+    options: () =>
+      from === 'main' ? myRewardsOptions() : myRewardsFirstOptions(),
     others: ['Main', 'VoucherDetailScreen'],
     below: from === 'main' ? ['Main'] : [],
     standIns: {VoucherDetailScreen: DetailStandIn},

@@ -6,7 +6,7 @@ import React, {useCallback, useEffect, useEffectEvent, useState} from 'react';
 import type {Voucher} from '../api/records';
 import {openRoute, type MainStackParams} from '../app/routes';
 import {useHardwareBackToHost} from '../hooks/useHardwareBackToHost';
-import {Theme} from '../theme/Theme';
+import {navigationStyleIn, type ColorSet} from '../theme/ColorSets';
 import {MyRewardsView} from './MyRewardsView';
 import {PopToNativeButton} from './PopToNativeButton';
 import {useVouchers} from './useVouchers';
@@ -43,11 +43,15 @@ export function MyRewardsScreen({navigation}: Props): React.JSX.Element {
 }
 
 /** Opened from the rewards home, the stack's own back control leads there. */
-export function myRewardsOptions(): NativeStackNavigationOptions {
-  return {...Theme.NavigationStyle, title: VoucherTexts.title};
+export function myRewardsOptions(
+  colors?: ColorSet,
+): NativeStackNavigationOptions {
+  return {...navigationStyleIn(colors), title: VoucherTexts.title};
 }
 
 /** As the first screen, a button of the screen's own hands control back to the host. */
-export function myRewardsFirstOptions(): NativeStackNavigationOptions {
-  return {...myRewardsOptions(), headerLeft: PopToNativeButton};
+export function myRewardsFirstOptions(
+  colors?: ColorSet,
+): NativeStackNavigationOptions {
+  return {...myRewardsOptions(colors), headerLeft: PopToNativeButton};
 }

@@ -1,7 +1,7 @@
 import React, {useMemo} from 'react';
-import {StyleSheet, View} from 'react-native';
+import {View} from 'react-native';
 import type {Voucher} from '../api/records';
-import {Theme} from '../theme/Theme';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {ArchivedVoucherList} from './ArchivedVoucherList';
 import {AvailableVoucherList} from './AvailableVoucherList';
 import {SegmentedControl} from './SegmentedControl';
@@ -36,6 +36,7 @@ export function MyRewardsView({
   onChangeSegment,
   onPressVoucher,
 }: MyRewardsViewProps): React.JSX.Element {
+  const styles = useColorStyles(themed);
   // A use or a load hands over a new list: grouped again only then.
   const groups = useMemo(
     () => (vouchers === undefined ? undefined : groupVouchers(vouchers)),
@@ -61,6 +62,6 @@ export function MyRewardsView({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: Theme.Color.white},
-});
+const themed = colorStyles(colors => ({
+  screen: {flex: 1, backgroundColor: colors.white},
+}));

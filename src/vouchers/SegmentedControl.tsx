@@ -8,6 +8,7 @@ import React, {
 import {Pressable, StyleSheet, View} from 'react-native';
 import {Text} from '../components/Text';
 import {useFontScale} from '../hooks/useFontScale';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
 
 export interface SegmentedControlProps {
@@ -26,6 +27,7 @@ export function SegmentedControl({
 }: SegmentedControlProps): React.JSX.Element {
   const [selectedIndex, setSelectedIndex] = useState(defaultIndex);
   const fontScale = useFontScale();
+  const tint = useColorStyles(tints);
   const grown = useMemo(
     () => (fontScale > 1 ? enlarged(fontScale) : undefined),
     [fontScale],
@@ -52,7 +54,9 @@ export function SegmentedControl({
 
   return (
     <View style={styles.bar}>
-      <View style={[styles.track, grown?.track]} accessibilityRole="tablist">
+      <View
+        style={[styles.track, tint.track, grown?.track]}
+        accessibilityRole="tablist">
         {values.map((value, index) => {
           const selected = index === selectedIndex;
           return (
@@ -67,9 +71,13 @@ export function SegmentedControl({
                 style={[
                   styles.pill,
                   grown?.pill,
-                  selected && styles.selectedPill,
+                  selected && tint.selectedPill,
                 ]}>
-                <Text style={[styles.label, selected && styles.selectedLabel]}>
+                <Text
+                  style={[
+                    styles.label,
+                    selected ? tint.selectedLabel : tint.label,
+                  ]}>
                   {value}
                 </Text>
               </View>
@@ -124,7 +132,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Theme.Space.XXS,
-    backgroundColor: Theme.Color.darkBlue,
   },
   segment: {flex: 1, alignSelf: 'stretch', justifyContent: 'center'},
   pill: {
@@ -133,11 +140,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.XXS,
   },
-  selectedPill: {backgroundColor: Theme.Color.white},
-  label: {
-    ...Theme.Typography.title3,
-    color: Theme.Color.white,
-    textAlign: 'center',
-  },
-  selectedLabel: {color: Theme.Color.darkBlue},
+  label: {...Theme.Typography.title3, textAlign: 'center'},
 });
+
+const tints = colorStyles(colors => ({
+  track: {backgroundColor: colors.darkBlue},
+  selectedPill: {backgroundColor: colors.white},
+  label: {color: colors.white},
+  selectedLabel: {color: colors.darkBlue},
+}));

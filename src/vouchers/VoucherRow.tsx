@@ -28,7 +28,10 @@ function VoucherCard({voucher, onPress}: VoucherRowProps): React.JSX.Element {
   const fontScale = useFontScale();
   const tint = useColorStyles(tints);
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button">
+    <Pressable
+      style={[styles.card, tint.card]}
+      onPress={onPress}
+      accessibilityRole="button">
       <View style={styles.clip}>
         <ImageWithPlaceholder
           uri={useImageAddress(voucher.graphics_paths)}
@@ -37,7 +40,7 @@ function VoucherCard({voucher, onPress}: VoucherRowProps): React.JSX.Element {
         />
         <View style={styles.texts}>
           <Text
-            style={styles.description}
+            style={[styles.description, tint.description]}
             numberOfLines={linesAt(2, fontScale)}
             ellipsizeMode="tail">
             {description}
@@ -46,7 +49,7 @@ function VoucherCard({voucher, onPress}: VoucherRowProps): React.JSX.Element {
             style={[
               styles.status,
               tint.status,
-              isStatusHighlighted(voucher) && styles.highlighted,
+              isStatusHighlighted(voucher) && tint.highlighted,
             ]}>
             {line}
           </Text>
@@ -70,7 +73,6 @@ const styles = StyleSheet.create({
     marginHorizontal: Theme.Space.S,
     marginBottom: Theme.Space.XS,
     borderRadius: CARD_RADIUS,
-    backgroundColor: Theme.Color.white,
     ...Theme.Shadow.raised,
   },
   clip: {
@@ -88,11 +90,14 @@ const styles = StyleSheet.create({
   },
   description: {
     ...Theme.Typography.title3,
-    color: Theme.Color.black,
     marginBottom: Theme.Space.XXS,
   },
   status: Theme.Typography.body1,
-  highlighted: {color: Theme.Color.darkBlue},
 });
 
-const tints = colorStyles(colors => ({status: {color: colors.light}}));
+const tints = colorStyles(colors => ({
+  card: {backgroundColor: colors.surface},
+  description: {color: colors.black},
+  status: {color: colors.light},
+  highlighted: {color: colors.darkBlue},
+}));

@@ -10,7 +10,6 @@ import {MovariNativeManager} from '../host/HostBridge';
 import {openWebAddress} from '../device/openWebAddress';
 import {BAR_HEIGHT} from '../offers/OutOfStockBar';
 import {inactiveBox} from '../theme/ColorSets';
-import {ScreenColors} from '../theme/ScreenColors';
 import {Theme} from '../theme/Theme';
 import {endDateAsSent, voucherBarKind} from './voucherState';
 import {VoucherTexts} from './VoucherTexts';
@@ -56,7 +55,9 @@ function UseNowBar({onPress}: {onPress: () => void}): React.JSX.Element {
         fit.tint.useNow,
         pressed && styles.pressed,
       ]}>
-      <Text style={styles.useNowLabel} numberOfLines={fit.lines}>
+      <Text
+        style={[styles.useNowLabel, fit.tint.useNowLabel]}
+        numberOfLines={fit.lines}>
         {VoucherTexts.useNow}
       </Text>
     </Pressable>
@@ -67,7 +68,9 @@ function InformationBar({label}: {label: string}): React.JSX.Element {
   const fit = useBarFit();
   return (
     <View style={[fit.bar, fit.tint.inactive]}>
-      <Text style={styles.inactiveLabel} numberOfLines={fit.lines}>
+      <Text
+        style={[styles.inactiveLabel, fit.tint.inactiveText]}
+        numberOfLines={fit.lines}>
         {label}
       </Text>
     </View>
@@ -79,12 +82,12 @@ function ExpiredBar({endDate}: {endDate: string}): React.JSX.Element {
   return (
     <View style={[fit.bar, fit.tint.inactive]}>
       <Text
-        style={[styles.caption, styles.inactiveCaption]}
+        style={[styles.caption, fit.tint.inactiveText]}
         numberOfLines={fit.lines}>
         {VoucherTexts.expiredOn}
       </Text>
       <Text
-        style={[styles.large, styles.inactiveLarge]}
+        style={[styles.large, fit.tint.inactiveText]}
         numberOfLines={fit.lines}>
         {endDate}
       </Text>
@@ -107,7 +110,7 @@ function PromoCodeBar({code}: {code: string | undefined}): React.JSX.Element {
     });
   };
   return (
-    <View style={[fit.bar, styles.light]}>
+    <View style={[fit.bar, fit.tint.light]}>
       <Text
         style={[styles.caption, fit.tint.lightCaption]}
         numberOfLines={fit.lines}>
@@ -142,7 +145,7 @@ function LinkBar({address}: {address: string | undefined}): React.JSX.Element {
       accessibilityLabel={VoucherTexts.tapToOpenLink}
       style={({pressed}) => [
         fit.bar,
-        styles.light,
+        fit.tint.light,
         styles.row,
         pressed && styles.pressed,
       ]}>
@@ -184,16 +187,10 @@ const styles = StyleSheet.create({
   },
   enlarged: {...grownHeight(BAR_HEIGHT), paddingVertical: Theme.Space.XS},
   row: {flexDirection: 'row'},
-  useNowLabel: {...Theme.Typography.subhead, color: Theme.Color.white},
-  inactiveLabel: {
-    ...Theme.Typography.subhead,
-    color: ScreenColors.inactiveText,
-  },
-  light: {backgroundColor: Theme.Color.white},
+  useNowLabel: Theme.Typography.subhead,
+  inactiveLabel: Theme.Typography.subhead,
   caption: Theme.Typography.footnote2,
   large: Theme.Typography.title1,
-  inactiveCaption: {color: ScreenColors.inactiveText},
-  inactiveLarge: {color: ScreenColors.inactiveText},
   linkIcon: {
     width: LINK_ICON_SIZE,
     height: LINK_ICON_SIZE,
@@ -205,7 +202,11 @@ const styles = StyleSheet.create({
 
 const tints = colorStyles(colors => ({
   useNow: {backgroundColor: colors.highlight},
+  // On the filled blue, the ground's own colour: white in the design, near-black in dark.
+  useNowLabel: {color: colors.white},
   inactive: inactiveBox(colors),
+  inactiveText: {color: colors.inactiveText},
+  light: {backgroundColor: colors.surface},
   lightCaption: {color: colors.light},
   code: {color: colors.highlight},
   linkLabel: {color: colors.highlight},

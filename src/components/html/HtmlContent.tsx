@@ -88,7 +88,7 @@ const INITIAL_ROWS = 20;
 const WINDOW_SCREENS = 5;
 
 /** The colours of the texts, those the user asked for. */
-type Tint = (typeof tints)['usual'];
+type Tint = (typeof tints)['light']['usual'];
 
 function renderBlock(
   block: HtmlBlock,
@@ -103,7 +103,7 @@ function renderBlock(
         </Text>
       );
     case 'divider':
-      return <View key={key} style={styles.divider} />;
+      return <View key={key} style={[styles.divider, tint.divider]} />;
     case 'list':
       return (
         <View key={key}>
@@ -194,7 +194,6 @@ const styles = StyleSheet.create({
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: Theme.Space.XS,
-    backgroundColor: Theme.Color.lighter,
   },
   item: {flexDirection: 'row'},
   marker: {minWidth: Theme.Space.S, marginRight: Theme.Space.XXS},
@@ -204,4 +203,5 @@ const styles = StyleSheet.create({
 const tints = colorStyles(colors => ({
   paragraph: {color: colors.terms},
   link: {color: colors.highlight},
+  divider: {backgroundColor: colors.lighter},
 }));
