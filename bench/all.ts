@@ -842,6 +842,8 @@ async function main(): Promise<void> {
       const result = heap.find(r => r.name === name);
       const late = spreadOf(result ? [mb(result.late.heap)] : []);
       const early = spreadOf(result ? [mb(result.early.heap)] : []);
+      const lateObjects = spreadOf(result ? [mb(result.late.objects)] : []);
+      const earlyObjects = spreadOf(result ? [mb(result.early.objects)] : []);
       const lateTimers = spreadOf(result ? [result.late.liveTimers] : []);
       const earlyTimers = spreadOf(result ? [result.early.liveTimers] : []);
       figures.push(
@@ -852,6 +854,14 @@ async function main(): Promise<void> {
           baseline: early,
           goal: `<= ${HEAP_GROWTH_GOAL}x (after ${HEAP_FIRST_CYCLES})`,
           met: late.median / early.median <= HEAP_GROWTH_GOAL,
+        },
+        {
+          name: `8. same: heap objects, compiled code left out`,
+          unit: ' MB',
+          module: lateObjects,
+          baseline: earlyObjects,
+          goal: `<= ${HEAP_GROWTH_GOAL}x (after ${HEAP_FIRST_CYCLES})`,
+          met: lateObjects.median / earlyObjects.median <= HEAP_GROWTH_GOAL,
         },
         {
           name: `8. same: live timers`,
@@ -899,7 +909,7 @@ async function main(): Promise<void> {
           ]
         : []),
       '',
-      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart, the main thread slowed ${options.counts.cpu}x (CDP CPU throttling, module and bare lists alike); drops counted from requestAnimationFrame timestamps at 60 Hz. Heap: the used JavaScript heap of the page after forced collections (CDP), the screen closed; timers counted by wrapping the frame's timer functions before its scripts run. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
+      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart, the main thread slowed ${options.counts.cpu}x (CDP CPU throttling, module and bare lists alike); drops counted from requestAnimationFrame timestamps at 60 Hz. Heap: the used JavaScript heap of the page after forced collections (CDP), the screen closed; its objects: the same from a heap snapshot, less compiled code (which grows while the compilers optimise the functions run most, then levels off); timers counted by wrapping the frame's timer functions before its scripts run. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
     ].join('\n');
     console.log(text);
     const results = path.join(__dirname, 'results');

@@ -4,16 +4,13 @@
  * retrying its set-up, a listener) grows the heap after a forced collection at every visit; one
  * that leaves nothing levels off once its caches are full.
  */
-import type {CDPSession, Locator} from 'playwright-core';
+import type {CDPSession} from 'playwright-core';
 import type {Outlet} from '../src/api/records';
 import type {StoredVoucher} from '../server/catalogue';
 import {showAllText} from '../src/outlets/OutletTexts';
 import {FirstRunHelp} from '../e2e/pages/FirstRunHelp';
 import {HomeScreen} from '../e2e/pages/HomeScreen';
 import {MyRewardsScreen} from '../e2e/pages/MyRewardsScreen';
-import {OfferDetailScreen} from '../e2e/pages/OfferDetailScreen';
-import {StackHeader} from '../e2e/pages/StackHeader';
-import {VoucherDetailScreen} from '../e2e/pages/VoucherDetailScreen';
 import {Session} from '../e2e/support/Session';
 import type {Stack} from '../e2e/support/startStack';
 
@@ -97,6 +94,12 @@ const RATE_WINDOW_MS = 1000;
 export interface Reading {
   /** Used JavaScript heap after forced collections, in bytes. */
   heap: number;
+  /**
+   * The same heap less compiled code (bytecode, the optimising compilers' code), from a heap
+   * snapshot: what the page holds, without the compilers' work, which grows for a while as
+   * functions run often and then levels off.
+   */
+  objects: number;
   liveTimers: number;
   /** Timer callbacks run in RATE_WINDOW_MS with the page left alone. */
   callbacksPerSecond: number;
@@ -107,6 +110,32 @@ export interface CycleResult {
   /** After the first `first` cycles, and after all of them. */
   early: Reading;
   late: Reading;
+}
+
+interface HeapSnapshot {
+  snapshot: {meta: {node_fields: string[]; node_types: [string[]]}};
+  nodes: number[];
+}
+
+/** The self sizes of a heap snapshot's nodes, those of compiled code left out. */
+async function objectsWithoutCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = ({chunk}: {chunk: string}) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', {reportProgress: false});
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const {snapshot, nodes} = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let total = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    if (nodes[node + type] !== code) {
+      total += nodes[node + size];
+    }
+  }
+  return total;
 }
 
 async function read(session: Session, cdp: CDPSession): Promise<Reading> {
@@ -131,29 +160,95 @@ async function read(session: Session, cdp: CDPSession): Promise<Reading> {
   const {usedSize} = await cdp.send('Runtime.getHeapUsage');
   return {
     heap: usedSize,
+    objects: await objectsWithoutCode(cdp),
     liveTimers: timers.live,
     callbacksPerSecond: timers.fired,
   };
 }
 
-/** Taps "Show all" when there is one, and waits for the list of the others to replace it. */
-async function showAll(button: Locator | undefined): Promise<void> {
-  if (button) {
-    await button.click();
-    await button.waitFor({state: 'detached'});
+interface Visits {
+  /** Part of the accessible name of the control that opens the screen (a tile, a row). */
+  opener: string;
+  /** The screen's heading: the screen is open while it shows. */
+  title: string;
+  /** The label of the screen's outlets' "Show all", if it has one. */
+  showAll: string | null;
+  times: number;
+  timeoutMs: number;
+}
+
+/**
+ * Opens and closes a screen `times` times by clicking its controls, in the module's frame (sent
+ * as source: no imports). Driven from inside the page: Playwright's own scripts run at each of
+ * its steps would add their compiled code to the heap that is measured. Each step waits for
+ * what it needs on the next animation frames, without a timer of its own.
+ */
+async function visitInPage({
+  opener,
+  title,
+  showAll,
+  times,
+  timeoutMs,
+}: Visits): Promise<void> {
+  const nameOf = (element: Element): string =>
+    (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+  const shownOne = (
+    selector: string,
+    matches: (name: string) => boolean,
+  ): HTMLElement | undefined =>
+    Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
+      element => element.checkVisibility() && matches(nameOf(element)),
+    );
+  const until = <T>(what: string, find: () => T | undefined): Promise<T> =>
+    new Promise((resolve, reject) => {
+      const deadline = performance.now() + timeoutMs;
+      const check = (): void => {
+        const found = find();
+        if (found !== undefined) {
+          resolve(found);
+        } else if (performance.now() > deadline) {
+          reject(new Error(`${what}: not within ${timeoutMs} ms`));
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      check();
+    });
+  const heading = () =>
+    shownOne(
+      'h1, h2, h3, h4, h5, h6, [role="heading"]',
+      name => name === title,
+    );
+  for (let visit = 0; visit < times; visit += 1) {
+    const open = await until(`the control that opens ${title}`, () =>
+      shownOne('[role="button"]', name => name.includes(opener)),
+    );
+    open.click();
+    await until(`${title} open`, heading);
+    if (showAll !== null) {
+      const all = await until(showAll, () =>
+        shownOne('[role="button"]', name => name === showAll),
+      );
+      all.click();
+      await until(`${showAll} gone`, () =>
+        shownOne('[role="button"]', name => name === showAll)
+          ? undefined
+          : true,
+      );
+    }
+    const back = await until('the back link', () =>
+      shownOne('a, [role="link"]', name => /back$/.test(name)),
+    );
+    back.click();
+    await until(`${title} closed`, () => (heading() ? undefined : true));
   }
 }
 
-const showAllButton = (
-  session: Session,
-  outlets: readonly Outlet[],
-): Locator | undefined =>
-  outlets.length > 1
-    ? session.module.getByRole('button', {
-        name: showAllText(outlets.length),
-        exact: true,
-      })
-    : undefined;
+/** A step that takes longer has failed (the screen did not open, or did not close). */
+const STEP_TIMEOUT_MS = 30_000;
+
+const showAllLabel = (outlets: readonly Outlet[]): string | null =>
+  outlets.length > 1 ? showAllText(outlets.length) : null;
 
 /** Listed under "Available": not used, not withdrawn, not past its end. */
 const isAvailable = (v: StoredVoucher): boolean =>
@@ -166,15 +261,18 @@ async function cycles(
   cdp: CDPSession,
   name: string,
   counts: {first: number; total: number},
-  cycle: () => Promise<void>,
+  visits: Omit<Visits, 'times' | 'timeoutMs'>,
 ): Promise<CycleResult> {
-  for (let round = 0; round < counts.first; round += 1) {
-    await cycle();
-  }
+  const frame = await session.moduleFrame();
+  const visit = (times: number) =>
+    frame.evaluate(visitInPage, {
+      ...visits,
+      times,
+      timeoutMs: STEP_TIMEOUT_MS,
+    });
+  await visit(counts.first);
   const early = await read(session, cdp);
-  for (let round = counts.first; round < counts.total; round += 1) {
-    await cycle();
-  }
+  await visit(counts.total - counts.first);
   const late = await read(session, cdp);
   console.error(`heap, ${name}: done`);
   return {name, early, late};
@@ -197,48 +295,26 @@ export async function heapCycles(
     const home = new HomeScreen(session);
     await home.waitLoaded();
     const cdp = await session.context.newCDPSession(session.page);
-    const back = new StackHeader(session);
 
     const offer = stack.service.state.catalogue.groups[0].offers[0];
-    const offerDetail = new OfferDetailScreen(session);
-    const offerShowAll = showAllButton(session, offer.outlets);
-    const offers = await cycles(
-      session,
-      cdp,
-      'offer detail',
-      counts,
-      async () => {
-        await home.offer(offer.description).click();
-        await offerDetail.waitOpen(offer.description);
-        await showAll(offerShowAll);
-        await back.back();
-        await offerDetail.waitClosed(offer.description);
-      },
-    );
+    const offers = await cycles(session, cdp, 'offer detail', counts, {
+      opener: offer.description,
+      title: offer.description,
+      showAll: showAllLabel(offer.outlets),
+    });
 
     const vouchers = stack.service.state.vouchers.filter(isAvailable);
     const voucher = vouchers.find(v => v.outlets.length > 1) ?? vouchers.at(0);
     if (!voucher) {
       throw new Error('The demo user has no available voucher');
     }
-    const myRewards = new MyRewardsScreen(session);
     await home.openMyRewards();
-    await myRewards.waitOpen();
-    const voucherDetail = new VoucherDetailScreen(session);
-    const voucherShowAll = showAllButton(session, voucher.outlets);
-    const voucherVisits = await cycles(
-      session,
-      cdp,
-      'voucher detail',
-      counts,
-      async () => {
-        await myRewards.voucher(voucher.description).click();
-        await voucherDetail.waitOpen(voucher.description);
-        await showAll(voucherShowAll);
-        await back.back();
-        await voucherDetail.waitClosed(voucher.description);
-      },
-    );
+    await new MyRewardsScreen(session).waitOpen();
+    const voucherVisits = await cycles(session, cdp, 'voucher detail', counts, {
+      opener: voucher.description,
+      title: voucher.description,
+      showAll: showAllLabel(voucher.outlets),
+    });
     await cdp.detach();
     return [offers, voucherVisits];
   } finally {
