@@ -1,5 +1,6 @@
 import React, {useEffect, useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
+import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {holdHostLoading} from '../host/hostLoading';
 import {Theme} from '../theme/Theme';
 import {ComponentTexts} from './ComponentTexts';
@@ -23,6 +24,7 @@ export function PendingScreen({
   failed,
   onTryAgain,
 }: PendingScreenProps): React.JSX.Element {
+  const tint = useColorStyles(tints);
   const [waitedLong, setWaitedLong] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaitedLong(true), MESSAGE_AFTER_MS);
@@ -32,17 +34,21 @@ export function PendingScreen({
   useEffect(() => (told ? undefined : holdHostLoading()), [told]);
 
   if (!told) {
-    return <View style={styles.screen} />;
+    return <View style={[styles.screen, tint.screen]} />;
   }
   return (
-    <View style={[styles.screen, styles.told]}>
-      <Text style={styles.message}>{ComponentTexts.screenNotLoaded}</Text>
+    <View style={[styles.screen, tint.screen, styles.told]}>
+      <Text style={[styles.message, tint.message]}>
+        {ComponentTexts.screenNotLoaded}
+      </Text>
       <Pressable
         onPress={onTryAgain}
         accessibilityRole="button"
         accessibilityLabel={ComponentTexts.tryAgain}
-        style={styles.button}>
-        <Text style={styles.label}>{ComponentTexts.tryAgain}</Text>
+        style={[styles.button, tint.button]}>
+        <Text style={[styles.label, tint.label]}>
+          {ComponentTexts.tryAgain}
+        </Text>
       </Pressable>
     </View>
   );
@@ -51,17 +57,13 @@ export function PendingScreen({
 const BUTTON_HEIGHT = 48;
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: Theme.Color.white},
+  screen: {flex: 1},
   told: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.L,
   },
-  message: {
-    ...Theme.Typography.body1,
-    color: Theme.Color.dark,
-    textAlign: 'center',
-  },
+  message: {...Theme.Typography.body1, textAlign: 'center'},
   // At least 48 high: the label may grow with the system's font size.
   button: {
     minHeight: BUTTON_HEIGHT,
@@ -70,11 +72,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Theme.Space.L,
-    backgroundColor: Theme.Color.darkBlue,
   },
-  label: {
-    ...Theme.Typography.body2,
-    color: Theme.Color.white,
-    textAlign: 'center',
-  },
+  label: {...Theme.Typography.body2, textAlign: 'center'},
 });
+
+const tints = colorStyles(colors => ({
+  screen: {backgroundColor: colors.white},
+  message: {color: colors.dark},
+  button: {backgroundColor: colors.darkBlue},
+  // On the filled accent, the ground's own colour: white in the design, near-black in dark.
+  label: {color: colors.white},
+}));
