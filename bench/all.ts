@@ -3,15 +3,18 @@
  * start-up against the bare app; scrolling and drawing many rows against a bare screen of as many
  * views (bench/bare/views.tsx); long tasks and DOM nodes of large terms and outlet lists; the
  * native bundle against two bare entries, without and with the module's native libraries, and
- * where its bytes come from (bench/nativeBundle.ts); start-up, flings at 4x and taps to the
+ * where its bytes come from (bench/nativeBundle.ts); the heap and the timers after many visits of
+ * the detail screens against those after the first visits; start-up, flings at 4x and taps to the
  * details against a fair app (bench/fairBaseline.ts). Browser figures in Chromium, the phone
  * 360×740, the module and its baseline interleaved round by round; medians [min-max]. Prints a
  * table of goals met or missed and writes it to bench/results/latest.txt.
  *
- *   node --import tsx bench/all.ts [--runs 7] [--cpu 2] [--port 0] [--service-port 0]
- *     [--start] [--scroll] [--tap] [--terms] [--outlets] [--native] [--fair] [--fling4] [--detail]
+ *   node --import tsx bench/all.ts [--runs 7] [--cpu 2] [--cycles 300] [--port 0]
+ *     [--service-port 0] [--start] [--scroll] [--tap] [--terms] [--outlets] [--native] [--heap]
+ *     [--fair] [--fling4] [--detail]
  *
- * `--cpu N` slows the main thread N times during the flings (1: not at all).
+ * `--cpu N` slows the main thread N times during the flings (1: not at all). `--cycles N` opens
+ * and closes each detail screen N times in the heap group (once, not per round: a few minutes).
  *
  * Naming groups runs only those (the others say "no data"); none named runs them all.
  */
@@ -42,6 +45,7 @@ import {
   FLING_CPU_HIGH,
   measureFairStart,
 } from './fairBaseline';
+import {heapCycles, type CycleResult} from './heapCycles';
 import {nativeBuilds, type NativeBuilds} from './nativeBundle';
 import {
   firstVoucherText,
@@ -79,6 +83,7 @@ const GROUPS = [
   'terms',
   'outlets',
   'native',
+  'heap',
   ...FAIR_GROUPS,
 ] as const;
 type Group = (typeof GROUPS)[number];
@@ -177,6 +182,12 @@ async function showAllOutlets(
   }
 }
 
+/** Visits of each detail screen in the heap group; the heap after the first few is the baseline. */
+const HEAP_CYCLES = 300;
+const HEAP_FIRST_CYCLES = 20;
+/** The heap after all the visits within this much of the heap after the first few. */
+const HEAP_GROWTH_GOAL = 1.1;
+
 const CATEGORY_OFFERS = 300;
 const VOUCHERS = 2000;
 const OUTLETS = 5000;
@@ -234,7 +245,7 @@ async function main(): Promise<void> {
   const options = readScriptOptions({
     ports: {port: 0, servicePort: 0},
     flags: GROUPS,
-    counts: {runs: 7, cpu: FLING_CPU_SLOWDOWN},
+    counts: {runs: 7, cpu: FLING_CPU_SLOWDOWN, cycles: HEAP_CYCLES},
   });
   const runs = options.counts.runs;
   const named = GROUPS.filter(group => options.flags[group]);
@@ -516,6 +527,50 @@ async function main(): Promise<void> {
       }
     }
 
+    const heap: readonly CycleResult[] = wanted('heap')
+      ? ((await tryOnce('heap', () =>
+          heapCycles(stack, {
+            first: HEAP_FIRST_CYCLES,
+            total: options.counts.cycles,
+          }),
+        )) ?? [])
+      : [];
+    const mb = (bytes: number) => bytes / (1024 * 1024);
+    for (const name of ['offer detail', 'voucher detail']) {
+      const result = heap.find(r => r.name === name);
+      const late = spreadOf(result ? [mb(result.late.heap)] : []);
+      const early = spreadOf(result ? [mb(result.early.heap)] : []);
+      const lateObjects = spreadOf(result ? [mb(result.late.objects)] : []);
+      const earlyObjects = spreadOf(result ? [mb(result.early.objects)] : []);
+      const lateTimers = spreadOf(result ? [result.late.liveTimers] : []);
+      const earlyTimers = spreadOf(result ? [result.early.liveTimers] : []);
+      figures.push(
+        {
+          name: `8. ${name} x${options.counts.cycles}: heap after GC`,
+          unit: ' MB',
+          module: late,
+          baseline: early,
+          goal: `<= ${HEAP_GROWTH_GOAL}x (after ${HEAP_FIRST_CYCLES})`,
+          met: late.median / early.median <= HEAP_GROWTH_GOAL,
+        },
+        {
+          name: `8. same: heap objects, compiled code left out`,
+          unit: ' MB',
+          module: lateObjects,
+          baseline: earlyObjects,
+          goal: `<= ${HEAP_GROWTH_GOAL}x (after ${HEAP_FIRST_CYCLES})`,
+          met: lateObjects.median / earlyObjects.median <= HEAP_GROWTH_GOAL,
+        },
+        {
+          name: `8. same: live timers`,
+          unit: '',
+          module: lateTimers,
+          baseline: earlyTimers,
+          goal: `<= after ${HEAP_FIRST_CYCLES}`,
+          met: lateTimers.median <= earlyTimers.median,
+        },
+      );
+    }
     figures.push(...fairFigures(samples));
 
     const info = [
@@ -532,6 +587,12 @@ async function main(): Promise<void> {
           `${label}: ${formatSpread(samples.spread(name), unit)}`,
       )
       .join('\n');
+    const callbacks = heap
+      .map(
+        r =>
+          `8. ${r.name}: timer callbacks per second, left alone: ${r.early.callbacksPerSecond} after ${HEAP_FIRST_CYCLES}, ${r.late.callbacksPerSecond} after ${options.counts.cycles}`,
+      )
+      .join('\n');
     const minutes = ((Date.now() - started) / 60_000).toFixed(1);
     const text = [
       `bench:all: Chromium ${stack.browser.version()}, phone ${PHONE.width}x${PHONE.height}, ${runs} rounds interleaved, medians [min-max], ${minutes} min`,
@@ -539,7 +600,7 @@ async function main(): Promise<void> {
       formatTable(figures),
       '',
       'also measured:',
-      info,
+      [info, callbacks].filter(Boolean).join('\n'),
       fairTimes(),
       ...(native
         ? [
@@ -549,7 +610,7 @@ async function main(): Promise<void> {
           ]
         : []),
       '',
-      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart, the main thread slowed ${options.counts.cpu}x, and ${FLING_CPU_HIGH}x in 9. (CDP CPU throttling, module and bare lists alike); drops counted from requestAnimationFrame timestamps at 60 Hz. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
+      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart, the main thread slowed ${options.counts.cpu}x, and ${FLING_CPU_HIGH}x in 10. (CDP CPU throttling, module and bare lists alike); drops counted from requestAnimationFrame timestamps at 60 Hz. Heap: the used JavaScript heap of the page after forced collections (CDP), the screen closed; its objects: the same from a heap snapshot, less compiled code (which grows while the compilers optimise the functions run most, then levels off); timers counted by wrapping the frame's timer functions before its scripts run. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
     ].join('\n');
     console.log(text);
     const results = path.join(__dirname, 'results');

@@ -135,7 +135,7 @@ function fairStartFigures(samples: Samples): Figure[] {
       const module = samples.spread(key('home'));
       const baseline = samples.spread(key('fair'));
       return {
-        name: `8. first script -> home content, ${networkLabel(network)}, CPU ${cpu}x (fair app)`,
+        name: `9. first script -> home content, ${networkLabel(network)}, CPU ${cpu}x (fair app)`,
         unit: ' ms',
         module,
         baseline,
@@ -152,7 +152,7 @@ export function fairStartInfo(): [string, string, string][] {
     CPU_RATES.flatMap(cpu =>
       (['home', 'fair'] as const).flatMap(name => {
         const key = `fair start ${name} ${networkLabel(network)} ${cpu}`;
-        const label = `8. ${name === 'home' ? 'module' : 'fair app'}, ${networkLabel(network)}, CPU ${cpu}x`;
+        const label = `9. ${name === 'home' ? 'module' : 'fair app'}, ${networkLabel(network)}, CPU ${cpu}x`;
         return [
           [`${label}: frame -> first script`, `${key} first script`, ' ms'],
           [`${label}: frame -> content`, `${key} frame`, ' ms'],
@@ -212,7 +212,7 @@ function flingsHighFigures(samples: Samples): Figure[] {
     const gapBare = samples.spread(`${name} bare ${cpu}x gap`);
     return [
       {
-        name: `9. scroll ${label} at CPU ${cpu}x: frames dropped`,
+        name: `10. scroll ${label} at CPU ${cpu}x: frames dropped`,
         unit: '',
         module: dropped,
         baseline: droppedBare,
@@ -220,7 +220,7 @@ function flingsHighFigures(samples: Samples): Figure[] {
         met: dropped.median <= droppedBare.median + FLING_EXTRA_DROPS,
       },
       {
-        name: `9. scroll ${label} at CPU ${cpu}x: longest gap`,
+        name: `10. scroll ${label} at CPU ${cpu}x: longest gap`,
         unit: ' ms',
         module: gap,
         baseline: gapBare,
@@ -362,7 +362,7 @@ function detailTapFigures(samples: Samples): Figure[] {
       const module = samples.spread(`detail ${name} ${cpu}x`);
       const baseline = samples.spread(`detail ${name} fair ${cpu}x`);
       return {
-        name: `10. tap -> ${label} drawn, CPU ${cpu}x (fair app's simple screen)`,
+        name: `11. tap -> ${label} drawn, CPU ${cpu}x (fair app's simple screen)`,
         unit: ' ms',
         module,
         baseline,

@@ -1,6 +1,6 @@
 // Drawing an offer's terms: 200 paragraphs should cost about what 10 terms of 20 paragraphs cost
-// (target: within about twice), since parsing, laying out and drawing are each one pass.
-// Prints the figures; asserts no timing.
+// (target: within about twice), since parsing and laying out are each one pass and the list
+// draws only the blocks of its window. Prints the figures; asserts no timing.
 import {render, screen} from '@testing-library/react-native';
 import {performance} from 'node:perf_hooks';
 import React from 'react';
@@ -107,6 +107,8 @@ it('draws 200 paragraphs at about the cost of 10 times 20', async () => {
     `  1 × ${LARGE} paragraphs:   ${figures.largeDraw.toFixed(2)} ms drawn, ${figures.largeParse.toFixed(3)} ms parsed and laid out`,
     `  ratio ${LARGE}/(${REPEATS} × ${SMALL}): ${(figures.largeDraw / figures.smallDraw).toFixed(2)} drawn, ${(figures.largeParse / figures.smallParse).toFixed(2)} parsed (target: at most about 2)`,
   ]);
-  // Not a timing check: both drew every link of their terms.
-  expect(links).toEqual({small: LARGE / 4, large: LARGE / 4});
+  // Not a timing check: both drew their terms' links, the long one only those of its window.
+  expect(links.small).toBeGreaterThan(0);
+  expect(links.large).toBeGreaterThan(0);
+  expect(links.large).toBeLessThanOrEqual(links.small);
 });

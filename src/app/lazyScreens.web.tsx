@@ -1,66 +1,90 @@
-import React, {Suspense, use} from 'react';
+import React, {useEffect, useSyncExternalStore} from 'react';
+import {useDetailBarColors} from '../components/detailHeaderOptions';
+import {PendingScreen} from '../components/PendingScreen';
 import type {LazyScreen, LazyScreens} from './lazyScreens.types';
-
-const RETRY_MS = 1000;
+import {retryingImport} from './retryingImport.web';
+import {screenLoader} from './screenLoader';
 
 /**
  * `load` is a dynamic import: Vite splits the screen into a file of its own, fetched when first
- * asked for. Until it is there the screen draws nothing; a failed load (a web page offline) is
- * tried again until it loads.
+ * asked for. Until it is there the screen shows it is loading; a load that fails (a web page
+ * offline, a file gone after a redeploy) is told after a few seconds, with a way to try again.
  */
-function lazyScreen<Props extends object>(
+export function lazyScreen<Props extends object>(
   load: () => Promise<React.ComponentType<Props>>,
+  PendingBar?: React.ComponentType<Props>,
 ): LazyScreen<Props> {
-  let loaded: React.ComponentType<Props> | undefined;
-  let loading: Promise<React.ComponentType<Props>> | undefined;
+  const loader = screenLoader(load);
 
-  const attempt = (): Promise<React.ComponentType<Props>> =>
-    load().then(
-      component => (loaded = component),
-      () =>
-        new Promise<React.ComponentType<Props>>(resolve =>
-          setTimeout(() => resolve(attempt()), RETRY_MS),
-        ),
-    );
-  const start = () => (loading ??= attempt());
-
-  function Loading(props: Props): React.JSX.Element {
-    const Loaded = loaded ?? use(start());
-    return <Loaded {...props} />;
-  }
-
-  // One shape whether loaded or not: a redraw never mounts the screen again.
+  // One component whether loaded or not: a redraw never mounts the screen again.
   function Screen(props: Props): React.JSX.Element {
+    const state = useSyncExternalStore(loader.subscribe, loader.current);
+    useEffect(() => loader.load(), []);
+    if (state.kind === 'loaded') {
+      const Loaded = state.component;
+      return <Loaded {...props} />;
+    }
     return (
-      <Suspense fallback={null}>
-        <Loading {...props} />
-      </Suspense>
+      <>
+        {PendingBar && <PendingBar {...props} />}
+        <PendingScreen
+          failed={state.kind === 'failed'}
+          onTryAgain={loader.load}
+        />
+      </>
     );
   }
 
   return {
     getComponent: () => Screen,
-    prefetch: () => {
-      start();
-    },
+    prefetch: loader.load,
   };
+}
+
+/** The bar of a detail screen in the colours the user asked for, as the screen sets them. */
+function DetailBarColors({
+  navigation,
+}: {
+  navigation: Parameters<typeof useDetailBarColors>[0];
+}): null {
+  useDetailBarColors(navigation);
+  return null;
 }
 
 // Each a file of its own in the web build, fetched once the first screen has its content.
 export const LAZY_SCREENS: LazyScreens = {
-  RewardIntro: lazyScreen(() =>
-    import('../home/RewardIntroScreen').then(m => m.RewardIntroScreen),
+  RewardIntro: lazyScreen(
+    retryingImport(
+      () => import('../home/RewardIntroScreen'),
+      m => m.RewardIntroScreen,
+    ),
   ),
-  Category: lazyScreen(() =>
-    import('../offers/CategoryScreen').then(m => m.CategoryScreen),
+  Category: lazyScreen(
+    retryingImport(
+      () => import('../offers/CategoryScreen'),
+      m => m.CategoryScreen,
+    ),
+    DetailBarColors,
   ),
-  Detail: lazyScreen(() =>
-    import('../offers/OfferDetailScreen').then(m => m.OfferDetailScreen),
+  Detail: lazyScreen(
+    retryingImport(
+      () => import('../offers/OfferDetailScreen'),
+      m => m.OfferDetailScreen,
+    ),
+    DetailBarColors,
   ),
-  Map: lazyScreen(() =>
-    import('../outlets/OutletMapScreen').then(m => m.OutletMapScreen),
+  Map: lazyScreen(
+    retryingImport(
+      () => import('../outlets/OutletMapScreen'),
+      m => m.OutletMapScreen,
+    ),
+    DetailBarColors,
   ),
-  VoucherDetailScreen: lazyScreen(() =>
-    import('../vouchers/VoucherDetailScreen').then(m => m.VoucherDetailScreen),
+  VoucherDetailScreen: lazyScreen(
+    retryingImport(
+      () => import('../vouchers/VoucherDetailScreen'),
+      m => m.VoucherDetailScreen,
+    ),
+    DetailBarColors,
   ),
 };

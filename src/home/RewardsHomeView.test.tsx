@@ -6,6 +6,8 @@ import {HomeTexts} from './HomeTexts';
 import {RewardsHomeView, type RewardsHomeViewProps} from './RewardsHomeView';
 import {EMPTY_SUMMARY} from './summary';
 import {itemAt} from '../../jest/itemAt';
+import {answerPhoneAppearance} from '../../jest/phoneAppearance';
+import {ColorSets} from '../theme/ColorSets';
 
 const decoded = (fields: Record<string, unknown> = {}) =>
   decodeSummary({data: summary(fields)});
@@ -38,6 +40,20 @@ async function renderView(props: Partial<RewardsHomeViewProps> = {}) {
 }
 
 describe('the home view', () => {
+  it.each([
+    ['light', ColorSets.light.usual.dark],
+    ['dark', ColorSets.dark.usual.dark],
+  ] as const)(
+    "after a failed load with nothing to show, says so in the %s appearance's colours",
+    async (appearance, color) => {
+      answerPhoneAppearance(appearance);
+      await renderView({loadFailed: true});
+      expect(screen.getByText(HomeTexts.loadFailed)).toHaveStyle({color});
+      await renderView({loadFailed: false});
+      expect(screen.queryByText(HomeTexts.loadFailed)).toBeNull();
+    },
+  );
+
   it('draws nothing in the scrolling area until a summary with a balance is given', async () => {
     await renderView();
     expect(screen.queryByText(HomeTexts.myPoints)).toBeNull();

@@ -233,7 +233,12 @@ function homeItems(summary: RewardsSummary): HomeItem[] {
 
 /** What an empty home says after a failed load, in place of a bare page. */
 function LoadFailedNote(): React.JSX.Element {
-  return <Text style={styles.loadFailed}>{HomeTexts.loadFailed}</Text>;
+  const tint = useColorStyles(tints);
+  return (
+    <Text style={[styles.loadFailed, tint.loadFailed]}>
+      {HomeTexts.loadFailed}
+    </Text>
+  );
 }
 
 function itemKey(item: HomeItem): string {
@@ -293,7 +298,6 @@ const styles = StyleSheet.create({
   list: {flex: 1},
   loadFailed: {
     ...Theme.Typography.body1,
-    color: Theme.Color.dark,
     textAlign: 'center',
     padding: Theme.Space.S,
   },
@@ -309,4 +313,5 @@ const tints = colorStyles(colors => ({
   banner: {backgroundColor: colors.emailBannerTint},
   bannerText: {color: colors.darkBlue},
   arrow: accentArrowOf(colors),
+  loadFailed: {color: colors.dark},
 }));

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import store from '../../assets/img/store.png';
 import {displayText} from '../api/values';
+import {renderNestedRows} from '../components/nestedRows';
 import {Text} from '../components/Text';
 import {colorStyles, useColorStyles} from '../hooks/useColors';
 import {Theme} from '../theme/Theme';
@@ -96,6 +97,7 @@ export function OutletListView({
           keyExtractor={otherKey}
           initialNumToRender={INITIAL_ROWS}
           windowSize={WINDOW_SCREENS}
+          renderScrollComponent={renderNestedRows}
         />
       ) : (
         <Pressable

@@ -11,6 +11,7 @@ import {
 import {colorStyles, useColorStyles} from '../../hooks/useColors';
 import {openWebAddress} from '../../device/openWebAddress';
 import {Theme} from '../../theme/Theme';
+import {renderNestedRows} from '../nestedRows';
 import {Text} from '../Text';
 import type {
   HtmlBlock,
@@ -77,6 +78,7 @@ export function HtmlContent({
         keyExtractor={rowKey}
         initialNumToRender={INITIAL_ROWS}
         windowSize={WINDOW_SCREENS}
+        renderScrollComponent={renderNestedRows}
       />
     </View>
   );
