@@ -4,12 +4,14 @@
  * views (bench/bare/views.tsx); long tasks and DOM nodes of large terms and outlet lists; the
  * native bundle against two bare entries, without and with the module's native libraries, and
  * where its bytes come from (bench/nativeBundle.ts); the heap and the timers after many visits of
- * the detail screens against those after the first visits. Browser figures in Chromium, the phone
+ * the detail screens against those after the first visits; start-up, flings at 4x and taps to the
+ * details against a fair app (bench/fairBaseline.ts). Browser figures in Chromium, the phone
  * 360×740, the module and its baseline interleaved round by round; medians [min-max]. Prints a
  * table of goals met or missed and writes it to bench/results/latest.txt.
  *
  *   node --import tsx bench/all.ts [--runs 7] [--cpu 2] [--cycles 300] [--port 0]
  *     [--service-port 0] [--start] [--scroll] [--tap] [--terms] [--outlets] [--native] [--heap]
+ *     [--fair] [--fling4] [--detail]
  *
  * `--cpu N` slows the main thread N times during the flings (1: not at all). `--cycles N` opens
  * and closes each detail screen N times in the heap group (once, not per round: a few minutes).
@@ -19,36 +21,53 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
-import type {Frame, Page} from 'playwright-core';
 import {HomeTexts} from '../src/home/HomeTexts';
 import {showAllText} from '../src/outlets/OutletTexts';
-import {CategoryScreen} from '../e2e/pages/CategoryScreen';
-import {FirstRunHelp} from '../e2e/pages/FirstRunHelp';
-import {HomeScreen} from '../e2e/pages/HomeScreen';
-import {addKeepNamesShim} from '../e2e/support/addKeepNamesShim';
-import {Session} from '../e2e/support/Session';
 import {startStack, type Stack} from '../e2e/support/startStack';
 import type {LargeData} from '../server/admin/largeData';
 import {projectPaths} from '../scripts/projectPaths';
 import {readScriptOptions, runScript} from '../scripts/scriptOptions';
 import {createStaticServer} from '../web/serve';
-import {
-  countFrames,
-  formatSpread,
-  formatTable,
-  spreadOf,
-  type Figure,
-  type Spread,
-} from './benchTable';
-import {BARE_OPEN, bareRowText, bareViewsSearch} from './bare/bareViews';
+import {formatSpread, formatTable, spreadOf, type Figure} from './benchTable';
+import {BARE_OPEN, bareRowText} from './bare/bareViews';
 import {
   breakdown,
   bytesByGroup,
   formatBreakdown,
   ownFileOf,
 } from './bundleBreakdown';
+import {
+  FAIR_GROUPS,
+  fairFigures,
+  fairRound,
+  fairStartInfo,
+  fairTimes,
+  FLING_CPU_HIGH,
+  measureFairStart,
+} from './fairBaseline';
 import {heapCycles, type CycleResult} from './heapCycles';
 import {nativeBuilds, type NativeBuilds} from './nativeBundle';
+import {
+  firstVoucherText,
+  openBare,
+  openFirstCategory,
+  openModule,
+  openMyRewards,
+  outcome,
+  PHONE,
+  probe,
+  Samples,
+  scrollBare,
+  scrollModule,
+  settled,
+  SETTLE_MS,
+  tapFirstOffer,
+  tryOnce,
+  WHEEL_PAUSE_MS,
+  WHEEL_PX,
+  WHEELS,
+  type Outcome,
+} from './pageProbe';
 import {
   buildBareApp,
   NETWORKS,
@@ -57,7 +76,6 @@ import {
   type Variant,
 } from './startup';
 
-const PHONE = {width: 360, height: 740};
 const GROUPS = [
   'start',
   'scroll',
@@ -66,15 +84,9 @@ const GROUPS = [
   'outlets',
   'native',
   'heap',
+  ...FAIR_GROUPS,
 ] as const;
 type Group = (typeof GROUPS)[number];
-/** The DOM counts as settled after this long without a change. */
-const SETTLE_MS = 500;
-const SETTLE_TIMEOUT_MS = 120_000;
-/** A quick scripted fling: this many wheel turns of WHEEL_PX, WHEEL_PAUSE_MS apart. */
-const WHEELS = 40;
-const WHEEL_PX = 300;
-const WHEEL_PAUSE_MS = 16;
 /**
  * The main thread slowed this many times during a fling, for the module and the bare lists alike
  * (a phone's core is slower than a desktop's). At 2 the bare list of 2000 rows still drops at
@@ -89,284 +101,6 @@ const LONG_TASK_GOAL_MS = 200;
  */
 const NODES_FACTOR = 2;
 const SMALL_ITEMS = 20;
-
-interface Probe {
-  tasks: number[];
-  lastChange: number;
-  tapAt: number;
-  markerAt: number;
-  frames: number[];
-  framing: boolean;
-}
-
-declare global {
-  interface Window {
-    __probe?: Probe;
-  }
-}
-
-/**
- * Installed in the frame that runs the app (sent as source: no imports): long tasks, the last DOM
- * change, the first tap's time and the first added node holding `marker` after it.
- */
-function installProbe(marker: string): void {
-  const watched: Probe = {
-    tasks: [],
-    lastChange: performance.now(),
-    tapAt: -1,
-    markerAt: -1,
-    frames: [],
-    framing: false,
-  };
-  window.__probe = watched;
-  new PerformanceObserver(list => {
-    for (const entry of list.getEntries()) {
-      watched.tasks.push(entry.duration);
-    }
-  }).observe({type: 'longtask'});
-  new MutationObserver(records => {
-    const at = performance.now();
-    watched.lastChange = at;
-    if (
-      marker &&
-      watched.tapAt >= 0 &&
-      watched.markerAt < 0 &&
-      records.some(record =>
-        Array.from(record.addedNodes).some(node =>
-          (node.textContent ?? '').includes(marker),
-        ),
-      )
-    ) {
-      watched.markerAt = at;
-    }
-  }).observe(document, {subtree: true, childList: true, characterData: true});
-  document.addEventListener(
-    'pointerdown',
-    event => {
-      if (watched.tapAt < 0) {
-        watched.tapAt = event.timeStamp;
-      }
-    },
-    true,
-  );
-}
-
-async function probe(frame: Frame, marker = ''): Promise<void> {
-  await frame.evaluate(installProbe, marker);
-}
-
-/**
- * Waits until the DOM has not changed for SETTLE_MS (and the marker was drawn, if any); after a
- * tap, until it has changed since, too: a quiet page before the tap's work shows is not settled.
- */
-async function settled(frame: Frame, marker = false): Promise<void> {
-  await frame.waitForFunction(
-    ([quietMs, withMarker]) => {
-      const p = window.__probe;
-      return (
-        p !== undefined &&
-        (p.tapAt < 0 || p.lastChange >= p.tapAt) &&
-        performance.now() - p.lastChange > quietMs &&
-        (!withMarker || p.markerAt >= 0)
-      );
-    },
-    [SETTLE_MS, marker] as const,
-    {timeout: SETTLE_TIMEOUT_MS, polling: 50},
-  );
-}
-
-interface Outcome {
-  firstAt: number;
-  settledAt: number;
-  longestTask: number;
-  nodes: number;
-}
-
-/** What the probe saw since the tap, once settled; then forgets the tap and the tasks. */
-async function outcome(frame: Frame): Promise<Outcome> {
-  return frame.evaluate(() => {
-    const p = window.__probe;
-    if (!p || p.tapAt < 0) {
-      throw new Error('No tap was seen');
-    }
-    const result = {
-      firstAt: p.markerAt - p.tapAt,
-      settledAt: p.lastChange - p.tapAt,
-      longestTask: Math.max(0, ...p.tasks),
-      nodes: document.getElementsByTagName('*').length,
-    };
-    p.tapAt = -1;
-    p.markerAt = -1;
-    p.tasks = [];
-    return result;
-  });
-}
-
-interface ScrollSample {
-  dropped: number;
-  longestGap: number;
-  /** How far the list moved, in px. */
-  scrolled: number;
-}
-
-/**
- * A quick fling of the wheel over the point, the main thread slowed `cpu` times: the frames it
- * dropped, and how far it went.
- */
-async function fling(
-  page: Page,
-  frame: Frame,
-  at: {x: number; y: number},
-  cpu: number,
-): Promise<ScrollSample> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', {rate: cpu});
-  await frame.evaluate(() => {
-    const p = window.__probe;
-    if (!p) {
-      throw new Error('No probe');
-    }
-    p.frames = [];
-    p.framing = true;
-    const step = (time: number): void => {
-      if (p.framing) {
-        p.frames.push(time);
-        requestAnimationFrame(step);
-      }
-    };
-    requestAnimationFrame(step);
-  });
-  await page.mouse.move(at.x, at.y);
-  for (let turn = 0; turn < WHEELS; turn++) {
-    await page.mouse.wheel(0, WHEEL_PX);
-    await page.waitForTimeout(WHEEL_PAUSE_MS);
-  }
-  await page.waitForTimeout(300);
-  const {frames, scrolled} = await frame.evaluate(() => {
-    const p = window.__probe;
-    if (!p) {
-      throw new Error('No probe');
-    }
-    p.framing = false;
-    const offsets = Array.from(
-      document.querySelectorAll('*'),
-      element => element.scrollTop,
-    );
-    return {frames: p.frames, scrolled: Math.max(0, ...offsets)};
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', {rate: 1});
-  await cdp.detach();
-  // A wheel that missed the list would count an idle page's frames as a smooth scroll.
-  if (scrolled < WHEEL_PX) {
-    throw new Error(`The fling scrolled only ${scrolled} px`);
-  }
-  return {...countFrames(frames), scrolled};
-}
-
-/**
- * The simulator with the service's data made large first, on the loaded home: the first-run help
- * of a fresh profile covers the home's buttons, so it is closed as the browser tests close it.
- */
-async function openModule(stack: Stack, sizes: LargeData): Promise<Session> {
-  const session = await Session.open(stack, {open: false});
-  try {
-    await stack.admin.makeLarge(sizes);
-    await session.open();
-    await new FirstRunHelp(session).close();
-    await new HomeScreen(session).waitLoaded();
-    return session;
-  } catch (error) {
-    await session.close();
-    throw error;
-  }
-}
-
-async function moduleCentre(session: Session): Promise<{x: number; y: number}> {
-  const box = await session.page.locator('#module').boundingBox();
-  if (!box) {
-    throw new Error('The module frame is not laid out');
-  }
-  return {x: box.x + box.width / 2, y: box.y + box.height / 2};
-}
-
-/** A fresh phone-sized page on the bare screen of many views. */
-async function openBare(
-  stack: Stack,
-  bareUrl: string,
-  query: Parameters<typeof bareViewsSearch>[0],
-): Promise<{page: Page; close: () => Promise<void>}> {
-  const context = await stack.browser.newContext({viewport: PHONE});
-  await addKeepNamesShim(context);
-  const page = await context.newPage();
-  await page.goto(`${bareUrl}/views.html?${bareViewsSearch(query)}`);
-  return {page, close: () => context.close()};
-}
-
-async function scrollModule(
-  stack: Stack,
-  sizes: LargeData,
-  open: (session: Session) => Promise<void>,
-  cpu: number,
-): Promise<ScrollSample> {
-  const session = await openModule(stack, sizes);
-  try {
-    await open(session);
-    const frame = await session.moduleFrame();
-    await probe(frame);
-    await settled(frame);
-    return await fling(session.page, frame, await moduleCentre(session), cpu);
-  } finally {
-    await session.close();
-  }
-}
-
-async function scrollBare(
-  stack: Stack,
-  bareUrl: string,
-  rows: number,
-  columns: number,
-  cpu: number,
-): Promise<ScrollSample> {
-  const bare = await openBare(stack, bareUrl, {rows, columns, tap: false});
-  try {
-    const frame = bare.page.mainFrame();
-    await bare.page.getByText(bareRowText(0), {exact: true}).waitFor();
-    await probe(frame);
-    await settled(frame);
-    return await fling(
-      bare.page,
-      frame,
-      {
-        x: PHONE.width / 2,
-        y: PHONE.height / 2,
-      },
-      cpu,
-    );
-  } finally {
-    await bare.close();
-  }
-}
-
-async function openFirstCategory(session: Session): Promise<void> {
-  const name =
-    session.stack.service.state.catalogue.groups[0].offer_category
-      .category_name;
-  await new HomeScreen(session).openCategory(name);
-  await new CategoryScreen(session).waitOpen(name);
-}
-
-function firstVoucherText(stack: Stack): string {
-  const first = stack.service.state.vouchers[0];
-  return first.description;
-}
-
-async function openMyRewards(session: Session): Promise<void> {
-  await session.module.getByRole('button', {name: HomeTexts.myRewards}).click();
-  await session.module
-    .getByText(firstVoucherText(session.stack), {exact: true})
-    .last()
-    .waitFor();
-}
 
 async function tapMyRewards(stack: Stack): Promise<Outcome> {
   const session = await openModule(stack, {vouchers: VOUCHERS});
@@ -402,15 +136,6 @@ async function tapBare(stack: Stack, bareUrl: string): Promise<Outcome> {
   } finally {
     await bare.close();
   }
-}
-
-/** Opens the first offer of the first category row, from the home. */
-async function tapFirstOffer(session: Session): Promise<void> {
-  const offer = session.stack.service.state.catalogue.groups[0].offers[0];
-  await session.module
-    .getByRole('button', {name: offer.description})
-    .first()
-    .click();
 }
 
 async function openTerms(stack: Stack, sizes: LargeData): Promise<Outcome> {
@@ -475,37 +200,6 @@ const TERMS: {name: string; sizes: LargeData; goal: boolean}[] = [
     goal: false,
   },
 ];
-
-/** Samples by name, filled round by round. */
-class Samples {
-  private readonly byName = new Map<string, number[]>();
-
-  add(name: string, value: number): void {
-    this.byName.set(name, [...(this.byName.get(name) ?? []), value]);
-  }
-
-  spread(name: string): Spread {
-    return spreadOf(this.byName.get(name) ?? []);
-  }
-}
-
-/** A sample that fails is said and left out: one bad round does not lose the whole run. */
-async function tryOnce<T>(
-  what: string,
-  run: () => Promise<T>,
-): Promise<T | undefined> {
-  try {
-    return await run();
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    const lines = message
-      .split('\n')
-      .map(line => line.trim())
-      .filter(Boolean);
-    console.error(`${what}: ${lines.slice(0, 3).join(' / ')}`);
-    return undefined;
-  }
-}
 
 function buildNativeSizes(): NativeBuilds {
   console.error('native bundles: building');
@@ -593,6 +287,9 @@ async function main(): Promise<void> {
       }
       console.error(`start-up, ${network.name}: done`);
     }
+    if (wanted('fair')) {
+      await measureFairStart(stack, bareUrl, runs, samples);
+    }
 
     const attempt = <T>(
       group: Group,
@@ -600,9 +297,9 @@ async function main(): Promise<void> {
       run: () => Promise<T>,
     ): Promise<T | undefined> =>
       wanted(group) ? tryOnce(what, run) : Promise.resolve(undefined);
-    const browserRounds = (['scroll', 'tap', 'terms', 'outlets'] as const).some(
-      wanted,
-    )
+    const browserRounds = (
+      ['scroll', 'tap', 'terms', 'outlets', 'fling4', 'detail'] as const
+    ).some(wanted)
       ? runs
       : 0;
     for (let round = 0; round < browserRounds; round++) {
@@ -690,6 +387,7 @@ async function main(): Promise<void> {
         samples.add('outlets back', outlets.back.settledAt);
         samples.add('outlets back task', outlets.back.longestTask);
       }
+      await fairRound(wanted, stack, bareUrl, samples);
       console.error(`round ${round + 1} of ${runs}: done`);
     }
 
@@ -873,6 +571,7 @@ async function main(): Promise<void> {
         },
       );
     }
+    figures.push(...fairFigures(samples));
 
     const info = [
       ['2. scrolled, module', 'grid scrolled', ' px'],
@@ -881,6 +580,7 @@ async function main(): Promise<void> {
       ['3. scrolled, bare', 'vouchers bare scrolled', ' px'],
       ['6. "Show all": tap -> settled', 'outlets settled', ' ms'],
       ['6. going back: tap -> settled', 'outlets back', ' ms'],
+      ...fairStartInfo(),
     ]
       .map(
         ([label, name, unit]) =>
@@ -901,6 +601,7 @@ async function main(): Promise<void> {
       '',
       'also measured:',
       [info, callbacks].filter(Boolean).join('\n'),
+      fairTimes(),
       ...(native
         ? [
             '',
@@ -909,7 +610,7 @@ async function main(): Promise<void> {
           ]
         : []),
       '',
-      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart, the main thread slowed ${options.counts.cpu}x (CDP CPU throttling, module and bare lists alike); drops counted from requestAnimationFrame timestamps at 60 Hz. Heap: the used JavaScript heap of the page after forced collections (CDP), the screen closed; its objects: the same from a heap snapshot, less compiled code (which grows while the compilers optimise the functions run most, then levels off); timers counted by wrapping the frame's timer functions before its scripts run. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
+      `Scrolls: ${WHEELS} wheel turns of ${WHEEL_PX} px, ${WHEEL_PAUSE_MS} ms apart, the main thread slowed ${options.counts.cpu}x, and ${FLING_CPU_HIGH}x in 10. (CDP CPU throttling, module and bare lists alike); drops counted from requestAnimationFrame timestamps at 60 Hz. Heap: the used JavaScript heap of the page after forced collections (CDP), the screen closed; its objects: the same from a heap snapshot, less compiled code (which grows while the compilers optimise the functions run most, then levels off); timers counted by wrapping the frame's timer functions before its scripts run. "Settled": no DOM change for ${SETTLE_MS} ms, measured from the tap's pointerdown. Tasks and nodes of the module's frame; the baseline of a DOM-node figure is the same screen with ${SMALL_ITEMS} list items or outlets.`,
     ].join('\n');
     console.log(text);
     const results = path.join(__dirname, 'results');

@@ -63,11 +63,13 @@ export async function buildBareApp(): Promise<string> {
     build: {
       outDir,
       emptyOutDir: true,
-      // Under the names of the module's own two pages: Vite merges the inputs by name.
+      // Under the names of the module's own two pages: Vite merges the inputs by name. The fair
+      // app is a third.
       rolldownOptions: {
         input: {
           simulator: path.join(__dirname, 'bare', 'index.html'),
           app: path.join(__dirname, 'bare', 'views.html'),
+          fair: path.join(__dirname, 'bare', 'fair.html'),
         },
       },
     },
@@ -120,11 +122,13 @@ export async function watchNetwork(cdp: CDPSession, network: Network) {
   };
 }
 
+/** `cpu`: the main thread slowed this many times (CDP CPU throttling), from before the load. */
 export async function sample(
   stack: Stack,
   target: Target,
   network: Network,
   viewport = DESK_VIEWPORT,
+  cpu = 1,
 ): Promise<Sample> {
   const context: BrowserContext = await stack.browser.newContext({
     viewport,
@@ -138,10 +142,11 @@ export async function sample(
       windowMs: WINDOW_MS,
     });
     const page = await context.newPage();
-    const traffic = await watchNetwork(
-      await context.newCDPSession(page),
-      network,
-    );
+    const cdp = await context.newCDPSession(page);
+    if (cpu !== 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', {rate: cpu});
+    }
+    const traffic = await watchNetwork(cdp, network);
     await page.goto(target.url);
     await page
       .waitForFunction(() => Boolean(window.__frameReport), undefined, {
@@ -179,14 +184,15 @@ export async function sampleOrRetry(
   network: Network,
   variant: Variant,
   viewport = DESK_VIEWPORT,
+  cpu = 1,
 ): Promise<Sample> {
   try {
-    return await sample(stack, target, network, viewport);
+    return await sample(stack, target, network, viewport, cpu);
   } catch (error) {
     console.error(
       `${variant.name}, ${network.name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}; once more`,
     );
-    return sample(stack, target, network, viewport);
+    return sample(stack, target, network, viewport, cpu);
   }
 }
 

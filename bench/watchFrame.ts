@@ -2,6 +2,8 @@
 export interface FrameReport {
   /** The marker texts are all in the DOM. */
   contentAt: number;
+  /** The frame's first script request went out (what ran before it is the page around it). */
+  firstScriptAt: number;
   /** Every font face in use has loaded (at least `contentAt`). */
   textVisibleAt: number;
   /** The last element added up to the end of the window. */
@@ -118,8 +120,12 @@ export function watchFrame({framePath, markers, windowMs}: WatchOptions): void {
         faces.push(`${face.family} ${face.weight}`);
       }
     }
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter(entry => /\.m?js(\?|$)/.test(new URL(entry.name).pathname));
     const result: FrameReport = {
       contentAt: at,
+      firstScriptAt: Math.min(at, ...scripts.map(entry => entry.startTime)),
       textVisibleAt,
       lastNodeAt,
       longTasks: {

@@ -21,6 +21,17 @@ function followKeyboard(target: Window): void {
   );
 }
 
+// The first screen's faces (app.css), asked for once the script runs: preloaded beside it, they
+// shared a slow link with the script and held it up. They arrive while the first render and the
+// summary request run.
+for (const family of [
+  'Montserrat-Regular',
+  'Montserrat-Medium',
+  'Montserrat-Bold',
+]) {
+  document.fonts.load(`1em "${family}"`).catch(() => undefined);
+}
+
 followKeyboard(window);
 try {
   if (window.parent !== window) {

@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {startTransition, useCallback, useEffect, useRef, useState} from 'react';
 import {afterFirstFrame} from '../hooks/afterFirstFrame';
 import {FirstRunFlag} from '../device/FirstRunFlag';
 
@@ -30,8 +30,11 @@ export function useEarnPointsHelp(): {
         return;
       }
       setPhase('opening');
-      // Drawn after the home's first frame, not with it: the home shows sooner.
-      cancelOpening.current = afterFirstFrame(() => setPhase('open'));
+      // Drawn after the home's first frame, not with it: the home shows sooner. A transition, so
+      // that the summary's answer, if it comes meanwhile, draws the content first.
+      cancelOpening.current = afterFirstFrame(() =>
+        startTransition(() => setPhase('open')),
+      );
       FirstRunFlag.markEarnPointsIntroPageDisplayed();
     });
   }, []);
