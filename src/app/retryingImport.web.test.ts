@@ -1,6 +1,7 @@
 import {fileOfFailedImport, retryingImport} from './retryingImport.web';
 
-const FILE = 'http://127.0.0.1:8080/assets/OfferDetailScreen-Il_6-3nW.js';
+const ORIGIN = 'http://127.0.0.1:8080';
+const FILE = `${ORIGIN}/assets/OfferDetailScreen-Il_6-3nW.js`;
 
 describe('fileOfFailedImport', () => {
   it.each<[string, unknown, string | undefined]>([
@@ -16,8 +17,15 @@ describe('fileOfFailedImport', () => {
     ],
     ['Safari', new TypeError('Importing a module script failed.'), undefined],
     ['not an error', 'offline', undefined],
+    [
+      'a file of another origin',
+      new TypeError(
+        'Failed to fetch dynamically imported module: https://elsewhere.test/x.js',
+      ),
+      undefined,
+    ],
   ])('reads the file from the failure of %s', (_browser, error, file) => {
-    expect(fileOfFailedImport(error)).toBe(file);
+    expect(fileOfFailedImport(error, ORIGIN)).toBe(file);
   });
 });
 

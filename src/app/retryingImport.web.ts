@@ -1,11 +1,18 @@
 /**
  * The file a failed dynamic import names in its error (Chromium: "Failed to fetch dynamically
  * imported module: <address>", Firefox: "error loading dynamically imported module: <address>");
- * undefined when it names none (Safari).
+ * undefined when it names none (Safari). Only a file of the page's own origin: an error's text is
+ * no source of code to run.
  */
-export function fileOfFailedImport(error: unknown): string | undefined {
+export function fileOfFailedImport(
+  error: unknown,
+  origin: string | undefined = globalThis.location?.origin,
+): string | undefined {
   const message = error instanceof Error ? error.message : '';
-  return /\bhttps?:\/\/\S+?\.m?js\b/.exec(message)?.[0];
+  const named = /\bhttps?:\/\/\S+?\.m?js\b/.exec(message)?.[0];
+  return named !== undefined && new URL(named).origin === origin
+    ? named
+    : undefined;
 }
 
 /**
