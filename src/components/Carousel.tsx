@@ -21,7 +21,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {nativeDriver} from '../host/HostPlatform';
-import {useAfterFirstFrame} from '../hooks/useAfterFirstFrame';
 import {SwipeGuard, SwipeGuardContext} from './swipeGuard';
 import {useMouseSwipe} from './useMouseSwipe';
 import {useScrollRest} from './useScrollRest';
@@ -406,18 +405,11 @@ function CarouselView<T>({
   );
 
   const scaled = inactiveScale !== 1 || inactiveOpacity !== 1;
-  // A strip one item wide shows that item alone at first: the hidden neighbours are drawn a
-  // frame later, off the path of the tap that opened the screen.
-  const neighboursDrawn = useAfterFirstFrame();
-  const alone = !neighboursDrawn && sliderWidth <= itemWidth;
   const renderCell = useCallback(
     ({item: virtual}: ListRenderItemInfo<number>) => {
       const index = count > 0 ? virtual % count : 0;
       // In range: there are cells only when count (data.length) is above 0.
-      const content =
-        alone && virtual !== initialPosition
-          ? null
-          : renderItem(data[index]!, index);
+      const content = renderItem(data[index]!, index);
       if (!scaled) {
         return (
           <Animated.View style={{width: itemWidth}}>{content}</Animated.View>
@@ -452,10 +444,8 @@ function CarouselView<T>({
       );
     },
     [
-      alone,
       count,
       data,
-      initialPosition,
       inactiveOpacity,
       inactiveScale,
       itemWidth,
