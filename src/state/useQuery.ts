@@ -1,4 +1,5 @@
 import {useEffect, useEffectEvent, useSyncExternalStore} from 'react';
+import {useScreenFocus} from '../hooks/useScreenFocus';
 import {
   useRewardsStore,
   type QueryData,
@@ -38,30 +39,27 @@ export function useQuery<Name extends QueryName>(
     return entries[name].data;
   };
   const data = useSyncExternalStore(store.subscribe, read, read);
-  const reloadIfDue = useEffectEvent(() => {
+  const reloadIfDue = () => {
     if (navigation.isFocused() && store.takeDue(name)) {
       reload();
     }
-  });
+  };
+  useScreenFocus(navigation, reloadIfDue);
+  const onEntryChanged = useEffectEvent(reloadIfDue);
   useEffect(() => {
-    const stopFocus = navigation.addListener('focus', () => reloadIfDue());
     if (!RELOADS_WHILE_SHOWN[name]) {
-      return stopFocus;
+      return undefined;
     }
     // Only a change of this query's entry (a mark among them) is looked at: a failed reload is
     // not retried at every other write.
     let seen: QueryEntry<unknown> = store.get()[name];
-    const stopMarks = store.subscribe(() => {
+    return store.subscribe(() => {
       const entry = store.get()[name];
       if (entry !== seen) {
         seen = entry;
-        reloadIfDue();
+        onEntryChanged();
       }
     });
-    return () => {
-      stopFocus();
-      stopMarks();
-    };
-  }, [store, name, navigation]);
+  }, [store, name]);
   return data;
 }
